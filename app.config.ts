@@ -1,0 +1,53 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every host, key and secret is a build setting: it comes from the environment (or a
+// local .env that is never committed) and reaches the app through expo-constants.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const settings = {
+  build: env('QL_BUILD', 'development'),
+  releaseApiHost: env('QL_RELEASE_API_HOST'),
+  releaseApiHostAlt: env('QL_RELEASE_API_HOST_ALT'),
+  preApiHost: env('QL_PRE_API_HOST'),
+  testApiHost: env('QL_TEST_API_HOST'),
+  test001ApiHost: env('QL_TEST001_API_HOST'),
+  downloadHost: env('QL_DOWNLOAD_HOST'),
+  releaseLinkHost: env('QL_RELEASE_LINK_HOST'),
+  preWebHost: env('QL_PRE_WEB_HOST'),
+  testWebHost: env('QL_TEST_WEB_HOST'),
+  test001WebHost: env('QL_TEST001_WEB_HOST'),
+  releaseMiniHost: env('QL_RELEASE_MINI_HOST'),
+  preMiniHost: env('QL_PRE_MINI_HOST'),
+  testMiniHost: env('QL_TEST_MINI_HOST'),
+  test001MiniHost: env('QL_TEST001_MINI_HOST'),
+  ownDomains: env('QL_OWN_DOMAINS'),
+  site: env('QL_SITE'),
+  signKey: env('QL_SIGN_KEY'),
+  sidKey: env('QL_SID_KEY'),
+  sidIv: env('QL_SID_IV'),
+  userPayPassword: env('QL_USER_PAY_PASSWORD'),
+  firebaseApiKey: env('QL_FIREBASE_API_KEY'),
+  firebaseAppId: env('QL_FIREBASE_APP_ID'),
+  firebaseSenderId: env('QL_FIREBASE_SENDER_ID'),
+  firebaseProjectId: env('QL_FIREBASE_PROJECT_ID'),
+  firebaseStorageBucket: env('QL_FIREBASE_STORAGE_BUCKET'),
+};
+
+const config: ExpoConfig = {
+  name: 'Quillora',
+  slug: 'quillora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: ['quilloraLink', 'quillora'],
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.quillora.app',
+    versionCode: 1,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
+  extra: { settings },
+};
+
+export default config;

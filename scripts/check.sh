@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Every check CI runs, in order; assumes `npm ci` has run. Ends with one summary line.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+out=$(mktemp -d)
+
+echo "== typecheck"; npx tsc --noEmit
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== unit tests"
+npx jest --ci --json --outputFile="$out/jest.json" 2> >(tee "$out/jest.log" >&2) || { tail -40 "$out/jest.log"; exit 1; }
+echo "== android bundle (Hermes)"
+npx expo export --platform android --output-dir dist-android > "$out/android.log" 2>&1 || { grep -v WARN "$out/android.log" | tail -40; exit 1; }
+echo "== browser build"
+( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir dist-web ) > "$out/web.log" 2>&1 || { tail -40 "$out/web.log"; exit 1; }
+echo "== browser journeys"
+npx tsx e2e/run.ts | tee "$out/e2e.log"
+
+node -e '
+const j = require(process.argv[1]);
+const e = require("fs").readFileSync(process.argv[2], "utf8").match(/e2e: (\d+) passed, (\d+) failed/);
+const passed = j.numPassedTests + Number(e[1]);
+const failed = j.numFailedTests + Number(e[2]);
+console.log(`unit: ${j.numPassedTests} passed, ${j.numFailedTests} failed`);
+console.log(`checks: ${passed} passed, ${failed} failed`);
+' "$out/jest.json" "$out/e2e.log"

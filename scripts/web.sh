@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Runs the app in the browser against the local fake API: http://127.0.0.1:4020/
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+[ -d node_modules ] || npm ci --no-audit --no-fund
+( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir dist-web )
+exec npx tsx e2e/serve.ts

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { setLocale, fallbackLocale } from '@assets/translate';
+import { AppEnv } from '@/constant/app_env';
+import { AppInjector } from './app_injector';
+import { AppPages, Routes , appRouteResolver } from './route/app_pages';
+import { AppNavigator } from './route/app_navigator';
+import { NavigationHost } from './route/navigation_host';
+import { ToastHost } from './utils/toast/toast_view';
+import { Screen } from './utils/screen';
+import { StorageUtils } from './utils/storage/storage_utils';
+import { LogUtils } from './utils/log/logs';
+
+let registered = false;
+
+/** The stored locale, or English (US) when none is stored or storage is unavailable. */
+export function startLocale() {
+  try {
+    return StorageUtils.languageStorage.getLanguage() ?? fallbackLocale;
+  } catch (e) {
+    LogUtils.log('[Locale] stored locale unreadable: ', e);
+    return fallbackLocale;
+  }
+}
+
+/** Where the dialog layer draws its dialogs; filled by the dialog module. */
+export const rootSlots: { dialogs?: () => React.ReactNode; debugButton?: () => React.ReactNode } = {};
+
+/** The app root: scaling, dialog layer, toast layer, keyboard-dismiss tap, pages, debug button. */
+export const MyApp = observer(function MyApp() {
+  if (!registered) {
+    registered = true;
+    AppInjector.dependencies();
+    AppNavigator.setResolver(appRouteResolver);
+  }
+  setLocale(startLocale());
+
+  useEffect(() => {
+    // Runs once when routing starts: the refresh facility's default texts go here.
+  }, []);
+
+  const showDebug = AppEnv.env !== AppEnv.release;
+  return (
+    <SafeAreaProvider>
+      <View
+        style={styles.root}
+        onLayout={(e) => Screen.update(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+        // A tap that no child takes closes the keyboard.
+        onStartShouldSetResponder={() => Keyboard.isVisible()}
+        onResponderRelease={() => Keyboard.dismiss()}
+      >
+        <NavigationHost pages={AppPages.pages} initialRoute={Routes.splash} />
+        {showDebug && rootSlots.debugButton ? rootSlots.debugButton() : null}
+        <ToastHost />
+        {rootSlots.dialogs ? rootSlots.dialogs() : null}
+      </View>
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,106 @@
+import { AppNavigator } from './app_navigator';
+import { BaseController } from './base_controller';
+import { Injector } from '@/injector';
+import { testRoutes } from '../../test/routes';
+
+class PollController extends BaseController {
+  ticks = 0;
+  events: string[] = [];
+  override onInit() {
+    this.events.push(`init:${JSON.stringify(this.args)}`);
+    this.every(() => this.ticks++, 1000);
+    this.later(() => this.events.push('late'), 5000);
+  }
+  override onClose() {
+    this.events.push('close');
+  }
+}
+
+class TabController extends BaseController {}
+
+describe('navigator', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    testRoutes([{ name: '/poll', page: () => null, binding: [[PollController, () => new PollController()]] }]);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('makes the controller on push and closes it, with its timers, on pop', () => {
+    void AppNavigator.offAllNamed('/a');
+    void AppNavigator.toNamed('/poll', { id: 5 });
+    const c = Injector.find(PollController);
+    expect(c.events).toEqual(['init:{"id":5}']);
+    jest.advanceTimersByTime(3000);
+    expect(c.ticks).toBe(3);
+    AppNavigator.back();
+    expect(c.events).toEqual(['init:{"id":5}', 'close']);
+    expect(c.timerCount).toBe(0);
+    jest.advanceTimersByTime(10_000);
+    expect(c.ticks).toBe(3);
+    expect(Injector.isRegistered(PollController)).toBe(false);
+  });
+
+  it('resolves the opener with the result of back', async () => {
+    void AppNavigator.offAllNamed('/a');
+    const result = AppNavigator.toNamed<{ ok: boolean }>('/b');
+    AppNavigator.back({ ok: true });
+    await expect(result).resolves.toEqual({ ok: true });
+    expect(AppNavigator.currentRoute).toBe('/a');
+  });
+
+  it('replaces, clears, pushes-and-removes and pops until a name', async () => {
+    void AppNavigator.offAllNamed('/a');
+    void AppNavigator.toNamed('/b');
+    const replaced = AppNavigator.toNamed('/c');
+    void AppNavigator.offNamed('/d');
+    await expect(replaced).resolves.toBeUndefined();
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/a', '/b', '/d']);
+
+    void AppNavigator.toNamed('/c');
+    AppNavigator.until('/b');
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+    AppNavigator.until('/nowhere');
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+
+    void AppNavigator.offNamedUntil('/d', '/a');
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/a', '/d']);
+    void AppNavigator.offAllNamed('/c', 7);
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/c']);
+    expect(AppNavigator.arguments).toBe(7);
+  });
+
+  it('follows a back press that the screen handled itself', async () => {
+    void AppNavigator.offAllNamed('/a');
+    void AppNavigator.toNamed('/poll');
+    const c = Injector.find(PollController);
+    const ids = AppNavigator.stack.map((e) => e.id);
+    AppNavigator.reconcile(ids.slice(0, 1));
+    expect(AppNavigator.currentRoute).toBe('/a');
+    expect(c.isClosed).toBe(true);
+  });
+
+  it('rejects an unknown route', async () => {
+    await expect(AppNavigator.toNamed('/missing')).rejects.toThrow('unknown route');
+  });
+
+  it('makes a fresh re-creatable controller after its route disposed the old one', () => {
+    Injector.lazyPut(TabController, () => new TabController(), { fenix: true });
+    void AppNavigator.offAllNamed('/a');
+    const first = Injector.find(TabController);
+    expect(Injector.find(TabController)).toBe(first);
+    void AppNavigator.offAllNamed('/b');
+    expect(first.isClosed).toBe(true);
+    const second = Injector.find(TabController);
+    expect(second).not.toBe(first);
+    expect(second.isClosed).toBe(false);
+  });
+
+  it('keeps lazy app-wide services through route changes', () => {
+    class Service {}
+    Injector.lazyPut(Service, () => new Service());
+    void AppNavigator.offAllNamed('/a');
+    const s = Injector.find(Service);
+    void AppNavigator.offAllNamed('/b');
+    expect(Injector.find(Service)).toBe(s);
+  });
+});

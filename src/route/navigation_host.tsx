@@ -1,0 +1,93 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useMemo } from 'react';
+import { Injector, type Ctor } from '@/injector';
+import { Palette } from '@/utils/theme/palette';
+import { AppNavigator, type PageDefinition, type RouteEntry } from './app_navigator';
+import type { BaseController } from './base_controller';
+
+type ParamList = Record<string, { rid: string }>;
+
+const navigationRef = createNavigationContainerRef<ParamList>();
+const Stack = createNativeStackNavigator<ParamList>();
+
+const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The route entry of the page being drawn. */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
+/** The page's controller, made when its route was pushed; `onReady` runs after the first frame. */
+export function useController<T extends BaseController>(type: Ctor<T>): T {
+  const controller = useMemo(() => Injector.find(type), [type]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => controller.markReady());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+  return controller;
+}
+
+function screenFor(def: PageDefinition) {
+  const Page = def.page;
+  function Screen({ route }: { route: { params?: { rid: string } } }) {
+    const entry = route.params ? AppNavigator.entry(route.params.rid) : undefined;
+    if (!entry) return null;
+    return (
+      <RouteContext.Provider value={entry}>
+        <Page />
+      </RouteContext.Provider>
+    );
+  }
+  Screen.displayName = `Route(${def.name})`;
+  return Screen;
+}
+
+// Arguments stay in the navigator, never in the navigation state or an address bar.
+function sync(stack: readonly RouteEntry[]): void {
+  if (!navigationRef.isReady() || stack.length === 0) return;
+  const routes = stack.map((e) => ({ key: e.id, name: e.name, params: { rid: e.id } }));
+  const state = navigationRef.getRootState();
+  const same = state && state.routes.length === routes.length && state.routes.every((r, i) => r.key === routes[i].key);
+  if (!same) navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
+function onStateChange(state: NavigationState | undefined): void {
+  if (!state) return;
+  AppNavigator.reconcile(state.routes.map((r) => r.key));
+}
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.pageBackground } };
+
+export function NavigationHost({ pages, initialRoute }: { pages: PageDefinition[]; initialRoute: string }) {
+  const screens = useMemo(() => pages.map((p) => ({ def: p, component: screenFor(p) })), [pages]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={() => {
+        AppNavigator.setDriver({ sync });
+        if (AppNavigator.stack.length === 0) void AppNavigator.offAllNamed(initialRoute);
+      }}
+      onStateChange={onStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {screens.map(({ def, component }) => (
+          <Stack.Screen
+            key={def.name}
+            name={def.name}
+            component={component}
+            options={{ animation: def.transition === 'fade' ? 'fade' : 'default' }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
