@@ -1,3 +1,6 @@
+import { Injector } from './injector';
+import { UserService } from './service/user_service';
+
 /**
  * The app-wide registrations, made once when the root starts, in this order. Services
  * are lazy (made on first lookup, kept for the app's life); the tab controllers are
@@ -6,7 +9,7 @@
  */
 export const AppInjector = {
   dependencies(): void {
-    // 1 UserService (lazy)
+    Injector.lazyPut(UserService, () => new UserService());
     // 2 NotifyService (lazy)
     // 3 AreaService (lazy)
     // 4 MerchCartService (lazy, count 0)
