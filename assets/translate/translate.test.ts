@@ -1,4 +1,8 @@
+import { overrideBuildSettings } from '@/constant/build_settings';
 import { setLocale, translate, translateArgs, translateParams } from './index';
+
+// Before the first lookup builds the catalogue.
+overrideBuildSettings({ site: 'www.quillora.test' });
 
 describe('text lookup', () => {
   afterEach(() => setLocale({ languageCode: 'en', countryCode: 'US' }));
@@ -36,5 +40,10 @@ describe('text lookup', () => {
     expect(translateParams('buy_tip', { s: '3' })).toBe('A maximum of 3 items can be purchased');
     setLocale({ languageCode: 'ms', countryCode: 'MY' });
     expect(translateParams('buy_tip', { s: '3' })).toBe('Tip pembelian');
+  });
+
+  it('names the deployment site in the terms text', () => {
+    expect(translate('all_article_look_tip')).toContain('www.quillora.test');
+    expect(translate('all_article_look_tip')).not.toContain('{site}');
   });
 });
