@@ -239,7 +239,10 @@ describe('catalogue', () => {
   });
 
   it('names the product the same way everywhere', () => {
-    for (const name of names) expect(locales[name].quillora).toBe('Quillora');
+    for (const name of names) {
+      expect(locales[name].quillora).toBe('Quillora');
+      expect(keys.filter((k) => locales[name][k].includes('Quillora'))).toHaveLength(22);
+    }
     expect(en_US.fail).toBe('fail');
     expect(en_US.start).toBe('start');
   });
