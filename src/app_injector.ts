@@ -1,4 +1,5 @@
 import { Injector } from './injector';
+import { AreaService } from './service/area_service';
 import { UserService } from './service/user_service';
 
 /**
@@ -11,7 +12,7 @@ export const AppInjector = {
   dependencies(): void {
     Injector.lazyPut(UserService, () => new UserService());
     // 2 NotifyService (lazy)
-    // 3 AreaService (lazy)
+    Injector.lazyPut(AreaService, () => new AreaService());
     // 4 MerchCartService (lazy, count 0)
     // 5 MessageService (lazy, unread 0)
     // 6 AppConfigService (lazy)

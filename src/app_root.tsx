@@ -8,6 +8,7 @@ import { AppInjector } from './app_injector';
 import { AppPages, Routes , appRouteResolver } from './route/app_pages';
 import { AppNavigator } from './route/app_navigator';
 import { NavigationHost } from './route/navigation_host';
+import { DialogHost } from './utils/dialog/dialog_view';
 import { ToastHost } from './utils/toast/toast_view';
 import { Screen } from './utils/screen';
 import { StorageUtils } from './utils/storage/storage_utils';
@@ -25,8 +26,8 @@ export function startLocale() {
   }
 }
 
-/** Where the dialog layer draws its dialogs; filled by the dialog module. */
-export const rootSlots: { dialogs?: () => React.ReactNode; debugButton?: () => React.ReactNode } = {};
+/** Where the debug button draws; filled by the debug module. */
+export const rootSlots: { debugButton?: () => React.ReactNode } = {};
 
 /** The app root: scaling, dialog layer, toast layer, keyboard-dismiss tap, pages, debug button. */
 export const MyApp = observer(function MyApp() {
@@ -53,8 +54,9 @@ export const MyApp = observer(function MyApp() {
       >
         <NavigationHost pages={AppPages.pages} initialRoute={Routes.splash} />
         {showDebug && rootSlots.debugButton ? rootSlots.debugButton() : null}
+        {/* Dialogs draw under toasts, so a toast or loading shows over an open dialog. */}
+        <DialogHost />
         <ToastHost />
-        {rootSlots.dialogs ? rootSlots.dialogs() : null}
       </View>
     </SafeAreaProvider>
   );

@@ -25,6 +25,8 @@ interface Registration<T> {
 }
 
 const registrations = new Map<Ctor<unknown>, Registration<unknown>>();
+/** App-wide registrations that a route's binding of the same type covers while that route lives. */
+const shadowed = new Map<Ctor<unknown>, Registration<unknown>>();
 
 /** Which route is current, so new instances know their owner; the navigator sets it. */
 let currentOwner: () => string | undefined = () => undefined;
@@ -45,6 +47,9 @@ export const Injector = {
   lazyPut<T>(type: Ctor<T>, factory: () => T, options: { fenix?: boolean; boundTo?: string } = {}): void {
     const existing = registrations.get(type);
     if (existing?.instance !== undefined && !options.boundTo) return;
+    // A route of its own for a tab's controller type gets its own instance; the app-wide
+    // registration (and its instance) comes back when that route goes.
+    if (options.boundTo && existing && !existing.boundTo && !shadowed.has(type)) shadowed.set(type, existing);
     registrations.set(type, {
       factory,
       fenix: options.fenix ?? false,
@@ -100,12 +105,18 @@ export const Injector = {
     for (const [type, reg] of [...registrations]) {
       if (reg.permanent) continue;
       if (reg.owner === routeId) dispose(reg);
-      if (reg.boundTo === routeId && !reg.fenix) registrations.delete(type);
+      if (reg.boundTo === routeId) {
+        const covered = shadowed.get(type);
+        shadowed.delete(type);
+        if (covered) registrations.set(type, covered);
+        else registrations.delete(type);
+      }
     }
   },
 
   reset(): void {
     for (const reg of registrations.values()) dispose(reg);
     registrations.clear();
+    shadowed.clear();
   },
 };

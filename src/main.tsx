@@ -5,6 +5,8 @@ import { buildSettings } from './constant/build_settings';
 import { firebase } from './platform/firebase';
 import type { PushMessage } from './platform/firebase/types';
 import { AppUtils } from './utils/app_utils';
+import { installDevHttpHook } from './utils/http/dev_http_hook';
+import { DioUtils } from './utils/http/dio_utils';
 import { LogUtils } from './utils/log/logs';
 import { StorageUtils } from './utils/storage/storage_utils';
 
@@ -14,7 +16,10 @@ export const startState = makeAutoObservable({ shown: false });
 /** The steps that later modules hook into; each runs where its comment says. */
 export const startHooks = {
   /** Creates the shared HTTP client on the selected environment. */
-  initDio: undefined as (() => void) | undefined,
+  initDio: (() => {
+    DioUtils.initDio();
+    installDevHttpHook();
+  }) as (() => void) | undefined,
   /** Preloads the two feedback sounds; not awaited. */
   initAudio: undefined as (() => Promise<void>) | undefined,
   /** Starts the push service. */

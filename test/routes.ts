@@ -1,5 +1,8 @@
 import { AppNavigator, type PageDefinition } from '@/route/app_navigator';
+import { appRouteResolver } from '@/route/app_pages';
 import { Injector } from '@/injector';
+import { UserService } from '@/service/user_service';
+import { fakeDevice } from './fake_device';
 
 const Blank = () => null;
 
@@ -15,4 +18,22 @@ export function testRoutes(pages: PageDefinition[] = []): void {
   });
   AppNavigator.reset();
   Injector.reset();
+}
+
+/** Build settings under which the session can make its session id. */
+export const sessionSettings = { sidKey: '0123456789abcdef', sidIv: 'fedcba9876543210' } as const;
+
+/**
+ * The app's own route table on an empty stack, with a fresh, signed-out session service
+ * over in-memory containers (so `setUser` can store the user; give the build settings
+ * `sessionSettings` first).
+ */
+export async function appRoutes(): Promise<UserService> {
+  AppNavigator.setDriver({ sync: () => undefined });
+  AppNavigator.setResolver(appRouteResolver);
+  AppNavigator.reset();
+  Injector.reset();
+  await fakeDevice().restart();
+  Injector.lazyPut(UserService, () => new UserService());
+  return Injector.find(UserService);
 }

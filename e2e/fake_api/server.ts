@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { loadTestKeys, verifyRequest, type Verdict } from './signature';
 
 /** One endpoint of the fake maker API. */
 export type Handler = (req: IncomingMessage, body: string, url: URL) => { status?: number; json: unknown } | undefined;
@@ -6,7 +7,7 @@ export type Handler = (req: IncomingMessage, body: string, url: URL) => { status
 export interface FakeApi {
   server: Server;
   /** Every API request seen, newest last. */
-  requests: { method: string; path: string; headers: IncomingMessage['headers']; body: string }[];
+  requests: { method: string; path: string; headers: IncomingMessage['headers']; body: string; verdict?: Verdict }[];
   /** Adds or replaces an endpoint ("GET /qorapiApp/...") for the running server. */
   route(key: string, handler: Handler): void;
   close(): Promise<void>;
@@ -18,13 +19,29 @@ const cors = {
   'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
 };
 
+const ok = (data: unknown = null) => ({ json: { code: 200, msg: '', data } });
+
 /** The endpoints every journey can rely on; features add theirs to this table. */
 export const defaultRoutes: Record<string, Handler> = {
   'GET /__health': () => ({ json: { ok: true } }),
+  // The app-wide services.
+  'GET /qorapiApp/notify': () => ok(),
+  'GET /qorapiApp/basic/getAreaList': () =>
+    ok([
+      { dictValue: 'HK', dictLabel: 'Hong Kong', isDefault: 'Y' },
+      { dictValue: 'MY', dictLabel: 'Malaysia', isDefault: 'N' },
+    ]),
+  'GET /qorapiApp/basic/config_area': () => ok('HK'),
+  'GET /qorapiApp/postbox/statis': () => ok({ totalUnReadCount: 3 }),
+  'POST /qorapiApp/emailMessage/emailCodeSend': () => ok(),
 };
+
+/** Every API request must be signed with the test key; anything else is turned away as the server would. */
+const apiPrefix = '/qorapiApp/';
 
 export function startFakeApi(port: number, extra: Record<string, Handler> = {}): Promise<FakeApi> {
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
+  const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     if (req.method === 'OPTIONS') {
@@ -36,9 +53,13 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
     req.on('data', (c: string) => (body += c));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
-      requests.push({ method: req.method ?? 'GET', path: url.pathname, headers: req.headers, body });
+      const verdict = url.pathname.startsWith(apiPrefix) ? verifyRequest(req.headers, body, keys) : undefined;
+      requests.push({ method: req.method ?? 'GET', path: url.pathname, headers: req.headers, body, verdict });
       const handler = routes.get(`${req.method} ${url.pathname}`);
-      const reply = handler?.(req, body, url) ?? { status: 404, json: { code: 404, msg: 'not found', data: null } };
+      const reply =
+        verdict && !verdict.ok
+          ? { status: 401, json: { error: 'Unauthorized', code: 401, message: verdict.reason, details: [] } }
+          : (handler?.(req, body, url) ?? { status: 404, json: { code: 404, msg: 'not found', data: null } });
       res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(reply.json));
     });

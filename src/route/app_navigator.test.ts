@@ -79,6 +79,54 @@ describe('navigator', () => {
     expect(c.isClosed).toBe(true);
   });
 
+  it('closes with a result only when a route lies beneath', async () => {
+    const first = AppNavigator.offAllNamed('/a');
+    AppNavigator.back('gone?');
+    expect(AppNavigator.currentRoute).toBe('/a');
+    const second = AppNavigator.toNamed('/b');
+    AppNavigator.back('done');
+    await expect(second).resolves.toBe('done');
+    AppNavigator.reset();
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('skips a replace by the name on top, and takes predicates on routes', async () => {
+    void AppNavigator.offAllNamed('/a');
+    void AppNavigator.toNamed('/b', 1);
+    await expect(AppNavigator.offNamed('/b', 2)).resolves.toBeUndefined();
+    expect(AppNavigator.arguments).toBe(1);
+
+    void AppNavigator.toNamed('/c');
+    void AppNavigator.toNamed('/d');
+    AppNavigator.until((e) => e.args === 1);
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+    AppNavigator.until(() => false);
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+
+    void AppNavigator.offNamedUntil('/c', (e) => e.name === '/a');
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/a', '/c']);
+    void AppNavigator.offNamedUntil('/d', () => false);
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/d']);
+  });
+
+  it('builds a fresh controller on the next push, and closes each route\'s own when two share a type', () => {
+    void AppNavigator.offAllNamed('/a');
+    void AppNavigator.toNamed('/poll', 1);
+    const first = Injector.find(PollController);
+    AppNavigator.back();
+    void AppNavigator.toNamed('/poll', 2);
+    const second = Injector.find(PollController);
+    expect(second).not.toBe(first);
+    expect([first.isClosed, second.isClosed]).toEqual([true, false]);
+
+    void AppNavigator.toNamed('/poll', 3, { preventDuplicates: false });
+    const third = AppNavigator.current!.controllers[0] as PollController;
+    expect(third).not.toBe(second);
+    AppNavigator.until('/a');
+    expect([second.isClosed, third.isClosed]).toEqual([true, true]);
+    expect([second.timerCount, third.timerCount]).toEqual([0, 0]);
+  });
+
   it('rejects an unknown route', async () => {
     await expect(AppNavigator.toNamed('/missing')).rejects.toThrow('unknown route');
   });
@@ -102,5 +150,24 @@ describe('navigator', () => {
     const s = Injector.find(Service);
     void AppNavigator.offAllNamed('/b');
     expect(Injector.find(Service)).toBe(s);
+  });
+});
+
+describe('a route of its own for a tab controller type', () => {
+  class HomeLike extends BaseController {}
+
+  beforeEach(() => testRoutes([{ name: '/homeLike', page: () => null, binding: [[HomeLike, () => new HomeLike()]] }]));
+
+  it('gets a fresh controller and gives the tab its own back when it goes', () => {
+    Injector.lazyPut(HomeLike, () => new HomeLike(), { fenix: true });
+    void AppNavigator.offAllNamed('/a');
+    const tab = Injector.find(HomeLike);
+    void AppNavigator.toNamed('/homeLike');
+    const own = Injector.find(HomeLike);
+    expect(own).not.toBe(tab);
+    AppNavigator.back();
+    expect(own.isClosed).toBe(true);
+    expect(Injector.find(HomeLike)).toBe(tab);
+    expect(tab.isClosed).toBe(false);
   });
 });

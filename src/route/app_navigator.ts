@@ -2,11 +2,20 @@ import { makeObservable, observableRef, action, computed } from 'mobx';
 import type { ComponentType } from 'react';
 import { Injector, type Ctor } from '@/injector';
 import type { BaseController } from './base_controller';
+import type { RouteMiddleware } from './route_login_middleware';
+import type { InputSchema } from './route_inputs';
 
 export interface RouteEntry {
   /** Unique per push; the key of the screen and the owner of its controllers. */
   readonly id: string;
+  /**
+   * The name as it was requested, query included ("/login" after a redirect): what the
+   * duplicate check, `until` and `has` compare.
+   */
   readonly name: string;
+  /** The table's name that `name` resolved to; the screen it shows. */
+  readonly pageName: string;
+  readonly page: PageDefinition;
   readonly args: unknown;
   readonly params: Record<string, string>;
   readonly controllers: BaseController[];
@@ -22,6 +31,35 @@ export interface PageDefinition {
   /** Controllers made when the route is pushed and closed when it leaves the stack. */
   binding?: readonly ControllerBinding[];
   transition?: 'default' | 'fade';
+  /** Asked in order of priority when the route resolves (the sign-in guard). */
+  middlewares?: readonly RouteMiddleware[];
+  /** The inputs the page reads from the route. */
+  inputs?: InputSchema;
+}
+
+/** Which routes a pop-until or push-and-remove keeps: a route name, or a test of the route. */
+export type RoutePredicate = string | ((entry: RouteEntry) => boolean);
+
+export interface PushOptions {
+  /** Appended to the name as its query (encoded). */
+  params?: Readonly<Record<string, string>>;
+  /** On unless turned off: a push of the name on top does nothing and yields nothing. */
+  preventDuplicates?: boolean;
+}
+
+/** A name that no route of the table matches. */
+export class UnknownRouteError extends Error {
+  constructor(readonly route: string) {
+    super(`unknown route ${route}`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/** The name with the parameters appended as its query, each part encoded. */
+export function withQuery(name: string, params: Readonly<Record<string, string>> | undefined): string {
+  const pairs = Object.entries(params ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  if (pairs.length === 0) return name;
+  return `${name}${name.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
 /** Resolves a requested name to a page; the route table fills it in. */
@@ -40,11 +78,14 @@ export type RouteListener = (change: 'push' | 'pop' | 'replace' | 'remove', stac
 
 let nextId = 1;
 
+const matches = (entry: RouteEntry, p: RoutePredicate): boolean => (typeof p === 'string' ? entry.name === p : p(entry));
+
 /**
  * The app's navigator: push by name with arguments and await the page's result, close
  * with a result, replace, clear and push, push and remove, pop until a named route.
  * Usable from controllers and services without React; the stack here is the truth and
- * the screen follows it.
+ * the screen follows it. Arguments live only here: never in the screen's navigation
+ * state, an address bar or a log.
  */
 class AppNavigatorImpl {
   stack: RouteEntry[] = [];
@@ -79,13 +120,18 @@ class AppNavigatorImpl {
     return this.stack[this.stack.length - 1];
   }
 
-  /** The name of the route on top of the stack. */
+  /** The name of the route on top of the stack, as it was requested. */
   get currentRoute(): string | undefined {
     return this.current?.name;
   }
 
   get arguments(): unknown {
     return this.current?.args;
+  }
+
+  /** The query parameters of the route on top. */
+  get parameters(): Record<string, string> {
+    return this.current?.params ?? {};
   }
 
   entry(id: string): RouteEntry | undefined {
@@ -96,12 +142,20 @@ class AppNavigatorImpl {
     return this.resolver?.resolve(name)?.page;
   }
 
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.open(name, args, (entry) => [...this.stack, entry], 'push');
+  /**
+   * Pushes a route; completes, when that route leaves the stack, with the value it was
+   * closed with. With duplicate prevention on (the default) a push of the name on top
+   * does nothing and yields nothing.
+   */
+  toNamed<R = unknown>(name: string, args?: unknown, options: PushOptions = {}): Promise<R | undefined> {
+    const requested = withQuery(name, options.params);
+    if ((options.preventDuplicates ?? true) && requested === this.currentRoute) return Promise.resolve(undefined);
+    return this.open(requested, args, (entry) => [...this.stack, entry], 'push');
   }
 
-  /** Replaces the current route. */
+  /** Replaces the route on top; nothing when that route has this name. */
   offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (name === this.currentRoute) return Promise.resolve(undefined);
     return this.open(name, args, (entry) => [...this.stack.slice(0, -1), entry], 'replace');
   }
 
@@ -110,26 +164,29 @@ class AppNavigatorImpl {
     return this.open(name, args, (entry) => [entry], 'replace');
   }
 
-  /** Pushes after removing routes from the top until `until` (kept) is reached; all of them if it is absent. */
-  offNamedUntil<R = unknown>(name: string, until: string, args?: unknown): Promise<R | undefined> {
-    return this.open(name, args, (entry) => [...this.stack.slice(0, this.indexOf(until) + 1), entry], 'replace');
+  /**
+   * Pushes, then removes the routes beneath the new one down to the first that `keep`
+   * holds for (that one stays); all of them when it holds for none.
+   */
+  offNamedUntil<R = unknown>(name: string, keep: RoutePredicate, args?: unknown): Promise<R | undefined> {
+    return this.open(name, args, (entry) => [...this.stack.slice(0, this.lastIndex(keep) + 1), entry], 'replace');
   }
 
-  /** Closes the current route with a result for whoever opened it. */
+  /** Closes the route on top with a result for whoever opened it; only when a route lies beneath. */
   back(result?: unknown): void {
-    if (this.stack.length === 0) return;
+    if (this.stack.length < 2) return;
     this.setStack(this.stack.slice(0, -1), 'pop', result);
   }
 
-  /** Pops until the named route is on top; nothing when it is not on the stack. */
-  until(name: string): void {
-    const i = this.indexOf(name);
+  /** Pops until `target` holds for the route on top; nothing when it holds for no route. */
+  until(target: RoutePredicate): void {
+    const i = this.lastIndex(target);
     if (i < 0 || i === this.stack.length - 1) return;
     this.setStack(this.stack.slice(0, i + 1), 'pop');
   }
 
   has(name: string): boolean {
-    return this.indexOf(name) >= 0;
+    return this.lastIndex(name) >= 0;
   }
 
   /** The screen changed on its own (back key, browser back): follow it. */
@@ -143,8 +200,8 @@ class AppNavigatorImpl {
     this.setStack([], 'remove');
   }
 
-  private indexOf(name: string): number {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].name === name) return i;
+  private lastIndex(p: RoutePredicate): number {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (matches(this.stack[i], p)) return i;
     return -1;
   }
 
@@ -155,20 +212,24 @@ class AppNavigatorImpl {
     change: 'push' | 'replace',
   ): Promise<R | undefined> {
     let target = this.resolver?.resolve(requested);
-    if (!target) return Promise.reject(new Error(`unknown route ${requested}`));
+    if (!target) return Promise.reject(new UnknownRouteError(requested));
+    // A guarded page while signed out: the other page opens in its place, without the
+    // caller's arguments, and the guarded page's binding never runs.
     const redirect = this.resolver?.redirect?.(target.page, args, requested);
     if (redirect !== undefined) {
       requested = redirect;
       args = undefined;
       target = this.resolver?.resolve(redirect);
-      if (!target) return Promise.reject(new Error(`unknown route ${redirect}`));
+      if (!target) return Promise.reject(new UnknownRouteError(redirect));
     }
     const { page, params } = target;
     return new Promise<R | undefined>((resolve) => {
       const id = `r${nextId++}`;
       const entry: RouteEntry = {
         id,
-        name: page.name,
+        name: requested,
+        pageName: page.name,
+        page,
         args,
         params,
         controllers: [],
@@ -179,6 +240,7 @@ class AppNavigatorImpl {
         const c = Injector.find(type);
         c.args = args;
         c.params = params;
+        c.route = entry;
         entry.controllers.push(c);
       }
       this.setStack(next(entry), change);
@@ -192,6 +254,9 @@ class AppNavigatorImpl {
     // The top one that left gets the result; the others close without one.
     gone.forEach((e, i) => {
       Injector.disposeRoute(e.id);
+      // A later route of the same controller type may have taken the registry's slot:
+      // the route still closes the controllers it made.
+      for (const c of e.controllers) c.onDelete();
       e.resolve(i === gone.length - 1 && change === 'pop' ? result : undefined);
     });
     if (sync) this.driver.sync(this.stack);

@@ -1,4 +1,5 @@
 import type { Disposable } from '@/injector';
+import type { RouteEntry } from './app_navigator';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -12,6 +13,8 @@ export abstract class BaseController implements Disposable {
   args: unknown = undefined;
   /** The query parameters of the route name. */
   params: Record<string, string> = {};
+  /** The route that made it; its inputs are read with `readInput`. */
+  route: RouteEntry | undefined = undefined;
 
   private readonly timeouts = new Set<Timer>();
   private readonly intervals = new Set<Timer>();

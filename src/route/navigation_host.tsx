@@ -11,10 +11,12 @@ import { Injector, type Ctor } from '@/injector';
 import { Palette } from '@/utils/theme/palette';
 import { AppNavigator, type PageDefinition, type RouteEntry } from './app_navigator';
 import type { BaseController } from './base_controller';
+import { devStartRoute } from './dev_start_route';
 
 type ParamList = Record<string, { rid: string }>;
 
-const navigationRef = createNavigationContainerRef<ParamList>();
+/** The screen's navigation state; it holds route ids only, never arguments. */
+export const navigationRef = createNavigationContainerRef<ParamList>();
 const Stack = createNativeStackNavigator<ParamList>();
 
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -26,7 +28,12 @@ export function useRouteEntry(): RouteEntry | undefined {
 
 /** The page's controller, made when its route was pushed; `onReady` runs after the first frame. */
 export function useController<T extends BaseController>(type: Ctor<T>): T {
-  const controller = useMemo(() => Injector.find(type), [type]);
+  const entry = useRouteEntry();
+  // The route's own controller first: a later route of the same type may hold the registry's slot.
+  const controller = useMemo(
+    () => (entry?.controllers.find((c) => c instanceof type) as T | undefined) ?? Injector.find(type),
+    [type, entry],
+  );
   useEffect(() => {
     const frame = requestAnimationFrame(() => controller.markReady());
     return () => cancelAnimationFrame(frame);
@@ -52,7 +59,7 @@ function screenFor(def: PageDefinition) {
 // Arguments stay in the navigator, never in the navigation state or an address bar.
 function sync(stack: readonly RouteEntry[]): void {
   if (!navigationRef.isReady() || stack.length === 0) return;
-  const routes = stack.map((e) => ({ key: e.id, name: e.name, params: { rid: e.id } }));
+  const routes = stack.map((e) => ({ key: e.id, name: e.pageName, params: { rid: e.id } }));
   const state = navigationRef.getRootState();
   const same = state && state.routes.length === routes.length && state.routes.every((r, i) => r.key === routes[i].key);
   if (!same) navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
@@ -73,7 +80,12 @@ export function NavigationHost({ pages, initialRoute }: { pages: PageDefinition[
       theme={theme}
       onReady={() => {
         AppNavigator.setDriver({ sync });
-        if (AppNavigator.stack.length === 0) void AppNavigator.offAllNamed(initialRoute);
+        if (AppNavigator.stack.length === 0) {
+          void AppNavigator.offAllNamed(initialRoute);
+          const extra = devStartRoute();
+          // Resolved like any link: the guard applies.
+          if (extra) AppNavigator.toNamed(extra).catch(() => undefined);
+        }
       }}
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}

@@ -1,0 +1,15 @@
+import { User } from '@/page/login/entity/user';
+import { ApiClient, dataOf } from '@/utils/http/api_client';
+import { entity } from '@/utils/http/converters';
+import { DioUtils } from '@/utils/http/dio_utils';
+
+/** The signed-in user's profile. */
+export class UserCenterClient extends ApiClient {
+  static get acquire(): UserCenterClient {
+    return UserCenterClient.of(DioUtils.dio);
+  }
+
+  /** The profile of a user (the empty id is sent as it is). */
+  getUserInfo = (userId: string) =>
+    this.get('/qorapiApp/userInfo/getUserInfo', dataOf(entity((j) => User.fromJson(j))), { query: { userId } });
+}

@@ -1,0 +1,13 @@
+/**
+ * Where each feature's pages join the route table. A feature registers its own pages
+ * with `registerPage(name, page, binding)` in a module of its folder, and that module
+ * is imported here, once. Routes without a registered page show the placeholder page.
+ */
+import { registerPage } from '@/route/page_registry';
+import { SplashController } from './splash/splash_controller';
+import { SplashPage } from './splash/splash_page';
+
+registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);
+
+// Feature modules, one line each, e.g.:
+// import './login/login_pages';

@@ -1,0 +1,281 @@
+import type { RouteEntry } from './app_navigator';
+import { coerceInput, input, rawInput, type InputSchema, type InputSpec, type InputValue } from './route_inputs';
+
+/**
+ * One named route: its name, the controller its binding registers, whether it is behind
+ * the sign-in guard, its transition and the inputs its page reads. The page itself is
+ * registered by the feature that owns it (`registerPage`), so this table does not change
+ * when a feature lands.
+ */
+export interface RouteSpec {
+  readonly name: string;
+  /** The controller type its binding registers; nothing for pages that keep their own state. */
+  readonly controller?: string;
+  readonly guarded: boolean;
+  readonly transition?: 'fade';
+  readonly inputs: InputSchema;
+  /** Development tools: not reachable in a release build. */
+  readonly devOnly?: boolean;
+}
+
+const none = {} as const;
+
+const addressPickerInputs = {
+  canDelete: input.bool(true),
+  canSelect: input.bool(false),
+  showAppbar: input.bool(false),
+  addressAreaTypes: input.texts(),
+} as const;
+
+/** Every route of the app, in this order. */
+export const routeTable = [
+  { name: '/debug', controller: 'DebugController', guarded: false, inputs: none, devOnly: true },
+  { name: '/splash', guarded: false, inputs: none },
+  { name: '/login', controller: 'LoginController', guarded: false, inputs: { loginType: input.value() } },
+  { name: '/forgetPassword', controller: 'ForgetPasswordController', guarded: false, inputs: none },
+  {
+    name: '/enterNewPassword',
+    controller: 'EnterNewPasswordController',
+    guarded: false,
+    inputs: { email: input.text(), tempCode: input.text('', { secret: true }) },
+  },
+  {
+    name: '/sendCode',
+    controller: 'SendCodeController',
+    guarded: false,
+    inputs: {
+      email: input.optText(),
+      password: input.optText({ secret: true }),
+      emailCodeSendType: input.value(),
+      connectId: input.optText(),
+      tempCode: input.optText({ secret: true }),
+    },
+  },
+  {
+    name: '/register/userInfo',
+    controller: 'RegisterUserInfoController',
+    guarded: false,
+    inputs: { email: input.text(), password: input.text('', { secret: true }), code: input.text('', { secret: true }) },
+  },
+  { name: '/accountCreated', guarded: false, inputs: none },
+  { name: '/main', controller: 'MainController', guarded: false, inputs: { type: input.optText() } },
+  { name: '/home', controller: 'HomeController', guarded: false, inputs: none },
+  { name: '/eventDetail', controller: 'EventDetailController', guarded: false, inputs: { id: input.int() } },
+  {
+    name: '/buyTicket',
+    controller: 'BuyTicketController',
+    guarded: true,
+    inputs: { id: input.int(), eventName: input.text(), eventsKey: input.text() },
+  },
+  { name: '/orderDetail', controller: 'OrderDetailController', guarded: false, inputs: { orderId: input.text() } },
+  // The per-kind lists of this page read "status" from the same route.
+  { name: '/myOrder', controller: 'MyOrderController', guarded: true, inputs: { type: input.int(), status: input.int() } },
+  { name: '/myTicket', controller: 'MyTicketController', guarded: true, inputs: { status: input.int() } },
+  { name: '/myTicketDetail', controller: 'TicketDetailController', guarded: true, inputs: { id: input.text() } },
+  { name: '/setting', guarded: false, inputs: none },
+  { name: '/userCenter', controller: 'UserCenterController', guarded: true, inputs: none },
+  { name: '/securityCenter', guarded: true, inputs: none },
+  { name: '/changePassword', controller: 'ChangePasswordController', guarded: false, inputs: none },
+  { name: '/resetPassword', controller: 'ResetPasswordController', guarded: false, inputs: none },
+  { name: '/changePhone', controller: 'ChangePhoneController', guarded: false, inputs: none },
+  // Hands every argument on to "/loadingLanguage".
+  { name: '/changeLanguage', controller: 'ChangeLanguageController', guarded: false, inputs: { toLogin: input.bool() } },
+  { name: '/webViewPage', guarded: false, transition: 'fade', inputs: { url: input.text(), canBack: input.bool() } },
+  { name: '/accountDeletion', controller: 'AccountDeletionController', guarded: false, inputs: none },
+  {
+    name: '/mailingAddress',
+    controller: 'MailingAddressController',
+    guarded: false,
+    inputs: {
+      address: input.value(),
+      addressAreaTypes: input.texts(),
+      canSave: input.bool(),
+      showToast: input.bool(),
+      isToys: input.bool(),
+      isToysEdit: input.bool(),
+    },
+  },
+  { name: '/editOrderAddress', controller: 'EditOrderAddressController', guarded: false, inputs: { orderId: input.text() } },
+  { name: '/merchDetail', controller: 'MerchDetailController', guarded: false, inputs: { spuId: input.int() } },
+  { name: '/myMerch', controller: 'MyMerchController', guarded: false, inputs: { status: input.int() } },
+  { name: '/myMerchDetail', controller: 'MyMerchDetailController', guarded: false, inputs: { id: input.text() } },
+  { name: '/loadingLanguage', guarded: false, inputs: { toLogin: input.bool() } },
+  { name: '/changeEmail', controller: 'ChangeEmailController', guarded: false, inputs: { tempCode: input.text('', { secret: true }) } },
+  { name: '/log', controller: 'LogController', guarded: false, inputs: none, devOnly: true },
+  { name: '/scan', controller: 'ScanController', guarded: false, inputs: none },
+  { name: '/merchTopic', controller: 'MerchTopicController', guarded: false, inputs: { themeId: input.int() } },
+  { name: '/merchBuy', controller: 'MerchBuyController', guarded: true, inputs: { spuId: input.int(), data: input.value() } },
+  { name: '/merchCart', controller: 'MerchCartController', guarded: true, inputs: none },
+  {
+    name: '/prepaidOrder',
+    controller: 'PrepaidOrderController',
+    guarded: false,
+    inputs: {
+      eventsId: input.text(),
+      eventsTypeId: input.int(),
+      quantity: input.int(),
+      memberPayCode: input.optText(),
+      eventDetailInfoImg: input.optText(),
+    },
+  },
+  {
+    name: '/ticketGrabbingStrategy',
+    controller: 'TicketGrabbingStrategyController',
+    guarded: false,
+    inputs: { eventName: input.text(), needRealFlag: input.bool() },
+  },
+  { name: '/buyTicketSuccess', controller: 'BuyTicketSuccessController', guarded: false, inputs: { orderId: input.text() } },
+  { name: '/maintain', guarded: false, inputs: { text: input.text(), endTime: input.text() } },
+  {
+    name: '/shareEvent',
+    controller: 'ShareEventController',
+    guarded: false,
+    inputs: { image: input.text(), id: input.text(), content: input.text() },
+  },
+  { name: '/shareTicket', controller: 'ShareTicketController', guarded: false, inputs: { ticketGoodsId: input.text() } },
+  { name: '/aboutUs', controller: 'AboutUsController', guarded: false, inputs: none },
+  { name: '/customerService', controller: 'CustomerServiceController', guarded: false, inputs: none },
+  { name: '/shareAnnouncement', controller: 'ShareAnnouncementController', guarded: false, inputs: { data: input.value() } },
+  { name: '/accountVerification', controller: 'AccountVerificationController', guarded: false, inputs: none },
+  { name: '/addressPicker', controller: 'AddressPickerController', guarded: true, inputs: addressPickerInputs },
+  { name: '/messageCenter', controller: 'MessageCenterController', guarded: true, inputs: none },
+  {
+    name: '/messageList',
+    controller: 'MessageListController',
+    guarded: true,
+    inputs: { category: input.int(), categoryName: input.text() },
+  },
+  { name: '/messageDetail', controller: 'MessageDetailController', guarded: true, inputs: { id: input.text() } },
+  // Its address tab reads the address picker's inputs from this route.
+  {
+    name: '/information',
+    controller: 'InformationController',
+    guarded: true,
+    inputs: { initIndex: input.int(), ...addressPickerInputs },
+  },
+  {
+    name: '/addRealName',
+    controller: 'AddRealNameController',
+    guarded: true,
+    inputs: { data: input.value(), idTypeList: input.value(), showTip: input.bool() },
+  },
+  { name: '/thirdParty', controller: 'ThirdPartyController', guarded: true, inputs: none },
+  { name: '/thirdPartyBindEmail', controller: 'ThirdPartyBindEmailController', guarded: false, inputs: { connectId: input.optText() } },
+  {
+    name: '/thirdPartyChangeBind',
+    controller: 'ThirdPartyChangeBindController',
+    guarded: false,
+    inputs: { thirdPartyName: input.text(), data: input.value() },
+  },
+  { name: '/coupons', controller: 'CouponsController', guarded: true, inputs: none },
+  {
+    name: '/security_verification',
+    guarded: true,
+    inputs: { changeType: input.oneOf(['password', 'email'] as const, 'password') },
+  },
+  { name: '/merchPage', controller: 'MerchController', guarded: false, inputs: none },
+  { name: '/trendyPlay', controller: 'TrendyPlayController', guarded: false, inputs: none },
+  { name: '/trendyPlay/lottery', controller: 'TrendyPlayLotteryController', guarded: false, inputs: { id: input.int() } },
+  { name: '/trendyPlay/bag', controller: 'TrendyPlayBagController', guarded: false, inputs: none },
+  { name: '/trendyPlay/orderDetail', controller: 'TrendyPlayOrderDetailController', guarded: false, inputs: { id: input.param() } },
+  { name: '/trendyPlay/logistics', controller: 'TrendyPlayLogisticsController', guarded: false, inputs: { id: input.param() } },
+  { name: '/myFansign', controller: 'MyFansignController', guarded: true, inputs: none },
+  { name: '/fansignWinnerList', controller: 'FansignWinnerListController', guarded: true, inputs: { event: input.value() } },
+] as const satisfies readonly RouteSpec[];
+
+export type RouteName = (typeof routeTable)[number]['name'];
+
+type SpecOf<N extends RouteName> = Extract<(typeof routeTable)[number], { name: N }>;
+type InputsOf<N extends RouteName> = SpecOf<N>['inputs'];
+export type InputKey<N extends RouteName> = keyof InputsOf<N> & string;
+type ValueOf<N extends RouteName, K extends InputKey<N>> = InputsOf<N>[K] extends InputSpec ? InputValue<InputsOf<N>[K]> : never;
+
+/** The route names, for callers that open them. */
+export const Routes = {
+  debug: '/debug',
+  splash: '/splash',
+  login: '/login',
+  forgetPassword: '/forgetPassword',
+  enterNewPassword: '/enterNewPassword',
+  sendCode: '/sendCode',
+  registerUserInfo: '/register/userInfo',
+  accountCreated: '/accountCreated',
+  main: '/main',
+  home: '/home',
+  eventDetail: '/eventDetail',
+  buyTicket: '/buyTicket',
+  orderDetail: '/orderDetail',
+  myOrder: '/myOrder',
+  myTicket: '/myTicket',
+  myTicketDetail: '/myTicketDetail',
+  setting: '/setting',
+  userCenter: '/userCenter',
+  securityCenter: '/securityCenter',
+  changePassword: '/changePassword',
+  resetPassword: '/resetPassword',
+  changePhone: '/changePhone',
+  changeLanguage: '/changeLanguage',
+  webViewPage: '/webViewPage',
+  accountDeletion: '/accountDeletion',
+  mailingAddress: '/mailingAddress',
+  editOrderAddress: '/editOrderAddress',
+  merchDetail: '/merchDetail',
+  myMerch: '/myMerch',
+  myMerchDetail: '/myMerchDetail',
+  loadingLanguage: '/loadingLanguage',
+  changeEmail: '/changeEmail',
+  log: '/log',
+  scan: '/scan',
+  merchTopic: '/merchTopic',
+  merchBuy: '/merchBuy',
+  merchCart: '/merchCart',
+  prepaidOrder: '/prepaidOrder',
+  ticketGrabbingStrategy: '/ticketGrabbingStrategy',
+  buyTicketSuccess: '/buyTicketSuccess',
+  maintain: '/maintain',
+  shareEvent: '/shareEvent',
+  shareTicket: '/shareTicket',
+  aboutUs: '/aboutUs',
+  customerService: '/customerService',
+  shareAnnouncement: '/shareAnnouncement',
+  accountVerification: '/accountVerification',
+  addressPicker: '/addressPicker',
+  messageCenter: '/messageCenter',
+  messageList: '/messageList',
+  messageDetail: '/messageDetail',
+  information: '/information',
+  addRealName: '/addRealName',
+  thirdParty: '/thirdParty',
+  thirdPartyBindEmail: '/thirdPartyBindEmail',
+  thirdPartyChangeBind: '/thirdPartyChangeBind',
+  coupons: '/coupons',
+  securityVerification: '/security_verification',
+  merchPage: '/merchPage',
+  trendyPlay: '/trendyPlay',
+  trendyPlayLottery: '/trendyPlay/lottery',
+  trendyPlayBag: '/trendyPlay/bag',
+  trendyPlayOrderDetail: '/trendyPlay/orderDetail',
+  trendyPlayLogistics: '/trendyPlay/logistics',
+  myFansign: '/myFansign',
+  fansignWinnerList: '/fansignWinnerList',
+} as const satisfies Record<string, RouteName>;
+
+const byName = new Map<string, RouteSpec>();
+for (const spec of routeTable as readonly RouteSpec[]) {
+  if (byName.has(spec.name)) throw new Error(`route ${spec.name} is listed twice`);
+  byName.set(spec.name, spec);
+}
+
+export function routeSpec(name: string): RouteSpec | undefined {
+  return byName.get(name);
+}
+
+/**
+ * One input of a route, read from the route's arguments or parameters with its declared
+ * type: a bad or missing value gives the declared default.
+ */
+export function readInput<N extends RouteName, K extends InputKey<N>>(entry: RouteEntry | undefined, route: N, key: K): ValueOf<N, K> {
+  const spec = (byName.get(route)?.inputs as InputSchema | undefined)?.[key];
+  if (!spec) throw new Error(`${route} declares no input ${key}`);
+  return coerceInput(spec, entry ? rawInput(spec, key, entry.args, entry.params) : undefined) as ValueOf<N, K>;
+}

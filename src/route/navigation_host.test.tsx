@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { overrideBuildSettings } from '@/constant/build_settings';
+import { logs, LogUtils } from '@/utils/log/logs';
+import { AppNavigator } from './app_navigator';
+import { AppPages } from './app_pages';
+import { BaseController } from './base_controller';
+import { NavigationHost, navigationRef, useController } from './navigation_host';
+import { appRoutes, testRoutes } from '../../test/routes';
+
+const secret = 'Pa55-word!';
+
+describe('navigation host', () => {
+  beforeEach(() => {
+    overrideBuildSettings({ build: 'development' });
+    LogUtils.clear();
+  });
+
+  it('shows placeholders with the requested and resolved names, and keeps passwords out of state, screen and log', async () => {
+    await appRoutes();
+    render(<NavigationHost pages={AppPages.pages} initialRoute="/splash" />);
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+
+    await act(async () => {
+      void AppNavigator.toNamed('/sendCode?step=2', { email: 'fan@example.com', password: secret, tempCode: '998877' });
+    });
+    expect(screen.getByTestId('placeholder-requested')).toHaveTextContent('/sendCode?step=2');
+    expect(screen.getByTestId('placeholder-resolved')).toHaveTextContent('/sendCode');
+    expect(screen.getByTestId('placeholder-controller')).toHaveTextContent('SendCodeController');
+    expect(screen.getByTestId('placeholder-params')).toHaveTextContent('{"step":"2"}');
+    const shown = screen.getByTestId('placeholder-args');
+    expect(shown).toHaveTextContent('"password":"***"', { exact: false });
+    expect(shown).toHaveTextContent('"tempCode":"***"', { exact: false });
+
+    await act(async () => {
+      void AppNavigator.offNamed('/register/userInfo', { email: 'fan@example.com', password: secret, code: '123456' });
+    });
+    expect(screen.getByTestId('placeholder-resolved')).toHaveTextContent('/register/userInfo');
+
+    const state = JSON.stringify(navigationRef.getRootState());
+    expect(state).not.toContain(secret);
+    expect(state).not.toContain('123456');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/splash', '/register/userInfo']);
+    expect(JSON.stringify(screen.toJSON())).not.toContain(secret);
+    expect(logs.join('\n')).not.toContain(secret);
+  });
+
+  it('gives each page the controller its own route made', async () => {
+    class CountController extends BaseController {}
+    function CountPage() {
+      const c = useController(CountController);
+      return <Text testID="count-args">{String(c.args)}</Text>;
+    }
+    const pages = [{ name: '/count', page: CountPage, binding: [[CountController, () => new CountController()]] as const }];
+    testRoutes(pages);
+    render(<NavigationHost pages={[...pages, { name: '/a', page: () => null }]} initialRoute="/a" />);
+    await act(async () => {
+      void AppNavigator.toNamed('/count', 'first');
+      void AppNavigator.toNamed('/count', 'second', { preventDuplicates: false });
+    });
+    await act(async () => AppNavigator.back());
+    expect(screen.getByTestId('count-args')).toHaveTextContent('first');
+  });
+});

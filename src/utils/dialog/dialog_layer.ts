@@ -1,0 +1,129 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
+import { AppNavigator } from '@/route/app_navigator';
+import { LogUtils } from '@/utils/log/logs';
+
+export interface DialogOptions {
+  /** The back key closes the dialog; when false it does nothing at all while the dialog shows. */
+  backDismiss?: boolean;
+  /** A tap on the mask closes the dialog. */
+  clickBgDismiss?: boolean;
+  /** Called once when the dialog closes, however it closes. */
+  onDismiss?: () => void;
+  tag?: string;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly view: ReactNode;
+  readonly backDismiss: boolean;
+  readonly clickBgDismiss: boolean;
+  readonly tag?: string;
+  /** The route the dialog was opened on; it shows only while that route is on top. */
+  readonly owner?: string;
+}
+
+interface Pending {
+  resolve: (result: unknown) => void;
+  onDismiss?: () => void;
+}
+
+/**
+ * The modal dialogs over the pages: several may be open, the newest on top; each belongs
+ * to the page it was opened on and goes when that page leaves the stack.
+ */
+class DialogLayerImpl {
+  entries: DialogEntry[] = [];
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private backSubscription: NativeEventSubscription | undefined;
+
+  constructor() {
+    makeObservable<DialogLayerImpl, 'remove'>(this, {
+      entries: observableShallow,
+      show: action,
+      remove: action,
+    });
+    AppNavigator.onChange((_change, stack) => {
+      const alive = new Set(stack.map((e) => e.id));
+      for (const e of [...this.entries]) if (e.owner !== undefined && !alive.has(e.owner)) this.close(e.id);
+    });
+  }
+
+  show<T = unknown>(view: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    const id = this.nextId++;
+    const entry: DialogEntry = {
+      id,
+      view,
+      backDismiss: options.backDismiss ?? true,
+      clickBgDismiss: options.clickBgDismiss ?? true,
+      tag: options.tag,
+      owner: AppNavigator.current?.id,
+    };
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.set(id, { resolve: resolve as (r: unknown) => void, onDismiss: options.onDismiss });
+      this.entries.push(entry);
+      // Subscribed while a dialog is open, so it is asked before the navigator's own handler.
+      // Browsers have no back key to take.
+      if (Platform.OS !== 'web') {
+        this.backSubscription ??= BackHandler.addEventListener('hardwareBackPress', () => this.handleBack());
+      }
+    });
+  }
+
+  /** Whether the dialog shows now (its page is on top). */
+  isVisible(entry: DialogEntry): boolean {
+    return entry.owner === undefined || entry.owner === AppNavigator.current?.id;
+  }
+
+  /** Closes one dialog with a result; nothing when it is already closed. */
+  close(id: number, result?: unknown): void {
+    const pending = this.pending.get(id);
+    if (!pending) return;
+    this.pending.delete(id);
+    this.remove(id);
+    try {
+      pending.onDismiss?.();
+    } catch (e) {
+      LogUtils.log('[Dialog] dismiss callback failed: ', e instanceof Error ? e.message : String(e));
+    }
+    pending.resolve(result);
+  }
+
+  /** Closes the newest open dialog; nothing when none is open. */
+  closeNewest(result?: unknown): void {
+    const newest = this.entries[this.entries.length - 1];
+    if (newest) this.close(newest.id, result);
+  }
+
+  /** A tap on a dialog's mask. */
+  tapMask(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry?.clickBgDismiss) this.close(id);
+  }
+
+  /** The back key: the shown dialog on top takes it, closing only when it allows. */
+  handleBack(): boolean {
+    const top = [...this.entries].reverse().find((e) => this.isVisible(e));
+    if (!top) return false;
+    if (top.backDismiss) this.close(top.id);
+    return true;
+  }
+
+  private remove(id: number): void {
+    const i = this.entries.findIndex((e) => e.id === id);
+    if (i >= 0) this.entries.splice(i, 1);
+    if (this.entries.length === 0) {
+      this.backSubscription?.remove();
+      this.backSubscription = undefined;
+    }
+  }
+
+  /** Closes everything without results (tests). */
+  clear(): void {
+    for (const e of [...this.entries]) this.close(e.id);
+  }
+}
+
+export const DialogLayer = new DialogLayerImpl();

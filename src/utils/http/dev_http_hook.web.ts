@@ -1,0 +1,32 @@
+import { runInAction } from 'mobx';
+import { isReleaseBuild } from '@/constant/build_settings';
+import { User } from '@/page/login/entity/user';
+import { LoginClient } from '@/page/login/api/login_client';
+import { ServiceClient } from '@/service/api/service_client';
+import { AreaService } from '@/service/area_service';
+import { UserService } from '@/service/user_service';
+
+/** What the browser journeys may do through the app's own session and clients. */
+export interface DevHttpHook {
+  signIn(userJson: unknown): void;
+  setArea(code: string | undefined): void;
+  notify(): Promise<number>;
+  statis(): Promise<number>;
+  emailCodeSend(emailAddress: string, serviceType: number): Promise<number>;
+}
+
+/**
+ * Development builds in the browser only: lets the journeys send requests through the
+ * app's own client, so the fake API sees exactly what the app sends.
+ */
+export function installDevHttpHook(): void {
+  if (isReleaseBuild() || typeof window === 'undefined') return;
+  const hook: DevHttpHook = {
+    signIn: (userJson) => UserService.to.setUser(User.fromJson(userJson)),
+    setArea: (code) => runInAction(() => (AreaService.to.currentArea = code)),
+    notify: async () => (await ServiceClient.acquire.notify()).code,
+    statis: async () => (await ServiceClient.acquire.statis()).code,
+    emailCodeSend: async (email, type) => (await LoginClient.acquire.emailCodeSend(null, email, type, 'mailRegister')).code,
+  };
+  (window as unknown as { __quilloraHttp?: DevHttpHook }).__quilloraHttp = hook;
+}

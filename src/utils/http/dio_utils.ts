@@ -1,0 +1,117 @@
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  create,
+  getAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { AppConfig } from '@/constant/app_config';
+import { AppEnv } from '@/constant/app_env';
+import { DataInterceptor } from '@/utils/http_interceptor/data_interceptor';
+import { encodeJson, valueText } from './body_value';
+import { decodeReply } from './reply_decoder';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** "json": parse a JSON reply; the default "text" leaves the reply as text. */
+    replyType?: 'json' | 'text';
+  }
+}
+
+const timeoutMs = 30_000;
+
+export const isSuccessStatus = (status: number): boolean => status >= 200 && status < 300;
+
+/** Query text: null entries left out, lists as repeated names, values in their text form. */
+export function serializeQuery(params: Record<string, unknown> | undefined): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value === null || value === undefined) continue;
+    const values: unknown[] = Array.isArray(value) ? value : [value];
+    for (const v of values) parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(valueText(v))}`);
+  }
+  return parts.join('&');
+}
+
+function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
+  if (data === null || data === undefined) return undefined;
+  headers.setContentType('application/json', true);
+  return encodeJson(data);
+}
+
+let transport: AxiosAdapter | undefined;
+
+function platformTransport(): AxiosAdapter {
+  return transport ?? getAdapter(axios.defaults.adapter);
+}
+
+/**
+ * Sends through the platform (or a test's transport), then decodes the reply before
+ * the status is judged, so a failed reply still carries its decoded body.
+ */
+const decodingAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const raw: AxiosResponse = await platformTransport()({ ...config, validateStatus: null });
+  const headers = AxiosHeaders.from(raw.headers as Record<string, string>);
+  const response: AxiosResponse = { ...raw, headers, config };
+  const ok = isSuccessStatus(response.status);
+  try {
+    response.data = await decodeReply(raw.data, headers.get('content-type')?.toString(), config.replyType === 'json');
+  } catch (e) {
+    if (ok) throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, config, raw.request, response);
+    // A failed reply whose body is not JSON keeps it as text; the status is the error.
+    response.data = typeof raw.data === 'string' ? raw.data : undefined;
+  }
+  if (ok) return response;
+  const code = response.status >= 400 && response.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+  throw new AxiosError(`Request failed with status code ${response.status}`, code, config, raw.request, response);
+};
+
+function createClient(): AxiosInstance {
+  const dio = create({
+    baseURL: AppEnv.env.baseUrl,
+    // One limit for the whole exchange: the platform's networking has no separate connect limit.
+    timeout: timeoutMs,
+    headers: { appVersion: AppConfig.appVersion },
+    responseType: 'text',
+    replyType: 'text',
+    // Honoured where the transport can refuse redirects; browsers and React Native follow them.
+    maxRedirects: 0,
+    validateStatus: isSuccessStatus,
+    transformRequest: [encodeBody],
+    transformResponse: [],
+    paramsSerializer: { serialize: serializeQuery },
+    adapter: decodingAdapter,
+  });
+  const interceptor = DataInterceptor.instance;
+  dio.interceptors.request.use((c) => interceptor.onRequest(c));
+  dio.interceptors.response.use((r) => interceptor.onResponse(r));
+  return dio;
+}
+
+let client: AxiosInstance | undefined;
+
+/** The one HTTP client of the maker's API. */
+export const DioUtils = {
+  get dio(): AxiosInstance {
+    if (!client) throw new Error('DioUtils.initDio has not run');
+    return client;
+  },
+
+  get isInitialized(): boolean {
+    return client !== undefined;
+  },
+
+  /** Creates the client on the selected environment's base URL; later calls change nothing. */
+  initDio(): void {
+    if (client) return;
+    client = createClient();
+  },
+
+  /** Replaces the platform's transport (tests and benchmarks); undefined restores it. */
+  setTransport(adapter: AxiosAdapter | undefined): void {
+    transport = adapter;
+  },
+};

@@ -1,0 +1,82 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { type AppLocale, getLocale } from '@assets/translate';
+import { buildSettings } from '@/constant/build_settings';
+import { Injector } from '@/injector';
+import { AreaService } from '@/service/area_service';
+import { UserService } from '@/service/user_service';
+import { isJsonMap } from '@/utils/common/json';
+import { randomWord } from '@/utils/format/common_utils';
+import { isPlainObject, valueText } from '@/utils/http/body_value';
+import { EncryptUtils } from '@/utils/http/encrypt_utils';
+import { signingText, signText } from '@/utils/http/request_signer';
+import { expireSession, sessionExpiredCode } from './session_expiry';
+
+const languageTags: Record<string, string> = {
+  en_US: 'en-US',
+  zh_CN: 'zh-CN',
+  zh_TW: 'zh-TW',
+  th_TH: 'th-TH',
+  ms_MY: 'ms-MY',
+};
+
+/** "Accept-Language" for the app's locale; English (US) for any other locale or none. */
+export function acceptLanguage(locale: AppLocale | undefined): string {
+  if (!locale) return 'en-US';
+  return languageTags[`${locale.languageCode}_${locale.countryCode ?? ''}`] ?? 'en-US';
+}
+
+function lookup<T>(type: abstract new () => T): T | undefined {
+  return Injector.isRegistered(type) ? Injector.find(type) : undefined;
+}
+
+/**
+ * Stamps every request with the common headers and the signature, and ends the
+ * session when a successful reply says it has expired. Holds no state.
+ */
+export class DataInterceptor {
+  static readonly instance = new DataInterceptor();
+
+  private constructor() {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const headers = config.headers;
+    headers.set('Accept-Language', acceptLanguage(getLocale()));
+    headers.set('SystemType', 'android');
+
+    const body: unknown = config.data;
+    if (body !== undefined && body !== null && !isPlainObject(body)) {
+      throw new TypeError('a request body must be a JSON object');
+    }
+    const fields = body ? Object.entries(body).filter(([, v]) => v !== undefined) : [];
+    const bodyNames = new Set(fields.map(([name]) => name));
+
+    const userService = lookup(UserService);
+    const user = userService?.user;
+    const signing = new Map<string, unknown>([
+      ['platform', 'app'],
+      ['timestamp', Date.now()],
+      ['nonce', randomWord()],
+    ]);
+    if (user && user.token !== undefined && user.token !== null) signing.set('token', user.token);
+    for (const [name, value] of fields) signing.set(name, value);
+    signing.set('signature', signText(signingText(signing), buildSettings().signKey));
+
+    // A name the body carries is signed with the body's value and never sent as a header.
+    for (const [name, value] of signing) {
+      if (!bodyNames.has(name) && !headers.has(name)) headers.set(name, valueText(value));
+    }
+
+    const area = lookup(AreaService)?.currentArea;
+    if (area !== undefined && area !== null) headers.set('area', area);
+    if (user) headers.set('uuid', user.id);
+    // The sid needs the user's id; a marker left without a user sends none.
+    if (userService?.sid != null && user) headers.set('sid', EncryptUtils.generateSid(user.id));
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const body: unknown = response.data;
+    if (isJsonMap(body) && body.code === sessionExpiredCode) expireSession(body);
+    return response;
+  }
+}

@@ -1,0 +1,46 @@
+import { translate } from '@assets/translate';
+import { type JsonMap } from '@/utils/common/json';
+import { Injector } from '@/injector';
+import { AppNavigator } from '@/route/app_navigator';
+import { UserService } from '@/service/user_service';
+import { AnalyticsUtil } from '@/utils/analytics/analytics_util';
+import { LogUtils } from '@/utils/log/logs';
+import { ToastUtils } from '@/utils/toast/toast_utils';
+
+/** The reply code that says the session has expired. */
+export const sessionExpiredCode = 2062000;
+
+const mainRoute = '/main';
+const loginRoute = '/login';
+
+// While the sign-in page opened for an expiry is open, further expired replies change nothing.
+let handling = false;
+
+const failed = (what: string) => (e: unknown) =>
+  LogUtils.log(`[Session] ${what}: `, e instanceof Error ? e.message : String(e));
+
+/**
+ * Signs out locally, returns to the main page (or, during start-up, makes it the only
+ * page), opens the sign-in page over it and says why. Runs once for replies that arrive
+ * together.
+ */
+export function expireSession(body: JsonMap): void {
+  if (handling) return;
+  handling = true;
+  try {
+    if (Injector.isRegistered(UserService)) UserService.to.clearUser();
+  } catch (e) {
+    failed('sign-out failed')(e);
+  }
+  if (AppNavigator.has(mainRoute)) AppNavigator.until(mainRoute);
+  else void AppNavigator.offAllNamed(mainRoute).catch(failed('main page not opened'));
+  AppNavigator.toNamed(loginRoute).then(
+    () => (handling = false),
+    (e: unknown) => {
+      failed('sign-in page not opened')(e);
+      handling = false;
+    },
+  );
+  ToastUtils.showText(translate('login_time_out_tip'));
+  void AnalyticsUtil.recordEvent('LoginTimeOut', body).catch(failed('LoginTimeOut not recorded'));
+}
