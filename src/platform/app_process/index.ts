@@ -1,8 +1,8 @@
-import { BackHandler } from 'react-native';
+import { reloadAppAsync } from 'expo';
 import type { AppProcess } from './types';
 
-// Android has no exit code for apps; leaving the app ends its task, and the next
-// launch starts a fresh process that reads the stored settings.
+// An Android app has no exit code; reloading the app runs the whole start sequence
+// again, so the stored settings (the environment's name) take effect at once.
 export const appProcess: AppProcess = {
-  exit: () => BackHandler.exitApp(),
+  exit: () => void reloadAppAsync('environment changed'),
 };

@@ -1,5 +1,5 @@
 /** Ends or restarts the running app. */
 export interface AppProcess {
-  /** Ends the app; on the next start it reads its settings anew. */
+  /** Ends the running app and starts it anew, reading its settings again. */
   exit(code: number): void;
 }
