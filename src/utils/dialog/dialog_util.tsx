@@ -11,7 +11,7 @@ import { DialogCloseIcon, SuccessImage } from '@/widget/icons';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
 import { ConfirmCountdown } from './confirm_countdown';
 import { DialogLayer, type DialogOptions } from './dialog_layer';
-import { useDialog } from './dialog_view';
+import { closeThen, useDialog } from './dialog_view';
 
 /** Shows a dialog; the promise completes with the close result when it closes. */
 export function commonShowDialog<T = unknown>(view: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
@@ -150,10 +150,7 @@ function TipDialogCard(props: {
         left={props.onlyBtn ? undefined : (props.leftStr ?? null)}
         onLeft={() => dialog.close()}
         right={props.confirmLabel}
-        onRight={() => {
-          dialog.close();
-          props.onConfirm?.();
-        }}
+        onRight={closeThen(dialog, props.onConfirm)}
       />
     </View>
   );
@@ -210,10 +207,7 @@ function SuccessDialogCard(props: { buttonLabel: string; title: string; content?
           text={props.buttonLabel}
           height={48}
           fontSize={16}
-          onTap={() => {
-            dialog.close();
-            props.onConfirm?.();
-          }}
+          onTap={closeThen(dialog, props.onConfirm)}
         />
       </View>
       <CloseIcon onPress={() => dialog.close()} style={styles.cornerClose} />
@@ -245,20 +239,14 @@ function SuccessOrderDialogCard(props: {
           text={props.rightLabel}
           height={48}
           fontSize={16}
-          onTap={() => {
-            dialog.close();
-            props.onRight();
-          }}
+          onTap={closeThen(dialog, props.onRight)}
         />
         <CommonCancelButton
           testID="dialog-left"
           text={props.leftLabel}
           height={48}
           radius={24}
-          onTap={() => {
-            dialog.close();
-            props.onLeft();
-          }}
+          onTap={closeThen(dialog, props.onLeft)}
         />
       </View>
     </View>
@@ -286,10 +274,7 @@ function CustomTipDialogCard(props: {
         left={props.onlyBtn ? undefined : (props.leftStr ?? null)}
         onLeft={() => dialog.close()}
         right={props.confirmLabel}
-        onRight={() => {
-          dialog.close();
-          props.onConfirm();
-        }}
+        onRight={closeThen(dialog, props.onConfirm)}
       />
       </View>
     </>

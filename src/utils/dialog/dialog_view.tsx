@@ -11,6 +11,14 @@ export interface DialogHandle {
 
 const DialogContext = createContext<DialogHandle | undefined>(undefined);
 
+/** A button action that closes the dialog first, then runs `then`. */
+export function closeThen(dialog: DialogHandle, then?: () => void): () => void {
+  return () => {
+    dialog.close();
+    then?.();
+  };
+}
+
 /** The dialog a view is drawn in; outside a dialog, closing closes the newest one. */
 export function useDialog(): DialogHandle {
   return useContext(DialogContext) ?? { close: (result) => DialogLayer.closeNewest(result) };
