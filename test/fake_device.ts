@@ -8,12 +8,15 @@ import { StorageUtils } from '@/utils/storage/storage_utils';
 export function fakeDevice() {
   const files = new Map<string, Map<string, string>>();
   const openOptions = new Map<string, OpenOptions | undefined>();
+  // Containers whose next opens fail, as a damaged or locked file would.
+  const failingOpens = new Set<string>();
   const file = (name: string) => {
     let f = files.get(name);
     if (!f) files.set(name, (f = new Map()));
     return f;
   };
   const opener = async (name: string, options?: OpenOptions) => {
+    if (failingOpens.has(name)) throw new Error(`cannot open ${name}`);
     openOptions.set(name, options);
     const f = file(name);
     return new MmkvContainer(name, {
@@ -28,6 +31,7 @@ export function fakeDevice() {
     files,
     file,
     openOptions,
+    failingOpens,
     opener,
     /** A fresh process over the same files. */
     async restart(): Promise<void> {

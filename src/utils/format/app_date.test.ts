@@ -58,9 +58,29 @@ describe('server times', () => {
     expect(show(AppDateUtil.changeTimeZero(wall('2025-06-01 21:00:00'), zone))).toBe(shown),
   );
 
-  it('leaves the epoch empty in the short forms', () => {
-    expect(AppDate.ymd(0)).toBe('');
-    expect(AppDate.ymdhm(wall('2025-06-01 21:05:00'))).toBe('2025/06/01 21:05');
+  describe.each([
+    ['UTC', 0, '1970-01-01 00:00:00', '1970-01-01 08:00:00'],
+    ['UTC+8', 480, '1970-01-01 08:00:00', '1970-01-01 00:00:00'],
+    ['UTC-5', -300, '1969-12-31 19:00:00', '1970-01-01 00:00:00'],
+  ])('on a %s device', (_zone, offset, epochOnDevice, otherWall) => {
+    beforeEach(() => {
+      deviceZone.offsetMinutes = () => offset;
+    });
+
+    it('leaves the epoch instant empty in the short forms', () => {
+      expect(AppDate.ymd(wall(epochOnDevice))).toBe('');
+      expect(AppDate.ymdhm(wall(epochOnDevice))).toBe('');
+      expect(AppDate.ymd(AppDate.deviceWall(0))).toBe('');
+      // The server's epoch is 08:00 on its UTC+8 clock; a year-old time is shown as a date.
+      expect(AppDateUtil.formatTimeInterval(wall('1970-01-01 08:00:00'), wall('2026-01-01 12:00:00'))).toBe('');
+    });
+
+    it('shows any other wall time, 1970-01-01 00:00 included when it is not the epoch', () => {
+      const [d, hm] = otherWall.replace(/-/g, '/').split(' ');
+      expect(AppDate.ymd(wall(otherWall))).toBe(d);
+      expect(AppDate.ymdhm(wall(otherWall))).toBe(`${d} ${hm.slice(0, 5)}`);
+      expect(AppDate.ymdhm(wall('2025-06-01 21:05:00'))).toBe('2025/06/01 21:05');
+    });
   });
 });
 

@@ -64,6 +64,9 @@ export const AppDateFormat = {
   yrMonDayHrMin: 'yyyy/MM/dd HH:mm',
 };
 
+// The device clock reads the epoch as 1970-01-01 00:00 only in UTC; in UTC+8 it reads 08:00.
+const isEpoch = (t: WallTime): boolean => t === AppDate.deviceWall(0);
+
 export const AppDate = {
   /** An instant read on the UTC+8 wall clock. */
   toUtc8(instantMs: number): WallTime {
@@ -81,8 +84,9 @@ export const AppDate = {
     return instantMs + deviceZone.offsetMinutes(instantMs) * MINUTE;
   },
 
-  ymd: (t: WallTime): string => (t === 0 ? '' : formatWall(t, AppDateFormat.yrMonDay)),
-  ymdhm: (t: WallTime): string => (t === 0 ? '' : formatWall(t, AppDateFormat.yrMonDayHrMin)),
+  /** A wall time on the device's clock as a date; empty at the epoch instant. */
+  ymd: (t: WallTime): string => (isEpoch(t) ? '' : formatWall(t, AppDateFormat.yrMonDay)),
+  ymdhm: (t: WallTime): string => (isEpoch(t) ? '' : formatWall(t, AppDateFormat.yrMonDayHrMin)),
 };
 
 export const AppDateUtil = {

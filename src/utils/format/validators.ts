@@ -1,4 +1,5 @@
-import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+// The full metadata: the smaller sets check a number's length only, not its ranges.
+import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
 import { translate } from '@assets/translate';
 
 export const emailReg = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;

@@ -55,6 +55,18 @@ export class MmkvContainer implements KvContainer {
   }
 }
 
+/** A container that lives for this run only: nothing reaches the device. */
+export function memoryContainer(name: string): KvContainer {
+  const values = new Map<string, string>();
+  return new MmkvContainer(name, {
+    getString: (k) => values.get(k),
+    set: (k, v) => void values.set(k, String(v)),
+    remove: (k) => values.delete(k),
+    getAllKeys: () => [...values.keys()],
+    clearAll: () => values.clear(),
+  });
+}
+
 export const DEFAULT_CONTAINER = 'mmkv.default';
 
 export const openMmkvContainer: ContainerOpener = async (name, options) => {

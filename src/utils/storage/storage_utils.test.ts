@@ -2,6 +2,12 @@ import { fakeDevice } from '../../../test/fake_device';
 import { User } from '@/page/login/entity/user';
 import { AppStorage, AreaStorage, DeviceStorage, StorageUtils } from './storage_utils';
 import { userFixture } from '../../../test/fixtures';
+import { Platform } from 'react-native';
+import { secureStore } from '@/platform/secure_store';
+import { logs, LogUtils } from '@/utils/log/logs';
+
+// The in-memory protected store of the test set-up.
+const { __memory: memory } = jest.requireMock('@/platform/secure_store') as { __memory: Map<string, string> };
 
 describe('key-value containers', () => {
   let device: ReturnType<typeof fakeDevice>;
@@ -126,5 +132,105 @@ describe('key-value containers', () => {
     await device.restart();
     expect(StorageUtils.userStorage.getPassword()).toBe('pa55');
     for (const f of device.files.values()) expect([...f.values()].join()).not.toContain('pa55');
+  });
+});
+
+describe('the session container without the protected store', () => {
+  const store = secureStore as jest.Mocked<typeof secureStore>;
+  const cipherKey = 'user_storage_cipher_key';
+  let device: ReturnType<typeof fakeDevice>;
+  const signIn = (token: string) => StorageUtils.userStorage.setUser(User.fromJson({ ...userFixture, token }));
+
+  beforeEach(async () => {
+    LogUtils.clear();
+    device = fakeDevice();
+    await device.restart();
+    signIn('tok-kept');
+  });
+  const repairStore = () => {
+    jest.restoreAllMocks();
+    store.getItem.mockImplementation(async (k) => memory.get(k) ?? null);
+    store.setItem.mockImplementation(async (k, v) => void memory.set(k, v));
+  };
+  afterEach(repairStore);
+
+  it.each([
+    ['reading the key fails', () => store.getItem.mockImplementation(async () => Promise.reject(new Error('keystore locked')))],
+    [
+      'storing a new key fails',
+      () => {
+        memory.delete(cipherKey);
+        store.setItem.mockRejectedValue(new Error('keystore locked'));
+      },
+    ],
+  ])('keeps the session in memory for the run when %s, and leaves the file for a later start', async (_case, breakStore) => {
+    const key = device.openOptions.get('user_storage')?.encryptionKey;
+    const onDisk = new Map(device.file('user_storage'));
+    device.openOptions.clear();
+    breakStore();
+
+    await device.restart();
+    expect(device.openOptions.has('user_storage')).toBe(false);
+    expect(device.openOptions.has('app_storage')).toBe(true);
+    expect(StorageUtils.userStorage.getUser()).toBeUndefined();
+    signIn('tok-this-run');
+    expect(StorageUtils.userStorage.getUser()?.token).toBe('tok-this-run');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(device.file('user_storage')).toEqual(onDisk);
+    expect(logs.filter((l) => l.includes('user_storage'))).toEqual([
+      'user_storage kept in memory for this run, the protected store failed: Error: keystore locked',
+    ]);
+
+    // A later start with a working store reads the file with the key it was written with.
+    repairStore();
+    memory.set(cipherKey, key as string);
+    await device.restart();
+    expect(device.openOptions.get('user_storage')?.encryptionKey).toBe(key);
+    expect(StorageUtils.userStorage.getUser()?.token).toBe('tok-kept');
+  });
+
+  it('stays unencrypted in the browser, which has no protected store', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    store.getItem.mockClear();
+    await device.restart();
+    expect(device.openOptions.get('user_storage')).toBeUndefined();
+    expect(device.openOptions.has('user_storage')).toBe(true);
+    expect(store.getItem).not.toHaveBeenCalledWith(cipherKey);
+    expect(StorageUtils.userStorage.getUser()?.token).toBe('tok-kept');
+  });
+});
+
+describe('the device id container', () => {
+  let device: ReturnType<typeof fakeDevice>;
+
+  beforeEach(async () => {
+    LogUtils.clear();
+    device = fakeDevice();
+    await device.restart();
+  });
+
+  it('answers nothing while it cannot be opened, logs why, and opens on a later use', async () => {
+    device.file('device_storage').set('device_key', '"dev-7"');
+    device.failingOpens.add('device_storage');
+    const broken = new DeviceStorage();
+    await expect(broken.getDeviceId()).resolves.toBeUndefined();
+    await expect(broken.remove()).resolves.toBeUndefined();
+    broken.setDeviceId('dev-8');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logs).toContain('device_storage could not be opened: Error: cannot open device_storage');
+
+    device.failingOpens.clear();
+    expect(await new DeviceStorage().getDeviceId()).toBe('dev-7');
+  });
+
+  it('erases its container on remove, after which the id reads absent', async () => {
+    const storage = new DeviceStorage();
+    storage.setDeviceId('dev-1');
+    expect(await storage.getDeviceId()).toBe('dev-1');
+    await storage.remove();
+    expect(await storage.getDeviceId()).toBeUndefined();
+    expect(device.file('device_storage').size).toBe(0);
+    await device.restart();
+    expect(await new DeviceStorage().getDeviceId()).toBeUndefined();
   });
 });

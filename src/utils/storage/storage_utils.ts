@@ -1,8 +1,10 @@
 import { User } from '@/page/login/entity/user';
 import { secureStore } from '@/platform/secure_store';
 import { randomWord } from '@/utils/format/common_utils';
-import { type ContainerOpener, DEFAULT_CONTAINER, type KvContainer, openMmkvContainer } from './kv_container';
+import { Platform } from 'react-native';
+import { type ContainerOpener, DEFAULT_CONTAINER, type KvContainer, memoryContainer, openMmkvContainer } from './kv_container';
 import { isJsonMap, type JsonMap } from '@/utils/common/json';
+import { LogUtils } from '@/utils/log/logs';
 
 const PASSWORD_KEY = 'password_key';
 // Key of the at-rest encryption of "user_storage", which holds the session token.
@@ -188,28 +190,43 @@ export class LanguageStorage extends Accessor {
   };
 }
 
-let deviceContainer: Promise<KvContainer> | undefined;
+let deviceContainer: Promise<KvContainer | undefined> | undefined;
+
+/** Opens "device_storage" once; a failed open is logged and the next use tries again. */
+function openDeviceContainer(): Promise<KvContainer | undefined> {
+  return (deviceContainer ??= StorageUtils.opener('device_storage').catch((e: unknown) => {
+    LogUtils.log('device_storage could not be opened: ', e);
+    deviceContainer = undefined;
+    return undefined;
+  }));
+}
 
 /** Opened on first use, not at start; each use makes its own accessor. */
 export class DeviceStorage {
   static readonly deviceKey = 'device_key';
   private copy: string | undefined;
-  private readonly ready: Promise<KvContainer>;
 
   constructor() {
-    this.ready = deviceContainer ??= StorageUtils.opener('device_storage');
+    void openDeviceContainer();
   }
 
+  /** The stored id, or nothing when there is none or the container cannot be opened. */
   async getDeviceId(): Promise<string | undefined> {
     if (this.copy !== undefined) return this.copy;
-    const v = (await this.ready).read(DeviceStorage.deviceKey);
+    const v = (await openDeviceContainer())?.read(DeviceStorage.deviceKey);
     this.copy = typeof v === 'string' && v !== '' ? v : undefined;
     return this.copy;
   }
 
   setDeviceId(value: string): void {
     this.copy = value;
-    void this.ready.then((c) => c.write(DeviceStorage.deviceKey, value));
+    void openDeviceContainer().then((c) => c?.write(DeviceStorage.deviceKey, value));
+  }
+
+  /** Erases the whole container. */
+  async remove(): Promise<void> {
+    this.copy = undefined;
+    (await openDeviceContainer())?.erase();
   }
 }
 
@@ -247,10 +264,9 @@ export const StorageUtils = {
 
   async initStorage(): Promise<void> {
     opened.set(DEFAULT_CONTAINER, await StorageUtils.opener(DEFAULT_CONTAINER));
-    const userKey = await userCipherKey();
     const [app, user, area, language, password] = await Promise.all([
       StorageUtils.opener('app_storage'),
-      StorageUtils.opener('user_storage', { encryptionKey: userKey }),
+      openUserContainer(),
       StorageUtils.opener('area_storage'),
       StorageUtils.opener('language_storage'),
       secureStore.getItem(PASSWORD_KEY).catch(() => null),
@@ -289,15 +305,30 @@ export const StorageUtils = {
   },
 };
 
-async function userCipherKey(): Promise<string | undefined> {
+/**
+ * "user_storage" holds the session token, so on a device it is only ever opened
+ * encrypted. Without its key (the protected store failed) the session lives in
+ * memory for this run: the user signs in again, and the file on disk stays as it
+ * is for a later start with the key. The browser has no protected store and keeps
+ * the container unencrypted.
+ */
+async function openUserContainer(): Promise<KvContainer> {
+  if (Platform.OS === 'web') return StorageUtils.opener('user_storage');
+  let encryptionKey: string;
   try {
-    const existing = await secureStore.getItem(USER_CIPHER_KEY);
-    if (existing) return existing;
-    const key = randomWord();
-    await secureStore.setItem(USER_CIPHER_KEY, key);
-    return key;
-  } catch {
-    // No protected store (browser build): the container stays unencrypted.
-    return undefined;
+    encryptionKey = await userCipherKey();
+  } catch (e) {
+    LogUtils.log('user_storage kept in memory for this run, the protected store failed: ', e);
+    return memoryContainer('user_storage');
   }
+  return StorageUtils.opener('user_storage', { encryptionKey });
+}
+
+/** The container's key: 16 characters from the secure random source, MMKV's AES-128 key length. */
+async function userCipherKey(): Promise<string> {
+  const existing = await secureStore.getItem(USER_CIPHER_KEY);
+  if (existing) return existing;
+  const key = randomWord(16);
+  await secureStore.setItem(USER_CIPHER_KEY, key);
+  return key;
 }
