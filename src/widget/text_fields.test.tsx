@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { CommonBusinessTextField, CommonPasswordView } from './text_fields';
 
 describe('text fields', () => {
@@ -44,5 +45,70 @@ describe('text fields', () => {
     expect(screen.getByTestId('pwd').props.multiline).toBe(true);
     fireEvent.changeText(screen.getByTestId('pwd'), 'ab c de');
     expect(onChangeText).toHaveBeenCalledWith('abcd');
+  });
+
+  describe('outline colours', () => {
+    // The colours as written, 0xAARRGGBB, in the form the views take.
+    const colour = (argb: string) => {
+      const [r, g, b] = [4, 6, 8].map((i) => parseInt(argb.slice(i, i + 2), 16));
+      return `rgb(${r}, ${g}, ${b})`;
+    };
+    const outline = () => StyleSheet.flatten(screen.getByTestId('field-outline').props.style).borderColor;
+    const grey = colour('0xFFE4E5E7');
+    const violet = colour('0xFF8E0EF7');
+    const red = colour('0xFFEF4770');
+
+    it.each([
+      // enabled, focused, error, outline
+      [true, false, false, grey],
+      [true, true, false, violet],
+      [true, false, true, red],
+      [true, true, true, violet],
+      [false, false, false, grey],
+      [false, true, false, grey],
+      [false, false, true, red],
+      [false, true, true, red],
+    ])('password view: enabled %s, focused %s, error %s: %s', (enabled, focused, error, expected) => {
+      render(
+        <CommonPasswordView
+          testID="field"
+          value=""
+          onChangeText={jest.fn()}
+          hintText="Password"
+          showPassword={false}
+          enabled={enabled}
+          errorText={error ? 'Too short' : undefined}
+          maxLines={1}
+        />,
+      );
+      if (focused) act(() => void fireEvent(screen.getByTestId('field'), 'focus'));
+      expect(outline()).toBe(expected);
+    });
+
+    it.each([
+      // focused, error, outline: the error shows only in its line
+      [false, false, 'grey'],
+      [true, false, 'violet'],
+      [false, true, 'grey'],
+      [true, true, 'violet'],
+    ])('business field: focused %s, error %s: %s', (focused, error, expected) => {
+      render(
+        <CommonBusinessTextField
+          testID="field"
+          value=""
+          onChangeText={jest.fn()}
+          height={80}
+          hintText="E-mail"
+          errorText={error ? 'Bad address' : undefined}
+          radius={12}
+          borderColor="grey"
+          focusedBorderColor="violet"
+        />,
+      );
+      if (focused) act(() => void fireEvent(screen.getByTestId('field'), 'focus'));
+      expect(outline()).toBe(expected);
+      if (focused) act(() => void fireEvent(screen.getByTestId('field'), 'blur'));
+      expect(outline()).toBe('grey');
+    });
   });
 });

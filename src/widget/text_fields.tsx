@@ -82,6 +82,7 @@ export function CommonBusinessTextField({
           styles.field,
           { borderRadius: radius, borderColor: focused ? focusedBorderColor : borderColor },
         ]}
+        testID={testID ? `${testID}-outline` : undefined}
       >
         {prefix ?? gap}
         <TextInput
@@ -157,17 +158,12 @@ export function CommonPasswordView({
   // A hidden text cannot be drawn on several lines by the platform; hiding wins.
   const multiline = maxLines > 1 && !hidden;
   const hasError = errorText !== undefined && errorText !== '';
-  const outline = !enabled
-    ? Palette.fieldBorder
-    : focused
-      ? Palette.violet
-      : hasError
-        ? Palette.error
-        : Palette.fieldBorder;
+  // A disabled field never shows focus, but its error still turns the outline red.
+  const outline = enabled && focused ? Palette.violet : hasError ? Palette.error : Palette.fieldBorder;
   const lineHeight = 20;
   return (
     <View>
-      <View style={[styles.passwordField, { borderColor: outline }]}>
+      <View style={[styles.passwordField, { borderColor: outline }]} testID={testID ? `${testID}-outline` : undefined}>
         {prefix}
         <TextInput
           testID={testID}

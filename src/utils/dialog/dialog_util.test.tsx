@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
+import { Screen } from '@/utils/screen';
 import { testRoutes } from '../../../test/routes';
 import { DialogLayer } from './dialog_layer';
 import { closeDialog, commonShowDialog, DialogUtil } from './dialog_util';
@@ -192,5 +193,84 @@ describe('dialogs', () => {
 
   it('back with no dialog open is left to the page', () => {
     expect(DialogLayer.handleBack()).toBe(false);
+  });
+
+  describe('the back key over a page stack', () => {
+    let pageBack: { remove: () => void };
+    beforeEach(() => {
+      void AppNavigator.offAllNamed('/a');
+      // The navigator's own back handling, subscribed before any dialog.
+      pageBack = BackHandler.addEventListener('hardwareBackPress', () => (AppNavigator.back(), true));
+    });
+    afterEach(() => pageBack.remove());
+
+    it("passes over the dialog of a covered page: back pops the top page, and only then is the dialog's", () => {
+      act(() => void commonShowDialog(<Text>On A</Text>, { backDismiss: false }));
+      act(() => void AppNavigator.toNamed('/b'));
+      pressBack();
+      expect(AppNavigator.currentRoute).toBe('/a');
+      expect(screen.getByText('On A')).toBeTruthy();
+      // Back on A is now the dialog's, and it swallows it.
+      pressBack();
+      expect(AppNavigator.currentRoute).toBe('/a');
+      expect(open()).toBe(1);
+    });
+
+    it.each([
+      ['closes the top dialog', true, 1],
+      ['is swallowed by a dialog that refuses it', false, 2],
+    ] as const)('on a page over a covered one with its own dialog, back %s and the page stays', (_how, backDismiss, left) => {
+      act(() => void commonShowDialog(<Text>On A</Text>));
+      act(() => void AppNavigator.toNamed('/b'));
+      act(() => void commonShowDialog(<Text>On B</Text>, { backDismiss }));
+      pressBack();
+      expect(AppNavigator.currentRoute).toBe('/b');
+      expect(open()).toBe(left);
+      expect(screen.queryByText('On A')).toBeNull();
+    });
+  });
+
+  describe('sizes', () => {
+    afterEach(() => Screen.update(375, 812));
+    const width = () => StyleSheet.flatten(screen.getByTestId('dialog-card').props.style).width;
+
+    // On a screen twice the design width: logical sizes stay, design units double.
+    it.each([
+      ['common', () => DialogUtil.showCommonDialog(<Text>Body</Text>, jest.fn()), 327],
+      ['tip', () => DialogUtil.showCommonBusinessTipDialog(<Text>Body</Text>, 'OK'), 327],
+      ['success', () => DialogUtil.showSuccessDialog('Done', 'Paid'), 327],
+      ['payment success', () => DialogUtil.showSuccessOrderDialog('Orders', 'Home', 'Paid', jest.fn(), jest.fn(), 'Success'), 327],
+      ['custom tip', () => DialogUtil.showCustomTipDialog(<Text>Body</Text>, { uri: 'x.png' }, jest.fn(), 'Go', 'Tip'), 327],
+      ['business', () => DialogUtil.showCommonBusinessDialog(<Text>Body</Text>), 351 * 2],
+      ['countdown', () => DialogUtil.showCommonBusinessCancelDialog('Sure?', 'Cancel'), 327 * 2],
+    ])('%s card at 750 wide', (_name, show, expected) => {
+      Screen.update(750, 1624);
+      act(() => void show());
+      expect(width()).toBe(expected);
+    });
+
+    it('draws the payment-success divider, the success image and the tip picture in logical pixels', () => {
+      Screen.update(750, 1624);
+      act(() => DialogUtil.showSuccessOrderDialog('Orders', 'Home', 'Paid', jest.fn(), jest.fn(), 'Success'));
+      expect(StyleSheet.flatten(screen.getByTestId('dialog-divider').props.style).width).toBe(312);
+      expect(screen.getByTestId('dialog-result-image').props).toMatchObject({ width: 120, height: 120 });
+      act(() => DialogLayer.clear());
+      act(() => void DialogUtil.showCustomTipDialog(<Text>Body</Text>, { uri: 'x.png' }, jest.fn(), 'Go', 'Tip'));
+      expect(StyleSheet.flatten(screen.getByTestId('dialog-tip-image').props.style)).toMatchObject({ width: 124, height: 132 });
+    });
+
+    it('keeps a 327 card inside a narrower screen', () => {
+      Screen.update(320, 640);
+      act(() => void DialogUtil.showCommonDialog(<Text>Body</Text>, jest.fn()));
+      expect(width()).toBe(320);
+    });
+  });
+
+  it('lets long titles wrap instead of cutting them', () => {
+    act(() => DialogUtil.updatePwdSuccessDialog(jest.fn()));
+    act(() => void DialogUtil.showCommonBusinessCancelDialog('Sure?', 'A title far too long for one line of the card'));
+    for (const text of ['Password updated successfully', 'Your password has been updated successfully', 'A title far too long for one line of the card']) {
+      expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+    }
   });
 });

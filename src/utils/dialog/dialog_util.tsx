@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type FlexAlignType, type ImageSourcePropType } from 'react-native';
 import { translate } from '@assets/translate';
-import { sw } from '@/utils/screen';
+import { Screen, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonCancelButton } from '@/widget/common_cancel_button';
 import { CommonText } from '@/widget/common_text';
@@ -34,6 +34,10 @@ export interface CardGradient {
 }
 
 const BUTTON_HEIGHT = 40;
+
+/** The standard card width in logical pixels; a narrower screen narrows the card. */
+const CARD_WIDTH = 327;
+const cardWidth = (width: number) => Math.min(width, Screen.width);
 
 function CloseIcon({ onPress, style }: { onPress: () => void; style?: object }) {
   return (
@@ -90,7 +94,7 @@ const CommonDialogCard = observer(function CommonDialogCard(props: {
 }) {
   const dialog = useDialog();
   return (
-    <View style={[styles.card, { width: sw(327), alignItems: props.crossAxisAlignment }]}>
+    <View style={[styles.card, { width: cardWidth(CARD_WIDTH), alignItems: props.crossAxisAlignment }]} testID="dialog-card">
       {props.title ? <Title text={props.title} /> : null}
       {props.content}
       <ButtonRow
@@ -125,7 +129,7 @@ function BusinessDialogCard(props: {
     image = <Image testID="dialog-result-image" source={source} style={{ width: sw(120), height: sw(120) }} />;
   }
   return (
-    <View style={[styles.card, { width: sw(351), backgroundColor: props.background }]}>
+    <View style={[styles.card, { width: sw(351), backgroundColor: props.background }]} testID="dialog-card">
       {image}
       {props.content}
       {props.hideCloseBtn ? null : <CloseIcon onPress={() => dialog.close()} style={styles.cornerClose} />}
@@ -143,7 +147,7 @@ function TipDialogCard(props: {
 }) {
   const dialog = useDialog();
   return (
-    <View style={[styles.card, { width: sw(327) }]}>
+    <View style={[styles.card, { width: cardWidth(CARD_WIDTH) }]} testID="dialog-card">
       {props.title ? <Title text={props.title} /> : null}
       {props.content}
       <ButtonRow
@@ -171,8 +175,9 @@ const CancelDialogCard = observer(function CancelDialogCard(props: {
   useEffect(() => countdown.start());
   const label = props.rightStr ?? translate('confirm');
   return (
-    <View style={[styles.card, { width: sw(327) }]}>
-      <CommonText text={props.title} fontSize={18} fontWeight="700" color={Palette.textPrimary} overflow="ellipsis" />
+    <View style={[styles.card, { width: sw(327) }]} testID="dialog-card">
+      {/* Long titles wrap rather than lose their end. */}
+      <CommonText text={props.title} fontSize={18} fontWeight="700" color={Palette.textPrimary} textAlign="center" softWrap />
       <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
         <Text style={styles.message}>{props.message}</Text>
       </ScrollView>
@@ -197,8 +202,8 @@ const CancelDialogCard = observer(function CancelDialogCard(props: {
 function SuccessDialogCard(props: { buttonLabel: string; title: string; content?: string; onConfirm?: () => void }) {
   const dialog = useDialog();
   return (
-    <View style={[styles.card, { width: sw(327) }]}>
-      <SuccessImage width={sw(120)} height={sw(120)} testID="dialog-result-image" />
+    <View style={[styles.card, { width: cardWidth(CARD_WIDTH) }]} testID="dialog-card">
+      <SuccessImage width={120} height={120} testID="dialog-result-image" />
       <Text style={styles.successTitle}>{props.title}</Text>
       {props.content ? <Text style={styles.message}>{props.content}</Text> : null}
       <View style={styles.fullWidth}>
@@ -225,13 +230,13 @@ function SuccessOrderDialogCard(props: {
 }) {
   const dialog = useDialog();
   return (
-    <View style={[styles.card, { width: sw(327) }]}>
+    <View style={[styles.card, { width: cardWidth(CARD_WIDTH) }]} testID="dialog-card">
       <View style={styles.headerRow}>
         <Text style={styles.headerTitle}>{props.title}</Text>
         <CloseIcon onPress={() => dialog.close()} />
       </View>
-      <View style={[styles.divider, { width: sw(312) }]} />
-      <SuccessImage width={sw(120)} height={sw(120)} testID="dialog-result-image" />
+      <View style={[styles.divider, { width: 312 }]} testID="dialog-divider" />
+      <SuccessImage width={120} height={120} testID="dialog-result-image" />
       <Text style={styles.orderMessage}>{props.message}</Text>
       <View style={[styles.fullWidth, styles.stacked]}>
         <LinearGradientButton
@@ -266,7 +271,7 @@ function CustomTipDialogCard(props: {
   const dialog = useDialog();
   const body = (
     <>
-      <View style={{ height: sw(100) }} />
+      <View style={{ height: 100 }} />
       <View style={styles.customBody}>
       <Title text={props.title} />
       {props.content}
@@ -279,9 +284,9 @@ function CustomTipDialogCard(props: {
       </View>
     </>
   );
-  const width = sw(327);
+  const width = cardWidth(CARD_WIDTH);
   return (
-    <View style={{ width, paddingTop: sw(40) }}>
+    <View style={{ width, paddingTop: 40 }} testID="dialog-card">
       {props.gradient ? (
         <LinearGradient
           colors={props.gradient.colors}
@@ -297,7 +302,7 @@ function CustomTipDialogCard(props: {
       <Image
         testID="dialog-tip-image"
         source={props.image}
-        style={[styles.tipImage, { width: sw(124), height: sw(132), left: (width - sw(124)) / 2 }]}
+        style={[styles.tipImage, { width: 124, height: 132, left: (width - 124) / 2 }]}
       />
     </View>
   );
@@ -306,20 +311,21 @@ function CustomTipDialogCard(props: {
 const PasswordUpdatedContent = observer(function PasswordUpdatedContent({ onConfirm }: { onConfirm: () => void }) {
   return (
     <View style={styles.pwdContent}>
+      {/* Both lines wrap: in several locales they are wider than the card. */}
       <CommonText
         text={translate('password_update_successful')}
         fontSize={20}
         fontWeight="700"
         color={Palette.textPrimary}
         textAlign="center"
-        overflow="ellipsis"
+        softWrap
       />
       <CommonText
         text={translate('mine_your_password_update_successful')}
         fontSize={14}
         color={Palette.textGrey}
         textAlign="center"
-        overflow="ellipsis"
+        softWrap
       />
       <View style={styles.fullWidth}>
         {/* The callback leaves the page; the dialog goes with it. */}

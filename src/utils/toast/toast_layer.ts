@@ -1,22 +1,51 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
 import { AppNavigator } from '@/route/app_navigator';
 
 export type ContainerType = 'text' | 'loading';
 
+/**
+ * Where a toast sits in the safe area: x from -1 (left edge) to 1 (right edge), y from
+ * -1 (top) to 1 (bottom); 0, 0 is the centre.
+ */
+export interface ToastAlignment {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const Alignment = {
+  topLeft: { x: -1, y: -1 },
+  topCenter: { x: 0, y: -1 },
+  topRight: { x: 1, y: -1 },
+  centerLeft: { x: -1, y: 0 },
+  center: { x: 0, y: 0 },
+  centerRight: { x: 1, y: 0 },
+  bottomLeft: { x: -1, y: 1 },
+  bottomCenter: { x: 0, y: 1 },
+  bottomRight: { x: 1, y: 1 },
+} as const satisfies Record<string, ToastAlignment>;
+
 export interface ToastEntry {
   readonly id: number;
   readonly type: ContainerType;
+  /** What the toast shows; a loading draws its own view from `text`. */
+  readonly content?: ReactNode;
+  /** The text of a text toast or a loading (absent for a custom view). */
   readonly text?: string;
   readonly icon?: 'success' | 'failure';
-  readonly alignment: 'center' | 'top' | 'bottom';
+  readonly alignment: ToastAlignment;
+  /** Fills the whole screen behind the toast; never takes a tap. */
+  readonly backgroundColor: string;
   /** Survives route changes. */
   readonly crossPage: boolean;
   /** Taps on the toast itself close it. */
   readonly clickClose: boolean;
-  /** The toast lets taps through to the page beneath; the loading blocks them. */
+  /** Taps on the toast's own content go through it to whatever lies beneath. */
+  readonly ignoreContentClick: boolean;
+  /** Blocks every tap to the page beneath (the loading); a toast blocks only where it is drawn. */
   readonly blocksTaps: boolean;
   /** True from the end of its time until removal (its closing period). */
-  closing: boolean;
+  readonly closing: boolean;
 }
 
 /** Opening and closing period of a toast. */
@@ -27,6 +56,7 @@ export const TOAST_ANIMATION_MS = 300;
  * route change, and decides whether taps reach the page beneath.
  */
 class ToastLayerImpl {
+  // Shallow: entries carry views, which must reach React untouched.
   entries: ToastEntry[] = [];
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>[]>();
@@ -34,7 +64,7 @@ class ToastLayerImpl {
 
   constructor() {
     makeObservable<ToastLayerImpl, 'removeNow' | 'markClosing'>(this, {
-      entries: observable,
+      entries: observableShallow,
       add: action,
       removeNow: action,
       markClosing: action,
@@ -63,7 +93,7 @@ class ToastLayerImpl {
     if (!entry || entry.closing) return;
     this.clearTimers(id);
     if (animated) {
-      this.markClosing(entry);
+      this.markClosing(id);
       this.timers.set(id, [setTimeout(() => this.removeNow(id), TOAST_ANIMATION_MS)]);
     } else {
       this.removeNow(id);
@@ -78,8 +108,9 @@ class ToastLayerImpl {
     return this.entries.some((e) => e.blocksTaps);
   }
 
-  private markClosing(entry: ToastEntry): void {
-    entry.closing = true;
+  private markClosing(id: number): void {
+    const i = this.entries.findIndex((e) => e.id === id);
+    if (i >= 0) this.entries[i] = { ...this.entries[i], closing: true };
   }
 
   private removeNow(id: number): void {

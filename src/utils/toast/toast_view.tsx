@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, Text, View, type KeyboardEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Palette } from '@/utils/theme/palette';
 import { Screen } from '@/utils/screen';
-import { ToastLayer, type ContainerType, type ToastEntry } from './toast_layer';
+import { ToastLayer, type ContainerType, type ToastAlignment, type ToastEntry } from './toast_layer';
 
 /** Fades its child in from transparent to opaque over 1 s, decelerating. */
 export function ProvideAnimationController({ children }: { children: ReactNode }) {
@@ -35,16 +36,33 @@ function ToastIcon({ icon }: { icon: NonNullable<ToastEntry['icon']> }) {
   );
 }
 
+/** The space a toast may take: the safe area, less the keyboard. */
+interface ToastArea {
+  width: number;
+  height: number;
+}
+
+const ToastAreaContext = createContext<ToastArea | undefined>(undefined);
+
+const CONTAINER_PADDING = 20;
+
 export function ToastContainer({ type, children }: { type: ContainerType; children: ReactNode }) {
-  const availW = Screen.width - 40;
-  const availH = Screen.height - 40;
+  const area = useContext(ToastAreaContext) ?? { width: Screen.width, height: Screen.height };
+  const availW = area.width - 2 * CONTAINER_PADDING;
+  const availH = area.height - 2 * CONTAINER_PADDING;
+  const side = Math.min(availW, availH);
   const size =
     type === 'text'
-      ? { width: (Math.min(availW, availH) * 40) / 75, maxHeight: availH / 2 }
-      : { minWidth: 50, maxWidth: Screen.width / 3.5, minHeight: 50 };
+      ? {
+          ...(Number.isFinite(side) ? { width: Math.max(0, (side * 40) / 75) } : { maxWidth: availW }),
+          maxHeight: Number.isFinite(availH) ? availH / 2 : undefined,
+        }
+      : { minWidth: 50, maxWidth: Screen.width / 3.5, minHeight: 50, maxHeight: Screen.height };
   return (
-    <View style={styles.container}>
-      <View style={[size, styles.center]}>{children}</View>
+    <View style={styles.container} testID="toast-container">
+      <View style={[size, styles.center]} testID="toast-content">
+        {children}
+      </View>
     </View>
   );
 }
@@ -69,37 +87,126 @@ export function ToastLoading({ text }: { text?: string }) {
   );
 }
 
-const Entry = observer(function Entry({ entry }: { entry: ToastEntry }) {
-  const justify = entry.alignment === 'top' ? 'flex-start' : entry.alignment === 'bottom' ? 'flex-end' : 'center';
+/** How far the keyboard reaches into the app's area from the bottom. */
+function keyboardOverlap(end: { height: number; screenY: number } | undefined): number {
+  if (!end || !(end.height > 0)) return 0;
+  // A window that shrank for the keyboard already keeps it out of our area.
+  const fromTop = Number.isFinite(end.screenY) && end.screenY > 0 ? Screen.height - end.screenY : end.height;
+  return Math.max(0, Math.min(end.height, fromTop));
+}
+
+function useKeyboardOverlap(): number {
+  const [overlap, setOverlap] = useState(() => (Keyboard.isVisible() ? keyboardOverlap(Keyboard.metrics()) : 0));
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e: KeyboardEvent) =>
+      setOverlap(keyboardOverlap(e.endCoordinates)),
+    );
+    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setOverlap(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return overlap;
+}
+
+/** Writes the device's safe-area insets into Screen, where layouts read them. */
+function SafeAreaFeed() {
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  useEffect(() => Screen.setInsets({ top, bottom, left, right }), [top, bottom, left, right]);
+  return null;
+}
+
+/** Places its child in the box by a toast alignment; the space around it takes no taps. */
+function Aligned({ alignment, children }: { alignment: ToastAlignment; children: ReactNode }) {
+  const before = (n: number) => ({ flexGrow: (1 + n) / 2 });
+  const after = (n: number) => ({ flexGrow: (1 - n) / 2 });
+  return (
+    <View style={styles.fill} pointerEvents="box-none">
+      <View style={before(alignment.y)} pointerEvents="none" />
+      <View style={styles.row} pointerEvents="box-none">
+        <View style={before(alignment.x)} pointerEvents="none" />
+        <View style={styles.shrink} pointerEvents="box-none">
+          {children}
+        </View>
+        <View style={after(alignment.x)} pointerEvents="none" />
+      </View>
+      <View style={after(alignment.y)} pointerEvents="none" />
+    </View>
+  );
+}
+
+interface Insets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+const Entry = observer(function Entry({ entry, insets }: { entry: ToastEntry; insets: Insets }) {
+  const area: ToastArea = {
+    width: Math.max(0, Screen.width - insets.left - insets.right),
+    height: Math.max(0, Screen.height - insets.top - insets.bottom),
+  };
+  const safeArea = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   if (entry.type === 'loading') {
-    // The transparent backdrop takes every tap so nothing beneath reacts.
+    // The transparent backdrop takes every tap so nothing beneath reacts; the content lets
+    // taps through to it.
     return (
-      <View style={[StyleSheet.absoluteFill, styles.center]} testID="toast-loading" onStartShouldSetResponder={() => true}>
-        <ToastLoading text={entry.text} />
+      <View
+        style={[StyleSheet.absoluteFill, safeArea, styles.center]}
+        testID="toast-loading"
+        onStartShouldSetResponder={() => true}
+      >
+        <ToastAreaContext.Provider value={area}>
+          <View pointerEvents="none">
+            <ToastLoading text={entry.text} />
+          </View>
+        </ToastAreaContext.Provider>
       </View>
     );
   }
   return (
-    <View style={[StyleSheet.absoluteFill, { justifyContent: justify, alignItems: 'center' }]} pointerEvents="box-none">
-      <Pressable
-        testID="toast-text"
-        disabled={!entry.clickClose}
-        onPress={() => ToastLayer.close(entry.id, false)}
-      >
-        <ProvideAnimationController>
-          <ToastText icon={entry.icon} text={entry.text ?? ''} />
-        </ProvideAnimationController>
-      </Pressable>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="toast">
+      {entry.backgroundColor !== 'transparent' ? (
+        <View
+          testID="toast-backdrop"
+          style={[StyleSheet.absoluteFill, { backgroundColor: entry.backgroundColor }]}
+          pointerEvents="none"
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, safeArea]} pointerEvents="box-none" testID="toast-safe-area">
+        <ToastAreaContext.Provider value={area}>
+          <Aligned alignment={entry.alignment}>
+            <View testID="toast-body" pointerEvents={entry.ignoreContentClick ? 'none' : 'auto'}>
+              <Pressable disabled={!entry.clickClose} onPress={() => ToastLayer.close(entry.id, false)}>
+                <ProvideAnimationController>{entry.content}</ProvideAnimationController>
+              </Pressable>
+            </View>
+          </Aligned>
+        </ToastAreaContext.Provider>
+      </View>
     </View>
   );
 });
 
 /** The toast layer: drawn above every page, newest on top. */
 export const ToastHost = observer(function ToastHost() {
+  const keyboard = useKeyboardOverlap();
+  const base = { top: Screen.topInset, bottom: Screen.bottomInset, left: Screen.leftInset, right: Screen.rightInset };
+  // Toasts keep clear of the keyboard; loadings stay centred on the page they cover.
+  const toastInsets = { ...base, bottom: Math.max(base.bottom, keyboard) };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <SafeAreaFeed />
       {ToastLayer.entries.map((e) => (
-        <Entry key={e.id} entry={e} />
+        <Entry key={e.id} entry={e} insets={e.type === 'loading' ? base : toastInsets} />
       ))}
     </View>
   );
@@ -109,8 +216,11 @@ const styles = StyleSheet.create({
   container: {
     backgroundColor: Palette.toastBackground,
     borderRadius: 8,
-    padding: 20,
+    padding: CONTAINER_PADDING,
   },
   center: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  shrink: { flexShrink: 1 },
   text: { color: 'white', textAlign: 'center', fontSize: 14 },
 });
