@@ -12,17 +12,14 @@ const key = 'bench-signing-key-0123456789abcdefghijklmnopqrstuvwxyzAB';
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-async function time(runs: number, fn: () => unknown): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    await fn();
-    samples.push(performance.now() - t);
-  }
-  return median(samples);
+async function timeOnce(fn: () => unknown): Promise<number> {
+  const t = performance.now();
+  await fn();
+  return performance.now() - t;
 }
 
 function signOnce(i: number): string {
@@ -73,14 +70,33 @@ async function main(): Promise<void> {
   const text = megabyteReply();
   const bytes = new TextEncoder().encode(text);
   console.log(`reply: ${text.length} UTF-16 code units, ${bytes.length} bytes (threshold ${largeJsonThreshold})`);
-  const runs = 15;
-  const rows: [string, number][] = [
-    ['JSON.parse of the text', await time(runs, () => JSON.parse(text))],
-    ['decodeReply of the text (platform decoded)', await time(runs, () => decodeReply(text, 'application/json', true))],
-    ['decodeReply of the bytes (TextDecoder)', await time(runs, () => decodeReply(bytes, 'application/json', true))],
-    ['UTF-8 fallback decoder alone', await time(runs, () => decodeUtf8Fallback(bytes))],
+
+  // Every case runs once per round, in a rotating order, after warm-up rounds; so no case
+  // pays the JIT's warm-up or sits always first (or last) after a collection.
+  const cases: [string, () => unknown][] = [
+    ['JSON.parse of the text', () => JSON.parse(text)],
+    ['decodeReply of the text (platform decoded)', () => decodeReply(text, 'application/json', true)],
+    ['decodeReply of the bytes (TextDecoder)', () => decodeReply(bytes, 'application/json', true)],
+    ['UTF-8 fallback decoder alone', () => decodeUtf8Fallback(bytes)],
   ];
-  for (const [name, ms] of rows) console.log(`  ${name.padEnd(44)} ${ms.toFixed(2)} ms (median of ${runs})`);
+  const warmup = 5;
+  const rounds = 31;
+  const samples = cases.map((): number[] => []);
+  for (let r = 0; r < warmup + rounds; r++) {
+    for (let k = 0; k < cases.length; k++) {
+      const c = (k + r) % cases.length;
+      const ms = await timeOnce(cases[c][1]);
+      if (r >= warmup) samples[c].push(ms);
+    }
+  }
+  const base = samples[0];
+  for (let c = 0; c < cases.length; c++) {
+    const ratios = samples[c].map((ms, r) => ms / base[r]);
+    console.log(
+      `  ${cases[c][0].padEnd(44)} ${median(samples[c]).toFixed(2)} ms, ` +
+        `${median(ratios).toFixed(2)}x JSON.parse (medians of ${rounds} interleaved rounds)`,
+    );
+  }
 }
 
 void main();

@@ -40,7 +40,9 @@ export function apiPath(strings: TemplateStringsArray, ...segments: (string | nu
 
 function withoutNulls<V>(map: Readonly<Record<string, V | null | undefined>> | undefined): Record<string, V> {
   const out: Record<string, V> = {};
-  for (const [k, v] of Object.entries(map ?? {})) if (v !== null && v !== undefined) out[k] = v;
+  // Defined, not assigned: a field named "__proto__" stays a field.
+  for (const [k, v] of Object.entries(map ?? {}))
+    if (v !== null && v !== undefined) Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
   return out;
 }
 

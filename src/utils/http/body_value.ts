@@ -32,6 +32,21 @@ export type BodyValue =
 
 export type BodyMap = { [key: string]: BodyValue | undefined };
 
+/**
+ * A request body held as its own entries. The HTTP library copies plain objects by
+ * assignment and skips "__proto__", "constructor" and "prototype"; this holder passes
+ * through untouched, so every field sent is signed and every signed field is sent.
+ */
+export class JsonBody {
+  readonly entries: readonly (readonly [string, BodyValue])[];
+
+  constructor(map: { readonly [key: string]: unknown }) {
+    const entries: [string, BodyValue][] = [];
+    for (const [name, value] of Object.entries(map)) if (value !== undefined) entries.push([name, value as BodyValue]);
+    this.entries = entries;
+  }
+}
+
 export function isPlainObject(value: unknown): value is { [key: string]: unknown } {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
@@ -96,6 +111,7 @@ export function encodeJson(value: unknown): string {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (value instanceof Real) return realText(finite(value.value));
   if (value instanceof RequestEntity) return encodeJson(value.toJson());
+  if (value instanceof JsonBody) return `{${value.entries.map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`).join(',')}}`;
   if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : encodeJson(v))).join(',')}]`;
   if (isPlainObject(value)) {
     const parts: string[] = [];

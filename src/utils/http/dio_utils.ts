@@ -3,6 +3,7 @@ import axios, {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
   create,
   getAdapter,
@@ -11,7 +12,7 @@ import axios, {
 import { AppConfig } from '@/constant/app_config';
 import { AppEnv } from '@/constant/app_env';
 import { DataInterceptor } from '@/utils/http_interceptor/data_interceptor';
-import { encodeJson, valueText } from './body_value';
+import { encodeJson, isPlainObject, JsonBody, valueText } from './body_value';
 import { decodeReply } from './reply_decoder';
 
 declare module 'axios' {
@@ -40,6 +41,22 @@ function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
   if (data === null || data === undefined) return undefined;
   headers.setContentType('application/json', true);
   return encodeJson(data);
+}
+
+/** A plain-object body as its own entries, before the HTTP library copies the request. */
+function asBody(data: unknown): unknown {
+  return isPlainObject(data) ? new JsonBody(data) : data;
+}
+
+/** Every way of sending with a body hands the library a body it does not copy. */
+function keepBodies(dio: AxiosInstance): void {
+  const request = dio.request.bind(dio);
+  dio.request = ((config: AxiosRequestConfig) =>
+    request(config.data === undefined ? config : { ...config, data: asBody(config.data) })) as AxiosInstance['request'];
+  for (const method of ['post', 'put', 'patch', 'query'] as const) {
+    const send = dio[method].bind(dio);
+    dio[method] = ((url: string, data?: unknown, config?: AxiosRequestConfig) => send(url, asBody(data), config)) as AxiosInstance[typeof method];
+  }
 }
 
 let transport: AxiosAdapter | undefined;
@@ -85,6 +102,7 @@ function createClient(): AxiosInstance {
     paramsSerializer: { serialize: serializeQuery },
     adapter: decodingAdapter,
   });
+  keepBodies(dio);
   const interceptor = DataInterceptor.instance;
   dio.interceptors.request.use((c) => interceptor.onRequest(c));
   dio.interceptors.response.use((r) => interceptor.onResponse(r));

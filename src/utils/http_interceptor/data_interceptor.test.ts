@@ -7,12 +7,15 @@ import { AreaService } from '@/service/area_service';
 import { UserService } from '@/service/user_service';
 import { AppUtils } from '@/utils/app_utils';
 import { real, RequestEntity, type BodyMap } from '@/utils/http/body_value';
+import { ApiClient, dataOf } from '@/utils/http/api_client';
+import { untyped } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { fakeDevice } from '../../../test/fake_device';
 import { userFixture } from '../../../test/fixtures';
 import { recordingHttp, testKeys, type RecordedRequest } from '../../../test/http';
 import { testRoutes } from '../../../test/routes';
+import { verifyRequest } from '../../../e2e/fake_api/signature';
 
 AppUtils.packageInfo = { version: '1.2.0', buildNumber: '7' };
 const http = recordingHttp();
@@ -200,6 +203,37 @@ describe('signed bodies', () => {
       `&nonce=${nonce}&note=null&platform=app&price=12.0&timestamp=${timestamp}`;
     expect(r.header('signature')).toBe(hmac(text));
     expect(r.body).toBe('{"ids":[1,2,3],"line":{"num":1,"skuId":7},"price":12.0,"half":0.5,"note":null,"gift":false,"goods":[{"skuId":7}]}');
+  });
+
+  describe('fields named like object internals', () => {
+    class ProbeClient extends ApiClient {
+      postFields = (fields: BodyMap) => this.post('/qorapiApp/x', dataOf(untyped), { fields });
+    }
+    // The server's own check, with the test's keys.
+    const serverAccepts = (r: RecordedRequest) => {
+      const headers = Object.fromEntries(Object.entries(r.headers).map(([k, v]) => [k.toLowerCase(), v]));
+      return verifyRequest(headers, r.body ?? '', { ...testKeys }).ok;
+    };
+
+    it.each([
+      ['the shared client', (body: BodyMap) => post(body)],
+      ['the API client form', (body: BodyMap) => ProbeClient.of(DioUtils.dio).postFields(body)],
+    ])('through %s, "__proto__", "constructor" and "prototype" are sent and signed', async (_, send) => {
+      await send(JSON.parse('{"__proto__":"x","a":1}') as BodyMap);
+      await send(JSON.parse('{"__proto__":{"b":2},"constructor":"c","prototype":[1]}') as BodyMap);
+      const [plain, nested] = http.requests;
+
+      expect(plain.body).toBe('{"__proto__":"x","a":1}');
+      let { nonce, timestamp } = common(plain);
+      expect(plain.header('signature')).toBe(hmac(`__proto__=x&a=1&nonce=${nonce}&platform=app&timestamp=${timestamp}`));
+
+      expect(nested.body).toBe('{"__proto__":{"b":2},"constructor":"c","prototype":[1]}');
+      ({ nonce, timestamp } = common(nested));
+      expect(nested.header('signature')).toBe(
+        hmac(`__proto__={b: 2}&constructor=c&nonce=${nonce}&platform=app&prototype=[1]&timestamp=${timestamp}`),
+      );
+      expect(http.requests.map(serverAccepts)).toEqual([true, true]);
+    });
   });
 
   it('a body that is not a JSON object fails before anything is sent', async () => {

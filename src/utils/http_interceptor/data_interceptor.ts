@@ -6,7 +6,7 @@ import { AreaService } from '@/service/area_service';
 import { UserService } from '@/service/user_service';
 import { isJsonMap } from '@/utils/common/json';
 import { randomWord } from '@/utils/format/common_utils';
-import { isPlainObject, valueText } from '@/utils/http/body_value';
+import { isPlainObject, JsonBody, valueText } from '@/utils/http/body_value';
 import { EncryptUtils } from '@/utils/http/encrypt_utils';
 import { signingText, signText } from '@/utils/http/request_signer';
 import { expireSession, sessionExpiredCode } from './session_expiry';
@@ -29,6 +29,14 @@ function lookup<T>(type: abstract new () => T): T | undefined {
   return Injector.isRegistered(type) ? Injector.find(type) : undefined;
 }
 
+/** The body's own top-level fields, as they will be sent. */
+function bodyFields(body: unknown): readonly (readonly [string, unknown])[] {
+  if (body === undefined || body === null) return [];
+  if (body instanceof JsonBody) return body.entries;
+  if (isPlainObject(body)) return new JsonBody(body).entries;
+  throw new TypeError('a request body must be a JSON object');
+}
+
 /**
  * Stamps every request with the common headers and the signature, and ends the
  * session when a successful reply says it has expired. Holds no state.
@@ -43,11 +51,7 @@ export class DataInterceptor {
     headers.set('Accept-Language', acceptLanguage(getLocale()));
     headers.set('SystemType', 'android');
 
-    const body: unknown = config.data;
-    if (body !== undefined && body !== null && !isPlainObject(body)) {
-      throw new TypeError('a request body must be a JSON object');
-    }
-    const fields = body ? Object.entries(body).filter(([, v]) => v !== undefined) : [];
+    const fields = bodyFields(config.data);
     const bodyNames = new Set(fields.map(([name]) => name));
 
     const userService = lookup(UserService);

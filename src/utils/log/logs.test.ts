@@ -11,6 +11,14 @@ describe('diagnostic log', () => {
     expect(logs[logs.length - 1].length).toBe(4000);
   });
 
+  it('writes an absent value as null', () => {
+    LogUtils.log(undefined);
+    LogUtils.log(null);
+    LogUtils.log('user: ', undefined);
+    LogUtils.log();
+    expect(logs.slice()).toEqual(['null', 'null', 'user: null', 'null']);
+  });
+
   it.each([
     ['{"token":"abc123","code":200}', '{"token":***,"code":200}'],
     ['token=abc&sid=zz', 'token=***&sid=***'],
@@ -18,6 +26,53 @@ describe('diagnostic log', () => {
     ['mail fan@example.com now', 'mail ***@*** now'],
     ['{"idNumber":"110101199001011234"}', '{"idNumber":***}'],
   ])('masks %p', (raw, masked) => expect(maskSecrets(raw)).toBe(masked));
+
+  // Each line, the parts that must not survive masking, and the parts that must stay readable.
+  it.each<[string, string[], string[]?]>([
+    ['password: secret pass', ['secret', ' pass'], ['password: ']],
+    ['token: jwt abc.def.ghi', ['jwt', 'abc', 'def', 'ghi']],
+    ['token: abc def, code: 200', ['abc', 'def'], ['code: 200']],
+    ['mobile: +85291234567', ['91234567', '852']],
+    ['account: 91234567', ['91234567']],
+    ['call me on 91234567 tonight', ['91234567'], ['call me on', 'tonight']],
+    ['phone +852 9123 4567 or 138-1234-5678', ['9123', '4567', '1234', '5678']],
+    ['Authorization: Bearer eyJhbGciOiJIUzI1NiJ9.payload.sig', ['eyJhbGci', 'payload', 'sig']],
+    ['header Bearer eyJhbGciOiJIUzI1NiJ9.payload', ['eyJhbGci', 'payload']],
+    ['{"password":"se\\"cret word","a":1}', ['se\\"', 'cret', ' word'], ['"a":1']],
+    ['"{\\"token\\":\\"abc,def\\"}"', ['abc', 'def']],
+    ['邮件 用户@例子.中国，josé@exemple.fr', ['用户', '例子', 'josé', 'exemple']],
+    ['url ?email=fan%40example.com&x=1', ['fan', 'example'], ['x=1']],
+    ['password：秘密 口令', ['秘密', '口令']],
+    ['密码：hunter2；验证码：123456', ['hunter2', '123456']],
+    ['{"userPayPassword":"123","payPassword":"456","pwd":"789"}', ['123', '456', '789']],
+    ['{"emailCode":"1234","verifyCode":"5678","tempCode":"9012","validate":"v-3456"}', ['1234', '5678', '9012', '3456']],
+    ['{"idCard":"A1234","certNo":"B5678","idNo":"C9012"}', ['A1234', 'B5678', 'C9012']],
+    ['{"phoneNumber":"5551","tel":"5552","emailAddress":"x"}', ['5551', '5552', '"x"']],
+    ['{"realName":"陈大文","firstName":"Tai","lastName":"Man","receiverName":"Chan"}', ['陈大文', 'Tai', 'Man', 'Chan']],
+    ['{"signature":"s1g","sid":"51d","cfTurnstileResponse":"cf0"}', ['s1g', '51d', 'cf0']],
+    ['clipboard: my secret note', ['secret', 'note']],
+    ['Cookie: SESSION=abc; theme=dark', ['abc']],
+    ['[FCM] token registered, fcmToken=dGVzdA:APA91b', ['dGVzdA', 'APA91b']],
+    ['{"pushToken":"p1","accessToken":"a2","tokenVerifyActionName":"mailRegister"}', ['"p1"', '"a2"'], ['mailRegister']],
+    ['{"password":12345}', ['12345']],
+    ['{code: 200, data: {username: fan, phone: 91234567}, msg: ok}', ['fan', '91234567'], ['code: 200']],
+    ['{"code":2062000,"msg":"expired"}', [], ['2062000']],
+    ['{"current":1,"total":12345678,"pages":1234567}', [], ['12345678', '1234567']],
+    ['timestamp: 1798292856910, nonce: x', [], ['1798292856910']],
+    ['startTime: 2025-05-01 19:30:00', [], ['2025-05-01 19:30:00']],
+    ['headers={token: abc, sid: zz==} error=JsonFormatError: bad', ['abc', 'zz=='], ['error=JsonFormatError: bad']],
+    ['[Quirel] profile check failed: 2062000 expired', [], ['2062000 expired']],
+  ])('masks %p', (line, hidden, kept = []) => {
+    const masked = maskSecrets(line);
+    for (const h of hidden) expect(masked).not.toContain(h);
+    for (const k of kept) expect(masked).toContain(k);
+  });
+
+  it('masks what callers write through the log, also at the cut end', () => {
+    LogUtils.log('[Login] reply: ', { code: 200, data: { token: 'tok-abc', emailAddress: 'fan@example.com' } });
+    LogUtils.log('x'.repeat(3995), ' phone 91234567');
+    expect(logs.join('\n')).not.toMatch(/tok-abc|fan@example|9123/);
+  });
 
   it('writes errors by name and message', () => {
     LogUtils.log('[API_ERROR] ', new TypeError('boom'));

@@ -9,18 +9,98 @@ const maxLineLength = 4000;
  */
 export const logs = observable.array<string>([], { deep: false });
 
-// Values that must never reach the log, whoever writes the line.
-const secretPatterns: [RegExp, string][] = [
-  [/("?(?:token|sid|signature|password|payPassword|pwd|emailCode|verifyCode|tempCode|cfTurnstileResponse|idNumber|idCard|phoneNumber|phone|emailAddress|email)"?\s*[:=]\s*)("[^"]*"|[^\s,;}&]+)/gi, '$1***'],
-  [/[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g, '***@***'],
+// Keys whose values never reach the log, matched case-insensitively on the whole key.
+// Names ending in one of these (accessToken, userPayPassword, receiverPhone, mailingAddress).
+const secretSuffixes = [
+  'token', 'password', 'passwd', 'pwd', 'secret', 'signature', 'cookie', 'authorization',
+  'phone', 'phoneno', 'phonenumber', 'mobile', 'email', 'emailaddress', 'address', 'addr',
+  'idcard', 'idno', 'idnumber', 'certno', 'certnumber', 'passport',
+  'realname', 'truename', 'firstname', 'lastname', 'receivername', 'recipientname', 'contactname',
+  'holdername', 'accountname', 'username', 'account', 'clipboard', 'cliptext', 'clipboardtext',
+];
+// Names that are only secret as a whole (a "code" is a reply code; "emailCode" is not).
+const secretNames = [
+  'sid', 'sign', 'paysign', 'tel', 'validate', 'captcha', 'otp', 'cfturnstileresponse',
+  'emailcode', 'mailcode', 'verifycode', 'verificationcode', 'tempcode', 'smscode', 'phonecode',
+  'authcode', 'validatecode', 'checkcode', 'captchacode',
+  '密码', '支付密码', '手机', '手机号', '电话', '验证码', '邮箱', '身份证', '身份证号', '证件号', '姓名',
 ];
 
-/** Masks tokens, codes and personal fields in a text meant for the log. */
+const keyChar = 'A-Za-z0-9_\\-';
+const quote = '(?:\\\\?["\'])?';
+const assign = '\\s*[:=：]\\s*';
+// A separator that starts another field: ", key:", "&key=", "; key=".
+const nextField = `\\s*[,;&，；]\\s*${quote}[A-Za-z_][\\w.\\-]*${quote}${assign}`;
+// The end of the map or list that holds the value: "}" before another field or the line's end.
+const closing = `[}\\]]+(?:\\s*[,;&，；]|\\s+${quote}[A-Za-z_][\\w.\\-]*${quote}${assign}|\\s*$)`;
+const secretKey = `(?:[${keyChar}]*(?:${secretSuffixes.join('|')})|${secretNames.join('|')})`;
+const secretValue = [
+  '"(?:[^"\\\\\\r\\n]|\\\\.)*"?', // a JSON string to its closing unescaped quote (or the cut end)
+  "'(?:[^'\\\\\\r\\n]|\\\\.)*'?",
+  `(?:(?!${nextField}|${closing})[^\\r\\n])+`, // anything else to the end of the line or the next field
+].join('|');
+const secretField = new RegExp(`(^|[^${keyChar}])(${quote}${secretKey}${quote}${assign})(${secretValue})`, 'gim');
+
+const bearer = /\b(Bearer|Basic)\s+[^\s,;"']+/gi;
+
+// Unicode letters are allowed: only the characters that end an address in running text stop it.
+const addressChars = '[^\\s@"\'<>()\\[\\]{},;:\\\\/=&?!，；：（）「」《》【】。、]';
+const addressChar = new RegExp(addressChars);
+// Longer than an address may be (RFC 5321): such runs are not addresses, and the scan stays short.
+const domainPart = new RegExp(`${addressChars}{1,255}`, 'y');
+
+/** Every e-mail address (also URL-encoded) as "***@***"; scanned from each "@" so long texts stay linear. */
+function maskEmails(text: string): string {
+  const at = /@|%40/g;
+  let out = '';
+  let done = 0;
+  let previous = 0;
+  for (let m = at.exec(text); m; m = at.exec(text)) {
+    let start = m.index;
+    // The name ends at the previous "@": each character is read once.
+    const floor = Math.max(done, previous, m.index - 64);
+    while (start > floor && addressChar.test(text[start - 1])) start--;
+    previous = m.index + m[0].length;
+    domainPart.lastIndex = m.index + m[0].length;
+    const domain = domainPart.exec(text)?.[0] ?? '';
+    // A name, and a domain with a dot that has a label before it and two characters after it.
+    if (start === m.index || !domain.slice(1, -2).includes('.')) continue;
+    out += `${text.slice(done, start)}***@***`;
+    done = m.index + m[0].length + domain.length;
+    at.lastIndex = done;
+  }
+  return out + text.slice(done);
+}
+
+// Keys whose long numbers are not personal (reply codes, page counters, times).
+const readableNumberKeys = new Set(['code', 'status', 'statuscode', 'current', 'total', 'pages', 'size', 'timestamp', 'count']);
+// Reply codes that are long enough to look like a phone number.
+const replyCodes = new Set(['2062000']);
+// Seven digits or more, single blanks or dashes inside (phone numbers as people write them);
+// dates are matched first so they stay readable.
+const digitRun = /\d{4}-\d{2}-\d{2}(?!\d)|(\+?\d(?:[ -]?\d){6,})/g;
+// The key just before a number ("code":, total=), read backwards from the number.
+const keyBefore = new RegExp(`([A-Za-z_][\\w\\-]*)${quote}${assign}${quote}$`);
+
+function readableNumber(text: string, offset: number, digits: string): boolean {
+  if (replyCodes.has(digits)) return true;
+  const key = keyBefore.exec(text.slice(Math.max(0, offset - 32), offset))?.[1];
+  return key !== undefined && readableNumberKeys.has(key.toLowerCase());
+}
+
+/** Masks tokens, codes and personal values in a text meant for the log. */
 export function maskSecrets(text: string): string {
-  return secretPatterns.reduce((t, [re, rep]) => t.replace(re, rep), text);
+  let t = text.replace(secretField, (_m, before: string, key: string) => `${before}${key}***`);
+  t = t.replace(bearer, '$1 ***');
+  t = maskEmails(t);
+  return t.replace(digitRun, (m: string, digits: string | undefined, offset: number, whole: string) =>
+    digits === undefined || readableNumber(whole, offset, digits) ? m : '***',
+  );
 }
 
 function toText(value: unknown): string {
+  // An absent value is written as "null", as every other value's text form writes it.
+  if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   try {
@@ -35,7 +115,9 @@ export const LogUtils = {
 
   /** Appends one line; the text is masked and cut before it is kept. */
   log(...parts: unknown[]): void {
-    let line = maskSecrets(parts.map(toText).join(''));
+    const text = parts.length === 0 ? 'null' : parts.map(toText).join('');
+    // Cut once before masking (bounded work) and once after, so nothing cut in half is kept.
+    let line = maskSecrets(text.length > 2 * maxLineLength ? text.slice(0, 2 * maxLineLength) : text);
     if (line.length > maxLineLength) line = line.slice(0, maxLineLength);
     runInAction(() => {
       logs.push(line);
