@@ -1,11 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
+import { buildMode, missingSettings } from './scripts/build_env';
 
 // Every host, key and secret is a build setting: it comes from the environment (or a
 // local .env that is never committed) and reaches the app through expo-constants.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+// Without these no request can be signed: stop the build here, not at the first request.
+const missing = missingSettings();
+if (missing.length > 0) {
+  throw new Error(
+    `Missing build settings: ${missing.join(', ')}. Set them in the environment or in .env (see .env.example).`,
+  );
+}
+
 const settings = {
-  build: env('QL_BUILD', 'development'),
+  // A release build unless QL_BUILD asks for "development" or "test" exactly.
+  build: buildMode(),
   releaseApiHost: env('QL_RELEASE_API_HOST'),
   releaseApiHostAlt: env('QL_RELEASE_API_HOST_ALT'),
   preApiHost: env('QL_PRE_API_HOST'),

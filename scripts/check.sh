@@ -9,10 +9,15 @@ echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit tests"
 npx jest --ci --json --outputFile="$out/jest.json" 2> >(tee "$out/jest.log" >&2) || { tail -40 "$out/jest.log"; exit 1; }
-echo "== android bundle (Hermes)"
-npx expo export --platform android --output-dir dist-android > "$out/android.log" 2>&1 || { grep -v WARN "$out/android.log" | tail -40; exit 1; }
-echo "== browser build"
+echo "== android bundle (Hermes, release build)"
+( set -a; . scripts/ci_release.env; set +a; npx expo export --platform android --output-dir dist-android ) > "$out/android.log" 2>&1 || { grep -v WARN "$out/android.log" | tail -40; exit 1; }
+if grep -aqF installDevHttpHook dist-android/_expo/static/js/android/*.hbc; then
+  echo "the release Android bundle holds a development aid"; exit 1
+fi
+echo "== browser build (development build, for the journeys)"
 ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir dist-web ) > "$out/web.log" 2>&1 || { tail -40 "$out/web.log"; exit 1; }
+echo "== build isolation"
+bash scripts/check_build_isolation.sh
 echo "== browser journeys"
 npx tsx e2e/run.ts | tee "$out/e2e.log"
 

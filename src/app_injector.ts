@@ -1,6 +1,17 @@
 import { Injector } from './injector';
+import { AppConfigService } from './service/app_config_service';
 import { AreaService } from './service/area_service';
+import { MerchCartService } from './service/merch_cart_service';
+import { MessageService } from './service/message_service';
+import { NotifyService } from './service/notify_service';
+import { ToysService } from './service/toys_service';
 import { UserService } from './service/user_service';
+
+/** Made on first lookup; its first load starts then. */
+const initialised = <T extends { onInit(): void }>(service: T): T => {
+  service.onInit();
+  return service;
+};
 
 /**
  * The app-wide registrations, made once when the root starts, in this order. Services
@@ -11,13 +22,14 @@ import { UserService } from './service/user_service';
 export const AppInjector = {
   dependencies(): void {
     Injector.lazyPut(UserService, () => new UserService());
-    // 2 NotifyService (lazy)
+    // The notice poll runs while something listens to the notice.
+    Injector.lazyPut(NotifyService, () => new NotifyService());
     Injector.lazyPut(AreaService, () => new AreaService());
-    // 4 MerchCartService (lazy, count 0)
-    // 5 MessageService (lazy, unread 0)
-    // 6 AppConfigService (lazy)
+    Injector.lazyPut(MerchCartService, () => initialised(new MerchCartService()));
+    Injector.lazyPut(MessageService, () => initialised(new MessageService()));
+    Injector.lazyPut(AppConfigService, () => new AppConfigService());
     // 7 CodeService (lazy)
-    // 8 ToysService (lazy)
+    Injector.lazyPut(ToysService, () => initialised(new ToysService()));
     // 9 DebugButtonController (re-creatable)
     // 10 HomeController (re-creatable)
     // 11 MerchController (re-creatable)

@@ -13,6 +13,7 @@ import { ToastHost } from './utils/toast/toast_view';
 import { Screen } from './utils/screen';
 import { StorageUtils } from './utils/storage/storage_utils';
 import { LogUtils } from './utils/log/logs';
+import { RefreshConfig } from './utils/refresh/refresh_config';
 
 let registered = false;
 
@@ -39,10 +40,12 @@ export const MyApp = observer(function MyApp() {
   setLocale(startLocale());
 
   useEffect(() => {
-    // Runs once when routing starts: the refresh facility's default texts go here.
+    // Runs once when routing starts: the refresh facility's default texts.
+    RefreshConfig.init();
   }, []);
 
-  const showDebug = AppEnv.env !== AppEnv.release;
+  // A release bundle has no debug button at all; elsewhere it shows outside the release environment.
+  const showDebug = __DEV_AIDS__ && AppEnv.env !== AppEnv.release;
   return (
     <SafeAreaProvider>
       <View

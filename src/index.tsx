@@ -1,12 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
-import { MyApp } from './app_root';
-import { main, startState } from './main';
-
-const Root = observer(function Root() {
-  return startState.shown ? <MyApp /> : <View style={{ flex: 1, backgroundColor: 'white' }} />;
-});
+import { main, Root } from './main';
 
 registerRootComponent(Root);
 void main();

@@ -24,9 +24,13 @@ interface Registration<T> {
   boundTo?: string;
 }
 
-const registrations = new Map<Ctor<unknown>, Registration<unknown>>();
-/** App-wide registrations that a route's binding of the same type covers while that route lives. */
-const shadowed = new Map<Ctor<unknown>, Registration<unknown>>();
+/**
+ * Per type, the registrations in the order they were made: at most one app-wide one at
+ * the bottom, then one per live route whose binding registered the type. The top one
+ * answers lookups; when a route goes, its own registration leaves from wherever it sits,
+ * so the route beneath (or the app-wide registration) answers again.
+ */
+const registrations = new Map<Ctor<unknown>, Registration<unknown>[]>();
 
 /** Which route is current, so new instances know their owner; the navigator sets it. */
 let currentOwner: () => string | undefined = () => undefined;
@@ -38,43 +42,74 @@ function dispose(reg: Registration<unknown>): void {
   inst?.onDelete?.();
 }
 
+const top = <T>(type: Ctor<T>): Registration<T> | undefined => {
+  const layers = registrations.get(type);
+  return layers?.[layers.length - 1] as Registration<T> | undefined;
+};
+
+/** Puts an app-wide registration at the bottom of its type's layers, in place of the old one. */
+function setAppWide(type: Ctor<unknown>, reg: Registration<unknown>): void {
+  const layers = registrations.get(type) ?? [];
+  const at = layers.findIndex((r) => r.boundTo === undefined);
+  if (at >= 0) layers[at] = reg;
+  else layers.unshift(reg);
+  registrations.set(type, layers);
+}
+
 export const Injector = {
   setOwnerSource(source: () => string | undefined): void {
     currentOwner = source;
   },
 
-  /** App-wide service: made on first lookup, kept for the life of the app. */
+  /**
+   * App-wide service: made on first lookup, kept for the life of the app (or, re-creatable,
+   * made again after its route disposed it). With `boundTo`, the registration belongs to
+   * that route and covers any other of its type until the route goes.
+   */
   lazyPut<T>(type: Ctor<T>, factory: () => T, options: { fenix?: boolean; boundTo?: string } = {}): void {
-    const existing = registrations.get(type);
-    if (existing?.instance !== undefined && !options.boundTo) return;
-    // A route of its own for a tab's controller type gets its own instance; the app-wide
-    // registration (and its instance) comes back when that route goes.
-    if (options.boundTo && existing && !existing.boundTo && !shadowed.has(type)) shadowed.set(type, existing);
-    registrations.set(type, {
+    const reg: Registration<unknown> = {
       factory,
       fenix: options.fenix ?? false,
       permanent: !options.fenix && !options.boundTo,
       boundTo: options.boundTo,
-    });
+    };
+    if (options.boundTo !== undefined) {
+      const layers = (registrations.get(type) ?? []).filter((r) => r.boundTo !== options.boundTo);
+      layers.push(reg);
+      registrations.set(type, layers);
+      return;
+    }
+    // A live app-wide instance is kept.
+    const appWide = registrations.get(type)?.find((r) => r.boundTo === undefined);
+    if (appWide?.instance !== undefined) return;
+    setAppWide(type, reg);
   },
 
   /** Registers an existing instance. */
   put<T>(type: Ctor<T>, instance: T, options: { boundTo?: string } = {}): T {
-    const old = registrations.get(type);
-    if (old?.instance !== undefined && old.instance !== instance) dispose(old);
-    registrations.set(type, {
+    const reg: Registration<unknown> = {
       factory: () => instance,
       fenix: false,
       permanent: !options.boundTo,
       boundTo: options.boundTo,
       instance,
       owner: options.boundTo,
-    });
+    };
+    const layers = registrations.get(type) ?? [];
+    const at = layers.findIndex((r) => r.boundTo === options.boundTo);
+    const old = at >= 0 ? layers[at] : undefined;
+    if (old?.instance !== undefined && old.instance !== instance) dispose(old);
+    if (options.boundTo === undefined) setAppWide(type, reg);
+    else {
+      if (at >= 0) layers.splice(at, 1);
+      layers.push(reg);
+      registrations.set(type, layers);
+    }
     return instance;
   },
 
   find<T>(type: Ctor<T>): T {
-    const reg = registrations.get(type) as Registration<T> | undefined;
+    const reg = top(type);
     if (!reg) throw new Error(`${type.name || 'type'} is not registered`);
     if (reg.instance === undefined) {
       reg.instance = reg.factory();
@@ -84,39 +119,40 @@ export const Injector = {
   },
 
   isRegistered(type: Ctor<unknown>): boolean {
-    return registrations.has(type);
+    return top(type) !== undefined;
   },
 
   /** Whether an instance exists now (without making one). */
   isPrepared(type: Ctor<unknown>): boolean {
-    return registrations.get(type)?.instance !== undefined;
+    return top(type)?.instance !== undefined;
   },
 
-  /** Disposes the instance; a re-creatable registration stays for the next lookup. */
+  /** Disposes the instance that answers lookups; a re-creatable registration stays for the next one. */
   delete(type: Ctor<unknown>): void {
-    const reg = registrations.get(type);
-    if (!reg) return;
+    const layers = registrations.get(type);
+    const reg = layers?.[layers.length - 1];
+    if (!layers || !reg) return;
     dispose(reg);
-    if (!reg.fenix) registrations.delete(type);
+    if (reg.fenix) return;
+    layers.pop();
+    if (layers.length === 0) registrations.delete(type);
   },
 
-  /** Called when a route leaves the stack: its controllers go with it. */
+  /** Called when a route leaves the stack, or its push failed: what it registered or owned goes. */
   disposeRoute(routeId: string): void {
-    for (const [type, reg] of [...registrations]) {
-      if (reg.permanent) continue;
-      if (reg.owner === routeId) dispose(reg);
-      if (reg.boundTo === routeId) {
-        const covered = shadowed.get(type);
-        shadowed.delete(type);
-        if (covered) registrations.set(type, covered);
-        else registrations.delete(type);
+    for (const [type, layers] of [...registrations]) {
+      const kept: Registration<unknown>[] = [];
+      for (const reg of layers) {
+        if (!reg.permanent && reg.owner === routeId) dispose(reg);
+        if (reg.boundTo !== routeId) kept.push(reg);
       }
+      if (kept.length === 0) registrations.delete(type);
+      else if (kept.length !== layers.length) registrations.set(type, kept);
     }
   },
 
   reset(): void {
-    for (const reg of registrations.values()) dispose(reg);
+    for (const layers of registrations.values()) layers.forEach(dispose);
     registrations.clear();
-    shadowed.clear();
   },
 };

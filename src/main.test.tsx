@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Text } from 'react-native';
 import { fakeDevice } from '../test/fake_device';
 import { AppEnv } from './constant/app_env';
 import { overrideBuildSettings } from './constant/build_settings';
-import { firebaseMessagingBackgroundHandler, initConfig, initEssentialServices, startHooks } from './main';
-import { MyApp } from './app_root';
+import { firebaseMessagingBackgroundHandler, initConfig, initEssentialServices, main, Root, startHooks, startState } from './main';
+import { MyApp, rootSlots } from './app_root';
 import { getLocale } from '@assets/translate';
 import { logs, LogUtils } from './utils/log/logs';
 import { StorageUtils } from './utils/storage/storage_utils';
@@ -73,5 +75,84 @@ describe('start-up', () => {
   it('only logs a background push message', async () => {
     await firebaseMessagingBackgroundHandler({ messageId: 'm1', data: { type: '1', id: '9' } });
     expect(logs.slice(-2)).toEqual(['[FCM] 后台消息处理: m1', '[FCM] 消息数据: {"type":"1","id":"9"}']);
+  });
+});
+
+describe('a device start with the optional native services failing', () => {
+  const nativeFailure = () => {
+    throw new Error('No Firebase App has been created');
+  };
+
+  beforeEach(() => {
+    LogUtils.clear();
+    AppEnv.resetForTest();
+    AppNavigator.reset();
+    overrideBuildSettings({ build: 'release', releaseApiHost: 'https://api.one.test' });
+    StorageUtils.resetForTest();
+    StorageUtils.opener = fakeDevice().opener;
+  });
+  afterEach(() => {
+    startHooks.initAudio = undefined;
+    startHooks.initPush = undefined;
+  });
+
+  it('still shows the app and logs one line for each failing service', async () => {
+    (firebase.setBackgroundMessageHandler as jest.Mock).mockImplementationOnce(nativeFailure);
+    (firebase.initialize as jest.Mock).mockImplementationOnce(async () => nativeFailure());
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockRejectedValueOnce(new Error('cannot lock'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+
+    render(<Root />);
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    await act(() => main());
+
+    expect(startState.shown).toBe(true);
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        '[FCM] background handler not registered: No Firebase App has been created',
+        '[Orientation] cannot lock',
+        '[FCM] Firebase start failed: No Firebase App has been created',
+      ]),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', unhandled);
+    lock.mockRestore();
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('goes on past sounds and push that fail, even before returning a promise', async () => {
+    startHooks.initAudio = () => {
+      throw new Error('no audio device');
+    };
+    startHooks.initPush = async () => nativeFailure();
+    await expect(initConfig()).resolves.toBeUndefined();
+    expect(logs).toEqual(['[Audio] preload failed: no audio device', '[FCM] 初始化失败: No Firebase App has been created']);
+  });
+});
+
+describe('the debug button', () => {
+  beforeEach(async () => {
+    AppEnv.resetForTest();
+    AppNavigator.reset();
+    const device = fakeDevice();
+    await device.restart();
+    await StorageUtils.appStorage.setAppEnvName('test');
+    rootSlots.debugButton = () => <Text>debug-button</Text>;
+  });
+  afterEach(() => {
+    rootSlots.debugButton = undefined;
+  });
+
+  it.each([
+    ['development', true],
+    ['release', false],
+  ])('with "test" stored, a %s build shows it: %p', async (build, shown) => {
+    overrideBuildSettings({ build, releaseApiHost: 'https://api.one.test', testApiHost: 'https://test.one.test' });
+    await AppEnv.initEnv();
+    render(<MyApp />);
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    expect(screen.queryByText('debug-button') !== null).toBe(shown);
   });
 });

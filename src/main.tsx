@@ -1,11 +1,13 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+import { MyApp } from './app_root';
 import { AppEnv } from './constant/app_env';
 import { buildSettings } from './constant/build_settings';
 import { firebase } from './platform/firebase';
 import type { PushMessage } from './platform/firebase/types';
 import { AppUtils } from './utils/app_utils';
-import { installDevHttpHook } from './utils/http/dev_http_hook';
 import { DioUtils } from './utils/http/dio_utils';
 import { LogUtils } from './utils/log/logs';
 import { StorageUtils } from './utils/storage/storage_utils';
@@ -13,12 +15,18 @@ import { StorageUtils } from './utils/storage/storage_utils';
 /** Whether the root may draw the app (after the essential services). */
 export const startState = makeAutoObservable({ shown: false });
 
+const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 /** The steps that later modules hook into; each runs where its comment says. */
 export const startHooks = {
   /** Creates the shared HTTP client on the selected environment. */
   initDio: (() => {
     DioUtils.initDio();
-    installDevHttpHook();
+    // Development builds only: the require is dropped from a release bundle at build time.
+    if (__DEV_AIDS__) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./utils/http/dev_http_hook') as typeof import('./utils/http/dev_http_hook')).installDevHttpHook();
+    }
   }) as (() => void) | undefined,
   /** Preloads the two feedback sounds; not awaited. */
   initAudio: undefined as (() => Promise<void>) | undefined,
@@ -52,36 +60,55 @@ export async function initEssentialServices(): Promise<void> {
     await AppEnv.initEnv();
     startHooks.initDio?.();
   } catch (e) {
-    LogUtils.log('[Essential Init] 必要服务初始化失败: ', e instanceof Error ? e.message : String(e));
+    LogUtils.log('[Essential Init] 必要服务初始化失败: ', why(e));
   }
 }
 
-/** Work beside the first page; nothing waits for it. */
+/** Work beside the first page; nothing waits for it and it never rejects. */
 export async function initConfig(): Promise<void> {
   try {
     await firebase.initialize(firebaseOptions());
   } catch (e) {
-    LogUtils.log('[FCM] Firebase start failed: ', e instanceof Error ? e.message : String(e));
+    LogUtils.log('[FCM] Firebase start failed: ', why(e));
     return;
   }
-  void startHooks.initAudio?.().catch((e: unknown) => LogUtils.log('[Audio] ', e));
+  try {
+    // A hook that throws before returning its promise is caught here too.
+    void startHooks.initAudio?.().catch((e: unknown) => LogUtils.log('[Audio] preload failed: ', why(e)));
+  } catch (e) {
+    LogUtils.log('[Audio] preload failed: ', why(e));
+  }
   try {
     await startHooks.initPush?.();
   } catch (e) {
-    LogUtils.log('[FCM] 初始化失败: ', e instanceof Error ? e.message : String(e));
+    LogUtils.log('[FCM] 初始化失败: ', why(e));
   }
 }
 
-/** The program's entry: returns once the app is shown. */
+/**
+ * The program's entry: returns once the app is shown. The optional native services
+ * (push, orientation, and in initConfig Firebase and sounds) only log when they fail:
+ * none of them may keep the app from showing.
+ */
 export async function main(): Promise<void> {
-  firebase.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  try {
+    firebase.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  } catch (e) {
+    // No native Firebase app configured: background messages are simply not handled.
+    LogUtils.log('[FCM] background handler not registered: ', why(e));
+  }
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   } catch (e) {
     // Some platforms (the browser) cannot lock; the app still starts.
-    LogUtils.log('[Orientation] ', e instanceof Error ? e.message : String(e));
+    LogUtils.log('[Orientation] ', why(e));
   }
   await initEssentialServices();
   runInAction(() => (startState.shown = true));
-  void initConfig();
+  initConfig().catch((e: unknown) => LogUtils.log('[Start] side work failed: ', why(e)));
 }
+
+/** The root component: a blank page until the essential services ran, then the app. */
+export const Root = observer(function Root() {
+  return startState.shown ? <MyApp /> : <View style={{ flex: 1, backgroundColor: 'white' }} />;
+});

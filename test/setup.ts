@@ -21,3 +21,31 @@ jest.mock('@/platform/secure_store', () => {
 jest.mock('@/platform/firebase', () => ({
   firebase: { initialize: jest.fn(async () => undefined), setBackgroundMessageHandler: jest.fn() },
 }));
+
+// FlashList measures a 400 x 900 window and 100 x 100 rows under Jest (its own jestSetup mocks an export it no longer has).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
+  return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(100, 100) };
+});
+
+jest.mock('@/platform/firebase_analytics', () => ({
+  firebaseAnalytics: { logEvent: jest.fn(async () => undefined), setUserId: jest.fn(async () => undefined) },
+}));
+
+// Jest has no app manifest: tests run as a development build unless they set another.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = { ...(actual.default.expoConfig ?? {}), extra: { settings: { build: 'development' } } };
+  const constants = new Proxy(actual.default, {
+    get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)),
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
+
+// A bundle has `__DEV_AIDS__` inlined at build time; here it follows the test's build
+// setting (overrideBuildSettings), read lazily so isolated module registries see theirs.
+Object.defineProperty(globalThis, '__DEV_AIDS__', {
+  configurable: true,
+  get: () => !jest.requireActual<typeof import('@/constant/build_settings')>('@/constant/build_settings').isReleaseBuild(),
+});

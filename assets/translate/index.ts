@@ -1,10 +1,5 @@
 import { observable, runInAction } from 'mobx';
 import { buildSettings } from '@/constant/build_settings';
-import { en_US } from './en_US';
-import { ms_MY } from './ms_MY';
-import { th_TH } from './th_TH';
-import { zh_CN } from './zh_CN';
-import { zh_TW } from './zh_TW';
 
 export interface AppLocale {
   languageCode: string;
@@ -16,23 +11,42 @@ export const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US'
 const localeNames = ['zh_CN', 'zh_TW', 'en_US', 'th_TH', 'ms_MY'] as const;
 export type LocaleName = (typeof localeNames)[number];
 
-const modules: Record<LocaleName, Readonly<Record<string, string>>> = { zh_CN, zh_TW, en_US, th_TH, ms_MY };
+type Texts = Readonly<Record<string, string>>;
 
-let built: Record<string, Record<string, string>> | undefined;
+/* eslint-disable @typescript-eslint/no-require-imports */
+// A locale module is evaluated the first time its texts are asked for, so a start pays
+// for the current locale only; the others load when the language is switched.
+const loaders: Readonly<Record<LocaleName, () => Texts>> = {
+  zh_CN: () => (require('./zh_CN') as typeof import('./zh_CN')).zh_CN,
+  zh_TW: () => (require('./zh_TW') as typeof import('./zh_TW')).zh_TW,
+  en_US: () => (require('./en_US') as typeof import('./en_US')).en_US,
+  th_TH: () => (require('./th_TH') as typeof import('./th_TH')).th_TH,
+  ms_MY: () => (require('./ms_MY') as typeof import('./ms_MY')).ms_MY,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const isLocaleName = (name: string): name is LocaleName => (localeNames as readonly string[]).includes(name);
+
+// Keys come from server values too: a Map answers only for the catalogue's own keys,
+// never for names an object inherits ("constructor", "__proto__").
+const built = new Map<LocaleName, ReadonlyMap<string, string>>();
+
+/** One locale's texts, with the deployment's site filled into the texts that name it. */
+function localeTexts(name: LocaleName): ReadonlyMap<string, string> {
+  let texts = built.get(name);
+  if (!texts) {
+    const site = buildSettings().site;
+    texts = new Map(Object.entries(loaders[name]()).map(([k, v]) => [k, v.includes('{site}') ? v.split('{site}').join(site) : v]));
+    built.set(name, texts);
+  }
+  return texts;
+}
 
 export const AppTranslate = {
   localeNames,
-  /** Locale name to key to text; the deployment's site is filled into the texts that name it. */
+  /** Locale name to key to text, every locale built. */
   get keys(): Record<string, Record<string, string>> {
-    if (built) return built;
-    const site = buildSettings().site;
-    built = {};
-    for (const name of localeNames) {
-      const map: Record<string, string> = {};
-      for (const [k, v] of Object.entries(modules[name])) map[k] = v.includes('{site}') ? v.split('{site}').join(site) : v;
-      built[name] = map;
-    }
-    return built;
+    return Object.fromEntries(localeNames.map((name) => [name, Object.fromEntries(localeTexts(name))]));
   },
 };
 
@@ -53,16 +67,16 @@ export const localeName = (l: AppLocale): string => `${l.languageCode}_${l.count
 export function translate(key: string): string {
   const locale = current.get();
   if (!locale) return key;
-  const keys = AppTranslate.keys;
-  const exact = keys[localeName(locale)];
-  if (exact && key in exact) return exact[key];
+  const exact = localeName(locale);
+  if (isLocaleName(exact)) {
+    const text = localeTexts(exact).get(key);
+    if (text !== undefined) return text;
+  }
   // Where two locales share a language, the later one stands for it ("zh" gives zh_TW).
-  let byLanguage: Record<string, string> | undefined;
-  for (const name of localeNames) if (name.split('_')[0] === locale.languageCode) byLanguage = keys[name];
-  if (byLanguage && key in byLanguage) return byLanguage[key];
-  const fallback = keys[localeName(fallbackLocale)];
-  if (fallback && key in fallback) return fallback[key];
-  return key;
+  let byLanguage: LocaleName | undefined;
+  for (const name of localeNames) if (name.split('_')[0] === locale.languageCode) byLanguage = name;
+  const text = (byLanguage && localeTexts(byLanguage).get(key)) ?? localeTexts('en_US').get(key);
+  return text ?? key;
 }
 
 /** Fills each "%s" in order, the first one of the text reached so far; extra arguments are dropped. */

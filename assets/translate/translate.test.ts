@@ -47,3 +47,50 @@ describe('text lookup', () => {
     expect(translate('all_article_look_tip')).not.toContain('{site}');
   });
 });
+
+describe('keys from outside', () => {
+  afterEach(() => setLocale({ languageCode: 'en', countryCode: 'US' }));
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])('%s is not a key of the catalogue', (key) => {
+    for (const locale of [{ languageCode: 'en', countryCode: 'US' }, { languageCode: 'zh', countryCode: 'HK' }, { languageCode: 'xx' }]) {
+      setLocale(locale);
+      expect(translate(key)).toBe(key);
+      expect(translateArgs(key, ['a'])).toBe(key);
+      expect(translateParams(key, { s: '1' })).toBe(key);
+    }
+  });
+
+});
+
+describe('locale modules', () => {
+  it('are evaluated when a locale is first asked for, once, with the site filled in', () => {
+    const evaluated: string[] = [];
+    jest.isolateModules(() => {
+      for (const name of ['zh_CN', 'zh_TW', 'en_US', 'th_TH', 'ms_MY']) {
+        jest.doMock(`./${name}`, () => {
+          evaluated.push(name);
+          return jest.requireActual(`./${name}`);
+        });
+      }
+      const settings = jest.requireActual<typeof import('@/constant/build_settings')>('@/constant/build_settings');
+      settings.overrideBuildSettings({ site: 'www.lazy.test' });
+      const catalogue = jest.requireActual<typeof import('./index')>('./index');
+      expect(evaluated).toEqual([]);
+      catalogue.setLocale({ languageCode: 'th', countryCode: 'TH' });
+      expect(catalogue.translate('just_now')).toBe('เมื่อกี้');
+      expect(evaluated).toEqual(['th_TH']);
+
+      catalogue.setLocale({ languageCode: 'zh', countryCode: 'CN' });
+      expect(catalogue.translate('just_now')).toBe('刚刚');
+      expect(catalogue.translate('all_article_look_tip')).toContain('www.lazy.test');
+      catalogue.setLocale({ languageCode: 'th', countryCode: 'TH' });
+      expect(catalogue.translate('all_article_look_tip')).toContain('www.lazy.test');
+      expect(evaluated).toEqual(['th_TH', 'zh_CN']);
+
+      // The whole catalogue, when asked for, holds all five.
+      expect(Object.keys(catalogue.AppTranslate.keys)).toEqual(['zh_CN', 'zh_TW', 'en_US', 'th_TH', 'ms_MY']);
+      expect(catalogue.AppTranslate.keys.ms_MY.just_now).toBe('Baru sahaja');
+      expect([...evaluated].sort()).toEqual(['en_US', 'ms_MY', 'th_TH', 'zh_CN', 'zh_TW']);
+    });
+  });
+});

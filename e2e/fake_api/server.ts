@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { appServiceRoutes, resetSwitches } from './app_services';
 import { loadTestKeys, verifyRequest, type Verdict } from './signature';
 
 /** One endpoint of the fake maker API. */
-export type Handler = (req: IncomingMessage, body: string, url: URL) => { status?: number; json: unknown } | undefined;
+type Reply = { status?: number; json: unknown };
+export type Handler = (req: IncomingMessage, body: string, url: URL) => Reply | undefined | Promise<Reply | undefined>;
 
 export interface FakeApi {
   server: Server;
@@ -24,15 +26,8 @@ const ok = (data: unknown = null) => ({ json: { code: 200, msg: '', data } });
 /** The endpoints every journey can rely on; features add theirs to this table. */
 export const defaultRoutes: Record<string, Handler> = {
   'GET /__health': () => ({ json: { ok: true } }),
-  // The app-wide services.
-  'GET /qorapiApp/notify': () => ok(),
-  'GET /qorapiApp/basic/getAreaList': () =>
-    ok([
-      { dictValue: 'HK', dictLabel: 'Hong Kong', isDefault: 'Y' },
-      { dictValue: 'MY', dictLabel: 'Malaysia', isDefault: 'N' },
-    ]),
-  'GET /qorapiApp/basic/config_area': () => ok('HK'),
-  'GET /qorapiApp/postbox/statis': () => ok({ totalUnReadCount: 3 }),
+  // The app-wide services, with their switches.
+  ...appServiceRoutes,
   'POST /qorapiApp/emailMessage/emailCodeSend': () => ok(),
 };
 
@@ -40,6 +35,8 @@ export const defaultRoutes: Record<string, Handler> = {
 const apiPrefix = '/qorapiApp/';
 
 export function startFakeApi(port: number, extra: Record<string, Handler> = {}): Promise<FakeApi> {
+  // Every journey starts on healthy services.
+  resetSwitches();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
@@ -56,12 +53,16 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
       const verdict = url.pathname.startsWith(apiPrefix) ? verifyRequest(req.headers, body, keys) : undefined;
       requests.push({ method: req.method ?? 'GET', path: url.pathname, headers: req.headers, body, verdict });
       const handler = routes.get(`${req.method} ${url.pathname}`);
-      const reply =
+      const found =
         verdict && !verdict.ok
           ? { status: 401, json: { error: 'Unauthorized', code: 401, message: verdict.reason, details: [] } }
-          : (handler?.(req, body, url) ?? { status: 404, json: { code: 404, msg: 'not found', data: null } });
-      res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(reply.json));
+          : handler?.(req, body, url);
+      // A handler may answer later (a slow reply).
+      void Promise.resolve(found).then((answer) => {
+        const reply = answer ?? { status: 404, json: { code: 404, msg: 'not found', data: null } };
+        res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify(reply.json));
+      });
     });
   });
   return new Promise((resolve) =>

@@ -41,8 +41,15 @@ describe('environments', () => {
     expect([AppEnv.pre, AppEnv.test, AppEnv.test001].map((e) => e.hosts)).toEqual([undefined, undefined, undefined]);
   });
 
+  it('adds no empty entry when the alternate host is unset', () => {
+    overrideBuildSettings({ ...hosts, releaseApiHostAlt: '' });
+    expect(AppEnv.release.hosts).toEqual(['https://api.one.test']);
+  });
+
   it.each([
     ['release', 'test', 'release'],
+    ['release', 'pre', 'release'],
+    ['test', 'pre', 'pre'],
     ['development', 'test', 'test'],
     ['development', 'nonsense', 'release'],
     ['development', undefined, 'release'],

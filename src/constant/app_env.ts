@@ -1,4 +1,4 @@
-import { buildSettings, isReleaseBuild } from './build_settings';
+import { buildSettings } from './build_settings';
 import { StorageUtils } from '@/utils/storage/storage_utils';
 import { appProcess } from '@/platform/app_process';
 
@@ -50,7 +50,9 @@ export class AppEnv {
   static get release(): AppEnvModel {
     return once('release', () => {
       const s = buildSettings();
-      return make('release', s.releaseApiHost, 'update.json', PRODUCTION_CAPTCHA_ID, [s.releaseApiHost, s.releaseApiHostAlt], s.releaseLinkHost, s.releaseMiniHost);
+      // An unset alternate host adds no entry: the host race would only waste a try on it.
+      const hosts = [s.releaseApiHost, s.releaseApiHostAlt].filter((h) => h.trim() !== '');
+      return make('release', s.releaseApiHost, 'update.json', PRODUCTION_CAPTCHA_ID, hosts, s.releaseLinkHost, s.releaseMiniHost);
     });
   }
   static get pre(): AppEnvModel {
@@ -94,7 +96,8 @@ export class AppEnv {
    */
   static async initEnv(): Promise<void> {
     const stored = StorageUtils.appStorage.getAppEnvName();
-    const chosen = isReleaseBuild() ? undefined : AppEnv.all.find((e) => e.name === stored);
+    let chosen: AppEnvModel | undefined;
+    if (__DEV_AIDS__) chosen = AppEnv.all.find((e) => e.name === stored);
     AppEnv.selected = chosen ?? AppEnv.release;
   }
 

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 /** Values fixed at build time by app.config.ts; never written in the source. */
 export interface BuildSettings {
+  /** "release" unless the build asked for "development" or "test". */
   build: string;
   releaseApiHost: string;
   releaseApiHostAlt: string;
@@ -31,7 +32,7 @@ export interface BuildSettings {
 }
 
 const empty: BuildSettings = {
-  build: 'development',
+  build: 'release',
   releaseApiHost: '',
   releaseApiHostAlt: '',
   preApiHost: '',
@@ -59,17 +60,23 @@ const empty: BuildSettings = {
   firebaseStorageBucket: '',
 };
 
+const devBuild = (build: string | undefined) => build === 'development' || build === 'test';
+
 function read(): BuildSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<BuildSettings> };
-  return { ...empty, ...(extra.settings ?? {}) };
+  const settings = { ...empty, ...(extra.settings ?? {}) };
+  return { ...settings, build: devBuild(settings.build) ? settings.build : 'release' };
 }
 
 let current: BuildSettings | undefined;
 
 export const buildSettings = (): BuildSettings => (current ??= read());
 
-/** A release build always runs against the release environment. */
-export const isReleaseBuild = (): boolean => buildSettings().build === 'release';
+/**
+ * The run-time reading of the build mode. Development aids are not switched on this:
+ * they sit behind the build-time constant `__DEV_AIDS__`, which agrees with it.
+ */
+export const isReleaseBuild = (): boolean => !devBuild(buildSettings().build);
 
 /** Tests replace the settings with their own values. */
 export function overrideBuildSettings(values: Partial<BuildSettings>): void {

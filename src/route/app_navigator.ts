@@ -235,13 +235,20 @@ class AppNavigatorImpl {
         controllers: [],
         resolve: resolve as (r: unknown) => void,
       };
-      for (const [type, factory] of page.binding ?? []) {
-        Injector.lazyPut(type, factory, { boundTo: id });
-        const c = Injector.find(type);
-        c.args = args;
-        c.params = params;
-        c.route = entry;
-        entry.controllers.push(c);
+      try {
+        for (const [type, factory] of page.binding ?? []) {
+          Injector.lazyPut(type, factory, { boundTo: id });
+          const c = Injector.find(type);
+          c.args = args;
+          c.params = params;
+          c.route = entry;
+          entry.controllers.push(c);
+        }
+      } catch (e) {
+        // A controller that cannot be made fails the push and leaves the registry as it was.
+        Injector.disposeRoute(id);
+        for (const c of entry.controllers) c.onDelete();
+        throw e;
       }
       this.setStack(next(entry), change);
       for (const c of entry.controllers) c.onInit();

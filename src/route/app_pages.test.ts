@@ -75,6 +75,32 @@ describe('route table', () => {
     expect(names()).toEqual(['/home']);
   });
 
+  it('refuses a name over 2048 characters as unknown and still resolves long allowed ones by their longest prefix', async () => {
+    void AppNavigator.offAllNamed('/home');
+    const deep = (head: string, length: number) => (head + '/x'.repeat(length)).slice(0, length);
+    const allowed = deep('/trendyPlay/bag', 2048);
+    void AppNavigator.toNamed(allowed);
+    expect(AppNavigator.current).toMatchObject({ name: allowed, pageName: '/trendyPlay/bag' });
+    const query = `/eventDetail?id=7&pad=${'y'.repeat(2000)}`;
+    void AppNavigator.toNamed(query);
+    expect(AppNavigator.current).toMatchObject({ pageName: '/eventDetail', params: { id: '7' } });
+
+    for (const name of [deep('/trendyPlay/bag', 2049), `/eventDetail?pad=${'y'.repeat(2100)}`, deep('/x', 100_000)]) {
+      await expect(AppNavigator.toNamed(name)).rejects.toBeInstanceOf(UnknownRouteError);
+    }
+    expect(names()).toEqual(['/home', allowed, query]);
+  });
+
+  it('reads query keys and input keys as the route\'s own, never as inherited names', () => {
+    void AppNavigator.offAllNamed('/eventDetail?__proto__=1&constructor=2');
+    const { params } = AppNavigator.current!;
+    expect(Object.keys(params)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(params)).toBe(Object.prototype);
+    expect(params.constructor).toBe('2');
+    expect(() => readInput(AppNavigator.current, '/home', 'constructor' as never)).toThrow('declares no input');
+    expect(() => readInput(AppNavigator.current, '/eventDetail', 'toString' as never)).toThrow('declares no input');
+  });
+
   it('appends parameters to the name as an encoded query, which the page reads back', () => {
     void AppNavigator.offAllNamed('/home');
     void AppNavigator.toNamed('/trendyPlay/orderDetail', undefined, { params: { id: '42' } });

@@ -1,13 +1,16 @@
 import '@/page/pages';
-import { isReleaseBuild } from '@/constant/build_settings';
 import { PlaceholderPage } from '@/page/common/placeholder_page';
 import { stubController } from '@/page/common/placeholder_controller';
 import type { ControllerBinding, PageDefinition, RouteResolver } from './app_navigator';
 import { routeSpec, routeTable, type RouteSpec } from './app_routes';
 import { registeredPage, sealRegistrations } from './page_registry';
 import { RouteLoginMiddleWare } from './route_login_middleware';
+import { longestPrefixOf, maxRouteNameLength, segmentCount, splitRouteName } from './route_name';
 
 export { Routes } from './app_routes';
+export { splitRouteName } from './route_name';
+
+const maxSegments = Math.max(...(routeTable as readonly RouteSpec[]).map((s) => segmentCount(s.name)));
 
 function stubBinding(controllerName: string): readonly ControllerBinding[] {
   const Stub = stubController(controllerName);
@@ -32,7 +35,8 @@ let built: { pages: PageDefinition[]; byName: Map<string, PageDefinition> } | un
 function table(): { pages: PageDefinition[]; byName: Map<string, PageDefinition> } {
   if (built) return built;
   sealRegistrations();
-  const release = isReleaseBuild();
+  // Fixed at build time: a release bundle never resolves the development routes.
+  const release = !__DEV_AIDS__;
   const pages = (routeTable as readonly RouteSpec[]).filter((s) => !(release && s.devOnly)).map(definition);
   built = { pages, byName: new Map(pages.map((p) => [p.name, p])) };
   return built;
@@ -45,50 +49,22 @@ export const AppPages = {
   },
 };
 
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    // A malformed escape stays as it came rather than failing the navigation.
-    return text;
-  }
-}
-
-/** A requested name split into its path and the parameters of its query. */
-export function splitRouteName(requested: string): { path: string; params: Record<string, string> } {
-  const q = requested.indexOf('?');
-  const path = q < 0 ? requested : requested.slice(0, q);
-  const params: Record<string, string> = {};
-  if (q >= 0) {
-    const query = requested.slice(q + 1).split('#')[0];
-    for (const pair of query.split('&')) {
-      if (pair === '') continue;
-      const eq = pair.indexOf('=');
-      params[safeDecode(eq < 0 ? pair : pair.slice(0, eq))] = eq < 0 ? '' : safeDecode(pair.slice(eq + 1));
-    }
-  }
-  return { path, params };
-}
-
 /** The longest name of the table that is "/" or a whole-segment prefix of the path. */
 function longestPrefix(path: string): PageDefinition | undefined {
   if (!path.startsWith('/')) return undefined;
   const all = table().byName;
-  const release = isReleaseBuild();
+  // Fixed at build time: a release bundle never resolves the development routes.
+  const release = !__DEV_AIDS__;
   const usable = (name: string) => {
     const page = all.get(name);
     return page && !(release && routeSpec(name)?.devOnly) ? page : undefined;
   };
-  const segments = path.slice(1).split('/');
-  for (let n = segments.length; n >= 1; n--) {
-    const page = usable(`/${segments.slice(0, n).join('/')}`);
-    if (page) return page;
-  }
-  return usable('/');
+  return longestPrefixOf(path, maxSegments, usable);
 }
 
 export const appRouteResolver: RouteResolver = {
   resolve(requested) {
+    if (requested.length > maxRouteNameLength) return undefined;
     const { path, params } = splitRouteName(requested);
     const page = longestPrefix(path);
     return page ? { page, params } : undefined;

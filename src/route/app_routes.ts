@@ -275,7 +275,9 @@ export function routeSpec(name: string): RouteSpec | undefined {
  * type: a bad or missing value gives the declared default.
  */
 export function readInput<N extends RouteName, K extends InputKey<N>>(entry: RouteEntry | undefined, route: N, key: K): ValueOf<N, K> {
-  const spec = (byName.get(route)?.inputs as InputSchema | undefined)?.[key];
+  const inputs = byName.get(route)?.inputs as InputSchema | undefined;
+  // Only the route's own declared keys: not "constructor" or other names an object inherits.
+  const spec = inputs && Object.prototype.hasOwnProperty.call(inputs, key) ? inputs[key] : undefined;
   if (!spec) throw new Error(`${route} declares no input ${key}`);
   return coerceInput(spec, entry ? rawInput(spec, key, entry.args, entry.params) : undefined) as ValueOf<N, K>;
 }

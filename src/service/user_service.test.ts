@@ -35,7 +35,7 @@ describe('the session', () => {
     expect(decrypt(s.sid!)).toBe('10001');
     expect(stored()).toMatchObject({ id: '10001', token: 'tok-abc', password: null });
     expect(identify).toHaveBeenCalledTimes(2);
-    expect(identify).toHaveBeenCalledWith({ externalId: '10001', externalUserName: 'fan@example.com', email: 'fan@example.com' });
+    expect(identify).toHaveBeenCalledWith({ externalId: '10001', externalUserName: '', email: '' });
     expect(logs.join('\n')).not.toContain('fan@example.com');
   });
 

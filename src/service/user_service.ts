@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { User } from '@/page/login/entity/user';
 import { Injector } from '@/injector';
-import { tiktok } from '@/platform/tiktok';
+import { TiktokUtil } from '@/utils/analytics/tiktok_util';
 import { EncryptUtils } from '@/utils/http/encrypt_utils';
 import { LogUtils } from '@/utils/log/logs';
 import { StorageUtils } from '@/utils/storage/storage_utils';
@@ -54,12 +54,8 @@ export class UserService {
   setUser(user: User): void {
     StorageUtils.userStorage.setUser(user);
     this.getUser();
-    if (this.isLogin && this.user) {
-      const { id, username } = this.user;
-      void tiktok
-        .identify({ externalId: id ?? '', externalUserName: username ?? '', email: username ?? '' })
-        .catch((e: unknown) => LogUtils.log('[TikTok] identify failed: ', errorText(e)));
-    }
+    // Sends the account id only (the sign-in name is an e-mail address); never fails.
+    void TiktokUtil.identify(this);
   }
 
   /** Signs out locally; the memory state is cleared even when the store cannot be written. */
@@ -67,7 +63,7 @@ export class UserService {
     this.forgetStored();
     this.user = undefined;
     this.sid = undefined;
-    void tiktok.logout().catch((e: unknown) => LogUtils.log('[TikTok] logout failed: ', errorText(e)));
+    void TiktokUtil.logout();
   }
 
   private forgetStored(): void {

@@ -1,10 +1,45 @@
+import { getLocale, localeName, translate } from '@assets/translate';
 import * as Application from 'expo-application';
+import * as Clipboard from 'expo-clipboard';
 import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Image } from 'expo-image';
+import { Injector } from '@/injector';
+import { AccountVerificationClient } from '@/page/mine/account_verification/api/account_verification_client';
+import { UserCenterClient } from '@/page/mine/user_center/api/user_center_client';
+import { OrderClient } from '@/page/order_detail/api/order_client';
+import { Routes } from '@/route/app_routes';
+import { UserService } from '@/service/user_service';
+import { AnalyticsUtil } from '@/utils/analytics/analytics_util';
+import { getDeviceId } from '@/utils/device/device_id';
+import { getCountDownTime, parseWallTime } from '@/utils/format/app_date';
+import { AppErrorTool } from '@/utils/http/app_error_tool';
+import { LogUtils } from '@/utils/log/logs';
+import { RouteUtil } from '@/utils/route_util';
+import { ToastUtils } from '@/utils/toast/toast_utils';
 
 export interface PackageInfo {
   version: string;
   buildNumber: string;
 }
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Per-user state that must go when the user signs out (lists, codes, counters, carts, polls). */
+type SignOutHook = () => void | Promise<void>;
+const signOutHooks = new Set<SignOutHook>();
+
+const languageCodes: Readonly<Record<string, string>> = {
+  en_US: 'en-US',
+  zh_CN: 'zh-CN',
+  zh_TW: 'zh-TW',
+  th_TH: 'th',
+  ms_MY: 'ms',
+};
+
+// A trailing zone: "Z", "+08:00", "+0800" or "+08".
+const zoneSuffix = /(?:Z|([+-])(\d{2}):?(\d{2})?)$/i;
+const UTC8_MINUTES = 480;
 
 export const AppUtils = {
   packageInfo: undefined as PackageInfo | undefined,
@@ -16,4 +51,256 @@ export const AppUtils = {
     AppUtils.packageInfo = { version, buildNumber };
     return AppUtils.packageInfo;
   },
+
+  getDeviceId,
+
+  /** Binds this device to the signed-in account; true when the server accepted. */
+  async bindDevice(): Promise<boolean> {
+    let result = false;
+    try {
+      const did = await getDeviceId();
+      ToastUtils.showLoading();
+      const reply = await AccountVerificationClient.acquire.register({
+        did,
+        brand: Device.brand,
+        isPhysicalDevice: Device.isDevice,
+        modelName: Device.modelName ?? '',
+        appPlatform: 'android',
+        product: Device.productName,
+        release: Device.osVersion,
+      });
+      if (reply.code === 200) {
+        ToastUtils.showSuccess(translate('bind_success'));
+        result = true;
+      } else {
+        AppErrorTool.resolve(reply);
+      }
+    } catch (e) {
+      AppErrorTool.resolve(e);
+    } finally {
+      ToastUtils.closeAllLoading();
+    }
+    return result;
+  },
+
+  /** The current language as outside services name it; English (US) for any other locale. */
+  getCurrentLanguage(): string {
+    const locale = getLocale();
+    return (locale && languageCodes[localeName(locale)]) || 'en-US';
+  },
+
+  /**
+   * The instant of a server date-time text in whole seconds since the epoch; a text
+   * without a zone is the server's UTC+8. Null when the text does not parse.
+   */
+  getLockExpireTimestamp(text: string | null | undefined): number | null {
+    if (typeof text !== 'string') return null;
+    const trimmed = text.trim();
+    const zone = zoneSuffix.exec(trimmed);
+    // A bare date ("2025-06-01") has no zone even though it ends in "-01".
+    const hasZone = zone !== null && /\d[T ]\d|\d{2}:\d{2}/.test(trimmed.slice(0, zone.index));
+    const wall = parseWallTime(hasZone ? trimmed.slice(0, zone.index) : trimmed);
+    if (wall === null) return null;
+    let offset = UTC8_MINUTES;
+    if (hasZone && zone) {
+      const sign = zone[1] === '-' ? -1 : 1;
+      offset = zone[1] ? sign * (Number(zone[2]) * 60 + Number(zone[3] ?? 0)) : 0;
+    }
+    return Math.trunc((wall - offset * 60_000) / 1000);
+  },
+
+  /** "mm:ss" under an hour, "HH:mm:ss" from an hour on; the hours are not capped at 24. */
+  getCountDownTime,
+
+  /**
+   * Registers per-user state to clear on sign-out; gives the function that unregisters it.
+   * Hooks run after the session is cleared, whether or not the server confirmed the sign-out.
+   */
+  onSignOut(hook: SignOutHook): () => void {
+    signOutHooks.add(hook);
+    return () => void signOutHooks.delete(hook);
+  },
+
+  /** Clears the local session and runs every sign-out hook; one failing hook stops none of the rest. */
+  signOutLocally(): void {
+    try {
+      if (Injector.isRegistered(UserService)) UserService.to.clearUser();
+    } catch (e) {
+      LogUtils.log('[SignOut] session not cleared: ', errorText(e));
+    }
+    for (const hook of [...signOutHooks]) {
+      try {
+        void Promise.resolve(hook()).catch((e: unknown) => LogUtils.log('[SignOut] hook failed: ', errorText(e)));
+      } catch (e) {
+        LogUtils.log('[SignOut] hook failed: ', errorText(e));
+      }
+    }
+  },
 };
+
+const defaultCardColor = 0xffe6d8d9;
+const defaultStripColor = 0xffc32e41;
+
+function readColor(value: unknown): number {
+  if (typeof value !== 'string') throw new TypeError('a ticket colour is not a text');
+  const digits = value.slice(1);
+  if (!/^[0-9a-fA-F]{6}$/.test(digits)) throw new RangeError(`"${value}" is not a "#" and six hexadecimal digits`);
+  return parseInt(`FF${digits}`, 16);
+}
+
+const isAbsent = (v: unknown) => v === undefined || v === null || v === '';
+
+export const CommonBusinessUtil = {
+  /**
+   * Signs out. The local session and every per-user state are cleared even when the server's
+   * sign-out fails (the user asked to leave; a stale session must not stay on the device), so
+   * the result, "signed out", is always true; a server failure is logged. Unless `updatePwd`,
+   * the sign-in page opens.
+   */
+  async logOut(options: { updatePwd?: boolean } = {}): Promise<boolean> {
+    void AnalyticsUtil.recordEvent('LoginOut');
+    ToastUtils.showLoading();
+    try {
+      const reply = await UserCenterClient.acquire.logout();
+      if (reply.code !== 200) LogUtils.log('[SignOut] server did not confirm, code ', reply.code);
+    } catch (e) {
+      LogUtils.log('[SignOut] server sign-out failed: ', errorText(e));
+    }
+    try {
+      AppUtils.signOutLocally();
+      if (!options.updatePwd) {
+        void RouteUtil.goSomePage(Routes.login).catch((e: unknown) => LogUtils.log('[SignOut] sign-in page not opened: ', errorText(e)));
+      }
+    } finally {
+      ToastUtils.closeAllLoading();
+    }
+    return true;
+  },
+
+  /**
+   * Refreshes the stored user from the server. A reply that arrives after a sign-out or a change
+   * of user is dropped, and a reply without a token keeps the session's token, so a refresh never
+   * signs anyone in or out. Failures reach the caller.
+   */
+  async getUserInfo(userId: string): Promise<void> {
+    const reply = await UserCenterClient.acquire.getUserInfo(userId);
+    const user = reply.data;
+    if (!user) return;
+    const session = UserService.to;
+    const current = session.user;
+    if (!current || current.id !== user.id) return;
+    if (!user.token) user.token = current.token;
+    session.setUser(user);
+  },
+
+  /** Copies the text; a non-empty text is confirmed with a toast. The text itself is never logged. */
+  async setClipboardData(text: string | null | undefined): Promise<void> {
+    const value = text ?? '';
+    try {
+      await Clipboard.setStringAsync(value);
+    } catch (e) {
+      LogUtils.log('[Clipboard] copy failed: ', errorText(e));
+      return;
+    }
+    if (value !== '') ToastUtils.showText(translate('content_copy'));
+  },
+
+  /** Seats split at ";", each seat's parts at ","; nothing for an absent or empty text. */
+  getMoreSeatInfo(text: string | null | undefined): string[][] {
+    if (!text) return [];
+    return text.split(';').map((seat) => seat.split(','));
+  },
+
+  /**
+   * The ticket's two colours as opaque ARGB values, [card, title strip], from a JSON array
+   * [strip, card] of "#RRGGBB" texts. Whatever cannot be read keeps its default.
+   */
+  getTicketQrCodeColor(text: string | null | undefined): [number, number] {
+    let card = defaultCardColor;
+    let strip = defaultStripColor;
+    if (!text) return [card, strip];
+    try {
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) throw new TypeError('the ticket colours are not a list');
+      if (!isAbsent(list[0])) strip = readColor(list[0]);
+      if (!isAbsent(list[1])) card = readColor(list[1]);
+    } catch (e) {
+      LogUtils.log('[TicketColor] colour not read: ', errorText(e));
+    }
+    return [card, strip];
+  },
+
+  /** At least one digit or one of the 29 special characters. */
+  containSpecialOrCharacter: (text: string): boolean => /[0-9!@#$%^&*()\-_+=[\]{};:,.<>?\\|`~]/.test(text),
+
+  /** At least one lower-case and one upper-case Latin letter, anywhere. */
+  containUpperAndLowerCase: (text: string): boolean => /[a-z]/.test(text) && /[A-Z]/.test(text),
+};
+
+export const CommonApiUtil = {
+  /** Cancels an order after the user confirmed; true when the server confirmed. */
+  async cancelOrder(orderId: string | null | undefined): Promise<boolean> {
+    if (!orderId) return false;
+    let result = false;
+    ToastUtils.showLoading();
+    try {
+      const reply = await OrderClient.acquire.cancelOrder(orderId);
+      if (reply.code === 200) {
+        ToastUtils.showText(translate('cancel_order_successful'));
+        result = true;
+      } else {
+        AppErrorTool.resolve(reply);
+      }
+    } catch (e) {
+      AppErrorTool.resolve(e);
+    } finally {
+      ToastUtils.closeAllLoading();
+    }
+    return result;
+  },
+};
+
+/**
+ * The app's network-image cache. Images load through expo-image, whose platform caches
+ * (Glide, SDWebImage) keep their own expiry and size limits; the manager empties them,
+ * looks files up and fills them.
+ */
+export class ImageCacheManager {
+  async emptyCache(): Promise<void> {
+    await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]);
+  }
+
+  /** The cached file of a URL, or null when it is not cached (or the platform cannot say). */
+  async getFileFromCache(url: string): Promise<string | null> {
+    try {
+      return await Image.getCachePathAsync(url);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Downloads a URL into the disk cache; true when it is there. */
+  downloadFile(url: string): Promise<boolean> {
+    return Image.prefetch(url, 'disk');
+  }
+}
+
+let cacheInstance: ExtendedCacheUtil | undefined;
+
+export class ExtendedCacheUtil {
+  readonly manager = new ImageCacheManager();
+
+  static get instance(): ExtendedCacheUtil {
+    return (cacheInstance ??= new ExtendedCacheUtil());
+  }
+
+  /**
+   * Makes the image of a URL that the app just uploaded show without waiting. The platform
+   * cache cannot be handed bytes, so it fetches the URL once into the disk cache; the bytes
+   * stay unused.
+   */
+  static async putImage(url: string, bytes?: Uint8Array): Promise<void> {
+    void bytes;
+    await ExtendedCacheUtil.instance.manager.downloadFile(url);
+  }
+}

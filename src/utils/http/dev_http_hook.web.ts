@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { isReleaseBuild } from '@/constant/build_settings';
 import { User } from '@/page/login/entity/user';
 import { LoginClient } from '@/page/login/api/login_client';
 import { ServiceClient } from '@/service/api/service_client';
@@ -17,10 +16,11 @@ export interface DevHttpHook {
 
 /**
  * Development builds in the browser only: lets the journeys send requests through the
- * app's own client, so the fake API sees exactly what the app sends.
+ * app's own client, so the fake API sees exactly what the app sends. Loaded only behind
+ * `__DEV_AIDS__` (main.tsx), so a release bundle does not contain it.
  */
 export function installDevHttpHook(): void {
-  if (isReleaseBuild() || typeof window === 'undefined') return;
+  if (!__DEV_AIDS__ || typeof window === 'undefined') return;
   const hook: DevHttpHook = {
     signIn: (userJson) => UserService.to.setUser(User.fromJson(userJson)),
     setArea: (code) => runInAction(() => (AreaService.to.currentArea = code)),

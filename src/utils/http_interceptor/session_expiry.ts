@@ -1,7 +1,7 @@
 import { translate } from '@assets/translate';
 import { type JsonMap } from '@/utils/common/json';
 import { Injector } from '@/injector';
-import { AppNavigator } from '@/route/app_navigator';
+import { AppNavigator, type RouteEntry } from '@/route/app_navigator';
 import { UserService } from '@/service/user_service';
 import { AnalyticsUtil } from '@/utils/analytics/analytics_util';
 import { LogUtils } from '@/utils/log/logs';
@@ -32,7 +32,9 @@ export function expireSession(body: JsonMap): void {
   } catch (e) {
     failed('sign-out failed')(e);
   }
-  if (AppNavigator.has(mainRoute)) AppNavigator.until(mainRoute);
+  // By the page a route resolved to: "/main?type=1" is the main page too.
+  const isMain = (e: RouteEntry) => e.pageName === mainRoute;
+  if (AppNavigator.stack.some(isMain)) AppNavigator.until(isMain);
   else void AppNavigator.offAllNamed(mainRoute).catch(failed('main page not opened'));
   AppNavigator.toNamed(loginRoute).then(
     () => (handling = false),

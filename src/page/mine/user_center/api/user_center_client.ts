@@ -1,6 +1,6 @@
 import { User } from '@/page/login/entity/user';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
-import { entity } from '@/utils/http/converters';
+import { entity, untyped } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
 
 /** The signed-in user's profile. */
@@ -12,4 +12,7 @@ export class UserCenterClient extends ApiClient {
   /** The profile of a user (the empty id is sent as it is). */
   getUserInfo = (userId: string) =>
     this.get('/qorapiApp/userInfo/getUserInfo', dataOf(entity((j) => User.fromJson(j))), { query: { userId } });
+
+  /** Ends the session on the server; code 200 means ended. */
+  logout = () => this.get('/qorapiApp/userInfo/logout', dataOf(untyped));
 }

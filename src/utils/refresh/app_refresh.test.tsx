@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { setLocale } from '@assets/translate';
+import { ListResponse } from '@/utils/http/entity/list_response';
+import { AppRefresh, AppRefreshState, isEmptyWidget, isEmptyWidgetByData, LoadingResult, NullState } from './app_refresh';
+import { PagedLoader } from './paged_loader';
+import { RefreshConfig } from './refresh_config';
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const page = (current: number, pages: number, records: string[]) => new ListResponse(current, records.length, pages, records);
+
+beforeEach(() => {
+  setLocale({ languageCode: 'en', countryCode: 'US' });
+  RefreshConfig.init();
+});
+
+describe('page counter', () => {
+  it('follows the answers of refresh and load, and stops at no more', async () => {
+    const answers = [LoadingResult.hasMore, LoadingResult.hasMore, LoadingResult.hasMore, LoadingResult.noData];
+    const loader = jest.fn(async (_p: number) => answers.shift()!);
+    const state = new AppRefreshState(loader);
+    await state.onRefresh();
+    await state.onLoading();
+    await state.onLoading();
+    await state.onLoading();
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 4]);
+    expect(state.page).toBe(3);
+    expect(state.footer).toBe('noMore');
+    await state.onLoading();
+    expect(loader).toHaveBeenCalledTimes(4);
+    // A refresh offers loading again from page 2.
+    loader.mockResolvedValue(LoadingResult.hasMore);
+    await state.onRefresh();
+    await state.onLoading();
+    expect(loader.mock.calls.map((c) => c[0]).slice(4)).toEqual([1, 2]);
+    state.dispose();
+  });
+
+  it.each([
+    ['answers failed', async () => LoadingResult.failed],
+    ['throws', async () => Promise.reject(new Error('offline'))],
+  ])('asks for the same page again after a load that %s', async (_name, failing) => {
+    const loader = jest.fn(async (_p: number) => LoadingResult.hasMore);
+    const state = new AppRefreshState(loader);
+    await state.onLoading(); // page 2
+    loader.mockImplementationOnce(failing);
+    await state.onLoading(); // page 3 fails
+    expect(state.page).toBe(2);
+    expect(state.footer).toBe('failed');
+    await state.onLoading();
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([2, 3, 3]);
+    expect(state.page).toBe(3);
+    state.dispose();
+  });
+
+  it('keeps the old counter when a refresh fails, so the shown pages are not loaded twice', async () => {
+    const loader = jest.fn(async (_p: number) => LoadingResult.hasMore);
+    const state = new AppRefreshState(loader);
+    await state.onLoading();
+    await state.onLoading();
+    loader.mockResolvedValueOnce(LoadingResult.failed);
+    await state.onRefresh();
+    expect(state.page).toBe(3);
+    expect(state.headerSuccess).toBe(false);
+    state.dispose();
+  });
+});
+
+describe('paged loader with the list', () => {
+  it('asks for a failed page again and appends it once', async () => {
+    const fetch = jest
+      .fn<Promise<ListResponse<string>>, [number]>()
+      .mockResolvedValueOnce(page(2, 3, ['b']))
+      .mockRejectedValueOnce(new Error('timeout'))
+      .mockResolvedValueOnce(page(3, 3, ['c']));
+    const onError = jest.fn();
+    const loader = new PagedLoader(fetch, onError);
+    loader.items = ['a'];
+    const state = new AppRefreshState(loader.load);
+    await state.onLoading();
+    await state.onLoading();
+    expect(onError).toHaveBeenCalledTimes(1);
+    await state.onLoading();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([2, 3, 3]);
+    expect(loader.items).toEqual(['a', 'b', 'c']);
+    expect(state.footer).toBe('noMore');
+    state.dispose();
+  });
+
+  it('drops a load reply that arrives after a newer refresh started', async () => {
+    const slow = deferred<ListResponse<string>>();
+    const fresh = deferred<ListResponse<string>>();
+    const fetch = jest.fn((p: number) => (p === 2 ? slow.promise : fresh.promise));
+    const loader = new PagedLoader(fetch, jest.fn());
+    loader.items = ['old'];
+    const state = new AppRefreshState(loader.load);
+    const loading = state.onLoading();
+    const refreshing = state.onRefresh();
+    fresh.resolve(page(1, 2, ['new']));
+    await refreshing;
+    slow.resolve(page(2, 2, ['stale']));
+    await loading;
+    expect(loader.items).toEqual(['new']);
+    expect(state.page).toBe(1);
+    expect(state.footer).toBe('idle');
+    state.dispose();
+  });
+
+  it('drops an older refresh reply that arrives after a newer one', async () => {
+    const first = deferred<ListResponse<string>>();
+    const second = deferred<ListResponse<string>>();
+    const fetch = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const loader = new PagedLoader<string>(fetch, jest.fn());
+    const state = new AppRefreshState(loader.load);
+    const a = state.onRefresh();
+    const b = state.reload();
+    second.resolve(page(1, 1, ['second']));
+    first.resolve(page(1, 1, ['first']));
+    await Promise.all([a, b]);
+    expect(loader.items).toEqual(['second']);
+    state.dispose();
+  });
+});
+
+describe('drawn list', () => {
+  const rows = Array.from({ length: 5 }, (_, i) => `row ${i}`);
+
+  it('shows the no-more footer once the server has no more', async () => {
+    const loader = jest.fn(async (_p: number) => LoadingResult.noData);
+    const state = new AppRefreshState();
+    render(<AppRefresh state={state} enableLoad data={rows} renderItem={({ item }) => <Text>{item}</Text>} onLoad={loader} />);
+    // The rows fit the window, so reaching the end asks for page 2 at once.
+    await act(async () => undefined);
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([2]);
+    expect(screen.getByText('No more')).toBeTruthy();
+    await act(() => state.onLoading());
+    expect(loader).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  it('offers a failed page again from the footer', async () => {
+    const loader = jest.fn(async (_p: number) => LoadingResult.failed);
+    const state = new AppRefreshState();
+    render(<AppRefresh state={state} enableLoad data={rows} renderItem={({ item }) => <Text>{item}</Text>} onLoad={loader} />);
+    await act(() => state.onLoading());
+    expect(screen.getByText('Load failed')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-footer')));
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([2, 2]);
+    state.dispose();
+  });
+
+  it('draws the empty state in place of the rows, with its retry', () => {
+    const onRetry = jest.fn();
+    render(
+      <AppRefresh
+        enableRefresh
+        data={rows}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        onLoad={async () => LoadingResult.noData}
+        emptyWidget={isEmptyWidget([], { onRetry })}
+      />,
+    );
+    expect(screen.queryByText('row 0')).toBeNull();
+    expect(screen.getByText("It's empty here~")).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(onRetry).toHaveBeenCalled();
+  });
+});
+
+describe('empty and loading states', () => {
+  it.each([
+    ['empty list', () => isEmptyWidget([]), 'null-state'],
+    ['list with an item', () => isEmptyWidget(['a']), null],
+    ['loading with items', () => isEmptyWidget(['a'], { loading: true }), 'loading'],
+    ['loading without the icon', () => isEmptyWidget([], { loading: true, showLoadIcon: false }), null],
+    ['present value', () => isEmptyWidgetByData({}, false), null],
+    ['present value while loading', () => isEmptyWidgetByData({}, true), 'loading'],
+    ['absent value', () => isEmptyWidgetByData(undefined, false), 'null-state'],
+  ])('%s', (_name, make, testID) => {
+    const view = make();
+    if (testID === null) return expect(view).toBeNull();
+    render(<>{view}</>);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('draws an error state with its own text and no button without a retry', () => {
+    render(<NullState text="Network error" />);
+    expect(screen.getByText('Network error')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+  });
+
+  it('takes the catalogue texts of the locale at the time of init', () => {
+    setLocale({ languageCode: 'zh', countryCode: 'CN' });
+    RefreshConfig.init();
+    expect(RefreshConfig.defaults.header.refreshText).not.toBe('Pull to refresh');
+    setLocale({ languageCode: 'en', countryCode: 'US' });
+    RefreshConfig.init();
+    expect(RefreshConfig.defaults.header.refreshText).toBe('Pull to refresh');
+    expect(RefreshConfig.defaults.footer.loadingText).toBe('Loading...');
+  });
+});

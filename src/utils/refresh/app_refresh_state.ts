@@ -1,0 +1,164 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { LogUtils } from '@/utils/log/logs';
+import type { RefreshMode } from './extended_header';
+import { COMPLETION_DURATION_MS } from './refresh_config';
+
+/** What a loader answers for one page. */
+export enum LoadingResult {
+  /** Loaded; a further page may exist. */
+  hasMore = 'hasMore',
+  /** Loaded, and the content is complete; loading stays possible. */
+  hasDataButNoMore = 'hasDataButNoMore',
+  /** Nothing further to load. */
+  noData = 'noData',
+  /** The page did not arrive: the counter stays, so the same page is asked for next time. */
+  failed = 'failed',
+}
+
+/** One call of a loader; `stale` turns true once a newer refresh started or the list went away. */
+export interface LoadRequest {
+  readonly page: number;
+  readonly stale: boolean;
+}
+
+/** Loads one page (counted from 1): replace the list on page 1, append otherwise. */
+export type PageLoader = (page: number, request: LoadRequest) => Promise<LoadingResult>;
+
+export type FooterState = 'idle' | 'loading' | 'loaded' | 'failed' | 'noMore';
+
+/**
+ * The page counter and the header and footer states of one paged list. A page controller
+ * may own it (so it outlives the view, as in tab views) and call `reload` when its filter
+ * changes; otherwise the list makes its own.
+ */
+export class AppRefreshState {
+  /** The last page the list holds. */
+  page = 1;
+  headerMode: RefreshMode = 'idle';
+  headerSuccess = true;
+  footer: FooterState = 'idle';
+  lastUpdated = new Date();
+  loader: PageLoader | undefined;
+
+  private generation = 0;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(loader?: PageLoader) {
+    this.loader = loader;
+    makeObservable<AppRefreshState, 'settle'>(this, {
+      page: observable,
+      headerMode: observable,
+      headerSuccess: observable,
+      footer: observable,
+      lastUpdated: observableRef,
+      settle: action,
+      onRefresh: action,
+      onLoading: action,
+      reload: action,
+    });
+  }
+
+  /** The pull-down refresh: page 1 again, with the header showing its progress and result. */
+  async onRefresh(): Promise<void> {
+    await this.restart(true);
+  }
+
+  /** Page 1 again without the header (a filter, tab or region changed). */
+  async reload(): Promise<void> {
+    await this.restart(false);
+  }
+
+  /** The next page, unless a refresh or a load is running or the footer says no more. */
+  async onLoading(): Promise<void> {
+    if (this.disposed || this.headerMode === 'refreshing' || this.footer === 'loading' || this.footer === 'noMore') return;
+    const gen = this.generation;
+    this.footer = 'loading';
+    const answer = await this.loadPage(this.page + 1, gen);
+    if (answer === undefined) return;
+    this.settle(() => {
+      if (answer === LoadingResult.noData) this.footer = 'noMore';
+      else if (answer === LoadingResult.failed) this.footer = 'failed';
+      else {
+        this.footer = 'loaded';
+        this.later(() => this.footer === 'loaded' && (this.footer = 'idle'));
+      }
+    });
+  }
+
+  setLoader(loader: PageLoader): void {
+    this.loader = loader;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private async restart(showHeader: boolean): Promise<void> {
+    if (this.disposed) return;
+    const gen = ++this.generation;
+    const previousPage = this.page;
+    this.page = 1;
+    // A load still running belongs to the old content; its answer is dropped.
+    if (this.footer === 'loading') this.footer = 'idle';
+    if (showHeader) this.headerMode = 'refreshing';
+    const answer = await this.loadPage(1, gen);
+    if (answer === undefined) return;
+    this.settle(() => {
+      if (answer === LoadingResult.failed) {
+        // The old pages are still shown, so the counter goes back to them.
+        this.page = previousPage;
+      } else {
+        this.lastUpdated = new Date();
+        if (answer !== LoadingResult.hasDataButNoMore) this.footer = 'idle';
+      }
+      if (!showHeader) return;
+      this.headerSuccess = answer !== LoadingResult.failed;
+      this.headerMode = 'refreshed';
+      this.later(() => {
+        if (this.headerMode === 'refreshed') this.headerMode = 'idle';
+      });
+    });
+  }
+
+  /** Loads one page; undefined when the answer is dropped (newer refresh, list gone). */
+  private async loadPage(page: number, gen: number): Promise<LoadingResult | undefined> {
+    const loader = this.loader;
+    if (!loader) return LoadingResult.failed;
+    const isStale = () => this.disposed || this.generation !== gen;
+    const request: LoadRequest = {
+      page,
+      get stale() {
+        return isStale();
+      },
+    };
+    let answer: LoadingResult;
+    try {
+      answer = await loader(page, request);
+    } catch (e) {
+      // Loaders report their own errors; a throw is a page that did not arrive.
+      LogUtils.log('[Refresh] page ', page, ' failed: ', e instanceof Error ? e.message : String(e));
+      answer = LoadingResult.failed;
+    }
+    if (isStale()) return undefined;
+    if (answer === LoadingResult.hasMore) this.settle(() => (this.page = page));
+    return answer;
+  }
+
+  private settle(change: () => void): void {
+    change();
+  }
+
+  private later(run: () => void): void {
+    const t = setTimeout(
+      action(() => {
+        this.timers.delete(t);
+        if (!this.disposed) run();
+      }),
+      COMPLETION_DURATION_MS,
+    );
+    this.timers.add(t);
+  }
+}

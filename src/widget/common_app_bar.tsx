@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppNavigator } from '@/route/app_navigator';
+import { NoticeSource } from '@/utils/marquee/notice_source';
+import { argb } from '@/utils/theme/palette';
+import { CommonNotifyBar, NOTIFY_BAR_HEIGHT } from './common_notify_bar';
+import { BackIcon } from './pictures';
+
+export const APP_BAR_ROW_HEIGHT = 50;
+
+export interface CommonAppBarProps {
+  title?: ReactNode;
+  /** In place of the back icon. */
+  leading?: ReactNode;
+  /** Pops the top route when absent. */
+  leadingCallback?: () => void;
+  leadingWidth?: number;
+  action?: ReactNode;
+  backgroundColor?: string;
+  iconColor?: string;
+  /** 'dark' gives light status-bar icons. */
+  brightness?: 'light' | 'dark';
+  showNotify: boolean;
+}
+
+/** The standard title of an app bar. */
+export function appBarTitle(text: string | undefined, { color }: { color?: string } = {}) {
+  return (
+    <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: color ?? argb(0xff101828) }]}>
+      {text ?? ''}
+    </Text>
+  );
+}
+
+function canPop(): boolean {
+  return AppNavigator.stack.length > 1;
+}
+
+/** The app bar at the top of a page, with the notice strip under it when asked. */
+export const CommonAppBar = Object.assign(
+  observer(function CommonAppBar({
+    title,
+    leading,
+    leadingCallback,
+    leadingWidth = 80,
+    action,
+    backgroundColor = 'white',
+    iconColor,
+    brightness,
+    showNotify,
+  }: CommonAppBarProps) {
+    const insets = useSafeAreaInsets();
+    const showContent = leading !== undefined || canPop();
+    const onLeading = () => {
+      if (leadingCallback) leadingCallback();
+      else if (canPop()) AppNavigator.back();
+    };
+    const leadingContent = showContent ? (leading ?? (
+      <View style={styles.back}>
+        <BackIcon size={24} color={iconColor} />
+      </View>
+    )) : null;
+    return (
+      <View style={{ backgroundColor, paddingTop: insets.top }} testID="app-bar">
+        <StatusBar barStyle={brightness === 'dark' ? 'light-content' : 'dark-content'} />
+        <View style={styles.row}>
+          <Pressable testID="app-bar-leading" onPress={onLeading} style={[styles.side, { width: leadingWidth }]}>
+            {leadingContent}
+          </Pressable>
+          <View style={styles.middle}>{title ?? null}</View>
+          {action !== undefined ? (
+            <View testID="app-bar-action" style={[styles.side, styles.centre, { width: leadingWidth }]}>
+              {action}
+            </View>
+          ) : (
+            // An invisible copy of the leading area keeps the title centred.
+            <View testID="app-bar-action" pointerEvents="none" style={[styles.side, { width: leadingWidth, opacity: 0 }]}>
+              {leadingContent}
+            </View>
+          )}
+        </View>
+        {showNotify ? <CommonNotifyBar /> : null}
+      </View>
+    );
+  }),
+  {
+    /** The bar's height under the safe-area inset, read now. */
+    preferredHeight(showNotify: boolean): number {
+      return APP_BAR_ROW_HEIGHT + (showNotify && NoticeSource.notice ? NOTIFY_BAR_HEIGHT : 0);
+    },
+  },
+);
+
+const styles = StyleSheet.create({
+  row: { height: APP_BAR_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { height: 44, justifyContent: 'center' },
+  centre: { alignItems: 'center' },
+  back: { paddingLeft: 15, alignItems: 'flex-start' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+});
