@@ -21,6 +21,8 @@ bash scripts/check_build_isolation.sh
 echo "== browser journeys"
 npx tsx e2e/run.ts | tee "$out/e2e.log"
 
+echo "android bundle: $(cat dist-android/_expo/static/js/android/*.hbc | wc -c) bytes"
+
 node -e '
 const j = require(process.argv[1]);
 const e = require("fs").readFileSync(process.argv[2], "utf8").match(/e2e: (\d+) passed, (\d+) failed/);

@@ -9,7 +9,7 @@ import { SplashPage } from '@/page/splash/splash_page';
 import { AppNavigator, UnknownRouteError } from './app_navigator';
 import { AppPages } from './app_pages';
 import { readInput, routeTable, type RouteSpec } from './app_routes';
-import { registerPage } from './page_registry';
+import { registeredPage, registerPage } from './page_registry';
 import { appRoutes, sessionSettings } from '../../test/routes';
 import { userFixture } from '../../test/fixtures';
 
@@ -41,15 +41,17 @@ describe('route table', () => {
     expect(pages.filter((p) => p.transition === 'fade').map((p) => p.name)).toEqual(['/webViewPage']);
   });
 
-  it('opens every name on its own page: the splash for real, the rest as placeholders with stub controllers', async () => {
+  it('opens every name on its own page: a feature\'s where one is registered, else a placeholder with a stub controller', async () => {
     (await appRoutes()).setUser(User.fromJson(userFixture));
+    expect(registeredPage('/splash')).toEqual({ page: SplashPage, binding: [[SplashController, expect.any(Function)]] });
     for (const spec of specs) {
       void AppNavigator.offAllNamed(spec.name);
       const top = AppNavigator.current!;
       expect([top.name, top.pageName]).toEqual([spec.name, spec.name]);
-      expect(top.page.page).toBe(spec.name === '/splash' ? SplashPage : PlaceholderPage);
+      const own = registeredPage(spec.name);
+      expect(top.page.page).toBe(own ? own.page : PlaceholderPage);
       const made = top.controllers.map((c) => c.constructor);
-      if (spec.name === '/splash') expect(made).toEqual([SplashController]);
+      if (own) expect(made).toEqual((own.binding ?? []).map(([type]) => type));
       else expect(made).toEqual(spec.controller ? [stubController(spec.controller)] : []);
     }
   });
@@ -269,21 +271,25 @@ describe('page registration', () => {
     void AppPages.pages;
     expect(() => registerPage('/nowhere' as '/home', PlaceholderPage)).toThrow('not a route');
     expect(() => registerPage('/splash', SplashPage)).toThrow('registered twice');
-    expect(() => registerPage('/home', PlaceholderPage)).toThrow('before the route table');
+    const unclaimed = specs.find((s) => !registeredPage(s.name))!.name as '/home';
+    expect(() => registerPage(unclaimed, PlaceholderPage)).toThrow('before the route table');
   });
 
   it('puts a feature\'s page and binding in place of the placeholder', () => {
     jest.isolateModules(() => {
-      const { registerPage: register } = jest.requireActual<typeof import('./page_registry')>('./page_registry');
+      const { registerPage: register, registeredPage: registered } = jest.requireActual<typeof import('./page_registry')>('./page_registry');
+      // What the features have not claimed yet.
+      jest.requireActual('@/page/pages');
+      const name = specs.find((s) => !registered(s.name))!.name as '/home';
       const { BaseController: Base } = jest.requireActual<typeof import('./base_controller')>('./base_controller');
       class HomeController extends Base {}
       const HomePage = () => null;
-      register('/home', HomePage, [HomeController, () => new HomeController()]);
+      register(name, HomePage, [HomeController, () => new HomeController()]);
       const { AppPages: fresh } = jest.requireActual<typeof import('./app_pages')>('./app_pages');
-      const home = fresh.pages.find((p) => p.name === '/home')!;
+      const home = fresh.pages.find((p) => p.name === name)!;
       expect(home.page).toBe(HomePage);
       expect(home.binding?.map(([type]) => type)).toEqual([HomeController]);
-      expect(home.inputs).toEqual({});
+      expect(home.inputs).toEqual(specs.find((s) => s.name === name)!.inputs);
     });
   });
 });
