@@ -3,8 +3,9 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { FakeApi } from './fake_api/server';
 
-export const API_PORT = 4010;
-export const WEB_PORT = 4020;
+// Overridable so that two runs can share a machine.
+export const API_PORT = Number(process.env.E2E_API_PORT || 4010);
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT || 4020);
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}/`;
 
 export interface JourneyContext {

@@ -24,10 +24,10 @@ export const journeys: Journey[] = [
     name: 'a route opens by its longest prefix with its query as parameters',
     async run({ page }) {
       const text = (id: string) => shown(page, id);
-      await page.goto(openRoute('/trendyPlay/x?id=5'));
+      await page.goto(openRoute('/trendyPlay/bag/x?id=5'));
       await page.getByTestId('placeholder-page').waitFor({ timeout: 20_000 });
-      expectTrue((await text('placeholder-requested')) === '/trendyPlay/x?id=5', `requested: ${await text('placeholder-requested')}`);
-      expectTrue((await text('placeholder-resolved')) === '/trendyPlay', `resolved: ${await text('placeholder-resolved')}`);
+      expectTrue((await text('placeholder-requested')) === '/trendyPlay/bag/x?id=5', `requested: ${await text('placeholder-requested')}`);
+      expectTrue((await text('placeholder-resolved')) === '/trendyPlay/bag', `resolved: ${await text('placeholder-resolved')}`);
       expectTrue((await text('placeholder-params')) === '{"id":"5"}', `parameters: ${await text('placeholder-params')}`);
     },
   },

@@ -13,7 +13,7 @@ async function main(): Promise<number> {
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => !only || f.includes(only))
     .sort();
-  const web = await serveStatic(join(root, 'dist-web'), WEB_PORT);
+  const web = await serveStatic(process.env.E2E_WEB_DIR || join(root, 'dist-web'), WEB_PORT);
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;

@@ -1,6 +1,12 @@
 import { Injector } from './injector';
+import { HomeController } from './page/home/home_controller';
+import { MerchController } from './page/merch/merch_controller';
+import { MineController } from './page/mine/mine_controller';
+import { NextEventController } from './page/next_event/next_event_controller';
+import { TrendyPlayController } from './page/trendy_play/trendy_play_controller';
 import { AppConfigService } from './service/app_config_service';
 import { AreaService } from './service/area_service';
+import { CodeService } from './service/code_service';
 import { MerchCartService } from './service/merch_cart_service';
 import { MessageService } from './service/message_service';
 import { NotifyService } from './service/notify_service';
@@ -28,13 +34,13 @@ export const AppInjector = {
     Injector.lazyPut(MerchCartService, () => initialised(new MerchCartService()));
     Injector.lazyPut(MessageService, () => initialised(new MessageService()));
     Injector.lazyPut(AppConfigService, () => new AppConfigService());
-    // 7 CodeService (lazy)
+    Injector.lazyPut(CodeService, () => new CodeService());
     Injector.lazyPut(ToysService, () => initialised(new ToysService()));
     // 9 DebugButtonController (re-creatable)
-    // 10 HomeController (re-creatable)
-    // 11 MerchController (re-creatable)
-    // 12 NextEventController (re-creatable)
-    // 13 MineController (re-creatable)
-    // 14 TrendyPlayController (re-creatable)
+    Injector.lazyPut(HomeController, () => initialised(new HomeController()), { fenix: true });
+    Injector.lazyPut(MerchController, () => initialised(new MerchController()), { fenix: true });
+    Injector.lazyPut(NextEventController, () => initialised(new NextEventController()), { fenix: true });
+    Injector.lazyPut(MineController, () => initialised(new MineController()), { fenix: true });
+    Injector.lazyPut(TrendyPlayController, () => initialised(new TrendyPlayController()), { fenix: true });
   },
 };

@@ -6,6 +6,10 @@
 import { registerPage } from '@/route/page_registry';
 import { SplashController } from './splash/splash_controller';
 import { SplashPage } from './splash/splash_page';
+import './main/main_pages';
+import './home/home_pages';
+import './merch/merch_pages';
+import './trendy_play/trendy_play_pages';
 
 registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);
 
