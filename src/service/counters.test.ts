@@ -11,7 +11,6 @@ import { BoxAreaInfo } from './entity/box_area_info';
 import { MerchCartService } from './merch_cart_service';
 import { MessageService } from './message_service';
 import { ToysService } from './toys_service';
-import { clearUserCounters } from './user_counters';
 import { UserService } from './user_service';
 
 const http = recordingHttp();
@@ -58,7 +57,7 @@ describe('the unread count', () => {
     replies[statis] = () => new Promise<FakeReply>((resolve) => (release = resolve));
     const m = MessageService.ctrl;
     await settle();
-    clearUserCounters();
+    UserService.to.clearUser();
     release(ok({ totalUnReadCount: 9 }));
     await settle();
     expect(m.count).toBe(0);
@@ -136,12 +135,13 @@ describe('lucky points', () => {
 
 describe('signing out', () => {
   it('clears every counter that exists and creates none', async () => {
+    UserService.to.setUser(User.fromJson(userFixture));
     replies[statis] = () => ok({ totalUnReadCount: 2 });
     replies['/qorapiApp/cart/queryGoodsCount'] = () => ok(6);
     const m = MessageService.ctrl;
     const c = MerchCartService.to;
     await settle();
-    clearUserCounters();
+    UserService.to.clearUser();
     expect([m.count, c.count]).toEqual([0, 0]);
     expect(Injector.isPrepared(ToysService)).toBe(false);
   });

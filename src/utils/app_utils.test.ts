@@ -47,35 +47,21 @@ describe('sign-out', () => {
   ])('when %s, the local session and per-user state are cleared and the sign-in page opens', async (_, reply) => {
     signIn();
     http.reply(reply);
-    const cleared: string[] = [];
-    const offCart = AppUtils.onSignOut(() => void cleared.push('cart'));
-    const offBroken = AppUtils.onSignOut(() => {
-      throw new Error('broken hook');
-    });
-    const offWallet = AppUtils.onSignOut(async () => void cleared.push('wallet'));
-
     await expect(CommonBusinessUtil.logOut()).resolves.toBe(true);
-    offCart();
-    offBroken();
-    offWallet();
 
     expect(http.last.path).toBe('/qorapiApp/userInfo/logout');
     expect([UserService.to.user, UserService.to.isLogin, UserService.to.sid]).toEqual([undefined, false, undefined]);
     expect(StorageUtils.container('user_storage').read(UserStorage.userKey)).toBe('');
-    expect(cleared).toEqual(['cart', 'wallet']);
     expect(RouteUtil.goSomePage).toHaveBeenCalledWith('/login');
     expect(firebaseAnalytics.logEvent).toHaveBeenCalledWith('LoginOut', undefined);
     expect(toasts()).toEqual([]);
   });
 
-  it('after a password change the session is cleared but the page stays, and an unregistered hook no longer runs', async () => {
+  it('after a password change the session is cleared but the page stays', async () => {
     signIn();
-    const hook = jest.fn();
-    AppUtils.onSignOut(hook)();
     await CommonBusinessUtil.logOut({ updatePwd: true });
     expect(UserService.to.isLogin).toBe(false);
     expect(RouteUtil.goSomePage).not.toHaveBeenCalled();
-    expect(hook).not.toHaveBeenCalled();
   });
 });
 

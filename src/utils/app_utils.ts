@@ -25,10 +25,6 @@ export interface PackageInfo {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** Per-user state that must go when the user signs out (lists, codes, counters, carts, polls). */
-type SignOutHook = () => void | Promise<void>;
-const signOutHooks = new Set<SignOutHook>();
-
 const languageCodes: Readonly<Record<string, string>> = {
   en_US: 'en-US',
   zh_CN: 'zh-CN',
@@ -113,27 +109,14 @@ export const AppUtils = {
   getCountDownTime,
 
   /**
-   * Registers per-user state to clear on sign-out; gives the function that unregisters it.
-   * Hooks run after the session is cleared, whether or not the server confirmed the sign-out.
+   * Clears the local session. Per-user state (counters, carts, lists, polls) follows the
+   * session through `onSessionChange`, so every way of leaving it clears them alike.
    */
-  onSignOut(hook: SignOutHook): () => void {
-    signOutHooks.add(hook);
-    return () => void signOutHooks.delete(hook);
-  },
-
-  /** Clears the local session and runs every sign-out hook; one failing hook stops none of the rest. */
   signOutLocally(): void {
     try {
       if (Injector.isRegistered(UserService)) UserService.to.clearUser();
     } catch (e) {
       LogUtils.log('[SignOut] session not cleared: ', errorText(e));
-    }
-    for (const hook of [...signOutHooks]) {
-      try {
-        void Promise.resolve(hook()).catch((e: unknown) => LogUtils.log('[SignOut] hook failed: ', errorText(e)));
-      } catch (e) {
-        LogUtils.log('[SignOut] hook failed: ', errorText(e));
-      }
     }
   },
 };
