@@ -29,6 +29,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(100, 100) };
 });
 
+// react-native-webview needs its native module: a host view that keeps its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const WebView = (props: object) => createElement('RNCWebView', props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
 jest.mock('@/platform/firebase_analytics', () => ({
   firebaseAnalytics: { logEvent: jest.fn(async () => undefined), setUserId: jest.fn(async () => undefined) },
 }));
