@@ -4,6 +4,8 @@ import { LoginClient } from '@/page/login/api/login_client';
 import { ServiceClient } from '@/service/api/service_client';
 import { AreaService } from '@/service/area_service';
 import { UserService } from '@/service/user_service';
+import { EmailCodeSendType } from '@/utils/email_code/email_code_send_type';
+import { EmailCodeSendUtils } from '@/utils/email_code/email_code_send_utils';
 
 /** What the browser journeys may do through the app's own session and clients. */
 export interface DevHttpHook {
@@ -12,6 +14,8 @@ export interface DevHttpHook {
   notify(): Promise<number>;
   statis(): Promise<number>;
   emailCodeSend(emailAddress: string, serviceType: number): Promise<number>;
+  /** The app's own send, with its captcha when the server asks; `purpose` is a member name such as "register". */
+  sendEmailCode(emailAddress: string | null, purpose: string): Promise<boolean>;
 }
 
 /**
@@ -27,6 +31,10 @@ export function installDevHttpHook(): void {
     notify: async () => (await ServiceClient.acquire.notify()).code,
     statis: async () => (await ServiceClient.acquire.statis()).code,
     emailCodeSend: async (email, type) => (await LoginClient.acquire.emailCodeSend(null, email, type, 'mailRegister')).code,
+    sendEmailCode: async (email, purpose) => {
+      const type = EmailCodeSendType.fromName(purpose);
+      return type ? EmailCodeSendUtils.emailCodeSend(email, type) : false;
+    },
   };
   (window as unknown as { __quilloraHttp?: DevHttpHook }).__quilloraHttp = hook;
 }
