@@ -1,17 +1,33 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { appServiceRoutes, resetSwitches } from './app_services';
+import { aiRoutes } from './ai';
+import { linkRoutes } from './links';
+import { codeRoutes } from './codes';
 import { loadTestKeys, verifyRequest, type Verdict } from './signature';
+import { webPageRoutes } from './web_pages';
 
 /** One endpoint of the fake maker API. */
-type Reply = { status?: number; json: unknown };
+// `html` answers with a web page instead of JSON.
+type Reply = { status?: number; json: unknown; html?: string };
 export type Handler = (req: IncomingMessage, body: string, url: URL) => Reply | undefined | Promise<Reply | undefined>;
 
 export interface FakeApi {
   server: Server;
   /** Every API request seen, newest last. */
-  requests: { method: string; path: string; headers: IncomingMessage['headers']; body: string; verdict?: Verdict }[];
+  requests: {
+    method: string;
+    path: string;
+    headers: IncomingMessage['headers'];
+    body: string;
+    verdict?: Verdict;
+    /** When the request arrived and when its reply was sent (ms since the epoch). */
+    at?: number;
+    repliedAt?: number;
+  }[];
   /** Adds or replaces an endpoint ("GET /qorapiApp/...") for the running server. */
   route(key: string, handler: Handler): void;
+  /** Delays every reply by this much (0 for none); FAKE_API_LATENCY_MS sets the start value. */
+  setLatency(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -21,14 +37,15 @@ const cors = {
   'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
 };
 
-const ok = (data: unknown = null) => ({ json: { code: 200, msg: '', data } });
-
 /** The endpoints every journey can rely on; features add theirs to this table. */
 export const defaultRoutes: Record<string, Handler> = {
   'GET /__health': () => ({ json: { ok: true } }),
   // The app-wide services, with their switches.
   ...appServiceRoutes,
-  'POST /qorapiApp/emailMessage/emailCodeSend': () => ok(),
+  ...aiRoutes,
+  ...linkRoutes,
+  ...codeRoutes,
+  ...webPageRoutes,
 };
 
 /** Every API request must be signed with the test key; anything else is turned away as the server would. */
@@ -40,9 +57,12 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
+  let latencyMs = Number(process.env.FAKE_API_LATENCY_MS) || 0;
+  const delayed = (send: () => void) => (latencyMs > 0 ? setTimeout(send, latencyMs) : send());
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const at = Date.now();
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors).end();
+      delayed(() => res.writeHead(204, cors).end());
       return;
     }
     let body = '';
@@ -51,7 +71,8 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
     req.on('end', () => {
       const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
       const verdict = url.pathname.startsWith(apiPrefix) ? verifyRequest(req.headers, body, keys) : undefined;
-      requests.push({ method: req.method ?? 'GET', path: url.pathname, headers: req.headers, body, verdict });
+      const record: FakeApi['requests'][number] = { method: req.method ?? 'GET', path: url.pathname, headers: req.headers, body, verdict, at };
+      requests.push(record);
       const handler = routes.get(`${req.method} ${url.pathname}`);
       const found =
         verdict && !verdict.ok
@@ -60,8 +81,12 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
       // A handler may answer later (a slow reply).
       void Promise.resolve(found).then((answer) => {
         const reply = answer ?? { status: 404, json: { code: 404, msg: 'not found', data: null } };
-        res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify(reply.json));
+        delayed(() => {
+          record.repliedAt = Date.now();
+          const html = 'html' in reply ? reply.html : undefined;
+          res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': html !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8' });
+          res.end(html ?? JSON.stringify(reply.json));
+        });
       });
     });
   });
@@ -71,6 +96,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
         server,
         requests,
         route: (key, handler) => void routes.set(key, handler),
+        setLatency: (ms) => void (latencyMs = Math.max(0, ms)),
         close: () => new Promise((r) => server.close(() => r())),
       }),
     ),

@@ -11,6 +11,7 @@ import { BaseController } from '@/route/base_controller';
 import { readInput, Routes } from '@/route/app_routes';
 import { AppConfigService } from '@/service/app_config_service';
 import { CodeService } from '@/service/code_service';
+import { NotifyService } from '@/service/notify_service';
 import { lookup } from '@/service/service_lookup';
 import { EventBusUtils } from '@/utils/event_bus';
 import { LogUtils } from '@/utils/log/logs';
@@ -54,6 +55,9 @@ export class MainController extends BaseController {
     );
     const subscription = AppState.addEventListener('change', (state) => void this.didChangeAppLifecycleState(state));
     this.own(() => subscription.remove());
+    // The home frame keeps the notice poll running, so maintenance is noticed wherever the user is.
+    const notify = lookup(NotifyService);
+    if (notify) this.own(notify.listen());
   }
 
   override onClose(): void {
