@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setLocale, fallbackLocale } from '@assets/translate';
@@ -37,7 +37,8 @@ export const MyApp = observer(function MyApp() {
     AppInjector.dependencies();
     AppNavigator.setResolver(appRouteResolver);
   }
-  setLocale(startLocale());
+  // Once per start: a redraw must not put the start locale back over a language switch.
+  useState(() => setLocale(startLocale()));
 
   useEffect(() => {
     // Runs once when routing starts: the refresh facility's default texts.

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { translate } from '@assets/translate';
+import { AppNavigator } from '@/route/app_navigator';
+import { readInput, Routes } from '@/route/app_routes';
+import { useRouteEntry } from '@/route/navigation_host';
+import { LogUtils } from '@/utils/log/logs';
+import { argb, Palette } from '@/utils/theme/palette';
+import { sp } from '@/utils/screen';
+
+export const LOADING_LANGUAGE_MS = 1000;
+
+/** After a switch: the new language's "loading" text for a second, then a fresh stack from the main page. */
+export const LoadingLanguagePage = observer(function LoadingLanguagePage() {
+  const entry = useRouteEntry();
+  useEffect(() => {
+    let frame: number | undefined;
+    const timer = setTimeout(() => {
+      const toLogin = readInput(entry, Routes.loadingLanguage, 'toLogin');
+      AppNavigator.offAllNamed(Routes.main).catch((e: unknown) => LogUtils.log('[Locale] ', e));
+      if (toLogin) {
+        frame = requestAnimationFrame(() => {
+          AppNavigator.toNamed(Routes.login).catch((e: unknown) => LogUtils.log('[Locale] ', e));
+        });
+      }
+    }, LOADING_LANGUAGE_MS);
+    return () => {
+      clearTimeout(timer);
+      // Once the main page has replaced this one, the sign-in page must still open.
+      if (frame !== undefined && AppNavigator.has(Routes.loadingLanguage)) cancelAnimationFrame(frame);
+    };
+  }, [entry]);
+  return (
+    <View style={styles.page} testID="loading-language-page">
+      <Text style={styles.text} testID="loading-language-text">
+        {translate('loading_language')}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  text: { fontSize: sp(14), color: argb(0xff121933) },
+});
