@@ -14,6 +14,13 @@ echo "== android bundle (Hermes, release build)"
 if grep -aqF installDevHttpHook dist-android/_expo/static/js/android/*.hbc; then
   echo "the release Android bundle holds a development aid"; exit 1
 fi
+# A row title of the debug panel that no other code holds: the panel must be compiled out.
+hbc=$(find dist-android -name '*.hbc')
+[ -n "$hbc" ] || { echo "no Hermes bundle in dist-android"; exit 1; }
+# shellcheck disable=SC2086 # one path per word
+if grep -aqF bugTicketSuccess $hbc; then
+  echo "the release Android bundle holds the debug panel"; exit 1
+fi
 echo "== browser build (development build, for the journeys)"
 ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir dist-web ) > "$out/web.log" 2>&1 || { tail -40 "$out/web.log"; exit 1; }
 echo "== build isolation"

@@ -36,7 +36,12 @@ export const AppInjector = {
     Injector.lazyPut(AppConfigService, () => new AppConfigService());
     Injector.lazyPut(CodeService, () => new CodeService());
     Injector.lazyPut(ToysService, () => initialised(new ToysService()));
-    // 9 DebugButtonController (re-creatable)
+    // Development builds only: the require is dropped from a release bundle at build time.
+    if (__DEV_AIDS__) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { DebugButtonController } = require('./page/debug/debug_button_controller') as typeof import('./page/debug/debug_button_controller');
+      Injector.lazyPut(DebugButtonController, () => new DebugButtonController(), { fenix: true });
+    }
     Injector.lazyPut(HomeController, () => initialised(new HomeController()), { fenix: true });
     Injector.lazyPut(MerchController, () => initialised(new MerchController()), { fenix: true });
     Injector.lazyPut(NextEventController, () => initialised(new NextEventController()), { fenix: true });

@@ -12,6 +12,13 @@ import { DioUtils } from './utils/http/dio_utils';
 import { LogUtils } from './utils/log/logs';
 import { StorageUtils } from './utils/storage/storage_utils';
 
+// Development builds only: the debug pages and button. The require is dropped from a
+// release bundle at build time, and with it the whole debug folder.
+if (__DEV_AIDS__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./page/debug/debug_module');
+}
+
 /** Whether the root may draw the app (after the essential services). */
 export const startState = makeAutoObservable({ shown: false });
 
