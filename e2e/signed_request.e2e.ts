@@ -47,6 +47,8 @@ export const journeys: Journey[] = [
     name: 'a signed-out request from the browser build reaches the API signed',
     async run({ page, api }) {
       await hook(page);
+      // The start has chosen a region by now; this request is about the session headers.
+      await page.evaluate(() => (window as unknown as { __quilloraHttp: DevHttpHook }).__quilloraHttp.setArea(undefined));
       const code = await call(page, 'notify');
       const r = lastTo(api, '/qorapiApp/notify');
       expectTrue(r.verdict?.ok === true, `the fake API rejected it: ${JSON.stringify(r.verdict)}`);

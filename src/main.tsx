@@ -8,6 +8,8 @@ import { buildSettings } from './constant/build_settings';
 import { firebase } from './platform/firebase';
 import type { PushMessage } from './platform/firebase/types';
 import { AppUtils } from './utils/app_utils';
+import { AudioUtils } from './utils/media/audio_utils';
+import { FCMService } from './utils/push/fcm_service';
 import { DioUtils } from './utils/http/dio_utils';
 import { LogUtils } from './utils/log/logs';
 import { StorageUtils } from './utils/storage/storage_utils';
@@ -36,9 +38,12 @@ export const startHooks = {
     }
   }) as (() => void) | undefined,
   /** Preloads the two feedback sounds; not awaited. */
-  initAudio: undefined as (() => Promise<void>) | undefined,
+  initAudio: (() => AudioUtils.initAudio()) as (() => Promise<void>) | undefined,
   /** Starts the push service. */
-  initPush: undefined as (() => Promise<void>) | undefined,
+  initPush: (async () => {
+    // The service logs its own failure; the app goes on without push.
+    await FCMService.instance.initialize().catch(() => undefined);
+  }) as (() => Promise<void>) | undefined,
 };
 
 function firebaseOptions() {

@@ -19,7 +19,19 @@ jest.mock('@/platform/secure_store', () => {
 });
 
 jest.mock('@/platform/firebase', () => ({
-  firebase: { initialize: jest.fn(async () => undefined), setBackgroundMessageHandler: jest.fn() },
+  firebase: {
+    initialize: jest.fn(async () => undefined),
+    setBackgroundMessageHandler: jest.fn(),
+    // No Firebase app under Jest: the push service's set-up stops at its first step.
+    messaging: {
+      hasApp: jest.fn(() => false),
+      getToken: jest.fn(async () => null),
+      onTokenRefresh: jest.fn(() => () => undefined),
+      onMessage: jest.fn(() => () => undefined),
+      onNotificationOpenedApp: jest.fn(() => () => undefined),
+      getInitialNotification: jest.fn(async () => null),
+    },
+  },
 }));
 
 // FlashList measures a 400 x 900 window and 100 x 100 rows under Jest (its own jestSetup mocks an export it no longer has).
@@ -56,3 +68,14 @@ Object.defineProperty(globalThis, '__DEV_AIDS__', {
   configurable: true,
   get: () => !jest.requireActual<typeof import('@/constant/build_settings')>('@/constant/build_settings').isReleaseBuild(),
 });
+
+// expo-audio's player class needs its native module: a silent player that is loaded at once.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    playing: false,
+    isLoaded: true,
+    seekTo: jest.fn(async () => undefined),
+    play: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  })),
+}));

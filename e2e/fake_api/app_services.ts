@@ -23,6 +23,11 @@ export interface Switches {
   slowMs: number;
   /** The notice text of an ok notice reply. */
   noticeText: string;
+  /** Prompts of the configuration file: a forced update, an optional update, maintenance, a notice. */
+  forcedUpdate: boolean;
+  optionalUpdate: boolean;
+  maintenance: boolean;
+  configNotice: boolean;
 }
 
 const initial: Switches = {
@@ -33,6 +38,10 @@ const initial: Switches = {
   counters: 'ok',
   slowMs: 3_000,
   noticeText: '',
+  forcedUpdate: false,
+  optionalUpdate: false,
+  maintenance: false,
+  configNotice: false,
 };
 
 export const switches: Switches = { ...initial };
@@ -62,15 +71,42 @@ export const fixtures = {
     { dictValue: 'HK', dictLabel: 'Hong Kong', isDefault: 'Y' },
     { dictValue: 'MY', dictLabel: 'Malaysia', isDefault: 'N' },
   ],
-  ipArea: 'HK',
+  ipArea: 'MY',
   trendyPlayAreas: [
     { id: 1, name: 'Hong Kong', symbol: 'HK$' },
     { id: 2, name: 'Malaysia', symbol: 'RM' },
   ],
   maintenance: { msg: 'Scheduled maintenance', endTime: '2030-01-01 08:00:00' },
+  /** What each prompt switch adds to the configuration file. */
+  prompts: {
+    forcedUpdate: { androidForceUpdateAppVersion: '9.0.0' },
+    optionalUpdate: { appVersion: '1.1.0', updateAlwaysRemind: false, 'updateNotice_en-US': 'Version 1.1.0 is out' },
+    maintenance: { maintenance: true, maintenanceIcon: true, maintenanceNotice: 'Back soon after maintenance' },
+    configNotice: {
+      // The region of the fixtures (HK) brings zh-TW on a device without a language choice.
+      'notice_en-US': 'Ticket sales open on Friday',
+      'notice_zh-TW': 'Ticket sales open on Friday',
+      noticeVersion: 'n1',
+      noticeAlwaysRemind: false,
+      noticeShowCancel: true,
+      noticeConfirmUrl: '',
+    },
+  },
+  /** The mailing-address area tree (one country, one path down to a district, and the other area). */
+  addressTree: [
+    {
+      code: '852',
+      name: '香港',
+      name_en_US: 'Hong Kong',
+      children: [{ code: '8521', name: '香港岛', name_en_US: 'Hong Kong Island', children: [{ code: '85211', name: '中西区', name_en_US: 'Central and Western', children: [{ code: '852111', name: '中环', name_en_US: 'Central', children: [] }] }] }],
+    },
+    { code: '0', name: '其他', name_en_US: 'Other', children: [] },
+  ],
   unread: 3,
   cartGoods: 2,
   wallet: { enableBalance: 1200, frozenBalance: 0, id: '7001', symbol: 'HK$', userId: '10001' },
+  /** A clipboard share code the server knows, and the link it stands for. */
+  shareCode: { code: '\uFFE5QL2024\uFFE5', link: { link: '/eventDetail?id=12', linkType: 1 } },
 };
 
 type Reply = { status?: number; json: unknown };
@@ -88,7 +124,11 @@ function byMode(mode: Mode, good: Reply, malformed: Reply): Reply | Promise<Repl
 }
 
 // Served unsigned, as the static file on the download host would be; a JSON list is not a configuration.
-const configFile: Handler = () => byMode(switches.config, { json: fixtures.config }, { json: ['not', 'a', 'map'] });
+const prompted = () => {
+  const names = ['forcedUpdate', 'optionalUpdate', 'maintenance', 'configNotice'] as const;
+  return Object.assign({}, fixtures.config, ...names.filter((n) => switches[n]).map((n) => fixtures.prompts[n]));
+};
+const configFile: Handler = () => byMode(switches.config, { json: prompted() }, { json: ['not', 'a', 'map'] });
 
 const notice: Handler = () => {
   if (switches.notice === 'maintenance') {
@@ -96,6 +136,18 @@ const notice: Handler = () => {
   }
   return byMode(switches.notice, ok(switches.noticeText), ok({ text: switches.noticeText }));
 };
+
+// The code is read from the whole copied text, as the server finds it between the signs.
+function codeQuery(body: string): Reply {
+  let text: unknown;
+  try {
+    text = (JSON.parse(body) as { code?: unknown }).code;
+  } catch {
+    text = undefined;
+  }
+  const known = typeof text === 'string' && text.includes(fixtures.shareCode.code);
+  return known ? ok(fixtures.shareCode.link) : { json: { code: 500, msg: 'unknown code', data: null } };
+}
 
 const setSwitch: Handler = (_req, _body, url) => {
   const name = url.searchParams.get('name') ?? '';
@@ -117,6 +169,7 @@ export const appServiceRoutes: Record<string, Handler> = {
   'GET /json/update_pre.json': configFile,
   'GET /json/update_test.json': configFile,
   'GET /json/update_test001.json': configFile,
+  'GET /json/address.json': () => ({ json: fixtures.addressTree }),
   'GET /qorapiApp/notify': notice,
   'GET /qorapiApp/basic/getAreaList': () => byMode(switches.regions, ok(fixtures.areas), ok('not a list')),
   'GET /qorapiApp/box/queryAllAreas': () => byMode(switches.regions, ok(fixtures.trendyPlayAreas), ok({ id: 'x' })),
@@ -126,4 +179,5 @@ export const appServiceRoutes: Record<string, Handler> = {
   'GET /qorapiApp/boxWallet/getUserWallet': () => byMode(switches.counters, ok(fixtures.wallet), ok('no wallet')),
   // The page-view collector: journeys read the views from the server's request log.
   'GET /qorapiApp/collect/pageView': () => ok(null),
+  'POST /qorapiApp/lotteryActivity/codeQuery': (_req, body) => codeQuery(body),
 };

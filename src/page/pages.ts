@@ -10,6 +10,7 @@ import './main/main_pages';
 import './home/home_pages';
 import './merch/merch_pages';
 import './trendy_play/trendy_play_pages';
+import './maintain/maintain_pages';
 import './language/language_pages';
 
 registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);

@@ -9,10 +9,12 @@ export interface ExtendedVideoPlayerProps {
   url: string;
   /** A cover image shown until the video is ready. */
   placeholder?: string;
+  /** A height of its own instead of the 16:9 frame. */
+  height?: number;
 }
 
 /** A network video that plays and loops once ready, with the standard controls. */
-export function ExtendedVideoPlayer({ url, placeholder }: ExtendedVideoPlayerProps) {
+export function ExtendedVideoPlayer({ url, placeholder, height }: ExtendedVideoPlayerProps) {
   const source = isHttpUrl(url) ? url.trim() : null;
   const player = useVideoPlayer(source, (p) => {
     p.loop = true;
@@ -21,7 +23,7 @@ export function ExtendedVideoPlayer({ url, placeholder }: ExtendedVideoPlayerPro
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const ready = source !== null && status === 'readyToPlay';
   return (
-    <View style={styles.frame} testID="video-player">
+    <View style={[styles.frame, height !== undefined && { height, aspectRatio: undefined }]} testID="video-player">
       {source ? <VideoView player={player} style={[StyleSheet.absoluteFill, !ready && styles.hidden]} nativeControls contentFit="contain" /> : null}
       {!ready && placeholder ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="video-cover">

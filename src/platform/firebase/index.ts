@@ -1,6 +1,23 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
-import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
-import type { FirebasePlatform } from './types';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import type { FirebasePlatform, PushMessage } from './types';
+
+function toMessage(m: RemoteMessage): PushMessage {
+  return {
+    messageId: m.messageId,
+    data: m.data as Record<string, unknown> | undefined,
+    notification: m.notification ? { title: m.notification.title, body: m.notification.body } : undefined,
+  };
+}
 
 export const firebase: FirebasePlatform = {
   async initialize(options) {
@@ -9,8 +26,17 @@ export const firebase: FirebasePlatform = {
     await initializeApp({ ...options, databaseURL: '' });
   },
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), async (m) =>
-      handler({ messageId: m.messageId, data: m.data as Record<string, unknown> | undefined }),
-    );
+    setBackgroundMessageHandler(getMessaging(), async (m) => handler(toMessage(m)));
+  },
+  messaging: {
+    hasApp: () => getApps().length > 0,
+    getToken: () => getToken(getMessaging()),
+    onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+    onMessage: (listener) => onMessage(getMessaging(), (m) => listener(toMessage(m))),
+    onNotificationOpenedApp: (listener) => onNotificationOpenedApp(getMessaging(), (m) => listener(toMessage(m))),
+    getInitialNotification: async () => {
+      const m = await getInitialNotification(getMessaging());
+      return m ? toMessage(m) : null;
+    },
   },
 };
