@@ -18,8 +18,9 @@ describe('navigation host', () => {
 
   it('shows placeholders with the requested and resolved names, and keeps passwords out of state, screen and log', async () => {
     await appRoutes();
-    render(<NavigationHost pages={AppPages.pages} initialRoute="/splash" />);
-    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    // A page without a start sequence of its own under the pushed ones.
+    render(<NavigationHost pages={AppPages.pages} initialRoute="/aboutUs" />);
+    expect(await screen.findByTestId('placeholder-requested')).toHaveTextContent('/aboutUs');
 
     await act(async () => {
       void AppNavigator.toNamed('/sendCode?step=2', { email: 'fan@example.com', password: secret, tempCode: '998877' });
@@ -40,7 +41,7 @@ describe('navigation host', () => {
     const state = JSON.stringify(navigationRef.getRootState());
     expect(state).not.toContain(secret);
     expect(state).not.toContain('123456');
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/splash', '/register/userInfo']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/aboutUs', '/register/userInfo']);
     expect(JSON.stringify(screen.toJSON())).not.toContain(secret);
     expect(logs.join('\n')).not.toContain(secret);
   });
