@@ -230,6 +230,12 @@ describe('app paths', () => {
     expect(dialogs()).toBe(0);
   });
 
+  it('"/maintain" is a route of its own, not a main tab', async () => {
+    await start('/maintain');
+    expect(top().name).toBe('/maintain');
+    expect(dialogs()).toBe(0);
+  });
+
   it.each(['/main?type=bogus', '/main', '/main?type='])('%s: the unsupported dialog over the pages, nothing popped', async (url) => {
     void AppNavigator.toNamed('/eventDetail', { id: '3' });
     await start(url);

@@ -97,8 +97,12 @@ async function selectMainTab(type: MainTabType): Promise<void> {
   void AppNavigator.offAllNamed(Routes.main, { type }).catch((e: unknown) => LogUtils.log('[Link] main page not opened: ', errorText(e)));
 }
 
+/** Whether the link's path is the route or lies under it ("/main" is not "/maintain"). */
+const isUnder = (path: string, route: string) => path === route || path.startsWith(`${route}/`);
+
 async function openAppPath(url: string): Promise<void> {
-  if (url.startsWith(Routes.webViewPage)) {
+  const path = uriPath(url);
+  if (isUnder(path, Routes.webViewPage)) {
     const at = url.indexOf('url=');
     if (at < 0) throw new UnsupportedLink('web view link without url');
     const target = url.slice(at + 'url='.length);
@@ -106,7 +110,7 @@ async function openAppPath(url: string): Promise<void> {
     await pushAndWait(Routes.webViewPage, { url: target });
     return;
   }
-  if (url.startsWith(Routes.main)) {
+  if (isUnder(path, Routes.main)) {
     const type = mainTabTypeNamed(uriParam(url).type);
     // Checked before anything is popped: a bad link leaves the stack as it was.
     if (type === undefined) throw new UnsupportedLink('no such main tab');
@@ -114,7 +118,7 @@ async function openAppPath(url: string): Promise<void> {
     return;
   }
   // Only names of the route table open, with their guards; the navigator refuses any other.
-  await pushAndWait(uriPath(url), uriParam(url));
+  await pushAndWait(path, uriParam(url));
 }
 
 async function openWebLink(link: string, inApp: boolean): Promise<void> {
