@@ -12,6 +12,7 @@ import './merch/merch_pages';
 import './trendy_play/trendy_play_pages';
 import './maintain/maintain_pages';
 import './language/language_pages';
+import './webview/web_view_pages';
 
 registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);
 
