@@ -32,6 +32,7 @@ const settings = {
   test001MiniHost: env('QL_TEST001_MINI_HOST'),
   ownDomains: env('QL_OWN_DOMAINS'),
   site: env('QL_SITE'),
+  companyName: env('QL_COMPANY_NAME'),
   signKey: env('QL_SIGN_KEY'),
   sidKey: env('QL_SID_KEY'),
   sidIv: env('QL_SID_IV'),
@@ -41,6 +42,8 @@ const settings = {
   firebaseSenderId: env('QL_FIREBASE_SENDER_ID'),
   firebaseProjectId: env('QL_FIREBASE_PROJECT_ID'),
   firebaseStorageBucket: env('QL_FIREBASE_STORAGE_BUCKET'),
+  googleWebClientId: env('QL_GOOGLE_WEB_CLIENT_ID'),
+  appleServiceId: env('QL_APPLE_SERVICE_ID'),
 };
 
 const config: ExpoConfig = {

@@ -30,6 +30,8 @@ export const journeys: Journey[] = locales.map(([languageCode, countryCode, text
   async run({ page, api }) {
     await storeLanguage(page, languageCode, countryCode);
     await page.waitForFunction(() => '__quilloraHttp' in window, undefined, { timeout: 20_000 });
+    // The session expires while the app is in use, not half-way through its start.
+    await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
     api.route('GET /qorapiApp/notify', () => ({ json: { code: 2062000, msg: 'expired', data: null } }));
     await page.evaluate(() => (window as unknown as { __quilloraHttp: { notify(): Promise<number> } }).__quilloraHttp.notify());
     await page.getByText(texts.login_time_out_tip).waitFor({ timeout: 5_000 });

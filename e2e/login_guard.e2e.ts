@@ -10,13 +10,9 @@ export const journeys: Journey[] = [
   {
     name: 'a guarded route opened while signed out lands on the sign-in route',
     async run({ page }) {
-      const text = (id: string) => shown(page, id);
       await page.goto(openRoute('/buyTicket'));
-      await page.getByTestId('placeholder-page').waitFor({ timeout: 20_000 });
-      expectTrue((await text('placeholder-requested')) === '/login', `requested: ${await text('placeholder-requested')}`);
-      expectTrue((await text('placeholder-resolved')) === '/login', `resolved: ${await text('placeholder-resolved')}`);
-      expectTrue((await text('placeholder-controller')) === 'LoginController', `controller: ${await text('placeholder-controller')}`);
-      expectTrue((await text('placeholder-args')) === 'none', `arguments: ${await text('placeholder-args')}`);
+      // The sign-in page opens in its chooser state: the guarded page's arguments stay behind.
+      await page.getByTestId('login-state-allType').waitFor({ timeout: 20_000 });
       expectTrue((await page.getByText('BuyTicketController').count()) === 0, 'the guarded page was built');
     },
   },

@@ -60,15 +60,16 @@ export const journeys: Journey[] = [
       await openMain(page);
       await scrollTo(page, 'home-page', 500);
       const home = await scrollTop(page, 'home-page');
-      await show(page, 4, 'mine-page');
-      await scrollTo(page, 'mine-page', 300);
-      const mine = await scrollTop(page, 'mine-page');
       // The wallet raises the brightness: the browser has none to raise, and the page goes on.
       await show(page, 3, 'next-event-page');
+      await scrollTo(page, 'next-event-page', 300);
+      const wallet = await scrollTop(page, 'next-event-page');
+      // The me tab fits the screen and does not scroll.
+      await show(page, 4, 'mine-page');
       await show(page, 0, 'home-page');
       expectTrue((await scrollTop(page, 'home-page')) === home, `home scrolled to ${await scrollTop(page, 'home-page')}, was ${home}`);
-      await show(page, 4, 'mine-page');
-      expectTrue((await scrollTop(page, 'mine-page')) === mine, `me scrolled to ${await scrollTop(page, 'mine-page')}, was ${mine}`);
+      await show(page, 3, 'next-event-page');
+      expectTrue((await scrollTop(page, 'next-event-page')) === wallet, `wallet scrolled to ${await scrollTop(page, 'next-event-page')}, was ${wallet}`);
       expectTrue((await page.getByTestId('next-event-page-title').textContent()) === 'Ticket', 'the wallet tab is not named');
     },
   },

@@ -79,3 +79,19 @@ jest.mock('expo-audio', () => ({
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   })),
 }));
+
+// The status bar keeps a stack of pending updates on timers that outlive a test's cleanup.
+jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => {
+  const StatusBar = () => null;
+  Object.assign(StatusBar, {
+    currentHeight: 24,
+    setBarStyle: jest.fn(),
+    setBackgroundColor: jest.fn(),
+    setHidden: jest.fn(),
+    setTranslucent: jest.fn(),
+    pushStackEntry: jest.fn(),
+    popStackEntry: jest.fn(),
+    replaceStackEntry: jest.fn(),
+  });
+  return { __esModule: true, default: StatusBar };
+});

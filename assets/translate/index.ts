@@ -79,6 +79,12 @@ export function translate(key: string): string {
   return text ?? key;
 }
 
+/** Texts that stand side by side as one: a space between them, none in Chinese and Thai, which are written without. */
+export function joinTexts(...texts: readonly string[]): string {
+  const language = (current.get() ?? fallbackLocale).languageCode;
+  return texts.join(language === 'zh' || language === 'th' ? '' : ' ');
+}
+
 /** Fills each "%s" in order, the first one of the text reached so far; extra arguments are dropped. */
 export function translateArgs(key: string, args: readonly string[] = []): string {
   let text = translate(key);

@@ -92,8 +92,35 @@ export const fixtures = {
       noticeConfirmUrl: '',
     },
   },
-  /** The mailing-address area tree (one country, one path down to a district, and the other area). */
+  /**
+   * The mailing-address area tree: four levels, a city without districts, two cities of
+   * one name under one state (told apart by code only), and the other area.
+   */
   addressTree: [
+    {
+      code: 'MY',
+      name: '马来西亚',
+      name_en_US: 'Malaysia',
+      name_zh_TW: '馬來西亞',
+      children: [
+        {
+          code: 'MY-10',
+          name: '雪兰莪',
+          name_en_US: 'Selangor',
+          children: [
+            { code: 'MY-10-01', name: 'Petaling', children: [{ code: 'MY-10-01-01', name: 'Damansara' }, { code: 'MY-10-01-02', name: 'Bandar Utama' }] },
+            { code: 'MY-10-02', name: 'Shah Alam', children: [] },
+            { code: 'MY-10-03', name: 'Petaling', children: [{ code: 'MY-10-03-01', name: 'Puchong' }, { code: 'MY-10-03-02', name: 'Subang Jaya' }] },
+          ],
+        },
+        {
+          code: 'MY-14',
+          name: '吉隆坡',
+          name_en_US: 'Kuala Lumpur',
+          children: [{ code: 'MY-14-01', name: 'Kuala Lumpur', children: [{ code: 'MY-14-01-01', name: 'Bukit Bintang' }, { code: 'MY-14-01-02', name: 'Cheras' }] }],
+        },
+      ],
+    },
     {
       code: '852',
       name: '香港',

@@ -5,6 +5,10 @@ import { linkRoutes } from './links';
 import { codeRoutes } from './codes';
 import { loadTestKeys, verifyRequest, type Verdict } from './signature';
 import { webPageRoutes } from './web_pages';
+import { userRoutes } from './users';
+import { profileRoutes } from './profile';
+import { addressRoutes } from './addresses';
+import { securityRoutes } from './security';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON.
@@ -46,6 +50,10 @@ export const defaultRoutes: Record<string, Handler> = {
   ...linkRoutes,
   ...codeRoutes,
   ...webPageRoutes,
+  ...userRoutes,
+  ...profileRoutes,
+  ...addressRoutes,
+  ...securityRoutes,
 };
 
 /** Every API request must be signed with the test key; anything else is turned away as the server would. */

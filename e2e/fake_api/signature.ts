@@ -135,7 +135,8 @@ export type Verdict = { ok: true } | { ok: false; reason: string };
 /** Checks one API request the way the maker's server does. */
 export function verifyRequest(headers: IncomingHttpHeaders, body: string, keys: TestKeys, nowMs = Date.now()): Verdict {
   let fields: [string, Node][] = [];
-  if (body.trim() !== '') {
+  // A multipart form (the avatar upload) is signed by its headers alone.
+  if (body.trim() !== '' && !/^multipart\//i.test(header(headers, 'content-type') ?? '')) {
     let parsed: Node;
     try {
       parsed = parse(body);

@@ -20,6 +20,8 @@ export interface BuildSettings {
   test001MiniHost: string;
   ownDomains: string;
   site: string;
+  /** The operator's name in the settings page's footer. */
+  companyName: string;
   signKey: string;
   sidKey: string;
   sidIv: string;
@@ -29,6 +31,10 @@ export interface BuildSettings {
   firebaseSenderId: string;
   firebaseProjectId: string;
   firebaseStorageBucket: string;
+  /** Google's web client id: the audience of the ID token the server checks. */
+  googleWebClientId: string;
+  /** The Sign in with Apple service id of the web flow. */
+  appleServiceId: string;
 }
 
 const empty: BuildSettings = {
@@ -49,6 +55,7 @@ const empty: BuildSettings = {
   test001MiniHost: '',
   ownDomains: '',
   site: '',
+  companyName: '',
   signKey: '',
   sidKey: '',
   sidIv: '',
@@ -58,6 +65,8 @@ const empty: BuildSettings = {
   firebaseSenderId: '',
   firebaseProjectId: '',
   firebaseStorageBucket: '',
+  googleWebClientId: '',
+  appleServiceId: '',
 };
 
 const devBuild = (build: string | undefined) => build === 'development' || build === 'test';

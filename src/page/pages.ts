@@ -13,6 +13,18 @@ import './trendy_play/trendy_play_pages';
 import './maintain/maintain_pages';
 import './language/language_pages';
 import './webview/web_view_pages';
+import './login/login_pages';
+import './login/send_code/send_code_pages';
+import './login/register/register_pages';
+import './login/forget_password/forget_password_pages';
+import './mine/security_center/security_center_pages';
+import './login/third_login/third_login_pages';
+import './mine/mailing_address/mailing_address_pages';
+import './address_picker/address_picker_pages';
+import './mine/real_name/real_name_pages';
+import './mine/setting_page/setting_pages';
+import './mine/user_center/user_center_pages';
+import './mine/change_phone/change_phone_pages';
 
 registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);
 

@@ -1,6 +1,7 @@
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
 import { PlaceholderController, stubController } from '@/page/common/placeholder_controller';
+import { LoginController } from '@/page/login/login_controller';
 import { PlaceholderPage } from '@/page/common/placeholder_page';
 import { User } from '@/page/login/entity/user';
 import type { UserService } from '@/service/user_service';
@@ -130,7 +131,6 @@ describe('route table', () => {
 
 describe('sign-in guard', () => {
   const BuyTicket = stubController('BuyTicketController');
-  const Login = stubController('LoginController');
   let session: UserService;
 
   beforeEach(async () => {
@@ -143,7 +143,7 @@ describe('sign-in guard', () => {
     const opened = AppNavigator.toNamed('/buyTicket', { id: 8, eventName: 'Show', eventsKey: 'k' });
     expect(names()).toEqual(['/eventDetail', '/login']);
     expect(AppNavigator.current).toMatchObject({ pageName: '/login', args: undefined });
-    expect(AppNavigator.current!.controllers.map((c) => c.constructor)).toEqual([Login]);
+    expect(AppNavigator.current!.controllers.map((c) => c.constructor)).toEqual([LoginController]);
     expect(Injector.isRegistered(BuyTicket)).toBe(false);
     AppNavigator.back({ closed: 'by hand' });
     await expect(opened).resolves.toEqual({ closed: 'by hand' });

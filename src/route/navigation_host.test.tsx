@@ -16,28 +16,29 @@ describe('navigation host', () => {
     LogUtils.clear();
   });
 
-  it('shows placeholders with the requested and resolved names, and keeps passwords out of state, screen and log', async () => {
+  it('shows placeholders with the requested and resolved names', async () => {
     await appRoutes();
     // A page without a start sequence of its own under the pushed ones.
     render(<NavigationHost pages={AppPages.pages} initialRoute="/aboutUs" />);
     expect(await screen.findByTestId('placeholder-requested')).toHaveTextContent('/aboutUs');
 
     await act(async () => {
-      void AppNavigator.toNamed('/sendCode?step=2', { email: 'fan@example.com', password: secret, tempCode: '998877' });
+      void AppNavigator.toNamed('/trendyPlay/lottery?step=2', { id: 3 });
     });
-    expect(screen.getByTestId('placeholder-requested')).toHaveTextContent('/sendCode?step=2');
-    expect(screen.getByTestId('placeholder-resolved')).toHaveTextContent('/sendCode');
-    expect(screen.getByTestId('placeholder-controller')).toHaveTextContent('SendCodeController');
+    expect(screen.getByTestId('placeholder-requested')).toHaveTextContent('/trendyPlay/lottery?step=2');
+    expect(screen.getByTestId('placeholder-resolved')).toHaveTextContent('/trendyPlay/lottery');
+    expect(screen.getByTestId('placeholder-controller')).toHaveTextContent('TrendyPlayLotteryController');
     expect(screen.getByTestId('placeholder-params')).toHaveTextContent('{"step":"2"}');
-    const shown = screen.getByTestId('placeholder-args');
-    expect(shown).toHaveTextContent('"password":"***"', { exact: false });
-    expect(shown).toHaveTextContent('"tempCode":"***"', { exact: false });
+    expect(screen.getByTestId('placeholder-args')).toHaveTextContent('{"id":3}');
+  });
 
+  it('keeps a password handed to a page out of the navigation state, the screen and the log', async () => {
+    await appRoutes();
+    render(<NavigationHost pages={AppPages.pages} initialRoute="/aboutUs" />);
+    await screen.findByTestId('placeholder-requested');
     await act(async () => {
-      void AppNavigator.offNamed('/register/userInfo', { email: 'fan@example.com', password: secret, code: '123456' });
+      void AppNavigator.toNamed('/register/userInfo', { email: 'fan@example.com', password: secret, code: '123456' });
     });
-    expect(screen.getByTestId('placeholder-resolved')).toHaveTextContent('/register/userInfo');
-
     const state = JSON.stringify(navigationRef.getRootState());
     expect(state).not.toContain(secret);
     expect(state).not.toContain('123456');

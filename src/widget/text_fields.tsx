@@ -132,6 +132,8 @@ export interface CommonPasswordViewProps {
   maxLines: number;
   keyboardType?: KeyboardTypeOptions;
   inputFormatters?: readonly TextInputFormatter[];
+  /** Told when the field gains or loses the focus. */
+  onFocusChange?: (focused: boolean) => void;
   testID?: string;
 }
 
@@ -151,6 +153,7 @@ export function CommonPasswordView({
   maxLines,
   keyboardType,
   inputFormatters = [],
+  onFocusChange,
   testID,
 }: CommonPasswordViewProps) {
   const [focused, setFocused] = useState(false);
@@ -189,8 +192,14 @@ export function CommonPasswordView({
           ]}
           cursorColor={Palette.violet}
           selectionColor={Palette.violet}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onFocusChange?.(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onFocusChange?.(false);
+          }}
         />
         {suffix ?? (
           <Pressable testID={testID ? `${testID}-eye` : undefined} onPress={onEyeTap} style={styles.eye}>

@@ -1,6 +1,6 @@
 import { asMap, type Json, type JsonMap } from '@/utils/common/json';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
-import type { Converter } from '@/utils/http/converters';
+import { type Converter, untyped } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
 import { BoxAreaInfo } from '../entity/box_area_info';
 import { BoxUserWallet } from '../entity/box_user_wallet';
@@ -62,6 +62,18 @@ const order: Converter<BoxOrderVo | null> = (v) => (v === undefined || v === nul
 
 const wallet: Converter<BoxUserWallet | null> = (v) => (v === undefined || v === null ? null : BoxUserWallet.fromJson(v));
 
+/** A box address as the trendy-play address calls take it. */
+export interface BoxAddressFields {
+  city?: string | null;
+  country?: string | null;
+  detailAddress?: string | null;
+  district?: string | null;
+  postalCode?: string | null;
+  province?: string | null;
+  recipientName?: string | null;
+  recipientPhone?: string | null;
+}
+
 /** The trendy-play regions and the user's lucky-point wallet. */
 export class TrendyPlayClient extends ApiClient {
   static get acquire(): TrendyPlayClient {
@@ -74,4 +86,36 @@ export class TrendyPlayClient extends ApiClient {
   getUserWallet = (areaId?: number | null) => this.get('/qorapiApp/boxWallet/getUserWallet', dataOf(wallet), { query: { areaId } });
 
   queryOrder = (orderId: string) => this.get('/qorapiApp/boxOrder/inside/queryOrder', dataOf(order), { query: { orderId } });
+
+  /** The reply's box address is not read; callers look at `code` only. */
+  addBoxAddress = (f: BoxAddressFields & { areaId?: number | null; defaultFlag?: number | null }) =>
+    this.post('/qorapiApp/boxAddress/addAddress', dataOf(untyped), {
+      fields: {
+        areaId: f.areaId,
+        city: f.city,
+        country: f.country,
+        defaultFlag: f.defaultFlag,
+        detailAddress: f.detailAddress,
+        district: f.district,
+        postalCode: f.postalCode,
+        province: f.province,
+        recipientName: f.recipientName,
+        recipientPhone: f.recipientPhone,
+      },
+    });
+
+  updateBoxAddress = (f: BoxAddressFields & { id?: string | null }) =>
+    this.post('/qorapiApp/boxAddress/updateAddress', dataOf(untyped), {
+      fields: {
+        id: f.id,
+        city: f.city,
+        country: f.country,
+        detailAddress: f.detailAddress,
+        district: f.district,
+        postalCode: f.postalCode,
+        province: f.province,
+        recipientName: f.recipientName,
+        recipientPhone: f.recipientPhone,
+      },
+    });
 }

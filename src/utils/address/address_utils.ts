@@ -1,36 +1,149 @@
+import { create, type AxiosInstance } from 'axios';
+import { pinyin } from 'pinyin-pro';
+import { getLocale } from '@assets/translate';
 import { buildSettings } from '@/constant/build_settings';
 import { isJsonMap, type JsonMap } from '@/utils/common/json';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
-import { DioUtils } from '@/utils/http/dio_utils';
+import { DioUtils, isSuccessStatus } from '@/utils/http/dio_utils';
 import { HostUrlUtils } from '@/utils/http/host_url_utils';
 import { LogUtils } from '@/utils/log/logs';
+import { AreaNode } from './area_node';
+
+export { AreaNode } from './area_node';
+
+/** The code of the top-level node that stands for every place outside the delivery range. */
+export const OTHER_AREA_CODE = '0';
 
 let tree: JsonMap[] | undefined;
 let loading: Promise<JsonMap[] | undefined> | undefined;
+let plain: { over: AxiosInstance; dio: AxiosInstance } | undefined;
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/**
+ * A static file needs no session: a client without the API's headers, signature or token,
+ * sharing only the transport of the shared client.
+ */
+function plainDio(): AxiosInstance {
+  const shared = DioUtils.dio;
+  if (plain?.over !== shared) {
+    plain = {
+      over: shared,
+      dio: create({
+        timeout: 30_000,
+        responseType: 'text',
+        replyType: 'text',
+        transformResponse: [],
+        validateStatus: isSuccessStatus,
+        adapter: shared.defaults.adapter,
+      }),
+    };
+  }
+  return plain.dio;
+}
 
 async function load(): Promise<JsonMap[] | undefined> {
   try {
     const url = HostUrlUtils.autoSwitchHost(`${buildSettings().downloadHost.replace(/\/+$/, '')}/json/address.json`);
-    const reply = await DioUtils.dio.request<unknown>({ method: 'GET', url, replyType: 'json' });
-    if (!Array.isArray(reply.data)) throw new TypeError('the area tree is not a list');
-    tree = reply.data.filter(isJsonMap);
+    const reply = await plainDio().request<unknown>({ method: 'GET', url });
+    if (reply.status !== 200) return tree;
+    const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
+    if (!Array.isArray(body)) throw new TypeError('the area tree is not a list');
+    tree = body.filter(isJsonMap);
     return tree;
   } catch (e) {
     AppErrorTool.resolve(e);
     LogUtils.log('[Address] area tree failed: ', errorText(e));
+    // What was kept before stays.
     return tree;
   }
 }
 
-/** The four-level area tree of mailing addresses. */
+/** The node's name in the current locale, else its default name, else the empty text. */
+export function localName(node: JsonMap | undefined): string {
+  if (!node) return '';
+  const locale = getLocale() ?? { languageCode: 'en', countryCode: 'US' };
+  const own = node[`name_${locale.languageCode}_${locale.countryCode ?? ''}`];
+  if (typeof own === 'string') return own;
+  return typeof node.name === 'string' ? node.name : '';
+}
+
+/** The node's children, or none when it has no list of them. */
+export function childrenOf(node: JsonMap | undefined): JsonMap[] | undefined {
+  const c = node?.children;
+  return Array.isArray(c) ? c.filter(isJsonMap) : undefined;
+}
+
+/** The first sibling with this code; codes match as texts only. */
+export function findByCode(nodes: readonly JsonMap[] | undefined, code: string | undefined): JsonMap | undefined {
+  if (code === undefined || code === '') return undefined;
+  return nodes?.find((n) => typeof n.code === 'string' && n.code === code);
+}
+
+const nodeOf = (node: JsonMap | undefined): AreaNode => {
+  const name = localName(node);
+  return new AreaNode(name, typeof node?.code === 'string' ? node.code : '', AddressUtils.getAreaFirstLetter(name));
+};
+
+const absent = (code: string | undefined) => code === undefined || code === null || code === '' || code === OTHER_AREA_CODE;
+
+/** The four-level area tree of mailing addresses: fetched once per run, kept in memory. */
 export const AddressUtils = {
-  /** The tree, loaded on first use and kept; on a failure, what was kept before (none at first). */
+  get areaTree(): JsonMap[] | undefined {
+    return tree;
+  },
+
+  /** The tree, fetched on first use and kept; after a failure, what was kept before (none at first). */
   getAreaList(): Promise<JsonMap[] | undefined> {
     if (tree) return Promise.resolve(tree);
     loading ??= load().finally(() => (loading = undefined));
     return loading;
+  },
+
+  /** The area part of an address: country, two spaces, then province, city and district one space apart. */
+  getAreaName(country: string, province: string, city: string, district: string): string {
+    if (country === '') return '';
+    const top = findByCode(tree, country);
+    if (top && top.code === OTHER_AREA_CODE) return localName(top);
+    const p = top && findByCode(childrenOf(top), province);
+    const c = p && findByCode(childrenOf(p), city);
+    const d = c && district !== '' ? findByCode(childrenOf(c), district) : undefined;
+    return `${localName(top)}  ${localName(p)} ${localName(c)} ${localName(d)}`;
+  },
+
+  /** The stored codes as the nodes of a path, top first, to preselect them in the area sheet. */
+  getAddressNode(country: string, province?: string, city?: string, district?: string): AreaNode[] {
+    if (country === '') return [];
+    const top = findByCode(tree, country);
+    const path = [nodeOf(top)];
+    if (absent(province)) return path;
+    const p = top && findByCode(childrenOf(top), province);
+    path.push(nodeOf(p));
+    if (absent(city)) return path;
+    const c = p && findByCode(childrenOf(p), city);
+    path.push(nodeOf(c));
+    if (absent(district)) return path;
+    const d = findByCode(childrenOf(c), district);
+    if (d) path.push(nodeOf(d));
+    return path;
+  },
+
+  /** The index letter of a name: its Latin initial, the pinyin initial of a Chinese one, or "#". */
+  getAreaFirstLetter(name: string): string {
+    if (name === '') return '#';
+    // The first user-perceived character: a base with its combining marks.
+    const first = /^\P{M}\p{M}*/u.exec(name)?.[0] ?? '';
+    const cp = first.codePointAt(0) ?? 0;
+    if (first.length === 1 && cp >= 0x4e00 && cp <= 0x9fa5) {
+      const py = pinyin(first, { toneType: 'none', type: 'array' })[0] ?? '';
+      return /^[a-z]/i.test(py) ? py[0].toUpperCase() : '#';
+    }
+    if (/^[A-Za-z]$/.test(first)) return first.toUpperCase();
+    return '#';
+  },
+
+  getOtherAreaName(): string {
+    return localName(findByCode(tree, OTHER_AREA_CODE));
   },
 
   /** Forgets the tree (tests only). */

@@ -6,6 +6,8 @@ import { AreaService } from '@/service/area_service';
 import { UserService } from '@/service/user_service';
 import { EmailCodeSendType } from '@/utils/email_code/email_code_send_type';
 import { EmailCodeSendUtils } from '@/utils/email_code/email_code_send_utils';
+import { CommonBusinessUtil } from '@/utils/app_utils';
+import { RouteUtil } from '@/utils/route_util';
 
 /** What the browser journeys may do through the app's own session and clients. */
 export interface DevHttpHook {
@@ -16,6 +18,10 @@ export interface DevHttpHook {
   emailCodeSend(emailAddress: string, serviceType: number): Promise<number>;
   /** The app's own send, with its captcha when the server asks; `purpose` is a member name such as "register". */
   sendEmailCode(emailAddress: string | null, purpose: string): Promise<boolean>;
+  /** The app's own sign-out (the sign-in page opens after it). */
+  signOut(): Promise<boolean>;
+  /** Opens a route as the app's features do, reopening it after a sign-in the guard asked for. */
+  openGuarded(name: string, args?: unknown): void;
 }
 
 /**
@@ -35,6 +41,8 @@ export function installDevHttpHook(): void {
       const type = EmailCodeSendType.fromName(purpose);
       return type ? EmailCodeSendUtils.emailCodeSend(email, type) : false;
     },
+    signOut: () => CommonBusinessUtil.logOut(),
+    openGuarded: (name, args) => void RouteUtil.loginSuccessRedirectTo(name, { args }).catch(() => undefined),
   };
   (window as unknown as { __quilloraHttp?: DevHttpHook }).__quilloraHttp = hook;
 }

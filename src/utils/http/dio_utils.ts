@@ -39,6 +39,8 @@ export function serializeQuery(params: Record<string, unknown> | undefined): str
 
 function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
   if (data === null || data === undefined) return undefined;
+  // A multipart form goes as it is; the platform writes its boundary.
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   headers.setContentType('application/json', true);
   return encodeJson(data);
 }

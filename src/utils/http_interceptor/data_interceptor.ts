@@ -33,6 +33,8 @@ function lookup<T>(type: abstract new () => T): T | undefined {
 function bodyFields(body: unknown): readonly (readonly [string, unknown])[] {
   if (body === undefined || body === null) return [];
   if (body instanceof JsonBody) return body.entries;
+  // A multipart form (the avatar upload) is signed by its headers alone.
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return [];
   if (isPlainObject(body)) return new JsonBody(body).entries;
   throw new TypeError('a request body must be a JSON object');
 }

@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap } from '@/utils/common/json';
 import { LogUtils } from '@/utils/log/logs';
 
 const PASSWORD_KEY = 'password_key';
+const USER_NAME_KEY = 'username_key';
 // Key of the at-rest encryption of "user_storage", which holds the session token.
 const USER_CIPHER_KEY = 'user_storage_cipher_key';
 
@@ -124,17 +125,25 @@ export class UserStorage extends Accessor {
     this.handle().write(UserStorage.userKey, '');
   };
 
-  getUserName = (): string | undefined => {
-    const v = this.handle().read(UserStorage.userNameKey);
-    return typeof v === 'string' && v !== '' ? v : undefined;
+  /** The remembered sign-in e-mail: personal data, so beside the password in the protected store. */
+  getUserName = (): string | undefined => StorageUtils.userNameCopy || undefined;
+  setUserName = (value: string) => {
+    StorageUtils.userNameCopy = value;
+    void secureStore.setItem(USER_NAME_KEY, value).catch(() => undefined);
   };
-  setUserName = (value: string) => this.handle().write(UserStorage.userNameKey, value);
 
   /** The remembered password lives in the protected credential store, read at start. */
   getPassword = (): string | undefined => StorageUtils.passwordCopy;
   setPassword = (value: string) => {
     StorageUtils.passwordCopy = value;
     void secureStore.setItem(PASSWORD_KEY, value).catch(() => undefined);
+  };
+
+  /** Erases the remembered e-mail and password. */
+  clearCredentials = async (): Promise<void> => {
+    StorageUtils.userNameCopy = undefined;
+    StorageUtils.passwordCopy = undefined;
+    await Promise.all([secureStore.deleteItem(USER_NAME_KEY), secureStore.deleteItem(PASSWORD_KEY)]);
   };
 }
 
@@ -239,6 +248,7 @@ export const StorageUtils = {
   /** How containers are opened; tests hand in their own. */
   opener: openMmkvContainer as ContainerOpener,
   passwordCopy: undefined as string | undefined,
+  userNameCopy: undefined as string | undefined,
 
   container(name: ContainerName | typeof DEFAULT_CONTAINER): KvContainer {
     const c = opened.get(name);
@@ -264,18 +274,20 @@ export const StorageUtils = {
 
   async initStorage(): Promise<void> {
     opened.set(DEFAULT_CONTAINER, await StorageUtils.opener(DEFAULT_CONTAINER));
-    const [app, user, area, language, password] = await Promise.all([
+    const [app, user, area, language, password, userName] = await Promise.all([
       StorageUtils.opener('app_storage'),
       openUserContainer(),
       StorageUtils.opener('area_storage'),
       StorageUtils.opener('language_storage'),
       secureStore.getItem(PASSWORD_KEY).catch(() => null),
+      secureStore.getItem(USER_NAME_KEY).catch(() => null),
     ]);
     opened.set('app_storage', app);
     opened.set('user_storage', user);
     opened.set('area_storage', area);
     opened.set('language_storage', language);
     StorageUtils.passwordCopy = password ?? undefined;
+    StorageUtils.userNameCopy = userName ?? undefined;
     shared = {};
     void StorageUtils.appStorage;
     void StorageUtils.userStorage;
@@ -290,8 +302,7 @@ export const StorageUtils = {
     await StorageUtils.userStorage.remove();
     await StorageUtils.areaStorage.remove();
     await StorageUtils.languageStorage.remove();
-    StorageUtils.passwordCopy = undefined;
-    await secureStore.deleteItem(PASSWORD_KEY);
+    await StorageUtils.userStorage.clearCredentials();
     // The shared accessors' memory copies would otherwise still answer with erased values.
     shared = {};
   },
@@ -302,6 +313,7 @@ export const StorageUtils = {
     shared = {};
     deviceContainer = undefined;
     StorageUtils.passwordCopy = undefined;
+    StorageUtils.userNameCopy = undefined;
   },
 };
 

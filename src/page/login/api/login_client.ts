@@ -4,19 +4,25 @@ import { DioUtils } from '@/utils/http/dio_utils';
 import { ThirdUserResp } from '../entity/third_user_resp';
 import { User } from '../entity/user';
 import { VerifyConfigResp } from '../entity/verify_config_resp';
+import type { PasswordWire } from './password_wire';
+
+export { passwordWire, type PasswordWire } from './password_wire';
 
 const user = dataOf(entity(User.fromJson));
 
-/** Sign-in, registration, outside sign-in, e-mail codes and the captcha switches. Passwords arrive as MD5 texts. */
+/**
+ * Sign-in, registration, outside sign-in, e-mail codes and the captcha switches.
+ * Passwords arrive already in their wire form (`passwordWire`), never as typed.
+ */
 export class LoginClient extends ApiClient {
   static get acquire(): LoginClient {
     return LoginClient.of(DioUtils.dio);
   }
 
-  loginByEmail = (email: string, loginType: string, password: string, sid?: string | null) =>
+  loginByEmail = (email: string, loginType: string, password: PasswordWire, sid?: string | null) =>
     this.post('/qorapiApp/userInfo/loginByEmail', user, { headers: { sid }, fields: { email, loginType, password } });
 
-  regByEmail = (email: string, emailCode: string, password: string, more: { gender?: number | null; nickName?: string | null } = {}) =>
+  regByEmail = (email: string, emailCode: string, password: PasswordWire, more: { gender?: number | null; nickName?: string | null } = {}) =>
     this.post('/qorapiApp/userInfo/regByEmail', user, {
       fields: { email, emailCode, gender: more.gender, nickName: more.nickName, password },
     });
@@ -42,7 +48,7 @@ export class LoginClient extends ApiClient {
   emailCodeCheckV2 = (emailAddress: string, emailCode: string, serviceType: number) =>
     this.post('/qorapiApp/emailMessage/emailCodeCheckV2', dataOf(untyped), { fields: { serviceType, emailCode, emailAddress } });
 
-  updatePasswordV2 = (password: string, tempCode: string) =>
+  updatePasswordV2 = (password: PasswordWire, tempCode: string) =>
     this.post('/qorapiApp/userInfo/updatePasswordV2', dataOf(untyped), { fields: { password, tempCode } });
 
   updateEmailV2 = (newEmail: string, newEmailCode: string, tempCode: string) =>

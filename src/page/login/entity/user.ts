@@ -1,4 +1,12 @@
-import { anyValue, asMap, type Json, type JsonMap, optString, reqInt, reqString } from '@/utils/common/json';
+import { anyValue, asMap, type Json, JsonFormatError, type JsonMap, optString, reqInt, reqString } from '@/utils/common/json';
+
+/** Ids arrive as texts or as numbers; either reads as its text. */
+function reqIdText(j: JsonMap, key: string): string {
+  const v = j[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(Math.trunc(v));
+  throw new JsonFormatError(`"${key}" must be a text or a number`);
+}
 
 /** The signed-in account as the server returns it. */
 export class User {
@@ -47,7 +55,7 @@ export class User {
     u.firstName = optString(j, 'firstName');
     u.gender = reqInt(j, 'gender');
     u.headImg = optString(j, 'headImg');
-    u.id = reqString(j, 'id');
+    u.id = reqIdText(j, 'id');
     u.invitationCode = reqString(j, 'invitationCode');
     u.inviteUserId = anyValue(j, 'inviteUserId');
     u.isActive = reqInt(j, 'isActive');

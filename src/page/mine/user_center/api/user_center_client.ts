@@ -13,6 +13,10 @@ export class UserCenterClient extends ApiClient {
   getUserInfo = (userId: string) =>
     this.get('/qorapiApp/userInfo/getUserInfo', dataOf(entity((j) => User.fromJson(j))), { query: { userId } });
 
+  /** All three keys always go, in this order. */
+  updateUserInfo = (headImg: string, nickName: string, userId: string) =>
+    this.post('/qorapiApp/userInfo/updateUserInfo', dataOf(untyped), { fields: { headImg, nickName, userId } });
+
   /** Ends the session on the server; code 200 means ended. */
   logout = () => this.get('/qorapiApp/userInfo/logout', dataOf(untyped));
 }

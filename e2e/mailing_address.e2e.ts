@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+import { addressStore, resetAddresses } from './fake_api/addresses';
+import { resetUsers, seededUser, userStore } from './fake_api/users';
+import { expectTrue, type Journey } from './harness';
+
+// The "me" tab does not lead to the addresses yet: the journey opens the guarded picker
+// the way the app's features do, through the development hook of the browser build.
+interface SessionHook {
+  openGuarded(name: string, args?: unknown): void;
+}
+
+const openGuarded = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as { __quilloraHttp: SessionHook }).__quilloraHttp.openGuarded(n, a), [name, args] as const);
+
+async function coldStart(page: Page): Promise<void> {
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => '__quilloraHttp' in window, undefined, { timeout: 10_000 });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('login-way-email').click();
+  await page.getByTestId('login-form-view').waitFor();
+  await page.getByTestId('login-email').fill(seededUser.email);
+  await page.getByTestId('login-password').fill(seededUser.password);
+  await page.getByTestId('login-main-button').click();
+}
+
+const pickerArgs = { canSelect: true, showAppbar: true };
+
+export const journeys: Journey[] = [
+  {
+    name: 'signed in, an address added through the area sheet shows in the picker as the default',
+    async run({ page, api }) {
+      resetUsers();
+      resetAddresses();
+      await coldStart(page);
+      await openGuarded(page, '/addressPicker', pickerArgs);
+      await signIn(page);
+      await page.getByTestId('address-picker-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('address_empty').waitFor({ timeout: 10_000 });
+
+      await page.getByTestId('address-add').click();
+      await page.getByTestId('mailing-address-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('address-recipient').fill('Ana Tan');
+      await page.getByTestId('address-phone').fill('13800138000');
+
+      // Selangor holds two cities named "Petaling": the second one's districts must follow.
+      await page.getByTestId('address-area-tap').click();
+      await page.getByTestId('area-picker').waitFor({ timeout: 10_000 });
+      await page.getByTestId('area-node-MY').click();
+      await page.getByTestId('area-node-MY-10').click();
+      await page.getByTestId('area-node-MY-10-03').click();
+      await page.getByTestId('area-node-MY-10-03-02').waitFor({ timeout: 5_000 });
+      expectTrue((await page.getByTestId('area-node-MY-10-01-01').count()) === 0, 'the first Petaling\'s districts were listed');
+      await page.getByTestId('area-node-MY-10-03-02').click();
+      await page.getByTestId('area-picker').waitFor({ state: 'detached', timeout: 5_000 });
+      const area = (await page.getByTestId('address-area').textContent())?.trim();
+      expectTrue(area === 'MalaysiaSelangorPetalingSubang Jaya', `area field: "${area}"`);
+
+      await page.getByTestId('address-detail').fill('12 Jalan SS15/4');
+      await page.getByTestId('address-save').click();
+      await page.getByTestId('address-picker-page').waitFor({ timeout: 10_000 });
+      await page.getByText('Ana Tan    86 13800138000').waitFor({ timeout: 10_000 });
+
+      const saved = api.requests.find((r) => r.path === '/qorapiApp/userAddr/createOrUpdateUserAddress');
+      expectTrue(saved?.verdict?.ok === true, 'the save was not signed');
+      const body = JSON.parse(saved!.body) as Record<string, unknown>;
+      expectTrue(body.city === 'MY-10-03' && body.district === 'MY-10-03-02' && !('id' in body), `sent: ${saved!.body}`);
+
+      // Mark it as the default, then open the list again and see the server's mark.
+      await page.getByTestId('address-item-default').click();
+      await page.getByTestId('dialog-confirm').click();
+      await page.getByTestId('check_box_selected').waitFor({ timeout: 10_000 });
+      await page.getByTestId('app-bar-leading').click();
+      await page.getByTestId('address-picker-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await openGuarded(page, '/addressPicker', pickerArgs);
+      await page.getByTestId('address-picker-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('check_box_selected').waitFor({ timeout: 10_000 });
+      expectTrue((await page.getByTestId('check_box_selected').count()) === 1, 'the reopened list does not show one default');
+
+      const owner = [...userStore.byEmail.values()].find((u) => u.email === seededUser.email)!;
+      const list = addressStore.get(owner.id) ?? [];
+      expectTrue(list.length === 1 && list[0].isDefault === 1, `server list: ${JSON.stringify(list)}`);
+    },
+  },
+];

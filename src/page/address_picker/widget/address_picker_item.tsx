@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { translate } from '@assets/translate';
+import type { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
+import { AddressUtils, OTHER_AREA_CODE } from '@/utils/address/address_utils';
+import { sw } from '@/utils/screen';
+import { Palette } from '@/utils/theme/palette';
+import { CommonShimmer } from '@/widget/common_shimmer';
+
+export interface AddressPickerItemProps {
+  /** None draws a placeholder row. */
+  address?: UserAddressResp;
+  canDelete: boolean;
+  onSelect?: () => void;
+  onSetDefault?: () => void;
+  onEdit?: () => void;
+  onDelete?: () => void;
+  usable: boolean;
+}
+
+/** The area line: the other area's name alone, or the area names followed by the detail line. */
+export function addressLine(a: UserAddressResp): string {
+  if (a.country === OTHER_AREA_CODE) return AddressUtils.getOtherAreaName();
+  return AddressUtils.getAreaName(a.country, a.province ?? '', a.city ?? '', a.district ?? '') + (a.detailAddress ?? '');
+}
+
+function CheckBox({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.check, on && styles.checkOn]} testID={on ? 'check_box_selected' : 'check_box_normal'}>
+      {on ? <Text style={styles.checkMark}>✓</Text> : null}
+    </View>
+  );
+}
+
+/** One saved address in the list. */
+export const AddressPickerItem = observer(function AddressPickerItem({ address, canDelete, onSelect, onSetDefault, onEdit, onDelete, usable }: AddressPickerItemProps) {
+  if (!address) {
+    return (
+      <CommonShimmer enable>
+        <View style={[styles.card, styles.placeholder]} testID="address-placeholder" />
+      </CommonShimmer>
+    );
+  }
+  const dim = usable ? undefined : styles.dim;
+  return (
+    <Pressable style={styles.card} onPress={usable ? onSelect : undefined} testID={`address-item-${address.id}`}>
+      <Text style={[styles.bold, dim]} testID="address-item-receiver">{`${address.receiverName}    ${address.receiverPhone}`}</Text>
+      <Text style={[styles.bold, styles.line, dim]} testID="address-item-area">
+        {addressLine(address)}
+      </Text>
+      {usable ? (
+        <View style={styles.actions}>
+          <Pressable style={styles.defaultPair} onPress={onSetDefault} testID="address-item-default" hitSlop={6}>
+            <CheckBox on={address.isDefault} />
+            <Text style={styles.defaultText}>{translate(address.isDefault ? 'already_default' : 'set_as_default')}</Text>
+          </Pressable>
+          <View style={{ flex: 1 }} />
+          <Pressable onPress={onEdit} testID="address-item-edit" hitSlop={6} style={styles.icon}>
+            <Text style={styles.iconText}>✎</Text>
+          </Pressable>
+          {canDelete ? (
+            <Pressable onPress={onDelete} testID="address-item-delete" hitSlop={6} style={styles.icon}>
+              <Text style={styles.iconText}>🗑</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : (
+        <Text style={styles.note}>{translate('order_area_not_support_mailing')}</Text>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: sw(24), padding: sw(16), borderRadius: 12, backgroundColor: Palette.white },
+  placeholder: { height: sw(110) },
+  bold: { fontSize: 14, fontWeight: '700', color: Palette.textPrimary },
+  line: { marginTop: sw(8) },
+  dim: { opacity: 0.5 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: sw(12) },
+  defaultPair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  check: { width: 18, height: 18, borderRadius: 4, borderWidth: 1, borderColor: Palette.fieldBorder, alignItems: 'center', justifyContent: 'center' },
+  checkOn: { backgroundColor: Palette.violet, borderColor: Palette.violet },
+  checkMark: { color: 'white', fontSize: 12, lineHeight: 14 },
+  defaultText: { fontSize: 12, color: Palette.textGrey },
+  icon: { marginLeft: sw(16) },
+  iconText: { fontSize: 16, color: Palette.textGrey },
+  note: { marginTop: sw(12), fontSize: 12, color: Palette.error },
+});
