@@ -9,6 +9,7 @@ import { userRoutes } from './users';
 import { profileRoutes } from './profile';
 import { addressRoutes } from './addresses';
 import { securityRoutes } from './security';
+import { accountRoutes } from './account';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON.
@@ -54,6 +55,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...profileRoutes,
   ...addressRoutes,
   ...securityRoutes,
+  ...accountRoutes,
 };
 
 /** Every API request must be signed with the test key; anything else is turned away as the server would. */

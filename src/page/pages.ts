@@ -24,6 +24,9 @@ import './address_picker/address_picker_pages';
 import './mine/real_name/real_name_pages';
 import './mine/setting_page/setting_pages';
 import './mine/user_center/user_center_pages';
+import './mine/third_party/third_party_pages';
+import './mine/account_verification/account_verification_pages';
+import './mine/account_deletion/account_deletion_pages';
 import './mine/change_phone/change_phone_pages';
 
 registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);

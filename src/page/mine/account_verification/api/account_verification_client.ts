@@ -1,6 +1,7 @@
 import { ApiClient, dataOf } from '@/utils/http/api_client';
-import { untyped } from '@/utils/http/converters';
+import { entity, untyped } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
+import { AccountVerificationBindResp, AccountVerificationStatusResp } from '../entity/account_verification_resp';
 
 type Opt<T> = T | null | undefined;
 
@@ -32,23 +33,31 @@ export class AccountVerificationClient extends ApiClient {
     return AccountVerificationClient.of(DioUtils.dio);
   }
 
-  /** Binds this device to the signed-in account; code 200 means bound. */
+  /** Asked before a purchase: whether the account is verified on this device. */
+  authStatus = () => this.get('/qorapiApp/deviceauth/authStatus', dataOf(entity(AccountVerificationStatusResp.fromJson)));
+
+  queryBind = () => this.get('/qorapiApp/deviceauth/queryBind', dataOf(entity(AccountVerificationBindResp.fromJson)));
+
+  /** The app always unbinds its own channel, 2. */
+  unBind = (ctype = 2) => this.post('/qorapiApp/deviceauth/unBind', dataOf(untyped), { fields: { ctype } });
+
+  /** Binds this device to the signed-in account; code 200 means bound. Keys go out in this order. */
   register = (info: DeviceRegisterInfo) =>
     this.post('/qorapiApp/deviceauth/register', dataOf(untyped), {
       fields: {
         did: info.did,
+        advertisingIdentifier: info.advertisingIdentifier,
+        identifierForVendor: info.identifierForVendor,
+        androidId: info.androidId,
         brand: info.brand,
+        imei: info.imei,
         isPhysicalDevice: info.isPhysicalDevice,
+        latitude: info.latitude,
+        longitude: info.longitude,
         modelName: info.modelName,
         appPlatform: info.appPlatform,
         product: info.product,
         release: info.release,
-        advertisingIdentifier: info.advertisingIdentifier,
-        identifierForVendor: info.identifierForVendor,
-        androidId: info.androidId,
-        imei: info.imei,
-        latitude: info.latitude,
-        longitude: info.longitude,
         serial: info.serial,
         wifiBSSID: info.wifiBSSID,
         wifiIP: info.wifiIP,
