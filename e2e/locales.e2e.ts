@@ -6,7 +6,7 @@ import { ms_MY } from '../assets/translate/ms_MY';
 import { th_TH } from '../assets/translate/th_TH';
 import { zh_CN } from '../assets/translate/zh_CN';
 import { zh_TW } from '../assets/translate/zh_TW';
-import { expectTrue, type Journey } from './harness';
+import { type Journey } from './harness';
 
 const locales = [
   ['zh', 'CN', zh_CN],
@@ -35,8 +35,7 @@ export const journeys: Journey[] = locales.map(([languageCode, countryCode, text
     api.route('GET /qorapiApp/notify', () => ({ json: { code: 2062000, msg: 'expired', data: null } }));
     await page.evaluate(() => (window as unknown as { __quilloraHttp: { notify(): Promise<number> } }).__quilloraHttp.notify());
     await page.getByText(texts.login_time_out_tip).waitFor({ timeout: 5_000 });
-    const requested = (await page.getByTestId('placeholder-requested').last().textContent())?.trim();
-    expectTrue(requested === '/login', `after expiry the app shows ${requested}`);
+    await page.getByTestId('login-state-allType').waitFor({ timeout: 5_000 });
     const dir = join(__dirname, 'artifacts');
     mkdirSync(dir, { recursive: true });
     await page.waitForTimeout(1200);

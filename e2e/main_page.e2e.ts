@@ -78,9 +78,8 @@ export const journeys: Journey[] = [
     async run({ page }) {
       await openMain(page);
       await page.getByTestId('main-ai-button').click();
-      await page.getByTestId('placeholder-page').waitFor({ timeout: 10_000 });
-      const requested = (await page.getByTestId('placeholder-requested').textContent())?.trim();
-      expectTrue(requested === '/login', `requested ${requested}`);
+      // The sign-in page opens on its chooser of ways to sign in.
+      await page.getByTestId('login-state-allType').waitFor({ timeout: 10_000 });
     },
   },
 ];

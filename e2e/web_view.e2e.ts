@@ -58,7 +58,7 @@ export const journeys: Journey[] = [
 
       await frame.locator('#route').click();
       expectTrue((await answer(frame, 'route')) === 'ok null', 'openRoute did not answer null');
-      await page.getByTestId('placeholder-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('setting-page').waitFor({ timeout: 10_000 });
     },
   },
   {
@@ -78,7 +78,7 @@ export const journeys: Journey[] = [
           expectTrue(reply.startsWith('err refused'), `${id} answer ${reply}`);
         }
         expectTrue(await page.getByTestId('web-view-page').isVisible(), 'the web view page was left');
-        expectTrue((await page.getByTestId('placeholder-page').count()) === 0, 'a route was opened');
+        expectTrue((await page.getByTestId('setting-page').count()) === 0, 'a route was opened');
       } finally {
         other.closeAllConnections();
         await new Promise((r) => other.close(() => r(undefined)));
