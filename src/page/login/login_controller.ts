@@ -285,6 +285,10 @@ export class LoginController extends BaseController implements ThirdLoginHost {
   }
 
   /** Closes this page, and any page left above it, handing the result to whoever opened it. */
+  whenClosed(dispose: () => void): void {
+    this.own(dispose);
+  }
+
   closeWith(result: unknown): void {
     const id = this.route?.id;
     const index = AppNavigator.stack.findIndex((e) => e.id === id);

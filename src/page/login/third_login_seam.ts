@@ -13,7 +13,9 @@ export interface ThirdLoginHost {
   /** Closes the sign-in page with a result passed on from a page above (the e-mail binding). */
   closeWith(result: unknown): void;
   /** Runs `dispose` when the sign-in page closes (listeners, subscriptions). */
-  onClose(dispose: () => void): void;
+  whenClosed(dispose: () => void): void;
+  /** True once the sign-in page has closed: it can sign nobody in any more. */
+  readonly isClosed: boolean;
 }
 
 export type ThirdLogin = (type: ThirdLoginType, host: ThirdLoginHost) => void | Promise<void>;

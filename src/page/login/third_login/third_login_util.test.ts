@@ -30,12 +30,14 @@ jest.mock('@/platform/wechat', () => {
       }),
     },
     emit: (r: unknown) => [...listeners].forEach((l) => l(r)),
+    listening: () => listeners.size,
   };
 });
 
 const wechat = jest.requireMock<{
   wechatSdk: { sendAuth: jest.Mock; onResponse: jest.Mock };
   emit: (r: unknown) => void;
+  listening: () => number;
 }>('@/platform/wechat');
 const google = googleSignIn.signIn as jest.Mock;
 const apple = appleSignIn.signIn as jest.Mock;
@@ -217,6 +219,8 @@ describe('WeChat', () => {
     await tap(c, 'wechat');
     expect(wechat.wechatSdk.onResponse).toHaveBeenCalledTimes(1);
     AppNavigator.back();
+    // Cancelled as the page closes, not only at the first late answer.
+    expect(wechat.listening()).toBe(0);
     wechat.emit({ type: 'auth', errCode: 0, code: 'LATE', state: lastState() });
     await flush();
     expect(sent()).toEqual([]);

@@ -84,17 +84,14 @@ export async function onClickAppleLogin(host: ThirdLoginHost): Promise<void> {
   return loginByThirdParty(result.identityToken, 'apple', host);
 }
 
-// The sign-in page's controller answers whether it has closed; a page that has cannot sign in any more.
-const hostClosed = (host: ThirdLoginHost) => (host as Partial<{ isClosed: boolean }>).isClosed === true;
-
 function dropWechatSubscription(host: ThirdLoginHost): void {
   wechatSubscriptions.get(host)?.cancel();
   wechatSubscriptions.delete(host);
 }
 
 function onWechatResponse(response: WxResponse, host: ThirdLoginHost): void {
-  // Should the page's close not have reached us, its first late answer ends the subscription.
-  if (hostClosed(host)) {
+  // A closed sign-in page signs nobody in.
+  if (host.isClosed) {
     dropWechatSubscription(host);
     return;
   }
@@ -112,7 +109,7 @@ export async function onClickWeChatLogin(host: ThirdLoginHost): Promise<void> {
       host,
       WxUtil.addListen((response) => onWechatResponse(response, host)),
     );
-    host.onClose(() => dropWechatSubscription(host));
+    host.whenClosed(() => dropWechatSubscription(host));
   }
   try {
     await WxUtil.login();
