@@ -1,4 +1,5 @@
 import type { Handler } from './server';
+import { unreadCountFor } from './messages';
 
 /**
  * The fake API of the app-wide services: the remote configuration file, regions,
@@ -201,7 +202,9 @@ export const appServiceRoutes: Record<string, Handler> = {
   'GET /qorapiApp/basic/getAreaList': () => byMode(switches.regions, ok(fixtures.areas), ok('not a list')),
   'GET /qorapiApp/box/queryAllAreas': () => byMode(switches.regions, ok(fixtures.trendyPlayAreas), ok({ id: 'x' })),
   'GET /qorapiApp/basic/config_area': () => byMode(switches.ipArea, ok(fixtures.ipArea), ok(42)),
-  'GET /qorapiApp/postbox/statis': () => byMode(switches.counters, ok({ totalUnReadCount: fixtures.unread }), ok({})),
+  // A signed-in account's count comes from its inbox.
+  'GET /qorapiApp/postbox/statis': (req) =>
+    byMode(switches.counters, ok({ totalUnReadCount: unreadCountFor(req) ?? fixtures.unread }), ok({})),
   'GET /qorapiApp/cart/queryGoodsCount': () => byMode(switches.counters, ok(fixtures.cartGoods), ok('two')),
   'GET /qorapiApp/boxWallet/getUserWallet': () => byMode(switches.counters, ok(fixtures.wallet), ok('no wallet')),
   // The page-view collector: journeys read the views from the server's request log.

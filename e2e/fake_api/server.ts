@@ -10,6 +10,7 @@ import { profileRoutes } from './profile';
 import { addressRoutes } from './addresses';
 import { securityRoutes } from './security';
 import { accountRoutes } from './account';
+import { messageRoutes } from './messages';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON.
@@ -56,6 +57,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...addressRoutes,
   ...securityRoutes,
   ...accountRoutes,
+  ...messageRoutes,
 };
 
 /** Every API request must be signed with the test key; anything else is turned away as the server would. */

@@ -27,6 +27,10 @@ import './mine/user_center/user_center_pages';
 import './mine/third_party/third_party_pages';
 import './mine/account_verification/account_verification_pages';
 import './mine/account_deletion/account_deletion_pages';
+import './message/message_pages';
+import './mine/about_us/about_us_pages';
+import './mine/contact_us/contact_us_pages';
+import './mine/information/information_pages';
 import './mine/change_phone/change_phone_pages';
 
 registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);

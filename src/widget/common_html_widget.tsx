@@ -2,15 +2,13 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type CustomBlockRenderer, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 import { LogUtils } from '@/utils/log/logs';
+import { LinkSource, UrlUtil } from '@/utils/url/url_util';
 import { ExtendedNetworkImage } from './extended_network_image';
 
-/**
- * Where a tapped link of server HTML goes. The link router replaces `onHtmlLink`;
- * until then a tap only logs.
- */
+/** Where a tapped link of server HTML goes: the link router, as content the server controls. */
 export const HtmlLinks = {
   onHtmlLink(url: string): void {
-    LogUtils.log('[Html] link tapped, no router yet: ', url);
+    void UrlUtil.handleUrl(url, true, LinkSource.notice);
   },
 };
 
@@ -26,35 +24,40 @@ const ImageRenderer: CustomBlockRenderer = ({ tnode }) => <ExtendedNetworkImage 
 
 const renderers = { img: ImageRenderer };
 
-const renderersProps: Partial<RenderersProps> = {
+const linkProps = (onLink: (url: string) => void): Partial<RenderersProps> => ({
   a: {
     onPress: (_event, href) => {
       try {
-        HtmlLinks.onHtmlLink(href);
+        onLink(href);
       } catch (e) {
         LogUtils.log('[Html] link failed: ', e instanceof Error ? e.message : String(e));
       }
     },
   },
-};
+});
+
+const renderersProps = linkProps((href) => HtmlLinks.onHtmlLink(href));
 
 export interface CommonHtmlWidgetProps {
   html: string;
   /** The width to lay the HTML out in; the window's when absent. */
   contentWidth?: number;
+  /** Where this content's links go; `HtmlLinks.onHtmlLink` when absent. */
+  onLinkPress?: (url: string) => void;
 }
 
 /** Server HTML (descriptions, notices, messages), rendered natively without script. */
-export function CommonHtmlWidget({ html, contentWidth }: CommonHtmlWidgetProps) {
+export function CommonHtmlWidget({ html, contentWidth, onLinkPress }: CommonHtmlWidgetProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  const props = useMemo(() => (onLinkPress ? linkProps(onLinkPress) : renderersProps), [onLinkPress]);
   return (
     <RenderHtml
       source={source}
       contentWidth={contentWidth ?? width}
       tagsStyles={tagsStyles}
       renderers={renderers}
-      renderersProps={renderersProps}
+      renderersProps={props}
       ignoredDomTags={ignoredDomTags}
     />
   );

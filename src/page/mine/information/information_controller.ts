@@ -1,0 +1,15 @@
+import { BaseController } from '@/route/base_controller';
+import { argInt } from '@/page/message/route_args';
+import { TabController } from '@/widget/common_tab_bar';
+
+/** "/information": the attendee and address lists on two tabs. */
+export class InformationController extends BaseController {
+  /** 0 attendees, 1 addresses. */
+  initIndex = 0;
+  tabController: TabController = new TabController(2, 0);
+
+  override onInit(): void {
+    this.initIndex = argInt(this.args, 'initIndex') ?? 0;
+    this.tabController = new TabController(2, this.initIndex);
+  }
+}
