@@ -19,8 +19,8 @@ describe('navigation host', () => {
   it('shows placeholders with the requested and resolved names', async () => {
     await appRoutes();
     // A page without a start sequence of its own under the pushed ones.
-    render(<NavigationHost pages={AppPages.pages} initialRoute="/aboutUs" />);
-    expect(await screen.findByTestId('placeholder-requested')).toHaveTextContent('/aboutUs');
+    render(<NavigationHost pages={AppPages.pages} initialRoute="/merchTopic" />);
+    expect(await screen.findByTestId('placeholder-requested')).toHaveTextContent('/merchTopic');
 
     await act(async () => {
       void AppNavigator.toNamed('/trendyPlay/lottery?step=2', { id: 3 });
@@ -34,7 +34,7 @@ describe('navigation host', () => {
 
   it('keeps a password handed to a page out of the navigation state, the screen and the log', async () => {
     await appRoutes();
-    render(<NavigationHost pages={AppPages.pages} initialRoute="/aboutUs" />);
+    render(<NavigationHost pages={AppPages.pages} initialRoute="/merchTopic" />);
     await screen.findByTestId('placeholder-requested');
     await act(async () => {
       void AppNavigator.toNamed('/register/userInfo', { email: 'fan@example.com', password: secret, code: '123456' });
@@ -42,7 +42,7 @@ describe('navigation host', () => {
     const state = JSON.stringify(navigationRef.getRootState());
     expect(state).not.toContain(secret);
     expect(state).not.toContain('123456');
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/aboutUs', '/register/userInfo']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/merchTopic', '/register/userInfo']);
     expect(JSON.stringify(screen.toJSON())).not.toContain(secret);
     expect(logs.join('\n')).not.toContain(secret);
   });

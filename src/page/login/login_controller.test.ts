@@ -27,7 +27,7 @@ beforeEach(async () => {
   setLocale({ languageCode: 'en', countryCode: 'US' });
   session = await appRoutes();
   await LoginCredentials.forget();
-  void AppNavigator.offAllNamed('/aboutUs');
+  void AppNavigator.offAllNamed('/merchTopic');
 });
 
 /** Opens "/login" over a base page, as the guard or a sign-out would. */
@@ -85,7 +85,7 @@ describe('the sign-in states', () => {
     expect(c.loginType).toBe(LoginType.allType);
     c.onBack();
     await expect(result).resolves.toBeUndefined();
-    expect(names()).toEqual(['/aboutUs']);
+    expect(names()).toEqual(['/merchTopic']);
   });
 });
 
@@ -108,7 +108,7 @@ describe('signing in', () => {
     const { c } = openLogin();
     await signInWith(c, 'fan@example.com', 'Passw0rd!', true);
     expect(session.isLogin).toBe(false);
-    expect(names()).toEqual(['/aboutUs', '/login']);
+    expect(names()).toEqual(['/merchTopic', '/login']);
     expect(toasts()).toContain(`text:${en_US.error_tip}`);
     expect(LoginCredentials.read()).toBeUndefined();
   });
@@ -118,7 +118,7 @@ describe('signing in', () => {
     const { c } = openLogin();
     await signInWith(c, 'fan@example.com', 'Passw0rd!', false);
     expect(toasts()).toContain('text:Incorrect email or password');
-    expect([names(), c.email, c.password]).toEqual([['/aboutUs', '/login'], 'fan@example.com', 'Passw0rd!']);
+    expect([names(), c.email, c.password]).toEqual([['/merchTopic', '/login'], 'fan@example.com', 'Passw0rd!']);
   });
 
   it('reopens the guarded route exactly once, with its arguments', async () => {
@@ -126,11 +126,11 @@ describe('signing in', () => {
     const pushes: string[] = [];
     AppNavigator.onChange((change, stack) => change === 'push' && pushes.push(stack[stack.length - 1].name));
     const done = RouteUtil.loginSuccessRedirectTo('/myOrder', { args: { tab: 2 } });
-    expect(names()).toEqual(['/aboutUs', '/login']);
+    expect(names()).toEqual(['/merchTopic', '/login']);
     const c = AppNavigator.current!.controllers[0] as LoginController;
     await signInWith(c, 'fan@example.com', 'Passw0rd!', false);
     await flush();
-    expect(names()).toEqual(['/aboutUs', '/myOrder']);
+    expect(names()).toEqual(['/merchTopic', '/myOrder']);
     expect(AppNavigator.current?.args).toEqual({ tab: 2 });
     expect(pushes).toEqual(['/login', '/myOrder']);
     AppNavigator.back('bye');

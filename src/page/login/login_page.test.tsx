@@ -28,9 +28,9 @@ async function openLoginPage(config: Record<string, string> = {}) {
     AreaService.to.currentArea = 'MY';
   });
   setLocale({ languageCode: 'en', countryCode: 'US' });
-  void AppNavigator.offAllNamed('/aboutUs');
+  void AppNavigator.offAllNamed('/merchTopic');
   void AppNavigator.toNamed('/login');
-  render(<NavigationHost pages={AppPages.pages} initialRoute="/aboutUs" />);
+  render(<NavigationHost pages={AppPages.pages} initialRoute="/merchTopic" />);
   await screen.findByTestId('login-page');
 }
 

@@ -93,7 +93,7 @@ describe('the deletion page', () => {
 describe('deleting the account', () => {
   async function atDeletion() {
     const session = await signedIn();
-    void AppNavigator.offAllNamed('/aboutUs');
+    void AppNavigator.offAllNamed('/merchTopic');
     void AppNavigator.toNamed('/main');
     void AppNavigator.toNamed('/userCenter');
     void AppNavigator.toNamed('/accountDeletion');
@@ -113,7 +113,7 @@ describe('deleting the account', () => {
     expect(session.isLogin).toBe(false);
     expect(storedUser()).toBeUndefined();
     expect(LoginCredentials.read()).toBeUndefined();
-    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/aboutUs', '/main', '/login']);
+    expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/merchTopic', '/main', '/login']);
   });
 
   it('a refused deletion keeps everything as it was', async () => {

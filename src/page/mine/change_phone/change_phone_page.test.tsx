@@ -34,11 +34,11 @@ async function openPage(phoneNumber: string | null = null) {
   session.setUser(User.fromJson({ ...userFixture, token: 'tok-1', phoneNumber }));
   setLocale({ languageCode: 'en', countryCode: 'US' });
   http.reply(server);
-  void AppNavigator.offAllNamed('/aboutUs');
+  void AppNavigator.offAllNamed('/merchTopic');
   void AppNavigator.toNamed('/changePhone');
   render(
     <>
-      <NavigationHost pages={AppPages.pages} initialRoute="/aboutUs" />
+      <NavigationHost pages={AppPages.pages} initialRoute="/merchTopic" />
       <DialogHost />
     </>,
   );

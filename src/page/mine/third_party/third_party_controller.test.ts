@@ -24,7 +24,7 @@ async function openPage(linkData: unknown) {
     if (req.path === operatorPath) return { json: { code: 200, msg: '', data: linkData } };
     return { json: { code: 200, msg: '', data: null } };
   });
-  void AppNavigator.offAllNamed('/aboutUs');
+  void AppNavigator.offAllNamed('/merchTopic');
   void AppNavigator.toNamed('/thirdParty');
   const c = AppNavigator.current!.controllers[0] as ThirdPartyController;
   await Promise.resolve();
