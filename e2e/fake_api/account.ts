@@ -1,26 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Handler } from './server';
 import { fakeEmailCode, sessionUser, userStore, type StoredUser } from './users';
+import { ok, refuse, expired, badRequest, fields, text } from './replies';
 
 /**
  * The signed-in account's linked outside accounts, phone number, device verification and
  * deletion, served against the accounts of `users.ts`.
  */
-
-const ok = (data: unknown = null) => ({ json: { code: 200, msg: '', data } });
-const refuse = (code: number, msg: string) => ({ json: { code, msg, data: null } });
-const expired = () => refuse(2062000, 'Login expired');
-const badRequest = () => refuse(400, 'bad request');
-
-const fields = (body: string): Record<string, unknown> | undefined => {
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-};
-const text = (f: Record<string, unknown>, key: string) => (typeof f[key] === 'string' ? (f[key] as string) : undefined);
 
 /** The dial codes, in the server's order. */
 export const countryFixture = [

@@ -1,5 +1,6 @@
 import type { Handler } from './server';
 import { sessionUser } from './users';
+import { ok, refuse, expired, badRequest, fields, text, int } from './replies';
 
 /**
  * The fake API's mailing addresses: one list per account, found through the token the
@@ -29,22 +30,6 @@ export function resetAddresses(): void {
   addressStore.clear();
   nextId = 501;
 }
-
-const ok = (data: unknown = null) => ({ json: { code: 200, msg: '', data } });
-const refuse = (code: number, msg: string) => ({ json: { code, msg, data: null } });
-const expired = () => refuse(2062000, 'Login expired');
-const badRequest = () => refuse(400, 'bad request');
-
-const fields = (body: string): Record<string, unknown> | undefined => {
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-};
-const text = (f: Record<string, unknown>, key: string) => (typeof f[key] === 'string' ? (f[key] as string) : undefined);
-const int = (f: Record<string, unknown>, key: string) => (Number.isInteger(f[key]) ? (f[key] as number) : undefined);
 
 /** The signed-in account's list, made on first use. */
 function listOf(req: Parameters<Handler>[0]): StoredAddress[] | undefined {

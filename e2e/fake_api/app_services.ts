@@ -1,5 +1,6 @@
 import type { Handler } from './server';
 import { unreadCountFor } from './messages';
+import { ok } from './replies';
 
 /**
  * The fake API of the app-wide services: the remote configuration file, regions,
@@ -139,7 +140,6 @@ export const fixtures = {
 
 type Reply = { status?: number; json: unknown };
 
-const ok = (data: unknown): Reply => ({ json: { code: 200, msg: '', data } });
 const failure: Reply = { status: 500, json: { code: 500, msg: 'fake failure', data: null } };
 const later = (reply: Reply): Promise<Reply> => new Promise((resolve) => setTimeout(() => resolve(reply), switches.slowMs));
 

@@ -1,4 +1,5 @@
 import type { Handler } from './server';
+import { ok, refuse } from './replies';
 
 /**
  * The fake API of e-mail codes and their captcha switch. `codeSwitches.captcha` (from a
@@ -17,9 +18,6 @@ export function resetCodeSwitches(): void {
 
 /** The token the browser stand-in of the captcha yields when solved. */
 export const devCaptchaToken = 'dev-captcha-validate';
-
-const ok = (data: unknown = null) => ({ json: { code: 200, msg: '', data } });
-const refuse = (code: number, msg: string) => ({ json: { code, msg, data: null } });
 
 const verifyConfig = () =>
   ok({

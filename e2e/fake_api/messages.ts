@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Handler } from './server';
 import { sessionUser } from './users';
+import { ok, refuse, expired, badRequest, fields, text } from './replies';
 
 /**
  * The fake API's inbox, one per account (found through the request's token) with each
@@ -130,19 +131,6 @@ export function unreadCountFor(req: IncomingMessage): number | undefined {
   return inboxOf(req)?.filter((m) => !m.read).length;
 }
 
-const ok = (data: unknown = null) => ({ json: { code: 200, msg: '', data } });
-const refuse = (code: number, msg: string) => ({ json: { code, msg, data: null } });
-const expired = () => refuse(2062000, 'Login expired');
-const badRequest = () => refuse(400, 'bad request');
-
-const fields = (body: string): Record<string, unknown> | undefined => {
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-};
 const intParam = (url: URL, key: string) => {
   const v = url.searchParams.get(key);
   return v !== null && /^\d+$/.test(v) ? Number(v) : undefined;
@@ -209,8 +197,6 @@ const read: Handler = (req, body) => {
   else return badRequest();
   return ok();
 };
-
-const text = (f: Record<string, unknown>, key: string) => (typeof f[key] === 'string' ? (f[key] as string) : undefined);
 
 const addUserComments: Handler = (req, body) => {
   const f = fields(body);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Handler } from './server';
 import { sessionUser, userRoutes, type StoredUser } from './users';
+import { ok, refuse, expired, fields } from './replies';
 
 /**
  * The signed-in user's own records: attendees, and the nickname and avatar of the
@@ -42,19 +43,6 @@ export const realNameTypes = [
   { code: 4, enable: false, name: 'id_type_permit_taiwan' },
   { code: 999, enable: true, name: 'id_type_my_id_card' },
 ];
-
-const ok = (data: unknown = null) => ({ json: { code: 200, msg: '', data } });
-const refuse = (code: number, msg: string) => ({ json: { code, msg, data: null } });
-const expired = () => refuse(2062000, 'Login expired');
-
-const fields = (body: string): Record<string, unknown> | undefined => {
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-};
 
 const signedIn = (handler: (u: StoredUser, body: string, req: IncomingMessage, url: URL) => ReturnType<Handler>): Handler => (req, body, url) => {
   const u = sessionUser(req);

@@ -1,25 +1,12 @@
 import type { Handler } from './server';
 import { fakeEmailCode, sessionUser } from './users';
+import { ok, refuse, expired, badRequest, fields, text } from './replies';
 
 /**
  * The signed-in account's password changes, served against the accounts of `users.ts`, so the
  * next sign-in takes the new password. Passwords arrive and are kept as their MD5 text.
  */
 
-const ok = (data: unknown = null) => ({ json: { code: 200, msg: '', data } });
-const refuse = (code: number, msg: string) => ({ json: { code, msg, data: null } });
-const expired = () => refuse(2062000, 'Login expired');
-const badRequest = () => refuse(400, 'bad request');
-
-const fields = (body: string): Record<string, unknown> | undefined => {
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-};
-const text = (f: Record<string, unknown>, key: string) => (typeof f[key] === 'string' ? (f[key] as string) : undefined);
 const isWire = (v: string | undefined): v is string => v !== undefined && /^[0-9a-f]{32}$/.test(v);
 
 const updatePasswordByOldPwd: Handler = (req, body) => {

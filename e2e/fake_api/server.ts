@@ -10,6 +10,8 @@ import { profileRoutes } from './profile';
 import { addressRoutes } from './addresses';
 import { securityRoutes } from './security';
 import { accountRoutes } from './account';
+import { eventRoutes, resetEvents } from './events';
+import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
 
 /** One endpoint of the fake maker API. */
@@ -58,6 +60,8 @@ export const defaultRoutes: Record<string, Handler> = {
   ...securityRoutes,
   ...accountRoutes,
   ...messageRoutes,
+  ...eventRoutes,
+  ...eventDetailRoutes,
 };
 
 /** Every API request must be signed with the test key; anything else is turned away as the server would. */
@@ -66,6 +70,7 @@ const apiPrefix = '/qorapiApp/';
 export function startFakeApi(port: number, extra: Record<string, Handler> = {}): Promise<FakeApi> {
   // Every journey starts on healthy services.
   resetSwitches();
+  resetEvents();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];

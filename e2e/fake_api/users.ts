@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Handler } from './server';
+import { ok, refuse, badRequest, fields, text } from './replies';
 
 /**
  * The fake API's accounts: registered users by e-mail, their passwords only in the wire
@@ -113,19 +114,6 @@ export function userJson(u: StoredUser, token: string | null): Record<string, un
   };
 }
 
-const ok = (data: unknown = null) => ({ json: { code: 200, msg: '', data } });
-const refuse = (code: number, msg: string) => ({ json: { code, msg, data: null } });
-const badRequest = () => refuse(400, 'bad request');
-
-const fields = (body: string): Record<string, unknown> | undefined => {
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-};
-const text = (f: Record<string, unknown>, key: string) => (typeof f[key] === 'string' ? (f[key] as string) : undefined);
 const isWire = (v: string | undefined): v is string => v !== undefined && /^[0-9a-f]{32}$/.test(v);
 
 function signIn(u: StoredUser) {

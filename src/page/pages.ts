@@ -21,17 +21,19 @@ import './mine/security_center/security_center_pages';
 import './login/third_login/third_login_pages';
 import './mine/mailing_address/mailing_address_pages';
 import './address_picker/address_picker_pages';
+import './event_detail/event_detail_pages';
 import './mine/real_name/real_name_pages';
 import './mine/setting_page/setting_pages';
 import './mine/user_center/user_center_pages';
 import './mine/third_party/third_party_pages';
+import './mine/change_phone/change_phone_pages';
 import './mine/account_verification/account_verification_pages';
 import './mine/account_deletion/account_deletion_pages';
+import './share/share_pages';
 import './message/message_pages';
 import './mine/about_us/about_us_pages';
 import './mine/contact_us/contact_us_pages';
 import './mine/information/information_pages';
-import './mine/change_phone/change_phone_pages';
 
 registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);
 

@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { CarouselInfo } from '@/page/home/entity/home_entities';
+import { CarousePaginationView } from '@/page/business_widget/carouse_pagination_view';
+import { Screen, sw } from '@/utils/screen';
+import { CommonShimmer } from '@/widget/common_shimmer';
+import { ExtendedNetworkImage } from '@/widget/extended_network_image';
+
+export const CAROUSEL_INTERVAL_MS = 3000;
+
+export interface HomeCarouseViewProps {
+  carouselLoading: boolean;
+  carouselList: readonly CarouselInfo[];
+  carouselIndex: number;
+  onCarouseIndexChange: (index: number) => void;
+  onClickCarouse: (index: number) => void;
+}
+
+/** The banner carousel: turns every 3 s, looping; a drag holds it until the drag ends. */
+export function HomeCarouseView({ carouselLoading, carouselList, carouselIndex, onCarouseIndexChange, onClickCarouse }: HomeCarouseViewProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const [dragging, setDragging] = useState(false);
+  const width = Screen.width - 48;
+  const height = (width * 127) / 327;
+  const count = carouselList.length;
+
+  useEffect(() => {
+    if (carouselLoading || count < 2 || dragging) return;
+    const timer = setInterval(() => {
+      const next = (carouselIndex + 1) % count;
+      scrollRef.current?.scrollTo({ x: next * width, animated: true });
+      onCarouseIndexChange(next);
+    }, CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [carouselLoading, count, dragging, carouselIndex, width, onCarouseIndexChange]);
+
+  if (carouselLoading) {
+    return (
+      <View style={styles.block} testID="home-carousel-loading">
+        <CommonShimmer enable>
+          <View style={{ width: sw(327), height: sw(160), borderRadius: sw(12), backgroundColor: 'white' }} />
+        </CommonShimmer>
+      </View>
+    );
+  }
+  if (count === 0) return null;
+  const settle = (x: number) => {
+    const i = Math.min(count - 1, Math.max(0, Math.round(x / width)));
+    if (i !== carouselIndex) onCarouseIndexChange(i);
+  };
+  return (
+    <View style={styles.block} testID="home-carousel">
+      <View style={{ width, height, borderRadius: 12, overflow: 'hidden' }}>
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScrollBeginDrag={() => setDragging(true)}
+          onScrollEndDrag={() => setDragging(false)}
+          onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+          testID="home-carousel-pages"
+        >
+          {carouselList.map((item, i) => (
+            <Pressable key={i} onPress={() => onClickCarouse(i)} testID={`home-carousel-page-${i}`}>
+              <ExtendedNetworkImage src={item.imageUrl ?? ''} width={width} height={height} fit="cover" />
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View style={styles.marks} pointerEvents="none">
+          <CarousePaginationView count={count} currentIndex={carouselIndex} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 24, marginBottom: 16 },
+  marks: { position: 'absolute', bottom: 8, left: 0, right: 0, alignItems: 'center' },
+});
