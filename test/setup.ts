@@ -95,3 +95,9 @@ jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => {
   });
   return { __esModule: true, default: StatusBar };
 });
+
+// expo-video's player class needs its native module: a player that never loads.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), addListener: jest.fn(() => ({ remove: jest.fn() })) })),
+  VideoView: () => null,
+}));

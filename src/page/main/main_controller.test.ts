@@ -7,6 +7,7 @@ import { CodeService } from '@/service/code_service';
 import { EventBusUtils, MainTabType } from '@/utils/event_bus';
 import { appRoutes } from '../../../test/routes';
 import { MainController } from './main_controller';
+import { testEvent } from '@/page/home/widget/test_event';
 
 jest.mock('expo-brightness', () => ({
   setBrightnessAsync: jest.fn(async () => undefined),
@@ -65,13 +66,13 @@ describe('MainController', () => {
   it('raises the brightness on the wallet and posts it once; a second tap posts nothing but still clears the search', async () => {
     const main = await openMain();
     home.searchText = 'jazz';
-    home.searchResults = [{ id: 1 }];
+    home.searchResultList = [testEvent()];
     main.onClickTab(3);
     await flush();
     expect(raise).toHaveBeenCalledWith(1);
     expect(posted).toEqual([MainTabType.nextEvent]);
     expect(main.tabController.index).toBe(3);
-    expect([home.searchText, home.searchResults]).toEqual(['', []]);
+    expect([home.searchText, home.searchResultList]).toEqual(['', []]);
 
     home.searchText = 'rock';
     main.onClickTab(3);

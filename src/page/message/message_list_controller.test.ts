@@ -11,7 +11,6 @@ import { MessageCenterController } from './message_center_controller';
 import { MessageListController } from './message_list_controller';
 
 // The shared route helpers pull in every page module, the video player's among them.
-jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
 
 const http = recordingHttp();
 const flush = async () => {

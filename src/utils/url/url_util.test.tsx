@@ -96,7 +96,7 @@ it('the test base URL is the environment\'s', () => {
 describe('action links from content the server controls', () => {
   beforeEach(() => {
     session.setUser(User.fromJson(userFixture));
-    void AppNavigator.toNamed('/eventDetail', { id: '3' });
+    void AppNavigator.toNamed('/merchTopic', { themeId: '3' });
   });
 
   it('sends one signed GET and shows success with "go to check", which closes the top route and opens the path', async () => {
@@ -140,7 +140,7 @@ describe('action links from content the server controls', () => {
     expect(screen.getByText('Already received')).toBeTruthy();
     await tap('dialog-confirm');
     expect(dialogs()).toBe(0);
-    expect(names()).toEqual(['/main', '/eventDetail']);
+    expect(names()).toEqual(['/main', '/merchTopic']);
   });
 
   it.each([
@@ -155,7 +155,7 @@ describe('action links from content the server controls', () => {
     expect(dialogs()).toBe(0);
     expect(toasts('text').map((t) => t.text)).toEqual([expect.any(String)]);
     expect(toasts('loading')).toEqual([]);
-    expect(names()).toEqual(['/main', '/eventDetail']);
+    expect(names()).toEqual(['/main', '/merchTopic']);
   });
 });
 
@@ -221,7 +221,7 @@ describe('app paths', () => {
   });
 
   it('"/main" with a tab pops back to the main page and selects that tab', async () => {
-    void AppNavigator.toNamed('/eventDetail', { id: '3' });
+    void AppNavigator.toNamed('/merchTopic', { themeId: '3' });
     void AppNavigator.toNamed('/coupons');
     const main = AppNavigator.stack[0].controllers[0] as MainController;
     await handle('/main?type=nextEvent');
@@ -237,9 +237,9 @@ describe('app paths', () => {
   });
 
   it.each(['/main?type=bogus', '/main', '/main?type='])('%s: the unsupported dialog over the pages, nothing popped', async (url) => {
-    void AppNavigator.toNamed('/eventDetail', { id: '3' });
+    void AppNavigator.toNamed('/merchTopic', { themeId: '3' });
     await start(url);
-    expect(names()).toEqual(['/main', '/eventDetail']);
+    expect(names()).toEqual(['/main', '/merchTopic']);
     expect(screen.getByText('This link is not supported for navigation')).toBeTruthy();
   });
 

@@ -7,7 +7,6 @@ import { recordingHttp } from '../../../../test/http';
 import { testRoutes } from '../../../../test/routes';
 import { CustomerServiceController } from './customer_service_controller';
 
-jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
 
 const http = recordingHttp();
 const flush = async () => {
