@@ -72,7 +72,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('address-item-default').click();
       await page.getByTestId('dialog-confirm').click();
       await page.getByTestId('check_box_selected').waitFor({ timeout: 10_000 });
-      await page.getByTestId('app-bar-leading').click();
+      await page.getByTestId('app-bar-leading').last().click();
       await page.getByTestId('address-picker-page').waitFor({ state: 'detached', timeout: 10_000 });
       await openGuarded(page, '/addressPicker', pickerArgs);
       await page.getByTestId('address-picker-page').waitFor({ timeout: 10_000 });

@@ -42,10 +42,9 @@ export const journeys: Journey[] = [
       await signInFromMeTab(page);
       // The attendee entry leads to the information page.
       await page.getByTestId('mine-grid-1-1').click();
-      await page.getByTestId('placeholder-page').waitFor({ timeout: 10_000 });
-      expectTrue((await text(page, 'placeholder-requested')) === '/information', `opened ${await text(page, 'placeholder-requested')}`);
+      await page.getByTestId('information-page').waitFor({ timeout: 10_000 });
 
-      // The information page's own attendee tab is not built yet: the form is opened through the hook.
+      // The form is opened through the hook: the journey is about the form and the list it feeds.
       await openGuarded(page, '/addRealName');
       await page.getByTestId('add-real-name-page').waitFor({ timeout: 10_000 });
       await page.getByTestId('real-name-name').fill('张三丰');

@@ -41,8 +41,7 @@ export const journeys: Journey[] = [
       await openGuarded(page, '/messageCenter');
       await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
       await signIn(page, true);
-      await page.getByTestId('placeholder-page').waitFor({ timeout: 10_000 });
-      expectTrue((await text(page, 'placeholder-requested')) === '/messageCenter', `after sign-in: ${await text(page, 'placeholder-requested')}`);
+      await page.getByTestId('message-center-page').waitFor({ timeout: 10_000 });
 
       const [sent] = signInRequests(api);
       expectTrue(sent?.verdict?.ok === true, `the sign-in was not signed: ${JSON.stringify(sent?.verdict)}`);

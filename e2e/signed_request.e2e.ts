@@ -23,9 +23,11 @@ const user = {
   username: 'fan@example.com', walletEnableBalance: null, wxMiniOpenid: null,
 };
 
+/** The app started and settled: its own start requests (region, home lists) are done. */
 async function hook(page: Page): Promise<void> {
-  await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => '__quilloraHttp' in window, undefined, { timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
 }
 
 const call = (page: Page, name: HookName) =>
@@ -47,8 +49,6 @@ export const journeys: Journey[] = [
     name: 'a signed-out request from the browser build reaches the API signed',
     async run({ page, api }) {
       await hook(page);
-      // The start has chosen a region by now; this request is about the session headers.
-      await page.evaluate(() => (window as unknown as { __quilloraHttp: DevHttpHook }).__quilloraHttp.setArea(undefined));
       const code = await call(page, 'notify');
       const r = lastTo(api, '/qorapiApp/notify');
       expectTrue(r.verdict?.ok === true, `the fake API rejected it: ${JSON.stringify(r.verdict)}`);
@@ -60,7 +60,8 @@ export const journeys: Journey[] = [
       expectTrue(/^\d{13}$/.test(h(r, 'timestamp') ?? ''), `timestamp ${h(r, 'timestamp')}`);
       expectTrue(/^[0-9A-Za-z]{16}$/.test(h(r, 'nonce') ?? ''), `nonce ${h(r, 'nonce')}`);
       expectTrue(/^[A-Za-z0-9_-]{43}$/.test(h(r, 'signature') ?? ''), `signature ${h(r, 'signature')}`);
-      for (const absent of ['token', 'uuid', 'sid', 'area']) expectTrue(h(r, absent) === undefined, `${absent} sent while signed out`);
+      // The region goes with every request; the session's headers only with a user.
+      for (const absent of ['token', 'uuid', 'sid']) expectTrue(h(r, absent) === undefined, `${absent} sent while signed out`);
     },
   },
   {
