@@ -1,13 +1,9 @@
 import { reaction } from 'mobx';
 import { passwordWire } from '@/page/login/api/password_wire';
 import { EditableText } from '@/page/login/forget_password/editable_text';
-import { LoginCredentials } from '@/page/login/login_credentials';
 import { BaseController } from '@/route/base_controller';
-import { DialogUtil } from '@/utils/dialog/dialog_util';
-import { AppErrorTool } from '@/utils/http/app_error_tool';
-import { ToastUtils } from '@/utils/toast/toast_utils';
 import { ChangeOrResetTicketClient } from './api/change_or_reset_ticket_client';
-import { signOutAfterCredentialChange } from './credential_sign_out';
+import { onceSignOutAfterChange, submitPasswordChange } from './credential_sign_out';
 import { checkNewPassword, onConfirmationChanged, onNewPasswordChanged } from './password_change_rules';
 
 export const oldPasswordMissingKey = 'mine_enter_old_password';
@@ -18,7 +14,6 @@ export class ChangePasswordController extends BaseController {
   readonly newPassword = new EditableText();
   readonly confirmation = new EditableText();
   private busy = false;
-  private signingOut = false;
 
   override onInit(): void {
     const old = this.oldPassword;
@@ -40,31 +35,17 @@ export class ChangePasswordController extends BaseController {
     const newOk = checkNewPassword(this.newPassword, this.confirmation);
     if (old.hasError || !newOk) return;
     this.busy = true;
-    ToastUtils.showLoading();
     try {
-      const reply = await ChangeOrResetTicketClient.acquire.updatePasswordByOldPwd(passwordWire(this.confirmation.text), passwordWire(old.text));
-      if (reply.code !== 200) {
-        AppErrorTool.resolve(reply);
-        return;
-      }
-      await LoginCredentials.forget();
-      if (!this.isClosed) DialogUtil.updatePwdSuccessDialog(() => void this.signOut(), { hideCloseBtn: true });
-    } catch (e) {
-      AppErrorTool.resolve(e);
+      await submitPasswordChange(
+        this,
+        () => ChangeOrResetTicketClient.acquire.updatePasswordByOldPwd(passwordWire(this.confirmation.text), passwordWire(old.text)),
+        this.signOut,
+      );
     } finally {
-      ToastUtils.closeAllLoading();
       this.busy = false;
     }
   }
 
   /** The dialog's "confirm": once, however often it is tapped. */
-  async signOut(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    try {
-      await signOutAfterCredentialChange();
-    } finally {
-      this.signingOut = false;
-    }
-  }
+  readonly signOut = onceSignOutAfterChange();
 }

@@ -2,16 +2,12 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { translate } from '@assets/translate';
 import { passwordWire } from '@/page/login/api/password_wire';
 import { EditableText } from '@/page/login/forget_password/editable_text';
-import { LoginCredentials } from '@/page/login/login_credentials';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
-import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { EmailCodeSendType } from '@/utils/email_code/email_code_send_type';
 import { EmailCodeSendUtils } from '@/utils/email_code/email_code_send_utils';
-import { AppErrorTool } from '@/utils/http/app_error_tool';
-import { ToastUtils } from '@/utils/toast/toast_utils';
 import { ChangeOrResetTicketClient } from './api/change_or_reset_ticket_client';
-import { signOutAfterCredentialChange } from './credential_sign_out';
+import { onceSignOutAfterChange, submitPasswordChange } from './credential_sign_out';
 import { checkNewPassword, onConfirmationChanged, onNewPasswordChanged } from './password_change_rules';
 
 type Send = (email: string, purpose: EmailCodeSendType) => Promise<boolean>;
@@ -32,7 +28,6 @@ export class ResetPasswordController extends BaseController {
   private timer: Timer | undefined = undefined;
   private sending = false;
   private busy = false;
-  private signingOut = false;
 
   constructor(private readonly send: Send = EmailCodeSendUtils.emailCodeSend) {
     super();
@@ -97,34 +92,17 @@ export class ResetPasswordController extends BaseController {
     if (this.code.text === '') this.code.setError(codeMissingKey);
     if (!newOk || this.code.text === '') return;
     this.busy = true;
-    ToastUtils.showLoading();
     try {
-      const reply = await ChangeOrResetTicketClient.acquire.updatePasswordByEmailCode(
-        accountEmail(),
-        this.code.text,
-        passwordWire(this.confirmation.text),
+      await submitPasswordChange(
+        this,
+        () => ChangeOrResetTicketClient.acquire.updatePasswordByEmailCode(accountEmail(), this.code.text, passwordWire(this.confirmation.text)),
+        this.signOut,
       );
-      if (reply.code !== 200) {
-        AppErrorTool.resolve(reply);
-        return;
-      }
-      await LoginCredentials.forget();
-      if (!this.isClosed) DialogUtil.updatePwdSuccessDialog(() => void this.signOut(), { hideCloseBtn: true });
-    } catch (e) {
-      AppErrorTool.resolve(e);
     } finally {
-      ToastUtils.closeAllLoading();
       this.busy = false;
     }
   }
 
-  async signOut(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    try {
-      await signOutAfterCredentialChange();
-    } finally {
-      this.signingOut = false;
-    }
-  }
+  /** The dialog's "confirm": once, however often it is tapped. */
+  readonly signOut = onceSignOutAfterChange();
 }
