@@ -37,6 +37,25 @@ const languageCodes: Readonly<Record<string, string>> = {
 const zoneSuffix = /(?:Z|([+-])(\d{2}):?(\d{2})?)$/i;
 const UTC8_MINUTES = 480;
 
+/** A command behind the loading: true when the server answered 200, any failure resolved to a toast. */
+async function runCommand(send: () => Promise<{ code: number }>, onSuccess: () => void): Promise<boolean> {
+  ToastUtils.showLoading();
+  try {
+    const reply = await send();
+    if (reply.code !== 200) {
+      AppErrorTool.resolve(reply);
+      return false;
+    }
+    onSuccess();
+    return true;
+  } catch (e) {
+    AppErrorTool.resolve(e);
+    return false;
+  } finally {
+    ToastUtils.closeAllLoading();
+  }
+}
+
 export const AppUtils = {
   packageInfo: undefined as PackageInfo | undefined,
 
@@ -51,32 +70,20 @@ export const AppUtils = {
   getDeviceId,
 
   /** Binds this device to the signed-in account; true when the server accepted. */
-  async bindDevice(): Promise<boolean> {
-    let result = false;
-    try {
-      const did = await getDeviceId();
-      ToastUtils.showLoading();
-      const reply = await AccountVerificationClient.acquire.register({
-        did,
-        brand: Device.brand,
-        isPhysicalDevice: Device.isDevice,
-        modelName: Device.modelName ?? '',
-        appPlatform: 'android',
-        product: Device.productName,
-        release: Device.osVersion,
-      });
-      if (reply.code === 200) {
-        ToastUtils.showSuccess(translate('bind_success'));
-        result = true;
-      } else {
-        AppErrorTool.resolve(reply);
-      }
-    } catch (e) {
-      AppErrorTool.resolve(e);
-    } finally {
-      ToastUtils.closeAllLoading();
-    }
-    return result;
+  bindDevice(): Promise<boolean> {
+    return runCommand(
+      async () =>
+        AccountVerificationClient.acquire.register({
+          did: await getDeviceId(),
+          brand: Device.brand,
+          isPhysicalDevice: Device.isDevice,
+          modelName: Device.modelName ?? '',
+          appPlatform: 'android',
+          product: Device.productName,
+          release: Device.osVersion,
+        }),
+      () => ToastUtils.showSuccess(translate('bind_success')),
+    );
   },
 
   /** The current language as outside services name it; English (US) for any other locale. */
@@ -224,22 +231,10 @@ export const CommonApiUtil = {
   /** Cancels an order after the user confirmed; true when the server confirmed. */
   async cancelOrder(orderId: string | null | undefined): Promise<boolean> {
     if (!orderId) return false;
-    let result = false;
-    ToastUtils.showLoading();
-    try {
-      const reply = await OrderClient.acquire.cancelOrder(orderId);
-      if (reply.code === 200) {
-        ToastUtils.showText(translate('cancel_order_successful'));
-        result = true;
-      } else {
-        AppErrorTool.resolve(reply);
-      }
-    } catch (e) {
-      AppErrorTool.resolve(e);
-    } finally {
-      ToastUtils.closeAllLoading();
-    }
-    return result;
+    return runCommand(
+      () => OrderClient.acquire.cancelOrder(orderId),
+      () => ToastUtils.showText(translate('cancel_order_successful')),
+    );
   },
 };
 
