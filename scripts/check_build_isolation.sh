@@ -21,7 +21,11 @@ export_build() { # env-file platform dir
   fi
 }
 
-bundle_of() { find "$1/_expo/static/js" -type f \( -name '*.js' -o -name '*.hbc' \) | head -1; }
+# Every chunk of a build, as one file: a lazily loaded module lands in a chunk of its own.
+bundle_of() {
+  find "$1/_expo/static/js" -type f \( -name '*.js' -o -name '*.hbc' \) -print0 | sort -z | xargs -0 cat > "$1.bundle"
+  echo "$1.bundle"
+}
 
 failures=()
 expect() { # present|absent bundle text what

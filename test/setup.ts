@@ -66,7 +66,14 @@ jest.mock('expo-constants', () => {
 // setting (overrideBuildSettings), read lazily so isolated module registries see theirs.
 Object.defineProperty(globalThis, '__DEV_AIDS__', {
   configurable: true,
-  get: () => !jest.requireActual<typeof import('@/constant/build_settings')>('@/constant/build_settings').isReleaseBuild(),
+  get: () => {
+    try {
+      return !jest.requireActual<typeof import('@/constant/build_settings')>('@/constant/build_settings').isReleaseBuild();
+    } catch {
+      // Work left running after a test's environment was torn down reads a development build.
+      return true;
+    }
+  },
 });
 
 // expo-audio's player class needs its native module: a silent player that is loaded at once.
