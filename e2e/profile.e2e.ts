@@ -3,14 +3,6 @@ import { profileStore, resetProfiles } from './fake_api/profile';
 import { resetUsers, seededUser } from './fake_api/users';
 import { expectTrue, type Journey } from './harness';
 
-// The development hook of the browser build, for the one page no tab leads to yet.
-interface SessionHook {
-  openGuarded(name: string, args?: unknown): void;
-}
-
-const openGuarded = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __quilloraHttp: SessionHook }).__quilloraHttp.openGuarded(n), name);
-
 const text = async (page: Page, id: string) => (await page.getByTestId(id).last().textContent())?.trim();
 const back = (page: Page) => page.getByTestId('app-bar-leading').last().click();
 
@@ -37,15 +29,15 @@ async function signInFromMeTab(page: Page): Promise<void> {
 
 export const journeys: Journey[] = [
   {
-    name: 'signed in, an attendee is added with a checked ID number',
+    name: 'signed in, an attendee is added with a checked ID number and listed masked',
     async run({ page, api }) {
       await signInFromMeTab(page);
       // The attendee entry leads to the information page.
       await page.getByTestId('mine-grid-1-1').click();
       await page.getByTestId('information-page').waitFor({ timeout: 10_000 });
 
-      // The form is opened through the hook: the journey is about the form and the list it feeds.
-      await openGuarded(page, '/addRealName');
+      // Its attendee tab opens the form.
+      await page.getByTestId('real-name-add').click();
       await page.getByTestId('add-real-name-page').waitFor({ timeout: 10_000 });
       await page.getByTestId('real-name-name').fill('张三丰');
       await page.getByTestId('real-name-type').click();
@@ -73,6 +65,11 @@ export const journeys: Journey[] = [
       expectTrue(sent[0].body === '{"idNo":"11010519491231002x","idType":"1","name":"张三丰"}', `body ${sent[0].body}`);
       const stored = [...profileStore.attendees.values()].flat();
       expectTrue(stored.length === 1 && stored[0].name === '张三丰', `stored ${JSON.stringify(stored.map((s) => s.id))}`);
+
+      // Back on the list, the record shows masked: 3 + 3 characters around 12 "*", the name's first character hidden.
+      await page.getByTestId('real-name-item-0-number').waitFor({ timeout: 10_000 });
+      expectTrue((await text(page, 'real-name-item-0-number')) === '110************02x', `number ${await text(page, 'real-name-item-0-number')}`);
+      expectTrue((await text(page, 'real-name-item-0-name')) === '*三丰', `name ${await text(page, 'real-name-item-0-name')}`);
     },
   },
   {
