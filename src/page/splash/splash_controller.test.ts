@@ -126,6 +126,16 @@ describe('the start sequence', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  it('a splash that left the stack mid-sequence opens nothing', async () => {
+    http.reply(() => new Promise<FakeReply>(() => undefined));
+    source.getInitialAppLink.mockResolvedValue(undefined);
+    source.listen.mockReturnValue(undefined);
+    void AppNavigator.offAllNamed('/splash');
+    void AppNavigator.offAllNamed('/merchTopic');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(AppNavigator.stack.map((e) => e.pageName)).toEqual(['/merchTopic']);
+  });
+
   it('reaches "/main" when every request hangs', async () => {
     http.reply(() => new Promise<FakeReply>(() => undefined));
     source.getInitialAppLink.mockReturnValue(new Promise(() => undefined));

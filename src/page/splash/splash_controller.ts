@@ -83,12 +83,20 @@ export class SplashController extends BaseController {
   }
 
   async run(): Promise<void> {
-    await step('host race', () => this.autoChangeHost());
-    await step('SDK start', () => this.initSDK());
-    await step('session restore', () => this.autoLogin());
-    await step('network permission', () => this.checkNetworkPermission());
-    await step('configuration', () => within(AppConfigService.to.getAppConfig(), configTimeoutMs, 'configuration'));
-    await step('regions', () => within(AreaService.to.getAreaList(), areaTimeoutMs, 'regions'));
+    const steps: [string, () => Promise<unknown>][] = [
+      ['host race', () => this.autoChangeHost()],
+      ['SDK start', () => this.initSDK()],
+      ['session restore', () => this.autoLogin()],
+      ['network permission', () => this.checkNetworkPermission()],
+      ['configuration', () => within(AppConfigService.to.getAppConfig(), configTimeoutMs, 'configuration')],
+      ['regions', () => within(AreaService.to.getAreaList(), areaTimeoutMs, 'regions')],
+    ];
+    for (const [what, work] of steps) {
+      // A splash that has left the stack no longer decides where the app goes.
+      if (this.isClosed) return;
+      await step(what, work);
+    }
+    if (this.isClosed) return;
     void AddressUtils.getAreaList();
     this.showMain();
     void this.checkUpdate();
