@@ -2,27 +2,11 @@ import type { Page } from 'playwright-core';
 import { messageStore, resetMessages } from './fake_api/messages';
 import { resetUsers, seededUser, userStore } from './fake_api/users';
 import { expectTrue, type Journey } from './harness';
+import { back, signInFromMeTab } from './me_tab_steps';
 
 const text = async (page: Page, id: string) => (await page.getByTestId(id).last().textContent())?.trim();
-const back = (page: Page) => page.getByTestId('app-bar-leading').last().click();
 
 /** A cold start, the me tab, and a sign-in from its user row, as a user signs in. */
-async function signInFromMeTab(page: Page): Promise<void> {
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await page.getByTestId('main-tab-4').click();
-  await page.getByTestId('mine-login-now').waitFor({ timeout: 10_000 });
-  await page.getByTestId('mine-user').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
-  await page.getByTestId('login-way-email').click();
-  await page.getByTestId('login-form-view').waitFor();
-  await page.getByTestId('login-email').fill(seededUser.email);
-  await page.getByTestId('login-password').fill(seededUser.password);
-  await page.getByTestId('login-main-button').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10_000 });
-  if ((await page.getByTestId('user-center-page').count()) > 0) await back(page);
-  await page.getByTestId('mine-nickname').waitFor({ timeout: 10_000 });
-}
-
 export const journeys: Journey[] = [
   {
     name: 'signed in, reading a category from the me tab marks it read and the badge drops',

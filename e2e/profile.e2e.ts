@@ -2,36 +2,22 @@ import type { Page } from 'playwright-core';
 import { profileStore, resetProfiles } from './fake_api/profile';
 import { resetUsers, seededUser } from './fake_api/users';
 import { expectTrue, type Journey } from './harness';
+import { back, signInFromMeTab } from './me_tab_steps';
 
 const text = async (page: Page, id: string) => (await page.getByTestId(id).last().textContent())?.trim();
-const back = (page: Page) => page.getByTestId('app-bar-leading').last().click();
 
-/** A cold start, the me tab, and a sign-in from its user row. */
-async function signInFromMeTab(page: Page): Promise<void> {
+/** A cold start with fresh accounts and profiles, and a sign-in from the me tab. */
+async function signInFresh(page: Page): Promise<void> {
   resetUsers();
   resetProfiles();
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => '__quilloraHttp' in window, undefined, { timeout: 10_000 });
-  await page.getByTestId('main-tab-4').click();
-  await page.getByTestId('mine-login-now').waitFor({ timeout: 10_000 });
-  await page.getByTestId('mine-user').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
-  await page.getByTestId('login-way-email').click();
-  await page.getByTestId('login-form-view').waitFor();
-  await page.getByTestId('login-email').fill(seededUser.email);
-  await page.getByTestId('login-password').fill(seededUser.password);
-  await page.getByTestId('login-main-button').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10_000 });
-  // The guard may open the user center once the sign-in is through; the journey goes on from the tab.
-  if ((await page.getByTestId('user-center-page').count()) > 0) await back(page);
-  await page.getByTestId('mine-nickname').waitFor({ timeout: 10_000 });
+  await signInFromMeTab(page);
 }
 
 export const journeys: Journey[] = [
   {
     name: 'signed in, an attendee is added with a checked ID number and listed masked',
     async run({ page, api }) {
-      await signInFromMeTab(page);
+      await signInFresh(page);
       // The attendee entry leads to the information page.
       await page.getByTestId('mine-grid-1-1').click();
       await page.getByTestId('information-page').waitFor({ timeout: 10_000 });
@@ -75,7 +61,7 @@ export const journeys: Journey[] = [
   {
     name: 'the nickname is changed in the user center and the me tab shows it',
     async run({ page, api }) {
-      await signInFromMeTab(page);
+      await signInFresh(page);
       await page.getByTestId('mine-setting').click();
       await page.getByTestId('setting-page').waitFor({ timeout: 10_000 });
       await page.getByTestId('common-nav-row-0').click();
@@ -98,7 +84,7 @@ export const journeys: Journey[] = [
   {
     name: 'signing out from the settings page ends the session and hides the button',
     async run({ page, api }) {
-      await signInFromMeTab(page);
+      await signInFresh(page);
       await page.getByTestId('mine-setting').click();
       await page.getByTestId('setting-page').waitFor({ timeout: 10_000 });
       await page.getByTestId('setting-logout').click();

@@ -1,0 +1,23 @@
+import type { Page } from 'playwright-core';
+import { seededUser } from './fake_api/users';
+
+/** The back button of the page on top. */
+export const back = (page: Page) => page.getByTestId('app-bar-leading').last().click();
+
+/** From a cold start: the me tab, its user row, and a sign-in with the seeded account. */
+export async function signInFromMeTab(page: Page): Promise<void> {
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('main-tab-4').click();
+  await page.getByTestId('mine-login-now').waitFor({ timeout: 10_000 });
+  await page.getByTestId('mine-user').click();
+  await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('login-way-email').click();
+  await page.getByTestId('login-form-view').waitFor();
+  await page.getByTestId('login-email').fill(seededUser.email);
+  await page.getByTestId('login-password').fill(seededUser.password);
+  await page.getByTestId('login-main-button').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10_000 });
+  // The guard may open the user center once the sign-in is through; the journey goes on from the tab.
+  if ((await page.getByTestId('user-center-page').count()) > 0) await back(page);
+  await page.getByTestId('mine-nickname').waitFor({ timeout: 10_000 });
+}
