@@ -2,10 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { FakeApi } from './fake_api/server';
+import { API_PORT, WEB_PORT } from './ports';
 
-// Overridable so that two runs can share a machine.
-export const API_PORT = Number(process.env.E2E_API_PORT || 4010);
-export const WEB_PORT = Number(process.env.E2E_WEB_PORT || 4020);
+export { API_PORT, WEB_PORT };
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}/`;
 
 export interface JourneyContext {

@@ -11,7 +11,8 @@ rel_env=scripts/ci_release.env
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 
-setting() { sed -n "s/^$2=//p" "$1" | tail -1; }
+# A setting's value as a build sees it (the files are sourced, so a value may use variables).
+setting() { (set -a; . "$1"; eval "printf '%s' \"\${$2:-}\""); }
 
 export_build() { # env-file platform dir
   if ! (set -a; . "$1"; set +a; npx expo export --platform "$2" --output-dir "$3") > "$3.log" 2>&1; then

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
 # Runs the app in the browser against the local fake API: http://127.0.0.1:4020/
+# E2E_WEB_PORT and E2E_API_PORT move the two servers (the build follows E2E_API_PORT).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1

@@ -1,3 +1,4 @@
+import { API_ORIGIN } from '../ports';
 import type { Handler } from './server';
 import { unreadCountFor } from './messages';
 import { ok } from './replies';
@@ -63,8 +64,8 @@ export const fixtures = {
     forceUpdateAppVersion: '1.0.0',
     androidForceUpdateAppVersion: '1.0.0',
     iosForceUpdateAppVersion: '1.0.0',
-    androidUrl: 'http://127.0.0.1:4010/download',
-    iosUrl: 'http://127.0.0.1:4010/download',
+    androidUrl: `${API_ORIGIN}/download`,
+    iosUrl: `${API_ORIGIN}/download`,
     updateAlwaysRemind: false,
     androidReviewVersion: '0.0.1',
     iosReviewVersion: '0.0.1',
