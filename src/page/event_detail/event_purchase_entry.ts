@@ -189,6 +189,8 @@ export class EventPurchaseEntry {
       this.deviceVerified = true;
       return;
     }
+    // The device is the account's: a signed-out fan is checked after signing in.
+    if (lookup(UserService)?.isLogin !== true) return;
     try {
       const reply = await EventDetailClient.acquire.authDeviceStatus(event.eventsKey);
       if (reply.code === DEVICE_VERIFIED) this.deviceVerified = true;

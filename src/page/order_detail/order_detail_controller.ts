@@ -506,7 +506,8 @@ export class OrderDetailController extends BaseController {
     ToastUtils.closeAllLoading();
     closePayStatusDialog();
     this.paySuccess();
-    void this.getOrderDetailInfo();
+    // A ticket order's page has given way to its success page by now.
+    if (!this.isClosed) void this.getOrderDetailInfo();
   }
 
   /** Tickets go on to their success page in this page's place; goods and fan-signs get a dialog. */
