@@ -13,6 +13,7 @@ import { accountRoutes } from './account';
 import { eventRoutes, resetEvents } from './events';
 import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
+import { orderRoutes, resetOrders } from './orders';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON.
@@ -62,6 +63,8 @@ export const defaultRoutes: Record<string, Handler> = {
   ...messageRoutes,
   ...eventRoutes,
   ...eventDetailRoutes,
+  // After the account routes: the account state can be switched here.
+  ...orderRoutes,
 };
 
 /** Every API request must be signed with the test key; anything else is turned away as the server would. */
@@ -71,6 +74,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   // Every journey starts on healthy services.
   resetSwitches();
   resetEvents();
+  resetOrders();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];

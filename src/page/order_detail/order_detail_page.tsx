@@ -120,7 +120,7 @@ const Attendees = observer(function Attendees({ order }: { order: OrderDetailInf
                 key={`list-${r.id ?? i}`}
                 onPress={() => c.onClickSelectRealNameInfo(i)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 accessibilityLabel={name}
                 style={styles.row}
                 testID={`order-attendee-${i}`}
@@ -207,7 +207,7 @@ const PayTypes = observer(function PayTypes({ order }: { order: OrderDetailInfo 
               key={`${p.payType}-${i}`}
               onPress={() => c.selectPayType(i)}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={name}
               style={styles.row}
               testID={`order-pay-type-${i}`}
