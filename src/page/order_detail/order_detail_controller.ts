@@ -303,7 +303,7 @@ export class OrderDetailController extends BaseController {
       runInAction(() => {
         this.realNameList = list;
         this.selectedRealNameList = this.selectedRealNameList
-          .map((s) => list.find((r) => sameAttendee(s, r)) ?? (s.id === undefined ? s : undefined))
+          .map((s) => list.find((r) => sameAttendee(s, r)))
           .filter((r): r is RealNameInfo => r !== undefined);
       });
     } catch (e) {
