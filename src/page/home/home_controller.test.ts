@@ -159,6 +159,14 @@ describe('the search', () => {
     expect(c.searchResultList).toEqual([]);
   });
 
+  it('a refused claim that holds its coupon shows it under the refusal', async () => {
+    jest.mocked(showCouponReceiveDialog).mockClear();
+    serve((r) => (r.path === '/qorapiApp/coupon/claimByCode' ? { json: { code: 100002, msg: 'gone', data: { couponName: 'Welcome', couponType: 1 } } } : undefined));
+    const c = await start();
+    await c.claimCouponByCode('WELCOME10');
+    expect(showCouponReceiveDialog).toHaveBeenCalledWith(100002, expect.objectContaining({ couponName: 'Welcome' }));
+  });
+
   it('a refused claim without a coupon is silent and the title search goes on', async () => {
     jest.mocked(showCouponReceiveDialog).mockClear();
     serve((r) =>

@@ -465,7 +465,8 @@ export class HomeController extends BaseController {
     try {
       const reply = await CouponClaimClient.acquire.claimByCode(new ClaimCouponDto(0, text.trim()));
       this.clearSearch();
-      await showCouponReceiveDialog(reply.code, reply.code === 200 ? reply.data : undefined);
+      // Every outcome shows the coupon the reply holds; a refusal without one fails to decode above.
+      await showCouponReceiveDialog(reply.code, reply.data);
     } catch (e) {
       LogUtils.log('[Home] coupon claim failed: ', errorText(e));
     } finally {
