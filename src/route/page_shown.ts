@@ -2,8 +2,11 @@ import { createContext, useContext } from 'react';
 import { AppNavigator } from './app_navigator';
 import { useRouteEntry } from './navigation_host';
 
-/** False inside a tab slot that is not the one showing. */
-export const TabShownContext = createContext(true);
+/** Inside a tab slot of the main page: whether that slot is the one showing. Outside any slot: undefined. */
+export const TabShownContext = createContext<boolean | undefined>(undefined);
+
+/** Whether the page being drawn fills a tab slot rather than a route of its own. */
+export const useInTabSlot = (): boolean => useContext(TabShownContext) !== undefined;
 
 /**
  * Whether the page being drawn is in front of the user: its route is on top and, in a
@@ -12,5 +15,5 @@ export const TabShownContext = createContext(true);
 export function usePageShown(): boolean {
   const entry = useRouteEntry();
   const inShownTab = useContext(TabShownContext);
-  return inShownTab && (entry === undefined || AppNavigator.current === entry);
+  return inShownTab !== false && (entry === undefined || AppNavigator.current === entry);
 }
