@@ -20,6 +20,9 @@ function browser() {
       entries.push(state);
       at = entries.length - 1;
     },
+    replaceState(state: unknown) {
+      entries[at] = state;
+    },
     back: jest.fn(() => {
       if (at === 0) return;
       at--;

@@ -65,11 +65,16 @@ export const BackKey = {
   followBrowserHistory(win: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
     if (Platform.OS !== 'web' || !win || followingHistory) return;
     followingHistory = true;
-    const arm = () => win.history.pushState({ [MARK]: true }, '', win.location.href);
+    // This document's own entries: its start entry marked as the base, one entry above it.
+    const token = `${Date.now()}-${Math.random()}`;
+    const stateOf = (s: unknown) => (typeof s === 'object' && s !== null ? (s as Record<string, unknown>) : {});
+    const isBase = (s: unknown) => stateOf(s)[MARK] === token && stateOf(s).base === true;
+    const arm = () => win.history.pushState({ [MARK]: token }, '', win.location.href);
+    win.history.replaceState({ ...stateOf(win.history.state), [MARK]: token, base: true }, '', win.location.href);
     arm();
     win.addEventListener('popstate', (e: PopStateEvent) => {
-      // Only the step from our entry down to the page's own.
-      if ((e.state as Record<string, unknown> | null)?.[MARK]) return;
+      // Only the step from our entry down to the base is a press of the back key.
+      if (!isBase(e.state)) return;
       if (BackKey.press()) {
         arm();
         return;
@@ -77,7 +82,7 @@ export const BackKey = {
       win.history.back();
       // With nothing before the app in the history the browser stays: the entry goes back on.
       setTimeout(() => {
-        if (!(win.history.state as Record<string, unknown> | null)?.[MARK]) arm();
+        if (isBase(win.history.state)) arm();
       }, LEAVE_WAIT_MS);
     });
   },
