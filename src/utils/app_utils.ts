@@ -16,6 +16,7 @@ import { LogUtils } from '@/utils/log/logs';
 import { RouteUtil } from '@/utils/route_util';
 import { runLoadingCommand } from '@/utils/toast/loading_command';
 import { ToastUtils } from '@/utils/toast/toast_utils';
+import { LocalImageCopies } from '@/widget/local_image_copies';
 
 export interface PackageInfo {
   version: string;
@@ -242,12 +243,11 @@ export class ExtendedCacheUtil {
   }
 
   /**
-   * Makes the image of a URL that the app just uploaded show without waiting. The platform
-   * cache cannot be handed bytes, so it fetches the URL once into the disk cache; the bytes
-   * stay unused.
+   * Makes the image of a URL that the app just uploaded show without downloading it: the
+   * platform cache cannot be handed bytes, so the picture is drawn from the device's own
+   * copy of it (`localUri`) wherever that URL shows.
    */
-  static async putImage(url: string, bytes?: Uint8Array): Promise<void> {
-    void bytes;
-    await ExtendedCacheUtil.instance.manager.downloadFile(url);
+  static async putImage(url: string, localUri: string): Promise<void> {
+    LocalImageCopies.put(url, localUri);
   }
 }

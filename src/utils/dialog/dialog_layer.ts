@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 import { AppNavigator } from '@/route/app_navigator';
+import { BackKey } from '@/utils/back_key';
 import { LogUtils } from '@/utils/log/logs';
 
 export interface DialogOptions {
@@ -37,7 +37,7 @@ class DialogLayerImpl {
   entries: DialogEntry[] = [];
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private backSubscription: NativeEventSubscription | undefined;
+  private backSubscription: { remove(): void } | undefined;
 
   constructor() {
     makeObservable<DialogLayerImpl, 'remove'>(this, {
@@ -64,11 +64,8 @@ class DialogLayerImpl {
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (r: unknown) => void, onDismiss: options.onDismiss });
       this.entries.push(entry);
-      // Subscribed while a dialog is open, so it is asked before the navigator's own handler.
-      // Browsers have no back key to take.
-      if (Platform.OS !== 'web') {
-        this.backSubscription ??= BackHandler.addEventListener('hardwareBackPress', () => this.handleBack());
-      }
+      // Subscribed while a dialog is open, so it is asked before the page's own handler.
+      this.backSubscription ??= BackKey.addListener(() => this.handleBack());
     });
   }
 
