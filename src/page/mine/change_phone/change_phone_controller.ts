@@ -4,7 +4,7 @@ import { Injector } from '@/injector';
 import { AppNavigator } from '@/route/app_navigator';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
-import { CommonBusinessUtil } from '@/utils/app_utils';
+import { getUserInfo } from '@/page/mine/user_center/user_refresh';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { EmailCodeSendType } from '@/utils/email_code/email_code_send_type';
 import { EmailCodeSendUtils } from '@/utils/email_code/email_code_send_utils';
@@ -148,7 +148,7 @@ export class ChangePhoneController extends BaseController {
         },
       });
       if (user) {
-        CommonBusinessUtil.getUserInfo(user.id).catch((e: unknown) => LogUtils.log('[ChangePhone] user not refreshed: ', errorText(e)));
+        getUserInfo(user.id).catch((e: unknown) => LogUtils.log('[ChangePhone] user not refreshed: ', errorText(e)));
       }
     } catch (e) {
       AppErrorTool.resolve(e);
