@@ -17,6 +17,7 @@ import {
   dispatchCall,
   isTrustedPage,
   logLine,
+  mediaCaptureOrigin,
   navigationDecision,
   originOf,
   parseBridgeMessage,
@@ -103,6 +104,11 @@ export class WebViewController extends BaseController {
     return isTrustedPage(this.topUrl);
   }
 
+  /** The one origin whose requests for camera and microphone the Android view may pass on. */
+  get mediaCaptureOrigin(): string {
+    return mediaCaptureOrigin(this.topUrl);
+  }
+
   /** The view has been made: every page starts on an empty cache. */
   initJavaScriptChannel(view: WebViewHandle): void {
     this.view = view;
@@ -185,7 +191,7 @@ export class WebViewController extends BaseController {
     }
     const reply = await dispatchCall(this.channels, message.call, caller);
     const origin = originOf(caller.url);
-    if (origin && !this.isClosed) this.view?.reply(reply, origin);
+    if (reply && origin && !this.isClosed) this.view?.reply(reply, origin);
   }
 
   onHttpError(url: string, status: number, description: string): void {
