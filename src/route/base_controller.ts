@@ -38,6 +38,11 @@ export abstract class BaseController implements Disposable {
     if (!this.closed) AppNavigator.backFrom(this.route, result);
   }
 
+  /** Whether the controller's route is open and on top (what the user sees is its page). */
+  get isOnTop(): boolean {
+    return !this.closed && this.route !== undefined && AppNavigator.current === this.route;
+  }
+
   /** Runs `fn` once after `ms`, unless the controller closes first. */
   protected later(fn: () => void, ms: number): Timer {
     const t = setTimeout(() => {

@@ -3,7 +3,6 @@ import { Linking, Share } from 'react-native';
 import { translate } from '@assets/translate';
 import { AppEnv } from '@/constant/app_env';
 import { Injector } from '@/injector';
-import { AppNavigator } from '@/route/app_navigator';
 import { readInput } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
@@ -159,7 +158,7 @@ export class WebViewController extends BaseController {
       this.view.goBack();
       return;
     }
-    if (AppNavigator.current?.controllers.includes(this)) AppNavigator.back();
+    this.closeSelf();
   }
 
   /** Whether the view may go to `url`; mail, phone and payment-app links are handed to the system. */

@@ -127,6 +127,23 @@ describe('action links from content the server controls', () => {
     expect(dialogs()).toBe(0);
   });
 
+  it('dismissing the success closes only the page the link came from, never the one beneath it', async () => {
+    void AppNavigator.toNamed('/coupons');
+    void AppNavigator.toNamed('/aboutUs');
+    let answer: () => void = () => undefined;
+    http.reply(() => new Promise((r) => (answer = () => r({ json: { code: 0 } }))));
+    const run = await start(action(), true, LinkSource.aboutUs);
+    // The user goes back while the request runs.
+    act(() => AppNavigator.back());
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    await tap('dialog-confirm');
+    await act(() => run.result);
+    expect(names()).toEqual(['/main', '/merchTopic', '/coupons']);
+  });
+
   it('shows the server message under the title', async () => {
     http.reply({ json: { code: 0, msg: 'Reward received', data: {} } });
     await handle(action(), true, LinkSource.banner);

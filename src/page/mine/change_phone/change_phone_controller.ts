@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '@assets/translate';
 import { Injector } from '@/injector';
-import { AppNavigator } from '@/route/app_navigator';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
 import { getUserInfo } from '@/page/mine/user_center/user_refresh';
@@ -144,7 +143,7 @@ export class ChangePhoneController extends BaseController {
       void DialogUtil.showSuccessDialog(translate('ok'), translate(adding ? 'add_phone_number_success' : 'change_phone_number_success'), {
         content: translate(adding ? 'your_phone_number_added' : 'your_phone_number_changed'),
         onDismiss: () => {
-          if (!this.isClosed && AppNavigator.current === this.route) AppNavigator.back();
+          this.closeSelf();
         },
       });
       if (user) {
