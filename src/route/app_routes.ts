@@ -163,7 +163,7 @@ export const routeTable = [
     link: 'open',
     controller: 'MessageListController',
     guarded: true,
-    inputs: { category: input.int(), categoryName: input.text() },
+    inputs: { category: input.optInt(), categoryName: input.text() },
   },
   { name: '/messageDetail', link: 'open', controller: 'MessageDetailController', guarded: true, inputs: { id: input.text() } },
   // Its address tab reads the address picker's inputs from this route.
