@@ -34,7 +34,7 @@ const zoneSuffix = /(?:Z|([+-])(\d{2}):?(\d{2})?)$/i;
 const UTC8_MINUTES = 480;
 
 /** A command behind the loading: true when the server answered 200, any failure resolved to a toast. */
-async function runCommand(send: () => Promise<{ code: number }>, onSuccess: () => void): Promise<boolean> {
+export async function runCommand(send: () => Promise<{ code: number }>, onSuccess: () => void): Promise<boolean> {
   ToastUtils.showLoading();
   try {
     const reply = await send();
