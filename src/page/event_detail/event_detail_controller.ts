@@ -13,15 +13,16 @@ import { toDouble } from '@/utils/format/string_ext';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { CommonClient } from '@/utils/http/common/api/common_client';
 import { HostUrlUtils } from '@/utils/http/host_url_utils';
+import { ServerClock } from '@/utils/format/server_clock';
 import { LogUtils } from '@/utils/log/logs';
 import { AssetsBrowserType, AssetsBrowserUtils, type AssetsBrowserModel } from '@/utils/media/assets_browser_utils';
 import { RouteUtil } from '@/utils/route_util';
 import { TabController } from '@/widget/common_tab_bar';
-import { BuyTicketClient } from './api/buy_ticket_client';
+import { BuyTicketClient } from '@/page/buy_ticket/api/buy_ticket_client';
 import { EventDetailClient } from './api/event_detail_client';
 import { EventPurchaseEntry } from './event_purchase_entry';
 import type { EventAnnounceResp } from './entity/event_announce';
-import type { TicketDetailInfo } from './entity/ticket_detail_info';
+import type { TicketDetailInfo } from '@/page/buy_ticket/entity/ticket_detail_info';
 import { RealNameTipContent } from './widget/real_name_tip';
 
 /** Dark icons for light covers, light icons for dark ones. */
@@ -90,8 +91,8 @@ export class EventDetailController extends BaseController {
   lastStartCountDown = -1;
   lastEndCountDown = -1;
 
-  /** Server time minus device time: now is always derived from the device clock, so it never drifts. */
-  private clockOffsetMs = 0;
+  /** Now is always derived from the device clock and the server's offset, so it never drifts. */
+  private readonly clock = new ServerClock();
   private serverTimeTimer: ReturnType<typeof setInterval> | undefined;
   private countDownTimer: ReturnType<typeof setInterval> | undefined;
   private tabListener: (() => void) | undefined;
@@ -147,7 +148,7 @@ export class EventDetailController extends BaseController {
 
   /** The server's now in epoch ms. */
   now(): number {
-    return Date.now() + this.clockOffsetMs;
+    return this.clock.now();
   }
 
   override onInit(): void {
@@ -234,7 +235,8 @@ export class EventDetailController extends BaseController {
       const receivedAt = Date.now();
       if (reply.code === 200) {
         const data = reply.data;
-        this.clockOffsetMs = typeof data === 'number' && Number.isFinite(data) ? data - receivedAt : 0;
+        if (typeof data === 'number' && Number.isFinite(data)) this.clock.syncWith(data, receivedAt);
+        else this.clock.offsetMs = 0;
       }
     } catch (e) {
       LogUtils.log('[EventDetail] server time not loaded: ', errorText(e));

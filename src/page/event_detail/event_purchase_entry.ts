@@ -2,22 +2,19 @@ import { action, makeObservable, observable } from 'mobx';
 import { translate, translateArgs } from '@assets/translate';
 import type { EventInfo } from '@/page/home/entity/event_info';
 import { LoginClient } from '@/page/login/api/login_client';
-import { AccountVerificationClient } from '@/page/mine/account_verification/api/account_verification_client';
+import { PurchaseDeviceCheck } from '@/page/mine/account_verification/purchase_device_check';
 import { OrderClient } from '@/page/order_detail/api/order_client';
 import { checkUnpaidOrder } from '@/page/order_detail/unpaid_order';
 import { Routes } from '@/route/app_routes';
 import { errorText, lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { CaptchaUtil } from '@/utils/captcha/captcha_util';
-import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
 import { loginBackDataKey, RouteUtil } from '@/utils/route_util';
 import { ToastUtils } from '@/utils/toast/toast_utils';
-import type { EventsTypes, TicketDetailInfo } from './entity/ticket_detail_info';
-import { EventDetailClient } from './api/event_detail_client';
+import type { EventsTypes, TicketDetailInfo } from '@/page/buy_ticket/entity/ticket_detail_info';
 import { EventMerchBottomSheet } from './widget/event_merch_bottom_sheet';
-import { bindDevice } from '@/page/mine/account_verification/device_binding';
 
 /** What the purchase entry reads of its event page. */
 export interface PurchaseHost {
@@ -29,8 +26,6 @@ export interface PurchaseHost {
 }
 
 const NO_LIMIT = 9999;
-const DEVICE_VERIFIED = 200;
-const ASK_ACCOUNT = 38888;
 
 type Continuation = () => void;
 
@@ -39,8 +34,7 @@ type Continuation = () => void;
  * merchandise events, the goods order with its quantity and total.
  */
 export class EventPurchaseEntry {
-  /** The device check passed; once true it stays for the page's life. */
-  deviceVerified = false;
+  readonly device: PurchaseDeviceCheck;
   orderNeedCaptcha = false;
   quantity = 1;
   /** The quantity field's text, which may differ from `quantity` while typed. */
@@ -49,6 +43,7 @@ export class EventPurchaseEntry {
   private busy = false;
 
   constructor(private readonly host: PurchaseHost) {
+    this.device = new PurchaseDeviceCheck(host, 'EventDetail');
     makeObservable(this, {
       quantity: observable,
       quantityText: observable,
@@ -165,7 +160,7 @@ export class EventPurchaseEntry {
    * succeeded, and this answers false.
    */
   private async verifyDevice(then: Continuation): Promise<boolean> {
-    if (this.deviceVerified) return true;
+    if (this.device.verified) return true;
     this.busy = true;
     ToastUtils.showLoading();
     try {
@@ -174,78 +169,12 @@ export class EventPurchaseEntry {
       ToastUtils.closeAllLoading();
       this.busy = false;
     }
-    return this.deviceVerified;
+    return this.device.verified;
   }
 
-  /**
-   * The device check of an event that asks for one. Only code 200 verifies; 38888 asks
-   * the account's state; anything else leaves the device unverified (the server checks
-   * again when the order is made). A tap is told why nothing happened; the check after
-   * the page opened only logs.
-   */
-  async getAccountVerificationStatus(options: { bindCallBack?: Continuation; fromTap?: boolean } = {}): Promise<void> {
-    const event = this.host.eventInfo;
-    if (!event || event.authType === 0) {
-      this.deviceVerified = true;
-      return;
-    }
-    // The device is the account's: a signed-out fan is checked after signing in.
-    if (lookup(UserService)?.isLogin !== true) return;
-    try {
-      const reply = await EventDetailClient.acquire.authDeviceStatus(event.eventsKey);
-      if (reply.code === DEVICE_VERIFIED) this.deviceVerified = true;
-      else if (reply.code === ASK_ACCOUNT) await this.getAccountVerificationStatusDetail(options.bindCallBack);
-      else if (options.fromTap) AppErrorTool.resolve(reply);
-      else LogUtils.log('[EventDetail] device check refused, code ', reply.code);
-    } catch (e) {
-      if (options.fromTap) AppErrorTool.resolve(e);
-      else LogUtils.log('[EventDetail] device check failed: ', errorText(e));
-    }
-  }
-
-  /** The account's state: verified, bind this device, the mini program, or an abnormal account. */
-  async getAccountVerificationStatusDetail(bindCallBack?: Continuation): Promise<void> {
-    try {
-      const reply = await AccountVerificationClient.acquire.authStatus();
-      if (reply.code !== 200) {
-        LogUtils.log('[EventDetail] account state refused: ', reply.msg);
-        return;
-      }
-      const flag = reply.data.authFlag;
-      if (flag === 0) {
-        this.deviceVerified = true;
-        return;
-      }
-      this.deviceVerified = false;
-      if (flag === 1 || flag === 3) this.askToBindDevice(bindCallBack);
-      else if (flag === 2 || lookup(UserService)?.user?.wxMiniOpenid) this.showComplaintDialog('please_go_to_quillora_mini_program_to_verification');
-      else if (flag === 4) this.showComplaintDialog('abnormal_account_tip');
-    } catch (e) {
-      LogUtils.log('[EventDetail] account state not read: ', errorText(e));
-    }
-  }
-
-  private askToBindDevice(then: Continuation | undefined): void {
-    void DialogUtil.showCommonBusinessCancelDialog(translate('event_need_bind_device_tip'), translate('tip'), {
-      leftStr: translate('reject'),
-      rightStr: translate('allow'),
-      backDismiss: false,
-      clickBgDismiss: false,
-      tag: 'bindDevice',
-      onConfirm: () =>
-        void bindDevice().then((bound) => {
-          this.deviceVerified = bound;
-          if (bound && !this.host.isClosed) then?.();
-        }),
-    });
-  }
-
-  private showComplaintDialog(messageKey: string): void {
-    void DialogUtil.showCommonBusinessCancelDialog(translate(messageKey), translate('tip'), {
-      leftStr: translate('cancel'),
-      rightStr: translate('complaint'),
-      onConfirm: () => void RouteUtil.goSomePage(Routes.customerService).catch((e: unknown) => LogUtils.log('[EventDetail] ', errorText(e))),
-    });
+  /** The device check of an event that asks for one (see `PurchaseDeviceCheck`). */
+  getAccountVerificationStatus(options: { bindCallBack?: Continuation; fromTap?: boolean } = {}): Promise<void> {
+    return this.device.check(options);
   }
 
   /** The merch order of the chosen category, after the device check and the unpaid-order rule. */
