@@ -21,15 +21,14 @@ import { AppDateUtil } from '@/utils/format/app_date';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
-import { PaymentUtil } from '@/utils/payment/payment_util';
 import { RouteUtil } from '@/utils/route_util';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { OrderClient } from './api/order_client';
 import { CommonApiUtil } from './common_api_util';
 import { type OrderDetailInfo, OrderStatus, OrderType } from './entity/order_detail_info';
-import type { PayTradeOrder } from './entity/order_pay_resp';
 import type { OrderPaymentResp } from './entity/order_payment_resp';
 import { RealNameInfo } from './entity/real_name_info';
+import { PaymentReturn } from './payment_return';
 import { closePayStatusDialog, showPayStatusDialog } from './widget/pay_status_dialog';
 
 /** What the coupon chooser answers: confirmed with a coupon or with none, or cancelled. */
@@ -50,8 +49,6 @@ const paymentRedirects = {
   tradeFailRedirectUrl: 'quillora://alipay/fail/',
   tradeRedirectUrl: 'quillora://alipay/success/',
 } as const;
-
-const POLL_PERIOD_MS = 5000;
 
 const sameAttendee = (a: RealNameInfo, b: RealNameInfo) => (a.id !== undefined ? a.id === b.id : a === b);
 
@@ -79,17 +76,12 @@ export class OrderDetailController extends BaseController {
   selectedPayTypeIndex = 0;
   countDownSeconds = 0;
   isExpiredDialogShown = false;
-  readonly orderStatusPeriod = POLL_PERIOD_MS;
-  orderStatusCount = 0;
-  readonly orderStatusMaxCount = 6;
-  isCheckingPayStatus = false;
   isCouponLoading = true;
   selectedCoupon: CouponInfo | undefined = undefined;
   isPricing = false;
   hasUsableCoupon = false;
 
   private countDownTimer: ReturnType<typeof setInterval> | undefined;
-  private orderStatusTimer: ReturnType<typeof setInterval> | undefined;
   /** Loads in the order asked; a reply older than the one shown is dropped. */
   private loadSeq = 0;
   private shownLoadSeq = 0;
@@ -104,13 +96,23 @@ export class OrderDetailController extends BaseController {
   /** The address the fan chose: reloads ask for the order delivered there. */
   private chosenAddress: UserAddressResp | undefined = undefined;
   private paying = false;
-  /** The in-app pay form is open over the page: the fan is asked when it closes, not before. */
-  private payFormOpen = false;
-  /** A payment was handed off from this page: only then is the fan asked about it. */
-  private payHandedOff = false;
-  private pollRun = 0;
-  private checksInFlight = 0;
-  private paySucceeded = false;
+  /** The hand-off, the question on coming back and the status poll. */
+  private readonly payment = new PaymentReturn(
+    {
+      closed: () => this.isClosed,
+      every: (fn, ms) => this.every(fn, ms),
+      cancelTimer: (t) => this.cancelTimer(t),
+      isPaid: () => this.getOrderPayStatus(),
+      onPaid: () => this.onPaid(),
+      showProgress: (onClose) => showPayStatusDialog(this.orderDetailInfo?.orderType ?? 0, onClose),
+      closeProgress: () => {
+        ToastUtils.closeAllLoading();
+        closePayStatusDialog();
+      },
+      onFormClosed: () => void this.askPaymentResult(),
+    },
+    true,
+  );
 
   constructor() {
     super();
@@ -164,8 +166,7 @@ export class OrderDetailController extends BaseController {
 
   override onClose(): void {
     this.stopCountDownTimer();
-    this.cancelTimer(this.orderStatusTimer);
-    this.orderStatusTimer = undefined;
+    this.payment.stop();
     this.clearEnlistControllers();
   }
 
@@ -411,57 +412,11 @@ export class OrderDetailController extends BaseController {
     await this.askPaymentResult();
   }
 
+  /** After a reload, the fan is asked about a payment handed off from here while the order still waits for it. */
   private async askPaymentResult(): Promise<void> {
     await this.getOrderDetailInfo();
-    if (this.isClosed || !this.payHandedOff || this.payFormOpen || this.isCheckingPayStatus || !this.isPayable || !this.isOnTop) return;
-    LogUtils.log('===>didChangeAppLifecycleState');
-    this.isCheckingPayStatus = true;
-    void DialogUtil.showCommonBusinessCancelDialog(translate('payment_result_tip'), translate('payment_result'), {
-      leftStr: translate('mine_unpaid'),
-      rightStr: translate('mine_paid'),
-      tag: 'checkPayStatus',
-      // Every closing ends the question; "mine_paid" then starts the poll.
-      onDismiss: () => (this.isCheckingPayStatus = false),
-      onConfirm: () => this.startTimerOrderStatus(),
-    });
-  }
-
-  /**
-   * The progress dialog and the poll: one check at once, then one every 5 s; the seventh
-   * tick is the last. A tick while a check is still out starts none, and the success
-   * steps run once.
-   */
-  startTimerOrderStatus(): void {
-    if (this.isClosed || this.paySucceeded) return;
-    this.isCheckingPayStatus = true;
-    const run = ++this.pollRun;
-    showPayStatusDialog(this.orderDetailInfo?.orderType ?? 0, () => this.closePoll());
-    this.orderStatusCount = 0;
-    this.cancelTimer(this.orderStatusTimer);
-    this.orderStatusTimer = this.every(() => {
-      if (run !== this.pollRun) return;
-      this.orderStatusCount++;
-      if (this.orderStatusCount > this.orderStatusMaxCount) {
-        this.cancelTimer(this.orderStatusTimer);
-        this.orderStatusTimer = undefined;
-      }
-      if (this.checksInFlight === 0) void this.checkPayStatus(run);
-    }, this.orderStatusPeriod);
-    void this.checkPayStatus(run);
-  }
-
-  private async checkPayStatus(run: number): Promise<void> {
-    this.checksInFlight++;
-    let paid: boolean;
-    try {
-      paid = await this.getOrderPayStatus();
-    } finally {
-      this.checksInFlight--;
-    }
-    if (this.isClosed || this.paySucceeded) return;
-    // A check still out when the fan closed the dialog counts when it answers paid.
-    if (paid) this.onPaid();
-    else if (run === this.pollRun && this.orderStatusCount > this.orderStatusMaxCount) this.endPoll();
+    if (this.isClosed || !this.payment.awaitingReturn || !this.isPayable || !this.isOnTop) return;
+    this.payment.ask();
   }
 
   /** One check: only the paid status 2 counts. */
@@ -475,31 +430,7 @@ export class OrderDetailController extends BaseController {
     }
   }
 
-  private stopPollTimer(): void {
-    this.pollRun++;
-    this.cancelTimer(this.orderStatusTimer);
-    this.orderStatusTimer = undefined;
-  }
-
-  /** The fan's "close": the fan may be asked again on the next return. */
-  private closePoll(): void {
-    this.stopPollTimer();
-    this.isCheckingPayStatus = false;
-  }
-
-  /** No paid status after the last check: the poll ends without a message. */
-  private endPoll(): void {
-    this.stopPollTimer();
-    this.isCheckingPayStatus = false;
-    ToastUtils.closeAllLoading();
-    closePayStatusDialog();
-  }
-
   private onPaid(): void {
-    this.paySucceeded = true;
-    this.stopPollTimer();
-    ToastUtils.closeAllLoading();
-    closePayStatusDialog();
     this.paySuccess();
     // A ticket order's page has given way to its success page by now.
     if (!this.isClosed) void this.getOrderDetailInfo();
@@ -642,35 +573,13 @@ export class OrderDetailController extends BaseController {
         userCouponId: this.selectedCoupon?.userCouponId,
         enlistInfoDtos: this.getEnlistInfoValues(),
       });
-      if (reply.code === 200) this.handOff(reply.data.payTradeOrderVo);
+      if (reply.code === 200) this.payment.handOff(reply.data.payTradeOrderVo);
       else AppErrorTool.resolve(reply);
     } catch (e) {
       AppErrorTool.resolve(e);
     } finally {
       ToastUtils.closeAllLoading();
     }
-  }
-
-  /** Started, not awaited; the in-app form asks about the payment when its page closes. */
-  private handOff(trade: PayTradeOrder): void {
-    const param = trade.extPayParam;
-    const type = trade.extPayParamType;
-    if (param === undefined) return;
-    this.payHandedOff = true;
-    const form = type === 'form';
-    if (form) this.payFormOpen = true;
-    PaymentUtil.handlePayment(param, type).then(
-      () => {
-        if (!form) return;
-        this.payFormOpen = false;
-        if (!this.isClosed) void this.askPaymentResult();
-      },
-      (e: unknown) => {
-        this.payFormOpen = false;
-        LogUtils.log('[OrderDetail] payment not handed off: ', e instanceof Error ? e.name : 'error');
-        AppErrorTool.resolve(e);
-      },
-    );
   }
 
   /** Asks, then cancels, and shows the order as it now stands. */

@@ -1,0 +1,160 @@
+import { translate } from '@assets/translate';
+import { DialogUtil } from '@/utils/dialog/dialog_util';
+import { AppErrorTool } from '@/utils/http/app_error_tool';
+import { LogUtils } from '@/utils/log/logs';
+import { PaymentUtil } from '@/utils/payment/payment_util';
+import type { PayTradeOrder } from './entity/order_pay_resp';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** What the payment road needs of the page a payment starts from. */
+export interface PaymentReturnHost {
+  /** The page has closed. */
+  closed(): boolean;
+  /** The page's own timers, which end when it closes. */
+  every(fn: () => void, ms: number): Timer;
+  cancelTimer(t: Timer | undefined): void;
+  /** One check of the order: true only for its paid status. */
+  isPaid(): Promise<boolean>;
+  /** The success steps; they run once. */
+  onPaid(): void;
+  /** The progress while the poll runs, with the fan's way to end it early (a view may offer none). */
+  showProgress(onClose: () => void): void;
+  closeProgress(): void;
+  /** The in-app form's page has closed: the page asks now (the fan never left the app). */
+  onFormClosed(): void;
+}
+
+export const PAY_POLL_PERIOD_MS = 5000;
+/** The seventh tick is the last. */
+const LAST_TICK = 7;
+
+/**
+ * The road of a payment from its hand-off to its confirmation: every channel goes
+ * through the dispatcher and records the payment; back in the app the fan is asked, and
+ * "Paid" polls the order every 5 s until its paid status or the seventh tick. A tick while
+ * a check is still out starts none, the success steps run once, and the timers are the
+ * page's, so they stop when it closes.
+ */
+export class PaymentReturn {
+  /** A payment was handed off and is not yet confirmed. */
+  private handedOff = false;
+  private formOpen = false;
+  private asking = false;
+  private polling = false;
+  private succeeded = false;
+  private pollRun = 0;
+  private timer: Timer | undefined;
+  private ticks = 0;
+  private checksInFlight = 0;
+
+  constructor(
+    private readonly host: PaymentReturnHost,
+    /** Whether the poll checks at once, before its first tick. */
+    private readonly checkAtOnce: boolean,
+  ) {}
+
+  /** A payment is waiting for the fan's word: handed off, not in the in-app form, not asked or polled now. */
+  get awaitingReturn(): boolean {
+    return this.handedOff && !this.formOpen && !this.asking && !this.polling && !this.succeeded;
+  }
+
+  get isPolling(): boolean {
+    return this.polling;
+  }
+
+  /** Forgets the payment: the fan is not asked about it again. */
+  forget(): void {
+    this.handedOff = false;
+  }
+
+  /** Hands the trade to its channel; started, not awaited. A trade without its parameter hands off nothing. */
+  handOff(trade: PayTradeOrder | undefined): void {
+    const param = trade?.extPayParam;
+    const type = trade?.extPayParamType;
+    if (param === undefined || type === undefined) return;
+    this.handedOff = true;
+    const form = type === 'form';
+    if (form) this.formOpen = true;
+    PaymentUtil.handlePayment(param, type).then(
+      () => {
+        if (!form) return;
+        this.formOpen = false;
+        if (!this.host.closed()) this.host.onFormClosed();
+      },
+      (e: unknown) => {
+        this.formOpen = false;
+        LogUtils.log('[Payment] not handed off: ', e instanceof Error ? e.name : 'error');
+        AppErrorTool.resolve(e);
+      },
+    );
+  }
+
+  /** The question; "mine_paid" starts the poll, every other closing ends the question. */
+  ask(): void {
+    LogUtils.log('===>didChangeAppLifecycleState');
+    this.asking = true;
+    void DialogUtil.showCommonBusinessCancelDialog(translate('payment_result_tip'), translate('payment_result'), {
+      leftStr: translate('mine_unpaid'),
+      rightStr: translate('mine_paid'),
+      tag: 'checkPayStatus',
+      onDismiss: () => (this.asking = false),
+      onConfirm: () => this.startPoll(),
+    });
+  }
+
+  startPoll(): void {
+    if (this.host.closed() || this.succeeded) return;
+    this.polling = true;
+    const run = ++this.pollRun;
+    this.host.showProgress(() => this.stop());
+    this.ticks = 0;
+    this.host.cancelTimer(this.timer);
+    this.timer = this.host.every(() => {
+      if (run !== this.pollRun) return;
+      this.ticks++;
+      if (this.ticks >= LAST_TICK) {
+        this.host.cancelTimer(this.timer);
+        this.timer = undefined;
+      }
+      if (this.checksInFlight === 0) void this.check(run);
+    }, PAY_POLL_PERIOD_MS);
+    if (this.checkAtOnce) void this.check(run);
+  }
+
+  private async check(run: number): Promise<void> {
+    this.checksInFlight++;
+    let paid: boolean;
+    try {
+      paid = await this.host.isPaid();
+    } finally {
+      this.checksInFlight--;
+    }
+    if (this.host.closed() || this.succeeded) return;
+    // A check still out when the fan ended the poll counts when it answers paid.
+    if (paid) this.paid();
+    else if (run === this.pollRun && this.ticks >= LAST_TICK) this.endPoll();
+  }
+
+  /** Ends the poll (the fan's "close", or the page closing); the fan may be asked again on the next return. */
+  stop(): void {
+    this.pollRun++;
+    this.host.cancelTimer(this.timer);
+    this.timer = undefined;
+    this.polling = false;
+  }
+
+  /** No paid status after the last check: the poll ends without a message. */
+  private endPoll(): void {
+    this.stop();
+    this.host.closeProgress();
+  }
+
+  private paid(): void {
+    this.succeeded = true;
+    this.handedOff = false;
+    this.stop();
+    this.host.closeProgress();
+    this.host.onPaid();
+  }
+}
