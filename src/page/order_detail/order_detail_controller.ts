@@ -28,7 +28,7 @@ import { CommonApiUtil } from './common_api_util';
 import { type OrderDetailInfo, OrderStatus, OrderType } from './entity/order_detail_info';
 import type { OrderPaymentResp } from './entity/order_payment_resp';
 import { RealNameInfo } from './entity/real_name_info';
-import { PaymentReturn } from './payment_return';
+import { PaymentReturn, paymentRedirects } from './payment_return';
 import { closePayStatusDialog, showPayStatusDialog } from './widget/pay_status_dialog';
 
 /** What the coupon chooser answers: confirmed with a coupon or with none, or cancelled. */
@@ -43,12 +43,6 @@ export type CouponSheetOpener = (options: {
   selectUserCouponId: string | undefined;
   onCouponListChange: () => void;
 }) => Promise<CouponSheetResult | undefined>;
-
-const paymentRedirects = {
-  tradeCancelRedirectUrl: 'quillora://alipay/cancel/',
-  tradeFailRedirectUrl: 'quillora://alipay/fail/',
-  tradeRedirectUrl: 'quillora://alipay/success/',
-} as const;
 
 const sameAttendee = (a: RealNameInfo, b: RealNameInfo) => (a.id !== undefined ? a.id === b.id : a === b);
 

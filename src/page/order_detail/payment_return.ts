@@ -25,6 +25,13 @@ export interface PaymentReturnHost {
   onFormClosed(): void;
 }
 
+/** Where the payment apps send the fan back to, as every payment request names them. */
+export const paymentRedirects = {
+  tradeCancelRedirectUrl: 'quillora://alipay/cancel/',
+  tradeFailRedirectUrl: 'quillora://alipay/fail/',
+  tradeRedirectUrl: 'quillora://alipay/success/',
+} as const;
+
 export const PAY_POLL_PERIOD_MS = 5000;
 /** The seventh tick is the last. */
 const LAST_TICK = 7;

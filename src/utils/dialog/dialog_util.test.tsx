@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { Screen } from '@/utils/screen';
@@ -100,7 +100,7 @@ describe('dialogs', () => {
     ['success dialog', (cb: () => void) => DialogUtil.showSuccessDialog('Done', 'Paid', { onConfirm: cb }), 'dialog-confirm'],
     ['payment success, right', (cb: () => void) => DialogUtil.showSuccessOrderDialog('Orders', 'Home', 'Paid', jest.fn(), cb, 'Success'), 'dialog-confirm'],
     ['payment success, left', (cb: () => void) => DialogUtil.showSuccessOrderDialog('Orders', 'Home', 'Paid', cb, jest.fn(), 'Success'), 'dialog-left'],
-    ['custom tip', (cb: () => void) => DialogUtil.showCustomTipDialog(<Text>Body</Text>, { uri: 'x.png' }, cb, 'Go', 'Tip'), 'dialog-confirm'],
+    ['custom tip', (cb: () => void) => DialogUtil.showCustomTipDialog(<Text>Body</Text>, <View />, cb, 'Go', 'Tip'), 'dialog-confirm'],
   ])('%s: the button closes the dialog first, then calls back', (_name, show, button) => {
     const seen: number[] = [];
     act(() => void show(() => seen.push(open())));
@@ -240,7 +240,7 @@ describe('dialogs', () => {
       ['tip', () => DialogUtil.showCommonBusinessTipDialog(<Text>Body</Text>, 'OK'), 327],
       ['success', () => DialogUtil.showSuccessDialog('Done', 'Paid'), 327],
       ['payment success', () => DialogUtil.showSuccessOrderDialog('Orders', 'Home', 'Paid', jest.fn(), jest.fn(), 'Success'), 327],
-      ['custom tip', () => DialogUtil.showCustomTipDialog(<Text>Body</Text>, { uri: 'x.png' }, jest.fn(), 'Go', 'Tip'), 327],
+      ['custom tip', () => DialogUtil.showCustomTipDialog(<Text>Body</Text>, <View />, jest.fn(), 'Go', 'Tip'), 327],
       ['business', () => DialogUtil.showCommonBusinessDialog(<Text>Body</Text>), 351 * 2],
       ['countdown', () => DialogUtil.showCommonBusinessCancelDialog('Sure?', 'Cancel'), 327 * 2],
     ])('%s card at 750 wide', (_name, show, expected) => {
@@ -255,7 +255,7 @@ describe('dialogs', () => {
       expect(StyleSheet.flatten(screen.getByTestId('dialog-divider').props.style).width).toBe(312);
       expect(screen.getByTestId('dialog-result-image').props).toMatchObject({ width: 120, height: 120 });
       act(() => DialogLayer.clear());
-      act(() => void DialogUtil.showCustomTipDialog(<Text>Body</Text>, { uri: 'x.png' }, jest.fn(), 'Go', 'Tip'));
+      act(() => void DialogUtil.showCustomTipDialog(<Text>Body</Text>, <View />, jest.fn(), 'Go', 'Tip'));
       expect(StyleSheet.flatten(screen.getByTestId('dialog-tip-image').props.style)).toMatchObject({ width: 124, height: 132 });
     });
 

@@ -260,7 +260,8 @@ function SuccessOrderDialogCard(props: {
 
 function CustomTipDialogCard(props: {
   content: ReactNode;
-  image: ImageSourcePropType;
+  /** A picture drawn over the card's top edge, 124 x 132. */
+  image: ReactNode;
   onConfirm: () => void;
   confirmLabel: string;
   title: string;
@@ -299,11 +300,9 @@ function CustomTipDialogCard(props: {
       ) : (
         <View style={[styles.card, styles.customCard]}>{body}</View>
       )}
-      <Image
-        testID="dialog-tip-image"
-        source={props.image}
-        style={[styles.tipImage, { width: 124, height: 132, left: (width - 124) / 2 }]}
-      />
+      <View testID="dialog-tip-image" style={[styles.tipImage, { width: 124, height: 132, left: (width - 124) / 2 }]}>
+        {props.image}
+      </View>
     </View>
   );
 }
@@ -505,7 +504,7 @@ export const DialogUtil = {
   /** A tip with a large picture standing over the card's top edge. */
   showCustomTipDialog(
     content: ReactNode,
-    image: ImageSourcePropType,
+    image: ReactNode,
     onConfirm: () => void,
     confirmLabel: string,
     title: string,
