@@ -2,6 +2,7 @@ import { ApiClient, dataOf } from '@/utils/http/api_client';
 import { entity } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
 import { CouponChooseResult } from '../entity/coupon_choose_result';
+import type { PreOrderTicketInfoDto } from '../entity/pre_order_ticket_info_dto';
 
 /** The fan's coupons. */
 export class CouponsClient extends ApiClient {
@@ -12,4 +13,8 @@ export class CouponsClient extends ApiClient {
   /** The coupons usable on an existing order, and the others. */
   getUserCouponsBySku = (orderId: string) =>
     this.get('/qorapiApp/coupon/getUserCouponsBySku', dataOf(entity(CouponChooseResult.fromJson)), { query: { orderId } });
+
+  /** The coupons usable on tickets not yet ordered, and the others. */
+  getUserCouponsByPreOrder = (eventsId: string, items: readonly PreOrderTicketInfoDto[]) =>
+    this.post('/qorapiApp/coupon/getUserCouponsByPreOrder', dataOf(entity(CouponChooseResult.fromJson)), { fields: { eventsId, items: items.map((i) => i.toJson()) } });
 }
