@@ -54,3 +54,5 @@ export async function openApp(browser: Browser): Promise<Page> {
 export function expectTrue(cond: unknown, message: string): void {
   if (!cond) throw new Error(message);
 }
+
+export { expectAccessible } from './accessibility';
