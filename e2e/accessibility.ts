@@ -13,22 +13,58 @@ const options: RunOptions = {
   resultTypes: ['violations'],
 };
 
+type Axe = { run: (c: Document, o: unknown) => Promise<AxeResults> };
+
+// Page-side source (a text, so the test runner's transforms never reach into it).
+const ourRules = `axe.configure({
+  checks: [{
+    id: 'tab-stop-has-control-role',
+    evaluate: function (node, options, vnode) {
+      return ['widget', 'composite'].indexOf(axe.commons.aria.getRoleType(vnode)) >= 0;
+    },
+    metadata: { impact: 'serious', messages: { pass: 'has a control role', fail: 'is a Tab stop without a control role' } },
+  }],
+  rules: [{
+    id: 'tab-stop-role',
+    selector: '[tabindex]:not([tabindex^="-"])',
+    tags: ['wcag2a'],
+    impact: 'serious',
+    any: ['tab-stop-has-control-role'],
+    metadata: { description: 'Tab stops are controls', help: 'A Tab stop must have a control role (button, link, checkbox, tab, ...)' },
+  }],
+});`;
+
 /**
- * Runs axe over the page as it stands and fails on any serious or critical violation,
- * naming the screen, the rule and the first elements it found.
+ * Puts axe into the page, with one rule of ours that axe lacks: whatever sits in the Tab
+ * order is a control (a press-handling view without a role reads as plain text).
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(source());
+async function inject(page: Page): Promise<void> {
+  if (await page.evaluate(() => 'axe' in window)) return;
+  await page.evaluate(source());
+  await page.evaluate(ourRules);
+}
+
+/** The serious and critical violations on the page as it stands, one text per rule. */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  await inject(page);
   const results = await page.evaluate(
-    (opts) => (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<AxeResults> } }).axe.run(document, opts),
+    (opts) => (window as unknown as { axe: Axe }).axe.run(document, opts),
     options as unknown as Record<string, unknown>,
   );
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (bad.length === 0) return;
-  const lines = bad.map((v) => {
-    const nodes = v.nodes.slice(0, 3).map((n) => `      ${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`);
-    const more = v.nodes.length > 3 ? [`      … ${v.nodes.length - 3} more`] : [];
-    return [`    ${v.id} (${v.impact}, ${v.nodes.length}): ${v.help}`, ...nodes, ...more].join('\n');
-  });
-  throw new Error(`accessibility of ${screen}:\n${lines.join('\n')}`);
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const nodes = v.nodes.slice(0, 3).map((n) => `      ${n.target.join(' ')}: ${n.html.slice(0, 120)}`);
+      const more = v.nodes.length > 3 ? [`      … ${v.nodes.length - 3} more`] : [];
+      return [`    ${v.id} (${v.impact}, ${v.nodes.length}): ${v.help}`, ...nodes, ...more].join('\n');
+    });
+}
+
+/**
+ * Fails on any serious or critical WCAG A/AA violation of the screen as it stands (colour
+ * contrast aside), naming the screen, the rule and the first elements found.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const bad = await accessibilityViolations(page);
+  if (bad.length > 0) throw new Error(`accessibility of ${screen}:\n${bad.join('\n')}`);
 }

@@ -71,7 +71,8 @@ export const EventDetailPage = observer(function EventDetailPage() {
           style={[styles.back, { top: insets.top + 16 }]}
           onPress={() => AppNavigator.back()}
           testID="event-floating-back"
-          accessibilityRole="button"
+          role="button"
+          aria-label={translate('back')}
         >
           <BackIcon size={24} color="white" />
         </Pressable>

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 import { AppNavigator } from '@/route/app_navigator';
+import { BackKey } from '@/route/back_key';
 import { LogUtils } from '@/utils/log/logs';
 
 export interface DialogOptions {
@@ -12,6 +12,8 @@ export interface DialogOptions {
   /** Called once when the dialog closes, however it closes. */
   onDismiss?: () => void;
   tag?: string;
+  /** The view is a platform modal with its own frame; the layer adds no dialog frame around it. */
+  ownModal?: boolean;
 }
 
 export interface DialogEntry {
@@ -20,6 +22,7 @@ export interface DialogEntry {
   readonly backDismiss: boolean;
   readonly clickBgDismiss: boolean;
   readonly tag?: string;
+  readonly ownModal: boolean;
   /** The route the dialog was opened on; it shows only while that route is on top. */
   readonly owner?: string;
 }
@@ -37,7 +40,7 @@ class DialogLayerImpl {
   entries: DialogEntry[] = [];
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private backSubscription: NativeEventSubscription | undefined;
+  private backSubscription: { remove: () => void } | undefined;
 
   constructor() {
     makeObservable<DialogLayerImpl, 'remove'>(this, {
@@ -59,22 +62,26 @@ class DialogLayerImpl {
       backDismiss: options.backDismiss ?? true,
       clickBgDismiss: options.clickBgDismiss ?? true,
       tag: options.tag,
+      ownModal: options.ownModal ?? false,
       owner: AppNavigator.current?.id,
     };
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (r: unknown) => void, onDismiss: options.onDismiss });
       this.entries.push(entry);
-      // Subscribed while a dialog is open, so it is asked before the navigator's own handler.
-      // Browsers have no back key to take.
-      if (Platform.OS !== 'web') {
-        this.backSubscription ??= BackHandler.addEventListener('hardwareBackPress', () => this.handleBack());
-      }
+      // Taken while a dialog is open, so it is asked before the page and the navigator.
+      this.backSubscription ??= BackKey.add(() => this.handleBack());
     });
   }
 
   /** Whether the dialog shows now (its page is on top). */
   isVisible(entry: DialogEntry): boolean {
     return entry.owner === undefined || entry.owner === AppNavigator.current?.id;
+  }
+
+  /** The dialog that takes input now: the newest one whose page is on top. */
+  get top(): DialogEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.isVisible(this.entries[i])) return this.entries[i];
+    return undefined;
   }
 
   /** Closes one dialog with a result; nothing when it is already closed. */
@@ -105,7 +112,7 @@ class DialogLayerImpl {
 
   /** The back key: the shown dialog on top takes it, closing only when it allows. */
   handleBack(): boolean {
-    const top = [...this.entries].reverse().find((e) => this.isVisible(e));
+    const top = this.top;
     if (!top) return false;
     if (top.backDismiss) this.close(top.id);
     return true;

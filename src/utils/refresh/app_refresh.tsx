@@ -86,6 +86,7 @@ export const LoadFooter = observer(function LoadFooter({ state }: { state: AppRe
   return (
     <Pressable
       testID="refresh-footer"
+      role="button"
       disabled={footer !== 'failed' && footer !== 'idle'}
       onPress={() => void state.onLoading()}
       style={styles.footer}

@@ -185,7 +185,7 @@ const Entry = observer(function Entry({ entry, insets }: { entry: ToastEntry; in
         <ToastAreaContext.Provider value={area}>
           <Aligned alignment={entry.alignment}>
             <View testID="toast-body" pointerEvents={entry.ignoreContentClick ? 'none' : 'auto'}>
-              <Pressable disabled={!entry.clickClose} onPress={() => ToastLayer.close(entry.id, false)}>
+              <Pressable disabled={!entry.clickClose} role={entry.clickClose ? 'button' : undefined} onPress={() => ToastLayer.close(entry.id, false)}>
                 <ProvideAnimationController>{entry.content}</ProvideAnimationController>
               </Pressable>
             </View>

@@ -28,7 +28,8 @@ async function openPage() {
 
 const resend = () => screen.getByTestId('send-code-resend');
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const boxes = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`send-code-input-box-${i}`));
+// The boxes only show what the field holds; a reader meets the field.
+const boxes = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`send-code-input-box-${i}`, { includeHiddenElements: true }));
 
 describe('the e-mail code page', () => {
   beforeEach(() => {
