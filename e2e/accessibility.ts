@@ -26,7 +26,8 @@ const ourRules = `axe.configure({
   }],
   rules: [{
     id: 'tab-stop-role',
-    selector: '[tabindex]:not([tabindex^="-"])',
+    // Presentation elements in the Tab order are the focus sentinels of a modal's trap.
+    selector: '[tabindex]:not([tabindex^="-"]):not([role="presentation"]):not([role="none"])',
     tags: ['wcag2a'],
     impact: 'serious',
     any: ['tab-stop-has-control-role'],
@@ -46,6 +47,10 @@ async function inject(page: Page): Promise<void> {
 
 /** The serious and critical violations on the page as it stands, one text per rule. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // A sheet that is still sliding in has not announced itself yet: let such animations end.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 2_000 })
+    .catch(() => undefined);
   await inject(page);
   const results = await page.evaluate(
     (opts) => (window as unknown as { axe: Axe }).axe.run(document, opts),

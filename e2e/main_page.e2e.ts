@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expectTrue, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, WEB_URL, type Journey } from './harness';
 
 // Development builds open the route named by the "route" query over the splash.
 const openRoute = (route: string) => `${WEB_URL}?route=${encodeURIComponent(route)}`;
@@ -52,6 +52,7 @@ export const journeys: Journey[] = [
       expectTrue(((await page.getByTestId('main-tab-2').textContent()) ?? '') === '', 'the middle slot shows something');
       expectTrue(await page.getByTestId('main-ai-button').isVisible(), 'no assistant button');
       expectTrue(await page.getByTestId('home-page-title').isVisible(), 'the home tab is not showing');
+      await expectAccessible(page, 'main page');
     },
   },
   {

@@ -45,9 +45,8 @@ function Grid({ items, circled, testID }: { items: readonly UserCenterModel[]; c
           <View style={circled ? styles.circle : undefined}>
             <MineIcon asset={item.icon} size={sw(circled ? 22 : 30)} />
           </View>
-          <Text style={styles.gridTitle} numberOfLines={2}>
-            {translate(item.title)}
-          </Text>
+          {/* Long titles wrap rather than being cut ("Online Customer Service" in Malay takes three lines). */}
+          <Text style={styles.gridTitle}>{translate(item.title)}</Text>
         </Pressable>
       ))}
     </View>
