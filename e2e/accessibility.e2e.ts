@@ -64,9 +64,10 @@ export const journeys: Journey[] = [
 
       await tap(page, 'select-region');
       await visit(page, 'home-area-sheet', 'region sheet');
-      // Escape is the back key: the sheet closes.
+      // Escape is the back key: the sheet closes, and the focus is back on the region switch.
       await page.keyboard.press('Escape');
       await page.getByTestId('home-area-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'select-region', undefined, { timeout: 2_000 });
       await tap(page, 'select-region');
       await tap(page, 'home-area-HK');
       await page.getByTestId(`hot-event-${EventIds.onSale}`).waitFor({ timeout: 10_000 });
@@ -214,7 +215,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('mine-page').waitFor();
       const stops = await tabWalk(page);
       const unseen = stops.filter((s) => !s.shown);
-      expectTrue(unseen.length === 0, `Tab reached hidden controls: ${JSON.stringify(unseen)}`);
+      expectTrue(unseen.length === 0, `Tab reached hidden controls: ${unseen.map((s) => s.testID ?? s.name.slice(0, 30)).join(', ')}`);
       const ids = stops.map((s) => s.testID);
       for (const id of ['mine-language', 'mine-setting', 'mine-message', 'mine-user', 'main-tab-0', 'main-ai-button']) {
         expectTrue(ids.includes(id), `Tab never reached ${id}: ${JSON.stringify(ids)}`);
