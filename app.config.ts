@@ -44,6 +44,7 @@ const settings = {
   firebaseStorageBucket: env('QL_FIREBASE_STORAGE_BUCKET'),
   googleWebClientId: env('QL_GOOGLE_WEB_CLIENT_ID'),
   appleServiceId: env('QL_APPLE_SERVICE_ID'),
+  wechatAppId: env('QL_WECHAT_APP_ID'),
 };
 
 const config: ExpoConfig = {

@@ -51,6 +51,19 @@ export async function openApp(browser: Browser): Promise<Page> {
   return page;
 }
 
+export interface TopRoute {
+  name: string;
+  pageName: string;
+  params: Record<string, string>;
+  args: unknown;
+}
+
+/** The route on top of the app's stack, through the development hook of the browser build. */
+export async function topRoute(page: Page): Promise<TopRoute | undefined> {
+  await page.waitForFunction(() => '__quilloraHttp' in window, undefined, { timeout: 10_000 });
+  return page.evaluate(() => (window as unknown as { __quilloraHttp: { topRoute(): TopRoute | undefined } }).__quilloraHttp.topRoute());
+}
+
 export function expectTrue(cond: unknown, message: string): void {
   if (!cond) throw new Error(message);
 }

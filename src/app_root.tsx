@@ -8,9 +8,9 @@ import { AppEnv } from '@/constant/app_env';
 import { AppInjector } from './app_injector';
 import { AppPages, Routes , appRouteResolver } from './route/app_pages';
 import { AppNavigator } from './route/app_navigator';
-import { BackKey } from './route/back_key';
 import { NavigationHost } from './route/navigation_host';
 import { DialogLayer } from './utils/dialog/dialog_layer';
+import { BackKey } from './utils/back_key';
 import { DialogHost } from './utils/dialog/dialog_view';
 import { ToastHost } from './utils/toast/toast_view';
 import { Screen } from './utils/screen';
@@ -49,6 +49,7 @@ export const MyApp = observer(function MyApp() {
     registered = true;
     AppInjector.dependencies();
     AppNavigator.setResolver(appRouteResolver);
+    BackKey.followBrowserHistory();
   }
   // Once per start: a redraw must not put the start locale back over a language switch.
   useState(() => setLocale(startLocale()));

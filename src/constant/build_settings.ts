@@ -35,6 +35,8 @@ export interface BuildSettings {
   googleWebClientId: string;
   /** The Sign in with Apple service id of the web flow. */
   appleServiceId: string;
+  /** The app's registration with WeChat (sign-in and pay); empty leaves WeChat off. */
+  wechatAppId: string;
 }
 
 const empty: BuildSettings = {
@@ -67,6 +69,7 @@ const empty: BuildSettings = {
   firebaseStorageBucket: '',
   googleWebClientId: '',
   appleServiceId: '',
+  wechatAppId: '',
 };
 
 const devBuild = (build: string | undefined) => build === 'development' || build === 'test';

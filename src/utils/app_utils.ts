@@ -7,16 +7,16 @@ import { Image } from 'expo-image';
 import { Injector } from '@/injector';
 import { AccountVerificationClient } from '@/page/mine/account_verification/api/account_verification_client';
 import { UserCenterClient } from '@/page/mine/user_center/api/user_center_client';
-import { OrderClient } from '@/page/order_detail/api/order_client';
 import { Routes } from '@/route/app_routes';
 import { UserService } from '@/service/user_service';
 import { AnalyticsUtil } from '@/utils/analytics/analytics_util';
 import { getDeviceId } from '@/utils/device/device_id';
 import { getCountDownTime, parseWallTime } from '@/utils/format/app_date';
-import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
 import { RouteUtil } from '@/utils/route_util';
+import { runLoadingCommand } from '@/utils/toast/loading_command';
 import { ToastUtils } from '@/utils/toast/toast_utils';
+import { LocalImageCopies } from '@/widget/local_image_copies';
 
 export interface PackageInfo {
   version: string;
@@ -37,25 +37,6 @@ const languageCodes: Readonly<Record<string, string>> = {
 const zoneSuffix = /(?:Z|([+-])(\d{2}):?(\d{2})?)$/i;
 const UTC8_MINUTES = 480;
 
-/** A command behind the loading: true when the server answered 200, any failure resolved to a toast. */
-async function runCommand(send: () => Promise<{ code: number }>, onSuccess: () => void): Promise<boolean> {
-  ToastUtils.showLoading();
-  try {
-    const reply = await send();
-    if (reply.code !== 200) {
-      AppErrorTool.resolve(reply);
-      return false;
-    }
-    onSuccess();
-    return true;
-  } catch (e) {
-    AppErrorTool.resolve(e);
-    return false;
-  } finally {
-    ToastUtils.closeAllLoading();
-  }
-}
-
 export const AppUtils = {
   packageInfo: undefined as PackageInfo | undefined,
 
@@ -71,7 +52,7 @@ export const AppUtils = {
 
   /** Binds this device to the signed-in account; true when the server accepted. */
   bindDevice(): Promise<boolean> {
-    return runCommand(
+    return runLoadingCommand(
       async () =>
         AccountVerificationClient.acquire.register({
           did: await getDeviceId(),
@@ -227,17 +208,6 @@ export const CommonBusinessUtil = {
   containUpperAndLowerCase: (text: string): boolean => /[a-z]/.test(text) && /[A-Z]/.test(text),
 };
 
-export const CommonApiUtil = {
-  /** Cancels an order after the user confirmed; true when the server confirmed. */
-  async cancelOrder(orderId: string | null | undefined): Promise<boolean> {
-    if (!orderId) return false;
-    return runCommand(
-      () => OrderClient.acquire.cancelOrder(orderId),
-      () => ToastUtils.showText(translate('cancel_order_successful')),
-    );
-  },
-};
-
 /**
  * The app's network-image cache. Images load through expo-image, whose platform caches
  * (Glide, SDWebImage) keep their own expiry and size limits; the manager empties them,
@@ -273,12 +243,11 @@ export class ExtendedCacheUtil {
   }
 
   /**
-   * Makes the image of a URL that the app just uploaded show without waiting. The platform
-   * cache cannot be handed bytes, so it fetches the URL once into the disk cache; the bytes
-   * stay unused.
+   * Makes the image of a URL that the app just uploaded show without downloading it: the
+   * platform cache cannot be handed bytes, so the picture is drawn from the device's own
+   * copy of it (`localUri`) wherever that URL shows.
    */
-  static async putImage(url: string, bytes?: Uint8Array): Promise<void> {
-    void bytes;
-    await ExtendedCacheUtil.instance.manager.downloadFile(url);
+  static async putImage(url: string, localUri: string): Promise<void> {
+    LocalImageCopies.put(url, localUri);
   }
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import { TabShownContext } from '@/route/page_shown';
 import { RouteUtil } from '@/utils/route_util';
 import { argb, Palette } from '@/utils/theme/palette';
 import { sp, sw } from '@/utils/screen';
@@ -22,7 +23,9 @@ const aiBox = 64;
 function TabSlotPage({ page: Page, shown }: { page: ComponentType; shown: boolean }) {
   return (
     <InertView style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]} pointerEvents={shown ? 'auto' : 'none'} inert={!shown}>
-      <Page />
+      <TabShownContext.Provider value={shown}>
+        <Page />
+      </TabShownContext.Provider>
     </InertView>
   );
 }

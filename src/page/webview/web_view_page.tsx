@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/route/app_navigator';
-import { BackKey } from '@/route/back_key';
 import { useController, useRouteEntry } from '@/route/navigation_host';
+import { BackKey } from '@/utils/back_key';
 import { Loading, LoadingType } from '@/utils/refresh/app_refresh';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -17,7 +17,7 @@ export const WebViewPage = observer(function WebViewPage() {
 
   useEffect(() => {
     // While the view has history, the system back goes through the page's own back.
-    const sub = BackKey.add(() => {
+    const sub = BackKey.addListener(() => {
       if (AppNavigator.current !== entry || !controller.canGoBack) return false;
       void controller.goBack();
       return true;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { AppNavigator } from '@/route/app_navigator';
-import { BackKey } from '@/route/back_key';
+import { BackKey } from '@/utils/back_key';
 import { LogUtils } from '@/utils/log/logs';
 
 export interface DialogOptions {
@@ -40,7 +40,7 @@ class DialogLayerImpl {
   entries: DialogEntry[] = [];
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private backSubscription: { remove: () => void } | undefined;
+  private backSubscription: { remove(): void } | undefined;
 
   constructor() {
     makeObservable<DialogLayerImpl, 'remove'>(this, {
@@ -68,8 +68,8 @@ class DialogLayerImpl {
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (r: unknown) => void, onDismiss: options.onDismiss });
       this.entries.push(entry);
-      // Taken while a dialog is open, so it is asked before the page and the navigator.
-      this.backSubscription ??= BackKey.add(() => this.handleBack());
+      // Subscribed while a dialog is open, so it is asked before the page's own handler.
+      this.backSubscription ??= BackKey.addListener(() => this.handleBack());
     });
   }
 

@@ -9,6 +9,7 @@ import { sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonHtmlWidget } from '@/widget/common_html_widget';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
+import { ShareIcon } from '@/widget/icons';
 import { hitSlopFor } from '@/widget/touch_target';
 import type { EventAnnounceMedia, EventAnnounceResp } from '../entity/event_announce';
 import { EventDetailController } from '../event_detail_controller';
@@ -73,9 +74,7 @@ export function EventDetailAnnouncementItem({ announcement: a, showDivider, onSh
         </View>
         {onShare ? (
           <Pressable onPress={onShare} style={styles.share} testID="announcement-share" hitSlop={hitSlopFor(34, 44)} role="button" aria-label={translate('share_official_announcements')}>
-            <Text style={styles.shareIcon} aria-hidden>
-              ⇪
-            </Text>
+            <ShareIcon size={24} />
           </Pressable>
         ) : null}
       </View>
@@ -144,7 +143,6 @@ const styles = StyleSheet.create({
   intro: { fontSize: 12, fontWeight: '700', color: Palette.textGrey, marginRight: 5 },
   date: { fontSize: 12, color: Palette.textGrey },
   share: { paddingLeft: 10, paddingVertical: 10 },
-  shareIcon: { fontSize: 20, color: Palette.textPrimary, width: 24, textAlign: 'center' },
   body: { marginLeft: 46, paddingBottom: 16 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5, gap: 3 },
   tag: { color: argb(0xff8e0ef7), fontSize: 14, fontWeight: '700' },

@@ -143,7 +143,7 @@ export class UserCenterController extends BaseController {
       }
       if (typeof link !== 'string' || link === '') throw new TypeError('the upload reply holds no link');
       ToastUtils.closeAllLoading();
-      void ExtendedCacheUtil.putImage(link).catch(() => undefined);
+      void ExtendedCacheUtil.putImage(link, image.uri).catch(() => undefined);
       await this.updateInfo(session.user?.nickName ?? '', { avatar: link, showLoading: false });
     } catch (e) {
       AppErrorTool.resolve(e);
