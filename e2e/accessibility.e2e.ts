@@ -141,6 +141,11 @@ export const journeys: Journey[] = [
       await visit(page, 'user-center-page', 'user center');
       await back(page);
 
+      // "My orders" is still to come.
+      await tap(page, 'mine-grid-1-0');
+      await visit(page, 'placeholder-page', 'a page still to come');
+      await back(page);
+
       await tap(page, 'mine-grid-1-1');
       await visit(page, 'information-page', 'attendees');
       await tap(page, 'real-name-add');
