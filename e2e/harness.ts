@@ -64,6 +64,17 @@ export async function topRoute(page: Page): Promise<TopRoute | undefined> {
   return page.evaluate(() => (window as unknown as { __quilloraHttp: { topRoute(): TopRoute | undefined } }).__quilloraHttp.topRoute());
 }
 
+/** Waits until the route on top of the stack has this name; gives that route. */
+export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<TopRoute> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const top = await topRoute(page);
+    if (top?.name === name) return top;
+    if (Date.now() > until) throw new Error(`the app is on ${top?.name ?? 'no route'}, not ${name}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 export function expectTrue(cond: unknown, message: string): void {
   if (!cond) throw new Error(message);
 }

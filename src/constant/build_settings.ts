@@ -31,6 +31,8 @@ export interface BuildSettings {
   firebaseSenderId: string;
   firebaseProjectId: string;
   firebaseStorageBucket: string;
+  /** The build holds the Firebase project's services file: push and analytics can work. */
+  firebaseServices: boolean;
   /** Google's web client id: the audience of the ID token the server checks. */
   googleWebClientId: string;
   /** The Sign in with Apple service id of the web flow. */
@@ -67,6 +69,7 @@ const empty: BuildSettings = {
   firebaseSenderId: '',
   firebaseProjectId: '',
   firebaseStorageBucket: '',
+  firebaseServices: false,
   googleWebClientId: '',
   appleServiceId: '',
   wechatAppId: '',

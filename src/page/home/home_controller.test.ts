@@ -1,3 +1,4 @@
+import { installAppHooks } from '@/app_hooks';
 import { runInAction } from 'mobx';
 import { AppEnv } from '@/constant/app_env';
 import { overrideBuildSettings } from '@/constant/build_settings';
@@ -11,6 +12,9 @@ import { type FakeReply, recordingHttp, type RecordedRequest, testBaseUrl, testK
 import { showCouponReceiveDialog } from './coupon_receive_dialog';
 import { EventClock } from './entity/event_clock';
 import { HomeController } from './home_controller';
+
+// The region header and the expiry handling, as the app registers them at start.
+installAppHooks();
 
 jest.mock('./coupon_receive_dialog', () => ({ showCouponReceiveDialog: jest.fn(async () => undefined) }));
 

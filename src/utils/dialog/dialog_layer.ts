@@ -14,6 +14,11 @@ export interface DialogOptions {
   tag?: string;
   /** The view is a platform modal with its own frame; the layer adds no dialog frame around it. */
   ownModal?: boolean;
+  /**
+   * Belongs to no page: it stays above every page, whichever opens after it, and no page
+   * leaving the stack closes it (the prompts that block the app).
+   */
+  abovePages?: boolean;
 }
 
 export interface DialogEntry {
@@ -63,7 +68,7 @@ class DialogLayerImpl {
       clickBgDismiss: options.clickBgDismiss ?? true,
       tag: options.tag,
       ownModal: options.ownModal ?? false,
-      owner: AppNavigator.current?.id,
+      owner: options.abovePages ? undefined : AppNavigator.current?.id,
     };
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (r: unknown) => void, onDismiss: options.onDismiss });
@@ -108,6 +113,11 @@ class DialogLayerImpl {
   tapMask(id: number): void {
     const entry = this.entries.find((e) => e.id === id);
     if (entry?.clickBgDismiss) this.close(id);
+  }
+
+  /** Whether a shown dialog takes the back key now (a page's own back handling waits). */
+  get takesBack(): boolean {
+    return this.entries.some((e) => this.isVisible(e));
   }
 
   /** The back key: the shown dialog on top takes it, closing only when it allows. */
