@@ -13,10 +13,11 @@ import { accountRoutes } from './account';
 import { eventRoutes, resetEvents } from './events';
 import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
+import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 
 /** One endpoint of the fake maker API. */
-// `html` answers with a web page instead of JSON.
-type Reply = { status?: number; json: unknown; html?: string };
+// `html` answers with a web page instead of JSON (or another text of the given `type`, such as a picture).
+type Reply = { status?: number; json: unknown; html?: string; type?: string };
 export type Handler = (req: IncomingMessage, body: string, url: URL) => Reply | undefined | Promise<Reply | undefined>;
 
 export interface FakeApi {
@@ -62,6 +63,8 @@ export const defaultRoutes: Record<string, Handler> = {
   ...messageRoutes,
   ...eventRoutes,
   ...eventDetailRoutes,
+  // After the app services: its wallet follows the run's draws.
+  ...trendyPlayRoutes,
 };
 
 /** Every API request must be signed with the test key; anything else is turned away as the server would. */
@@ -71,6 +74,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   // Every journey starts on healthy services.
   resetSwitches();
   resetEvents();
+  resetTrendyPlay();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
@@ -101,7 +105,8 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
         delayed(() => {
           record.repliedAt = Date.now();
           const html = 'html' in reply ? reply.html : undefined;
-          res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': html !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8' });
+          const type = 'type' in reply && reply.type ? reply.type : 'text/html';
+          res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': html !== undefined ? `${type}; charset=utf-8` : 'application/json; charset=utf-8' });
           res.end(html ?? JSON.stringify(reply.json));
         });
       });
