@@ -35,6 +35,12 @@ const integer: Converter<number> = (value) => {
   return value;
 };
 
+/** Null when the payload is absent, else the record. */
+const orNull =
+  <T>(read: Converter<T>): Converter<T | null> =>
+  (value) =>
+    value === undefined || value === null ? null : read(value);
+
 /** Records whose readers belong to the bag and pickup screens: kept as the JSON object they are. */
 const record = entity((j: JsonMap) => j);
 
@@ -120,8 +126,9 @@ export class TrendyPlayClient extends ApiClient {
 
   openBox = (orderId: string) => this.post('/qorapiApp/boxOrder/inside/openBox', dataOf(entity(BoxRecordVo.fromJson)), { fields: { orderId } });
 
+  /** A success may come without its record. */
   orderDecompose = (orderId: string) =>
-    this.post('/qorapiApp/boxOrder/inside/orderDecompose', dataOf(entity(BoxDecomposeVo.fromJson)), { fields: { orderId } });
+    this.post('/qorapiApp/boxOrder/inside/orderDecompose', dataOf(orNull(entity(BoxDecomposeVo.fromJson))), { fields: { orderId } });
 
   /** The caller sends 0 when no region is current. */
   getBackPackConfig = (areaId: number) => this.get('/qorapiApp/backpack/getBackPackConfig', dataOf(record), { query: { areaId } });

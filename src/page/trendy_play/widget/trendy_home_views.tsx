@@ -12,6 +12,7 @@ import type { TrendyPlayController } from '../trendy_play_controller';
 import type { WishingMachinePage } from '../entity/trendy_play_home';
 import { LoopingPager } from './looping_pager';
 import { TrendyAssets, TrendyPicture } from './trendy_play_pictures';
+import { mutedInk } from './trendy_colours';
 
 export const BANNER_INTERVAL_MS = 3000;
 const bannerHeight = 100;
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
   name: { marginTop: 8, fontSize: 14, fontWeight: '700', color: Palette.textPrimary },
   priceRow: { marginTop: 4 },
   price: { fontSize: 15, fontWeight: '700', color: Palette.violet },
-  per: { fontSize: 12, color: Palette.textGrey },
+  per: { fontSize: 12, color: mutedInk },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 14 },
   headingText: { fontSize: 18, fontWeight: '700', color: Palette.textPrimary },
   bag: { flexDirection: 'row', alignItems: 'center', gap: 4 },

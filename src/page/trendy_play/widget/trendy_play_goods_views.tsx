@@ -49,7 +49,7 @@ export function GradientBox({
               ))}
             </LinearGradient>
           </Defs>
-          <Rect width={size.width} height={size.height} rx={radius} fill={`url(#${id})`} />
+          <Rect width={size.width} height={size.height} rx={Math.min(radius, size.width / 2, size.height / 2)} fill={`url(#${id})`} />
         </Svg>
       ) : null}
       {children}
@@ -63,7 +63,9 @@ export function LevelTitleTag({ level, text }: { level: TrendyGoodsLevel; text: 
   return (
     <View style={styles.tag} testID="level-title-tag">
       <TrendyPicture asset={assets.titleBackground} width={160} height={42} style={StyleSheet.absoluteFill} />
-      <StrokeText text={text} fontSize={16} fontWeight="700" color="white" strokeColor={assets.levelColor} strokeWidth={2} />
+      <View>
+        <StrokeText text={text} fontSize={16} fontWeight="700" color="white" strokeColor={assets.levelColor} strokeWidth={2} />
+      </View>
     </View>
   );
 }

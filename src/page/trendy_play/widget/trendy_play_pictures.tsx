@@ -160,7 +160,7 @@ const drawings: Record<string, Drawing> = {
     draw: (id) => (
       <>
         <Defs>
-          {gradient(id(0), [argb(0xfffff4fb), argb(0xffffc4e6)])}
+          {gradient(id(0), [argb(0xff8a4bec), argb(0xff4b1aa8)])}
           {gradient(id(1), [argb(0xffb14be6), argb(0xff6a23c9)])}
         </Defs>
         <Rect x={36} y={20} width={303} height={300} rx={40} fill={`url(#${id(0)})`} stroke={white} strokeWidth={4} />
@@ -323,7 +323,8 @@ export function TrendyPicture({ asset, width, height, fit = 'contain', mirrored 
       height={height}
       viewBox={`0 0 ${drawing.width} ${drawing.height}`}
       preserveAspectRatio={fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
-      style={[mirrored && { transform: [{ scaleX: -1 }] }, style]}
+      // Positioned, so a picture is painted in its order among positioned siblings (browsers paint static ones first).
+      style={[{ position: 'relative' }, mirrored && { transform: [{ scaleX: -1 }] }, style]}
       pointerEvents="none"
       testID={testID}
     >

@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { translate } from '@assets/translate';
+import { DialogUtil } from '@/utils/dialog/dialog_util';
+import { type DialogHandle, useDialog } from '@/utils/dialog/dialog_view';
+import { argb, Palette } from '@/utils/theme/palette';
+import { PayStatusLoading } from './pay_status_loading';
+import { mutedInk } from '../widget/trendy_colours';
+
+function WatchContent({ onHandle }: { onHandle: (h: DialogHandle) => void }) {
+  const dialog = useDialog();
+  useEffect(() => onHandle(dialog), [dialog, onHandle]);
+  return (
+    <View style={styles.watch} testID="pay-watch">
+      <PayStatusLoading size={100} />
+      <Text style={styles.watchTitle}>{translate('payment_confirming')}</Text>
+      <Text style={styles.watchNote}>{translate('close_window_tip')}</Text>
+    </View>
+  );
+}
+
+/** The watch dialog: only its "close" ends it. Returns what closes it from the code. */
+export function showPayWatch(onClose: () => void): () => void {
+  let handle: DialogHandle | undefined;
+  let closed = false;
+  void DialogUtil.showCommonDialog(
+    <WatchContent
+      onHandle={(h) => {
+        handle = h;
+        if (closed) h.close();
+      }}
+    />,
+    () => {
+      closed = true;
+      handle?.close();
+      onClose();
+    },
+    { onlyBtn: true, rightStr: translate('close'), backDismiss: false, clickBgDismiss: false },
+  );
+  return () => {
+    closed = true;
+    handle?.close();
+  };
+}
+
+/** Decompose all: the prizes by level, what they give, the warning; "confirm" closes and runs `onConfirm`. */
+export function showDecomposeConfirm(lines: readonly string[], gain: string, onConfirm: () => void): void {
+  void DialogUtil.showCommonBusinessTipDialog(
+    <View style={styles.decompose} testID="decompose-confirm">
+      {lines.map((l, i) => (
+        <Text key={i} style={styles.line}>
+          {l}
+        </Text>
+      ))}
+      <Text style={styles.gain} testID="decompose-gain">
+        {gain}
+      </Text>
+      <Text style={styles.warn}>{translate('trendy_play_decompose_tip')}</Text>
+    </View>,
+    translate('confirm'),
+    { title: translate('trendy_play_decompose_confirm_title'), leftStr: translate('cancel'), onConfirm },
+  );
+}
+
+const styles = StyleSheet.create({
+  watch: { alignItems: 'center', gap: 12 },
+  watchTitle: { fontSize: 17, fontWeight: '700', color: Palette.textPrimary, textAlign: 'center' },
+  watchNote: { fontSize: 13, color: mutedInk, textAlign: 'center' },
+  decompose: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  line: { fontSize: 14, color: Palette.textPrimary, lineHeight: 22 },
+  gain: { marginTop: 12, fontSize: 14, fontWeight: '600', color: Palette.violet },
+  warn: { marginTop: 12, fontSize: 12, color: argb(0xffef4770) },
+});
