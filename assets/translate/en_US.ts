@@ -827,4 +827,7 @@ export const en_US: Readonly<Record<string, string>> = {
   hours_ago: "%s hours ago",
   days_ago: "%s days ago",
   months_ago: "%s months ago",
+  trendy_play_banner: "Banner",
+  trendy_play_previous: "Previous",
+  trendy_play_next: "Next",
 };

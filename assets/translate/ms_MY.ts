@@ -827,4 +827,7 @@ export const ms_MY: Readonly<Record<string, string>> = {
   hours_ago: "%s jam lalu",
   days_ago: "%s hari lalu",
   months_ago: "%s bulan lalu",
+  trendy_play_banner: "Sepanduk",
+  trendy_play_previous: "Sebelumnya",
+  trendy_play_next: "Seterusnya",
 };

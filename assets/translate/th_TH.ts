@@ -827,4 +827,7 @@ export const th_TH: Readonly<Record<string, string>> = {
   hours_ago: "%s ชั่วโมงที่แล้ว",
   days_ago: "%s วันที่แล้ว",
   months_ago: "%s เดือนที่แล้ว",
+  trendy_play_banner: "แบนเนอร์",
+  trendy_play_previous: "ก่อนหน้า",
+  trendy_play_next: "ถัดไป",
 };

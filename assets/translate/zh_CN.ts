@@ -827,4 +827,7 @@ export const zh_CN: Readonly<Record<string, string>> = {
   hours_ago: "%s小时前",
   days_ago: "%s天前",
   months_ago: "%s个月前",
+  trendy_play_banner: "横幅",
+  trendy_play_previous: "上一个",
+  trendy_play_next: "下一个",
 };

@@ -827,4 +827,7 @@ export const zh_TW: Readonly<Record<string, string>> = {
   hours_ago: "%s小時前",
   days_ago: "%s天前",
   months_ago: "%s個月前",
+  trendy_play_banner: "橫幅",
+  trendy_play_previous: "上一個",
+  trendy_play_next: "下一個",
 };

@@ -103,13 +103,15 @@ export class TrendyPlayLotteryController extends BaseController {
     runInAction(() => (this.loading = true));
     try {
       await Promise.all([this.queryData(), this.searchForLuckyWallet()]);
-      this.later(() => void this.getDanmaku(), DANMAKU_FIRST_DELAY_MS);
     } finally {
       runInAction(() => (this.loading = false));
     }
+    // A page closed while it loaded starts nothing more.
     if (this.isClosed) return;
+    this.later(() => void this.getDanmaku(), DANMAKU_FIRST_DELAY_MS);
     this.own(reaction(() => this.currentIndex, () => this.updateCurrentGoods()));
     await this.initTrialCount();
+    if (this.isClosed) return;
     void this.searchForLuckyTimes();
     void AnalyticsUtil.uploadEvent(this.machineId, 'merchantId');
     this.startDanmakuTimer();

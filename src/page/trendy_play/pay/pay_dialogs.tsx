@@ -1,15 +1,12 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
-import { type DialogHandle, useDialog } from '@/utils/dialog/dialog_view';
+import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { argb, Palette } from '@/utils/theme/palette';
 import { PayStatusLoading } from './pay_status_loading';
 import { mutedInk } from '../widget/trendy_colours';
 
-function WatchContent({ onHandle }: { onHandle: (h: DialogHandle) => void }) {
-  const dialog = useDialog();
-  useEffect(() => onHandle(dialog), [dialog, onHandle]);
+function WatchContent() {
   return (
     <View style={styles.watch} testID="pay-watch">
       <PayStatusLoading size={100} />
@@ -21,25 +18,19 @@ function WatchContent({ onHandle }: { onHandle: (h: DialogHandle) => void }) {
 
 /** The watch dialog: only its "close" ends it. Returns what closes it from the code. */
 export function showPayWatch(onClose: () => void): () => void {
-  let handle: DialogHandle | undefined;
-  let closed = false;
+  let id: number | undefined;
   void DialogUtil.showCommonDialog(
-    <WatchContent
-      onHandle={(h) => {
-        handle = h;
-        if (closed) h.close();
-      }}
-    />,
+    <WatchContent />,
     () => {
-      closed = true;
-      handle?.close();
+      if (id !== undefined) DialogLayer.close(id);
       onClose();
     },
     { onlyBtn: true, rightStr: translate('close'), backDismiss: false, clickBgDismiss: false },
   );
+  // The layer adds the dialog as it is shown: the newest entry is this one.
+  id = DialogLayer.entries[DialogLayer.entries.length - 1]?.id;
   return () => {
-    closed = true;
-    handle?.close();
+    if (id !== undefined) DialogLayer.close(id);
   };
 }
 

@@ -76,7 +76,7 @@ export function AnimatedFlipCard({ item, scale, delayMs, margin }: { item: BoxRe
       accessibilityLabel={turned ? `${item.levelName} ${item.name}` : undefined}
       testID={turned ? 'open-box-card-turned' : 'open-box-card'}
     >
-      <Animated.View style={[{ width: w, height: h }, turning]}>
+      <Animated.View style={[{ width: w, height: h }, turning]} testID="open-box-card-box">
         <Animated.View style={[StyleSheet.absoluteFill, back]} testID="open-box-card-back">
           <TrendyPicture asset={TrendyAssets.openedBoxBack} width={w} height={h} mirrored />
         </Animated.View>
