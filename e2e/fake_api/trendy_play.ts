@@ -148,7 +148,9 @@ export function barrage(machineId: number): Json[] {
 const banners = [
   { imgs: pictureUrl('banner-1'), link: '/trendyPlay/lottery?id=101', linkType: 1 },
   { imgs: pictureUrl('banner-2'), link: 'https://www.quillora.test/toys', linkType: 2 },
-  { imgs: pictureUrl('banner-3'), link: '', linkType: 0 },
+  // A link whose machine id is no number: the page opens empty.
+  { imgs: pictureUrl('banner-3'), link: '/trendyPlay/lottery?id=soon', linkType: 1 },
+  { imgs: pictureUrl('banner-4'), link: '', linkType: 0 },
 ];
 
 export const payTypes: Json[] = [

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
-import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { useDialog } from '@/utils/dialog/dialog_view';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { Screen } from '@/utils/screen';
@@ -13,23 +11,9 @@ import { TrendyPlayBottomButtons } from '../widget/lottery_widgets';
 import { levelFromCode, rateText2, TrendyGoodsLevel, TrendyPlayGoodsAssets } from '../widget/trendy_goods_level';
 import { TrendyPlayGoodsImageBox } from '../widget/trendy_play_goods_views';
 import { TrendyAssets, TrendyPicture } from '../widget/trendy_play_pictures';
+import { showTopSheet } from '../widget/top_sheet';
 import type { TrendyPlayLotteryController } from './trendy_play_lottery_controller';
 import { mutedInk } from '../widget/trendy_colours';
-
-/** A modal sheet of its own height over a transparent background; a tap outside or back closes it. */
-export function TransparentSheet({ children }: { children: ReactNode }) {
-  const dialog = useDialog();
-  return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => dialog.close()} statusBarTranslucent>
-      <View style={styles.modal}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} testID="goods-list-mask" />
-        <View accessibilityViewIsModal aria-modal>
-          {children}
-        </View>
-      </View>
-    </Modal>
-  );
-}
 
 const GoodsRow = ({ entry, onTap }: { entry: LevelGoodsWithLevelInfo; onTap: () => void }) => {
   const g = entry.goods;
@@ -97,16 +81,10 @@ const GoodsListBottomSheet = observer(function GoodsListBottomSheet({ c }: { c: 
 });
 
 export function showGoodsListSheet(c: TrendyPlayLotteryController): Promise<unknown> {
-  return DialogLayer.show(
-    <TransparentSheet>
-      <GoodsListBottomSheet c={c} />
-    </TransparentSheet>,
-    { tag: 'trendy-goods-list' },
-  );
+  return showTopSheet(<GoodsListBottomSheet c={c} />, 'trendy-goods-list');
 }
 
 const styles = StyleSheet.create({
-  modal: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   title: { fontSize: 17, fontWeight: '700', color: Palette.textPrimary },

@@ -9,7 +9,7 @@ import { addNegative, addSymbol } from '@/utils/format/string_ext';
 import { NullState } from '@/utils/refresh/app_refresh';
 import { Screen } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
-import { showCommonBottomSheet } from '@/widget/common_bottom_sheet';
+import { CommonBottomSheet } from '@/widget/common_bottom_sheet';
 import { RadioMark } from '@/widget/common_icons';
 import { CommonHtmlWidget } from '@/widget/common_html_widget';
 import { CommonShimmer } from '@/widget/common_shimmer';
@@ -19,6 +19,7 @@ import { CommonTag } from '@/widget/text_views';
 import type { BoxGoods } from '../entity/machine_detail';
 import type { TrendyPlayLotteryController } from '../lottery/trendy_play_lottery_controller';
 import { TrendyAssets, TrendyPicture } from '../widget/trendy_play_pictures';
+import { showTopSheet } from '../widget/top_sheet';
 import { mutedInk } from '../widget/trendy_colours';
 import { TrendyPlayConfirmPayController } from './trendy_play_confirm_pay_controller';
 
@@ -138,9 +139,12 @@ export const TrendyPlayConfirmPayDialog = observer(function TrendyPlayConfirmPay
 export function showCheckoutSheet(lottery: TrendyPlayLotteryController, goods: BoxGoods): Promise<unknown> {
   const c = new TrendyPlayConfirmPayController(lottery.machineId, goods, lottery);
   c.onInit();
-  return showCommonBottomSheet(<TrendyPlayConfirmPayDialog c={c} payDesc={lottery.detail?.payDesc} />, translate('trendy_play_confirm_pay'), {
-    padding: { left: 0, top: 0, right: 0, bottom: 0 },
-  }).finally(() => c.close());
+  return showTopSheet(
+    <CommonBottomSheet title={translate('trendy_play_confirm_pay')} padding={{ left: 0, top: 0, right: 0, bottom: 0 }} backgroundColor={argb(0xfff7f7f8)}>
+      <TrendyPlayConfirmPayDialog c={c} payDesc={lottery.detail?.payDesc} />
+    </CommonBottomSheet>,
+    'bottom-sheet',
+  ).finally(() => c.close());
 }
 
 const styles = StyleSheet.create({
