@@ -276,11 +276,15 @@ describe('the watch', () => {
     c.close();
   });
 
-  it('a box that does not open says the prize goes to the bag', async () => {
-    const c = await checkout({ successFlag: 1, open: { json: { code: 500, msg: 'busy', data: null } } });
+  it.each([
+    ['the network fails', { fail: 'network' as const }, 'Network error. Item will be sent to your bag in 5 mins.'],
+    ['the server refuses', { json: { code: 500, msg: 'Box busy', data: null } }, 'Box busy'],
+    ['the prizes are missing', ok({ boxCount: 1, expireOpenTime: '', id: 'R1', machineId: 101, orderId: 'O1', status: 1, userId: 'u' }), "Wow, we're experiencing high demand right now. Please try again in a moment."],
+  ])('a box that does not open when %s shows one toast', async (_what, open, text) => {
+    const c = await checkout({ successFlag: 1, open });
     await act(() => c.createOrder());
     await flush();
-    expect(failures()).toEqual(['Network error. Item will be sent to your bag in 5 mins.']);
+    expect(failures()).toEqual([text]);
     expect(lottery.searchForLuckyTimes).toHaveBeenCalled();
     c.close();
   });

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
@@ -274,7 +275,10 @@ export class TrendyPlayConfirmPayController {
     }
   }
 
-  /** Opens the pending order's box, once per order, and shows the prizes. */
+  /**
+   * Opens the pending order's box, once per order, and shows the prizes. A failure shows one
+   * toast: the network wording (the prize reaches the bag anyway) only when the network failed.
+   */
   async openBox(): Promise<void> {
     this.closeSheet();
     void this.reloadLuckyTimes();
@@ -287,11 +291,13 @@ export class TrendyPlayConfirmPayController {
       ToastUtils.closeAllLoading();
       const goods = reply.code === 200 ? reply.data.goodsResult : undefined;
       if (goods) this.playOpenBoxAnimation(goods, reply.data.totalResolveCoin);
-      else ToastUtils.showFailure(translate('open_box_error'));
+      else if (reply.code !== 200) AppErrorTool.resolve(reply);
+      else ToastUtils.showFailure(translate('error_tip'));
     } catch (e) {
       LogUtils.log('[TrendyPlay] open box failed: ', errorText(e));
       ToastUtils.closeAllLoading();
-      ToastUtils.showFailure(translate('open_box_error'));
+      if (e instanceof AxiosError) ToastUtils.showFailure(translate('open_box_error'));
+      else AppErrorTool.resolve(e);
     } finally {
       ToastUtils.closeAllLoading();
     }
