@@ -109,8 +109,16 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
 }));
 
-// Reanimated's own stand-in over the worklets' one: an animation ends at once, and no frame callback runs.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// Reanimated and its worklets need their native part: the mocks they ship. The worklets
+// mock puts a zero-delay requestAnimationFrame in place of React Native's, which spins
+// animation loops under fake timers; React Native's stays.
+jest.mock('react-native-worklets', () => {
+  const frame = globalThis.requestAnimationFrame;
+  const mock = jest.requireActual('react-native-worklets/src/mock');
+  globalThis.requestAnimationFrame = frame;
+  return mock;
+});
+// Its mock has no frame callback: none runs, as no animation frame passes.
 jest.mock('react-native-reanimated', () => ({
   ...jest.requireActual('react-native-reanimated/mock'),
   useFrameCallback: () => ({ setActive: () => undefined, isActive: false, callbackId: -1 }),

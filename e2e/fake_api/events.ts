@@ -81,6 +81,7 @@ export const EventIds = {
   openingSoon: 1005,
   fanSign: 1101,
   malaysia: 2001,
+  deviceBound: 2003,
 } as const;
 
 /** Hong Kong's events: one in each sale state, one opening soon, a fan-sign one and plain fillers. */
@@ -106,6 +107,8 @@ export function malaysiaEvents(): EventJson[] {
   return [
     eventJson(EventIds.malaysia, 'Kuala Lumpur Beats', { location: 'Axiata Arena', symbol: 'MYR' }),
     eventJson(2002, 'Penang Jazz Night', { location: 'Penang Hall', symbol: 'MYR', sellStatus: 0, sellDateTime: utc8Text(Date.now() + 2 * DAY) }),
+    // Sold only to accounts verified on the buying device.
+    eventJson(EventIds.deviceBound, 'Sabah Verified Night', { location: 'Sabah Hall', symbol: 'MYR', authType: 1 }),
     ...Array.from({ length: 10 }, (_, i) => eventJson(2010 + i, `Borneo Sessions ${i + 1}`, { location: 'Sabah Hall', symbol: 'MYR' })),
   ];
 }

@@ -13,6 +13,7 @@ import { accountRoutes } from './account';
 import { eventRoutes, resetEvents } from './events';
 import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
+import { orderRoutes, resetOrders } from './orders';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 
 /** One endpoint of the fake maker API. */
@@ -63,6 +64,8 @@ export const defaultRoutes: Record<string, Handler> = {
   ...messageRoutes,
   ...eventRoutes,
   ...eventDetailRoutes,
+  // After the account routes: the account state can be switched here.
+  ...orderRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
 };
@@ -74,6 +77,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   // Every journey starts on healthy services.
   resetSwitches();
   resetEvents();
+  resetOrders();
   resetTrendyPlay();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();

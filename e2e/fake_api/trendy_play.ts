@@ -209,6 +209,24 @@ function preQuery(url: URL) {
   });
 }
 
+/** The shared trade record of a payment, every key set. */
+export function tradeRecord(orderId: string, extPayParam: string, extPayParamType: string, payType: number): Json {
+  return {
+    bizType: 2001,
+    channelNo: 'C-TOYS',
+    errMsg: null,
+    extPayParam,
+    extPayParamType,
+    id: `T${orderId}`,
+    orderId,
+    orderType: 5,
+    payMoney: 100,
+    payType,
+    status: 0,
+    tradeDate: '2025-06-01 20:00:00',
+  };
+}
+
 function createOrder(req: IncomingMessage, body: string) {
   if (!sessionUser(req)) return refuse(2062000, 'Login expired');
   const f = fields(body) ?? {};
@@ -233,7 +251,7 @@ function createOrder(req: IncomingMessage, body: string) {
     needPoll: true,
     payOrderId: `P${orderId}`,
     orderId,
-    payTradeOrderVo: trendySwitches.successFlag ? null : { extPayParam: param, extPayParamType: paramType, orderId, payType: int(f, 'payType') },
+    payTradeOrderVo: trendySwitches.successFlag ? null : tradeRecord(orderId, param, paramType, int(f, 'payType') ?? 0),
     successFlag: trendySwitches.successFlag ? 1 : 0,
   });
 }

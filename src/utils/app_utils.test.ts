@@ -12,7 +12,7 @@ import { ToastLayer } from '@/utils/toast/toast_layer';
 import { fakeDevice } from '../../test/fake_device';
 import { userFixture } from '../../test/fixtures';
 import { recordingHttp } from '../../test/http';
-import { AppUtils, CommonApiUtil, CommonBusinessUtil } from './app_utils';
+import { AppUtils, CommonBusinessUtil } from './app_utils';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // Jest's stand-in for the native random source gives no UUID; Node's own does.
@@ -175,7 +175,7 @@ describe('texts and rules', () => {
   });
 });
 
-describe('clipboard and order cancel', () => {
+describe('the clipboard', () => {
   it('copies the text with a toast, empties the clipboard without one, and never logs the text', async () => {
     await CommonBusinessUtil.setClipboardData('ORDER-SECRET-42');
     expect(toasts()).toEqual(['text:Copied successfully']);
@@ -187,21 +187,6 @@ describe('clipboard and order cancel', () => {
     await CommonBusinessUtil.setClipboardData('ORDER-SECRET-42');
     expect(toasts()).toEqual([]);
     expect(logs.join('\n')).not.toContain('ORDER-SECRET-42');
-  });
-
-  it('an empty id is false without a call or a toast; the server decides otherwise', async () => {
-    await expect(CommonApiUtil.cancelOrder('')).resolves.toBe(false);
-    expect([http.requests.length, toasts()]).toEqual([0, []]);
-
-    await expect(CommonApiUtil.cancelOrder('O1')).resolves.toBe(true);
-    expect([http.last.path, http.last.json]).toEqual(['/qorapiApp/order/cancelOrder', { orderId: 'O1' }]);
-    expect(toasts()).toEqual(['text:Cancel successful']);
-
-    ToastLayer.clear();
-    http.reply({ fail: 'network' });
-    await expect(CommonApiUtil.cancelOrder('O1')).resolves.toBe(false);
-    expect(toasts().filter((t) => t.startsWith('loading'))).toEqual([]);
-    expect(toasts()).toHaveLength(1);
   });
 });
 

@@ -7,15 +7,14 @@ import { Image } from 'expo-image';
 import { Injector } from '@/injector';
 import { AccountVerificationClient } from '@/page/mine/account_verification/api/account_verification_client';
 import { UserCenterClient } from '@/page/mine/user_center/api/user_center_client';
-import { OrderClient } from '@/page/order_detail/api/order_client';
 import { Routes } from '@/route/app_routes';
 import { UserService } from '@/service/user_service';
 import { AnalyticsUtil } from '@/utils/analytics/analytics_util';
 import { getDeviceId } from '@/utils/device/device_id';
 import { getCountDownTime, parseWallTime } from '@/utils/format/app_date';
-import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
 import { RouteUtil } from '@/utils/route_util';
+import { runLoadingCommand } from '@/utils/toast/loading_command';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 
 export interface PackageInfo {
@@ -37,25 +36,6 @@ const languageCodes: Readonly<Record<string, string>> = {
 const zoneSuffix = /(?:Z|([+-])(\d{2}):?(\d{2})?)$/i;
 const UTC8_MINUTES = 480;
 
-/** A command behind the loading: true when the server answered 200, any failure resolved to a toast. */
-async function runCommand(send: () => Promise<{ code: number }>, onSuccess: () => void): Promise<boolean> {
-  ToastUtils.showLoading();
-  try {
-    const reply = await send();
-    if (reply.code !== 200) {
-      AppErrorTool.resolve(reply);
-      return false;
-    }
-    onSuccess();
-    return true;
-  } catch (e) {
-    AppErrorTool.resolve(e);
-    return false;
-  } finally {
-    ToastUtils.closeAllLoading();
-  }
-}
-
 export const AppUtils = {
   packageInfo: undefined as PackageInfo | undefined,
 
@@ -71,7 +51,7 @@ export const AppUtils = {
 
   /** Binds this device to the signed-in account; true when the server accepted. */
   bindDevice(): Promise<boolean> {
-    return runCommand(
+    return runLoadingCommand(
       async () =>
         AccountVerificationClient.acquire.register({
           did: await getDeviceId(),
@@ -225,17 +205,6 @@ export const CommonBusinessUtil = {
 
   /** At least one lower-case and one upper-case Latin letter, anywhere. */
   containUpperAndLowerCase: (text: string): boolean => /[a-z]/.test(text) && /[A-Z]/.test(text),
-};
-
-export const CommonApiUtil = {
-  /** Cancels an order after the user confirmed; true when the server confirmed. */
-  async cancelOrder(orderId: string | null | undefined): Promise<boolean> {
-    if (!orderId) return false;
-    return runCommand(
-      () => OrderClient.acquire.cancelOrder(orderId),
-      () => ToastUtils.showText(translate('cancel_order_successful')),
-    );
-  },
 };
 
 /**

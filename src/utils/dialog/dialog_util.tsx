@@ -367,7 +367,7 @@ export const DialogUtil = {
         rightStr={options.rightStr}
         title={options.title}
       />,
-      { backDismiss: options.backDismiss ?? true, clickBgDismiss: options.clickBgDismiss ?? true },
+      { backDismiss: options.backDismiss ?? true, clickBgDismiss: options.clickBgDismiss ?? true, tag: options.tag },
     );
   },
 

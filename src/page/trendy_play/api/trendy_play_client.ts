@@ -7,7 +7,6 @@ import type { RequestEntity } from '@/utils/http/body_value';
 import { entity, untyped, type Converter } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
 import { ListResponse } from '@/utils/http/entity/list_response';
-import { recordList } from '../entity/box_json';
 import { BoxDecomposeVo, BoxOrderPay, BoxOrderVo, BoxPreQueryCoin, BoxRecordVo, PayTradeVo, PayTypeVo } from '../entity/box_order';
 import { LotteryBarrageVo } from '../entity/lottery_barrage_vo';
 import { WishingMachineDetail } from '../entity/machine_detail';
@@ -18,16 +17,14 @@ const PAGE_SIZE = 20;
 const pageNumber = (v: Json | undefined): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
 
 /** A page whose malformed records are dropped (and logged); `data` must be an object. */
-function pageOf<T>(what: string, read: (j: JsonMap) => T): Converter<ListResponse<T>> {
+function pageOf<T>(what: string, read: (value: unknown) => T): Converter<ListResponse<T>> {
+  const list = lenientList(what, read);
   return (value) => {
     const j = asMap(value, 'ListResponse');
-    const records = j.records === undefined || j.records === null ? undefined : recordList(what, j.records, read);
+    const records = j.records === undefined || j.records === null ? undefined : list(j.records);
     return new ListResponse(pageNumber(j.current), pageNumber(j.total), pageNumber(j.pages), records);
   };
 }
-
-/** A list of records; anything but a list gives an empty list. */
-const listOfRecords = <T>(what: string, read: (j: JsonMap) => T): Converter<T[]> => (value) => recordList(what, value, read);
 
 /** The machine's lucky times: `data` itself, which must be an integer. */
 const integer: Converter<number> = (value) => {
@@ -80,7 +77,7 @@ export class TrendyPlayClient extends ApiClient {
   getAllAreas = () => this.get('/qorapiApp/box/queryAllAreas', dataOf(lenientList('BoxAreaInfo', BoxAreaInfo.fromJson)));
 
   getBanners = (areaId?: number | null) =>
-    this.get('/qorapiApp/box/banners', dataOf(listOfRecords('TrendyPlayBanner', TrendyPlayBanner.fromJson)), { query: { areaId } });
+    this.get('/qorapiApp/box/banners', dataOf(lenientList('TrendyPlayBanner', TrendyPlayBanner.fromJson)), { query: { areaId } });
 
   getPages = (current: number, areaId?: number | null) =>
     this.get('/qorapiApp/box/pages', dataOf(pageOf('WishingMachinePage', WishingMachinePage.fromJson)), {
@@ -90,7 +87,7 @@ export class TrendyPlayClient extends ApiClient {
   getDetail = (id: number) => this.get('/qorapiApp/box/detail', dataOf(entity(WishingMachineDetail.fromJson)), { query: { id } });
 
   getLotteryBarrage = (machineId: number) =>
-    this.get('/qorapiApp/box/getLotteryBarrage', dataOf(listOfRecords('LotteryBarrageVo', LotteryBarrageVo.fromJson)), { query: { machineId } });
+    this.get('/qorapiApp/box/getLotteryBarrage', dataOf(lenientList('LotteryBarrageVo', LotteryBarrageVo.fromJson)), { query: { machineId } });
 
   getUserWallet = (areaId?: number | null) =>
     this.get('/qorapiApp/boxWallet/getUserWallet', dataOf(entity((j) => BoxUserWallet.fromJson(j))), { query: { areaId } });
@@ -102,7 +99,7 @@ export class TrendyPlayClient extends ApiClient {
     this.get('/qorapiApp/boxOrder/coinPreQuery', dataOf(entity(BoxPreQueryCoin.fromJson)), { query: { boxGoodsId, machineId: String(machineId) } });
 
   getPayTypeList = (symbol?: string | null) =>
-    this.get('/qorapiApp/boxOrder/getPayTypeList', dataOf(listOfRecords('PayTypeVo', PayTypeVo.fromJson)), { query: { symbol } });
+    this.get('/qorapiApp/boxOrder/getPayTypeList', dataOf(lenientList('PayTypeVo', PayTypeVo.fromJson)), { query: { symbol } });
 
   /** Keys in the server's order; `machineId` as a JSON text, `userCouponId` never sent. */
   createOrder = (o: DrawOrder) =>
@@ -134,12 +131,12 @@ export class TrendyPlayClient extends ApiClient {
   getBackPackConfig = (areaId: number) => this.get('/qorapiApp/backpack/getBackPackConfig', dataOf(record), { query: { areaId } });
 
   getUserBackpack = (q: { activeFlag: number; areaId?: number | null; current: number; shippingStatus: number }) =>
-    this.get('/qorapiApp/backpack/getUserBackpack', dataOf(pageOf('BoxBackpackVo', (j) => j)), {
+    this.get('/qorapiApp/backpack/getUserBackpack', dataOf(pageOf('BoxBackpackVo', (v) => asMap(v, 'BoxBackpackVo'))), {
       query: { activeFlag: q.activeFlag, areaId: q.areaId, current: q.current, shippingStatus: q.shippingStatus, size: PAGE_SIZE, sortType: null },
     });
 
   getUserPickupPage = (q: { areaId?: number | null; current: number; shippingStatus: number }) =>
-    this.get('/qorapiApp/backpack/inside/getUserPickupPage', dataOf(pageOf('BoxPickupRecordVo', (j) => j)), {
+    this.get('/qorapiApp/backpack/inside/getUserPickupPage', dataOf(pageOf('BoxPickupRecordVo', (v) => asMap(v, 'BoxPickupRecordVo'))), {
       query: { activeFlag: null, areaId: q.areaId, current: q.current, shippingStatus: q.shippingStatus, size: PAGE_SIZE, sortType: null },
     });
 

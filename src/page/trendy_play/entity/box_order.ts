@@ -1,6 +1,7 @@
-import type { JsonMap } from '@/utils/common/json';
-import { may, need } from './box_json';
-import { PayTradeOrder } from './pay_trade_order_minimal';
+import { asMap } from '@/utils/common/json';
+import { reqInt, reqText, reqBool, optInt, optText, optRecord } from '@/utils/common/record_schema';
+import { mayList } from './box_json';
+import { PayTradeOrder } from '@/page/order_detail/entity/order_pay_resp';
 
 /** The server's price of a draw, lucky points deducted. Amounts in cents of `symbol`. */
 export class BoxPreQueryCoin {
@@ -19,19 +20,20 @@ export class BoxPreQueryCoin {
     readonly symbol: string,
   ) {}
 
-  static fromJson(j: JsonMap): BoxPreQueryCoin {
+  static fromJson(value: unknown): BoxPreQueryCoin {
+    const j = asMap(value, 'BoxPreQueryCoin');
     return new BoxPreQueryCoin(
-      need.intId(j, 'boxGoodsId'),
-      need.int(j, 'coinAmount'),
-      need.int(j, 'count'),
-      need.int(j, 'discountAmount'),
-      need.text(j, 'imgs'),
-      need.intId(j, 'machineId'),
-      need.text(j, 'name'),
-      need.int(j, 'payAmount'),
-      need.int(j, 'price'),
-      need.int(j, 'priceTotal'),
-      need.text(j, 'symbol'),
+      reqInt(j, 'boxGoodsId'),
+      reqInt(j, 'coinAmount'),
+      reqInt(j, 'count'),
+      reqInt(j, 'discountAmount'),
+      reqText(j, 'imgs'),
+      reqInt(j, 'machineId'),
+      reqText(j, 'name'),
+      reqInt(j, 'payAmount'),
+      reqInt(j, 'price'),
+      reqInt(j, 'priceTotal'),
+      reqText(j, 'symbol'),
     );
   }
 }
@@ -48,14 +50,15 @@ export class PayTypeVo {
     readonly returnType: string,
   ) {}
 
-  static fromJson(j: JsonMap): PayTypeVo {
+  static fromJson(value: unknown): PayTypeVo {
+    const j = asMap(value, 'PayTypeVo');
     return new PayTypeVo(
-      need.text(j, 'icon'),
-      need.int(j, 'payTimeout'),
-      need.text(j, 'payTypDesc'),
-      need.int(j, 'payType'),
-      may.text(j, 'recommend'),
-      need.text(j, 'returnType'),
+      reqText(j, 'icon'),
+      reqInt(j, 'payTimeout'),
+      reqText(j, 'payTypDesc'),
+      reqInt(j, 'payType'),
+      optText(j, 'recommend'),
+      reqText(j, 'returnType'),
     );
   }
 }
@@ -77,13 +80,14 @@ export class BoxOrderPay {
     readonly successFlag: number | undefined,
   ) {}
 
-  static fromJson(j: JsonMap): BoxOrderPay {
+  static fromJson(value: unknown): BoxOrderPay {
+    const j = asMap(value, 'BoxOrderPay');
     return new BoxOrderPay(
-      need.bool(j, 'needPoll'),
-      need.idText(j, 'payOrderId'),
-      may.idText(j, 'orderId'),
-      may.record(j, 'payTradeOrderVo', PayTradeOrder.fromJson),
-      may.int(j, 'successFlag'),
+      reqBool(j, 'needPoll'),
+      reqText(j, 'payOrderId'),
+      optText(j, 'orderId'),
+      optRecord('PayTradeOrder', PayTradeOrder.fromJson)(j, 'payTradeOrderVo'),
+      optInt(j, 'successFlag'),
     );
   }
 }
@@ -95,8 +99,9 @@ export class PayTradeOrderVo {
     readonly extPayParamType: string | undefined,
   ) {}
 
-  static fromJson(j: JsonMap): PayTradeOrderVo {
-    return new PayTradeOrderVo(may.text(j, 'extPayParam'), may.text(j, 'extPayParamType'));
+  static fromJson(value: unknown): PayTradeOrderVo {
+    const j = asMap(value, 'PayTradeOrderVo');
+    return new PayTradeOrderVo(optText(j, 'extPayParam'), optText(j, 'extPayParamType'));
   }
 }
 
@@ -108,8 +113,9 @@ export class PayTradeVo {
     readonly successFlag: number | undefined,
   ) {}
 
-  static fromJson(j: JsonMap): PayTradeVo {
-    return new PayTradeVo(may.record(j, 'payTradeOrderVo', PayTradeOrderVo.fromJson), may.int(j, 'successFlag'));
+  static fromJson(value: unknown): PayTradeVo {
+    const j = asMap(value, 'PayTradeVo');
+    return new PayTradeVo(optRecord('PayTradeOrderVo', PayTradeOrderVo.fromJson)(j, 'payTradeOrderVo'), optInt(j, 'successFlag'));
   }
 }
 
@@ -133,22 +139,23 @@ export class BoxRecordItemVo {
     readonly userId: string,
   ) {}
 
-  static fromJson(j: JsonMap): BoxRecordItemVo {
+  static fromJson(value: unknown): BoxRecordItemVo {
+    const j = asMap(value, 'BoxRecordItemVo');
     return new BoxRecordItemVo(
-      need.int(j, 'costPrice'),
-      may.text(j, 'describes'),
-      need.intId(j, 'goodsId'),
-      need.idText(j, 'id'),
-      need.text(j, 'imgs'),
-      need.intId(j, 'levelId'),
-      need.text(j, 'levelName'),
-      need.idText(j, 'levelCode'),
-      need.intId(j, 'machineId'),
-      need.text(j, 'name'),
-      need.idText(j, 'recordId'),
-      need.int(j, 'resolveCoin'),
-      need.text(j, 'skuName'),
-      need.idText(j, 'userId'),
+      reqInt(j, 'costPrice'),
+      optText(j, 'describes'),
+      reqInt(j, 'goodsId'),
+      reqText(j, 'id'),
+      reqText(j, 'imgs'),
+      reqInt(j, 'levelId'),
+      reqText(j, 'levelName'),
+      reqText(j, 'levelCode'),
+      reqInt(j, 'machineId'),
+      reqText(j, 'name'),
+      reqText(j, 'recordId'),
+      reqInt(j, 'resolveCoin'),
+      reqText(j, 'skuName'),
+      reqText(j, 'userId'),
     );
   }
 }
@@ -169,18 +176,19 @@ export class BoxRecordVo {
     readonly totalResolveCoin: number | undefined,
   ) {}
 
-  static fromJson(j: JsonMap): BoxRecordVo {
+  static fromJson(value: unknown): BoxRecordVo {
+    const j = asMap(value, 'BoxRecordVo');
     return new BoxRecordVo(
-      need.int(j, 'boxCount'),
-      need.text(j, 'expireOpenTime'),
-      may.list(j, 'goodsResult', 'BoxRecordItemVo', BoxRecordItemVo.fromJson),
-      need.idText(j, 'id'),
-      need.intId(j, 'machineId'),
-      need.idText(j, 'orderId'),
-      may.idText(j, 'payOrderId'),
-      need.int(j, 'status'),
-      need.idText(j, 'userId'),
-      may.int(j, 'totalResolveCoin'),
+      reqInt(j, 'boxCount'),
+      reqText(j, 'expireOpenTime'),
+      mayList(j, 'goodsResult', 'BoxRecordItemVo', BoxRecordItemVo.fromJson),
+      reqText(j, 'id'),
+      reqInt(j, 'machineId'),
+      reqText(j, 'orderId'),
+      optText(j, 'payOrderId'),
+      reqInt(j, 'status'),
+      reqText(j, 'userId'),
+      optInt(j, 'totalResolveCoin'),
     );
   }
 }
@@ -201,16 +209,17 @@ export class BoxOrderVo {
     readonly boxRecord: BoxRecordVo | undefined,
   ) {}
 
-  static fromJson(j: JsonMap): BoxOrderVo {
+  static fromJson(value: unknown): BoxOrderVo {
+    const j = asMap(value, 'BoxOrderVo');
     return new BoxOrderVo(
-      may.idText(j, 'orderId'),
-      may.int(j, 'orderType'),
-      may.int(j, 'payAmount'),
-      need.int(j, 'status'),
-      may.text(j, 'symbol'),
-      may.text(j, 'tradeDate'),
-      may.idText(j, 'userId'),
-      may.record(j, 'boxRecord', BoxRecordVo.fromJson),
+      optText(j, 'orderId'),
+      optInt(j, 'orderType'),
+      optInt(j, 'payAmount'),
+      reqInt(j, 'status'),
+      optText(j, 'symbol'),
+      optText(j, 'tradeDate'),
+      optText(j, 'userId'),
+      optRecord('BoxRecordVo', BoxRecordVo.fromJson)(j, 'boxRecord'),
     );
   }
 }
@@ -219,7 +228,8 @@ export class BoxOrderVo {
 export class BoxDecomposeVo {
   constructor(readonly coinAmount: number) {}
 
-  static fromJson(j: JsonMap): BoxDecomposeVo {
-    return new BoxDecomposeVo(need.int(j, 'coinAmount'));
+  static fromJson(value: unknown): BoxDecomposeVo {
+    const j = asMap(value, 'BoxDecomposeVo');
+    return new BoxDecomposeVo(reqInt(j, 'coinAmount'));
   }
 }

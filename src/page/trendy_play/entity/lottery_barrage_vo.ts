@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/utils/common/json';
-import { may } from './box_json';
+import { asMap } from '@/utils/common/json';
+import { optText } from '@/utils/common/record_schema';
 
 /** One bullet comment: who drew which prize at which level. */
 export class LotteryBarrageVo {
@@ -14,15 +14,16 @@ export class LotteryBarrageVo {
     readonly levelName?: string,
   ) {}
 
-  static fromJson(j: JsonMap): LotteryBarrageVo {
+  static fromJson(value: unknown): LotteryBarrageVo {
+    const j = asMap(value, 'LotteryBarrageVo');
     return new LotteryBarrageVo(
-      may.text(j, 'avatarUrl'),
-      may.text(j, 'goodsName'),
-      may.idText(j, 'id'),
-      may.text(j, 'nickName'),
-      may.text(j, 'goodsImgs'),
-      may.idText(j, 'levelCode'),
-      may.text(j, 'levelName'),
+      optText(j, 'avatarUrl'),
+      optText(j, 'goodsName'),
+      optText(j, 'id'),
+      optText(j, 'nickName'),
+      optText(j, 'goodsImgs'),
+      optText(j, 'levelCode'),
+      optText(j, 'levelName'),
     );
   }
 

@@ -1,5 +1,6 @@
-import type { JsonMap } from '@/utils/common/json';
-import { may, need } from './box_json';
+import { asMap } from '@/utils/common/json';
+import { reqInt, reqText, reqReal, optInt, optText, ints } from '@/utils/common/record_schema';
+import { needList, mayList } from './box_json';
 
 /** One prize of a level. */
 export class LevelGoodsInfo {
@@ -14,14 +15,15 @@ export class LevelGoodsInfo {
     readonly describesDetail: string | undefined,
   ) {}
 
-  static fromJson(j: JsonMap): LevelGoodsInfo {
+  static fromJson(value: unknown): LevelGoodsInfo {
+    const j = asMap(value, 'LevelGoodsInfo');
     return new LevelGoodsInfo(
-      may.intId(j, 'id'),
-      may.text(j, 'imgs'),
-      may.text(j, 'name'),
-      may.int(j, 'price'),
-      may.text(j, 'symbol'),
-      may.text(j, 'describesDetail'),
+      optInt(j, 'id'),
+      optText(j, 'imgs'),
+      optText(j, 'name'),
+      optInt(j, 'price'),
+      optText(j, 'symbol'),
+      optText(j, 'describesDetail'),
     );
   }
 }
@@ -36,12 +38,13 @@ export class LevelInfo {
     readonly levelGoodsInfos: readonly LevelGoodsInfo[],
   ) {}
 
-  static fromJson(j: JsonMap): LevelInfo {
+  static fromJson(value: unknown): LevelInfo {
+    const j = asMap(value, 'LevelInfo');
     return new LevelInfo(
-      need.int(j, 'levelCode'),
-      need.text(j, 'name'),
-      need.real(j, 'rate'),
-      need.list(j, 'levelGoodsInfos', 'LevelGoodsInfo', LevelGoodsInfo.fromJson),
+      reqInt(j, 'levelCode'),
+      reqText(j, 'name'),
+      reqReal(j, 'rate'),
+      needList(j, 'levelGoodsInfos', 'LevelGoodsInfo', LevelGoodsInfo.fromJson),
     );
   }
 }
@@ -56,8 +59,9 @@ export class BoxGoods {
     readonly symbol: string,
   ) {}
 
-  static fromJson(j: JsonMap): BoxGoods {
-    return new BoxGoods(need.int(j, 'count'), need.intId(j, 'id'), need.int(j, 'price'), need.text(j, 'symbol'));
+  static fromJson(value: unknown): BoxGoods {
+    const j = asMap(value, 'BoxGoods');
+    return new BoxGoods(reqInt(j, 'count'), reqInt(j, 'id'), reqInt(j, 'price'), reqText(j, 'symbol'));
   }
 }
 
@@ -76,18 +80,19 @@ export class WishingMachineDetail {
     readonly boxGoods: readonly BoxGoods[] | undefined,
   ) {}
 
-  static fromJson(j: JsonMap): WishingMachineDetail {
+  static fromJson(value: unknown): WishingMachineDetail {
+    const j = asMap(value, 'WishingMachineDetail');
     return new WishingMachineDetail(
-      may.intId(j, 'id'),
-      may.ints(j, 'demoLevelCodes'),
-      may.int(j, 'guaranteeCount'),
-      may.text(j, 'guaranteeLevelName'),
-      may.list(j, 'levelInfos', 'LevelInfo', LevelInfo.fromJson),
-      may.text(j, 'payDesc'),
-      may.text(j, 'ruleDesc'),
-      may.int(j, 'sellFlag'),
-      may.int(j, 'showGuaranteeFlag'),
-      may.list(j, 'boxGoods', 'BoxGoods', BoxGoods.fromJson),
+      optInt(j, 'id'),
+      ints(j, 'demoLevelCodes'),
+      optInt(j, 'guaranteeCount'),
+      optText(j, 'guaranteeLevelName'),
+      mayList(j, 'levelInfos', 'LevelInfo', LevelInfo.fromJson),
+      optText(j, 'payDesc'),
+      optText(j, 'ruleDesc'),
+      optInt(j, 'sellFlag'),
+      optInt(j, 'showGuaranteeFlag'),
+      mayList(j, 'boxGoods', 'BoxGoods', BoxGoods.fromJson),
     );
   }
 }

@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/utils/common/json';
-import { need } from './box_json';
+import { asMap } from '@/utils/common/json';
+import { reqInt, reqText } from '@/utils/common/record_schema';
 
 /** A banner of the trendy-play home. */
 export class TrendyPlayBanner {
@@ -10,8 +10,9 @@ export class TrendyPlayBanner {
     readonly linkType: number,
   ) {}
 
-  static fromJson(j: JsonMap): TrendyPlayBanner {
-    return new TrendyPlayBanner(need.text(j, 'imgs'), need.text(j, 'link'), need.int(j, 'linkType'));
+  static fromJson(value: unknown): TrendyPlayBanner {
+    const j = asMap(value, 'TrendyPlayBanner');
+    return new TrendyPlayBanner(reqText(j, 'imgs'), reqText(j, 'link'), reqInt(j, 'linkType'));
   }
 }
 
@@ -29,15 +30,16 @@ export class WishingMachinePage {
     readonly symbol: string,
   ) {}
 
-  static fromJson(j: JsonMap): WishingMachinePage {
+  static fromJson(value: unknown): WishingMachinePage {
+    const j = asMap(value, 'WishingMachinePage');
     return new WishingMachinePage(
-      need.intId(j, 'id'),
-      need.text(j, 'imgs'),
-      need.text(j, 'name'),
-      need.int(j, 'price'),
-      need.int(j, 'salesVolume'),
-      need.int(j, 'sellFlag'),
-      need.text(j, 'symbol'),
+      reqInt(j, 'id'),
+      reqText(j, 'imgs'),
+      reqText(j, 'name'),
+      reqInt(j, 'price'),
+      reqInt(j, 'salesVolume'),
+      reqInt(j, 'sellFlag'),
+      reqText(j, 'symbol'),
     );
   }
 }

@@ -3,35 +3,38 @@ import { translate } from '@assets/translate';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { argb, Palette } from '@/utils/theme/palette';
-import { PayStatusLoading } from './pay_status_loading';
+import { PayStatusLoading } from '@/page/order_detail/widget/pay_status_dialog';
 import { mutedInk } from '../widget/trendy_colours';
 
 function WatchContent() {
   return (
     <View style={styles.watch} testID="pay-watch">
-      <PayStatusLoading size={100} />
-      <Text style={styles.watchTitle}>{translate('payment_confirming')}</Text>
+      <PayStatusLoading />
+      <Text style={styles.watchTitle} accessibilityRole="header">
+        {translate('payment_confirming')}
+      </Text>
       <Text style={styles.watchNote}>{translate('close_window_tip')}</Text>
     </View>
   );
 }
 
+const WATCH_TAG = 'trendyPayStatus';
+
+const closeWatch = () => {
+  for (const entry of DialogLayer.entries.filter((e) => e.tag === WATCH_TAG)) DialogLayer.close(entry.id);
+};
+
 /** The watch dialog: only its "close" ends it. Returns what closes it from the code. */
 export function showPayWatch(onClose: () => void): () => void {
-  let id: number | undefined;
   void DialogUtil.showCommonDialog(
     <WatchContent />,
     () => {
-      if (id !== undefined) DialogLayer.close(id);
+      closeWatch();
       onClose();
     },
-    { onlyBtn: true, rightStr: translate('close'), backDismiss: false, clickBgDismiss: false },
+    { onlyBtn: true, rightStr: translate('close'), backDismiss: false, clickBgDismiss: false, tag: WATCH_TAG },
   );
-  // The layer adds the dialog as it is shown: the newest entry is this one.
-  id = DialogLayer.entries[DialogLayer.entries.length - 1]?.id;
-  return () => {
-    if (id !== undefined) DialogLayer.close(id);
-  };
+  return closeWatch;
 }
 
 /** Decompose all: the prizes by level, what they give, the warning; "confirm" closes and runs `onConfirm`. */

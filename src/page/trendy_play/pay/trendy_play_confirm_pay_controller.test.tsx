@@ -12,7 +12,7 @@ import { ToastLayer } from '@/utils/toast/toast_layer';
 import { fakeDevice } from '../../../../test/fake_device';
 import { type FakeReply, recordingHttp, type RecordedRequest, testKeys } from '../../../../test/http';
 import { testRoutes } from '../../../../test/routes';
-import { payTypes, trendyFixtures } from '../../../../e2e/fake_api/trendy_play';
+import { payTypes, tradeRecord, trendyFixtures } from '../../../../e2e/fake_api/trendy_play';
 import { BoxRecordItemVo, PayTypeVo, rememberedFirst } from '../entity/box_order';
 import { BoxGoods } from '../entity/machine_detail';
 import type { TrendyPlayLotteryController } from '../lottery/trendy_play_lottery_controller';
@@ -59,7 +59,7 @@ function serve(s: Server = {}) {
       case '/qorapiApp/boxOrder/getPayTypeList':
         return ok(payTypes);
       case '/qorapiApp/boxOrder/createOrder':
-        return ok({ needPoll: true, payOrderId: 'P1', orderId: 'O1', successFlag: s.successFlag ?? 0, payTradeOrderVo: { extPayParam: 'signed-order', extPayParamType: s.payType ?? 'alipay_sdk' } });
+        return ok({ needPoll: true, payOrderId: 'P1', orderId: 'O1', successFlag: s.successFlag ?? 0, payTradeOrderVo: tradeRecord('O1', 'signed-order', s.payType ?? 'alipay_sdk', 1) });
       case Q:
         checks++;
         return ok({ status: s.paidAt !== undefined && checks >= s.paidAt ? 2 : 1 });
