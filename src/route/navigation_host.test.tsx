@@ -23,13 +23,13 @@ describe('navigation host', () => {
     expect(await screen.findByTestId('placeholder-requested')).toHaveTextContent('/merchTopic');
 
     await act(async () => {
-      void AppNavigator.toNamed('/trendyPlay/lottery?step=2', { id: 3 });
+      void AppNavigator.toNamed('/merchDetail?step=2', { spuId: 3 });
     });
-    expect(screen.getByTestId('placeholder-requested')).toHaveTextContent('/trendyPlay/lottery?step=2');
-    expect(screen.getByTestId('placeholder-resolved')).toHaveTextContent('/trendyPlay/lottery');
-    expect(screen.getByTestId('placeholder-controller')).toHaveTextContent('TrendyPlayLotteryController');
+    expect(screen.getByTestId('placeholder-requested')).toHaveTextContent('/merchDetail?step=2');
+    expect(screen.getByTestId('placeholder-resolved')).toHaveTextContent('/merchDetail');
+    expect(screen.getByTestId('placeholder-controller')).toHaveTextContent('MerchDetailController');
     expect(screen.getByTestId('placeholder-params')).toHaveTextContent('{"step":"2"}');
-    expect(screen.getByTestId('placeholder-args')).toHaveTextContent('{"id":3}');
+    expect(screen.getByTestId('placeholder-args')).toHaveTextContent('{"spuId":3}');
   });
 
   it('keeps a password handed to a page out of the navigation state, the screen and the log', async () => {
