@@ -3,7 +3,7 @@ import { EventIds } from './fake_api/events';
 import { OrderIds, orderSwitches } from './fake_api/orders';
 import type { FakeApi } from './fake_api/server';
 import { seededUser } from './fake_api/users';
-import { expectTrue, WEB_URL, type Journey } from './harness';
+import { expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 
 /** The app opened by an app link to an in-app path, as a push tap or a link would open it. */
@@ -65,8 +65,8 @@ export const journeys: Journey[] = [
       await question.waitFor({ timeout: 10_000 });
       await question.getByTestId('dialog-confirm').click();
       await page.getByTestId('dialog-payStatus').waitFor({ timeout: 5_000 });
-      await page.getByTestId('placeholder-requested').getByText('/buyTicketSuccess').waitFor({ timeout: 20_000 });
-      expectTrue((await text(page, 'placeholder-args')) === `{"orderId":"${OrderIds.unpaidTicket}"}`, `arguments ${await text(page, 'placeholder-args')}`);
+      const success = await waitForRoute(page, '/buyTicketSuccess', 20_000);
+      expectTrue(JSON.stringify(success.args) === `{"orderId":"${OrderIds.unpaidTicket}"}`, `arguments ${JSON.stringify(success.args)}`);
       expectTrue(queries(api, before) === 4, `the order was asked ${queries(api, before)} times after coming back`);
       expectTrue((await page.getByTestId('order-detail-page').count()) === 0, 'the order page stayed beneath the success page');
     },
@@ -115,11 +115,11 @@ export const journeys: Journey[] = [
       const bind = page.getByTestId('dialog-bindDevice');
       await bind.waitFor({ timeout: 15_000 });
       await bind.getByTestId('dialog-confirm').click();
-      await page.getByTestId('placeholder-requested').getByText('/buyTicket').waitFor({ timeout: 15_000 });
+      const opened = await waitForRoute(page, '/buyTicket');
       await page.waitForTimeout(1_000);
       expectTrue((await page.getByTestId('placeholder-page').count()) === 1, 'the purchase opened more than once');
       expectTrue(requestsTo(api, '/qorapiApp/deviceauth/register').length === 1, 'the device was not bound once');
-      const args = JSON.parse(await text(page, 'placeholder-args')) as { id?: unknown; eventsKey?: unknown };
+      const args = opened.args as { id?: unknown; eventsKey?: unknown };
       expectTrue(args.id === EventIds.deviceBound && args.eventsKey === `key-${EventIds.deviceBound}`, `arguments ${JSON.stringify(args)}`);
     },
   },

@@ -8,6 +8,7 @@ import { AppInjector } from './app_injector';
 import { AppPages, Routes , appRouteResolver } from './route/app_pages';
 import { AppNavigator } from './route/app_navigator';
 import { NavigationHost } from './route/navigation_host';
+import { BackKey } from './utils/back_key';
 import { DialogHost } from './utils/dialog/dialog_view';
 import { ToastHost } from './utils/toast/toast_view';
 import { Screen } from './utils/screen';
@@ -36,6 +37,7 @@ export const MyApp = observer(function MyApp() {
     registered = true;
     AppInjector.dependencies();
     AppNavigator.setResolver(appRouteResolver);
+    BackKey.followBrowserHistory();
   }
   // Once per start: a redraw must not put the start locale back over a language switch.
   useState(() => setLocale(startLocale()));

@@ -55,7 +55,7 @@ jest.mock('@/platform/firebase_analytics', () => ({
 // Jest has no app manifest: tests run as a development build unless they set another.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const expoConfig = { ...(actual.default.expoConfig ?? {}), extra: { settings: { build: 'development' } } };
+  const expoConfig = { ...(actual.default.expoConfig ?? {}), extra: { settings: { build: 'development', wechatAppId: '3d8f0a6c2e9b71d45f' } } };
   const constants = new Proxy(actual.default, {
     get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)),
   });

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
-import { API_ORIGIN } from '../ports';
 import { appServiceRoutes, fixtures as serviceFixtures, switches as serviceSwitches } from './app_services';
+import { picture } from './pictures';
 import { fields, int, ok, refuse, text } from './replies';
 import type { Handler } from './server';
 import { sessionUser } from './users';
@@ -8,7 +8,7 @@ import { sessionUser } from './users';
 /*
  * Trendy play: banners and machines per region, machine details, bullet comments, the
  * draw checkout (pre-query, pay types, draw orders that are paid after a number of checks
- * or never), opened boxes, decomposing, and the pictures all of them show.
+ * or never), opened boxes and decomposing.
  */
 
 type Json = Record<string, unknown>;
@@ -40,27 +40,6 @@ export function resetTrendyPlay(): void {
   state.nextOrder = 1;
 }
 
-const palette = ['#ff7aa8', '#9b4dff', '#36b3f1', '#ffc83d', '#2fc25b', '#ff8a3d', '#e529cf', '#5e34f9'];
-
-/** A small generated picture (an SVG): a gradient, a round figure and a shine, coloured by its name. */
-export function pictureSvg(name: string): string {
-  let h = 0;
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  const a = palette[h % palette.length];
-  const b = palette[(h >>> 3) % palette.length];
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-    `<rect width="240" height="240" fill="url(#g)"/>` +
-    `<circle cx="120" cy="132" r="62" fill="#ffffff" fill-opacity="0.85"/>` +
-    `<circle cx="98" cy="120" r="8" fill="#121933"/><circle cx="142" cy="120" r="8" fill="#121933"/>` +
-    `<path d="M100 150 q20 16 40 0" stroke="#121933" stroke-width="6" fill="none" stroke-linecap="round"/>` +
-    `<circle cx="70" cy="62" r="16" fill="#ffffff" fill-opacity="0.5"/></svg>`
-  );
-}
-
-export const pictureUrl = (name: string) => `${API_ORIGIN}/__fake/trendy/picture?name=${encodeURIComponent(name)}`;
-
 const regionSymbol: Record<number, string> = { 1: 'HK$', 2: 'RM' };
 
 const machineNames = ['Starry Bunny', 'Moon Cat', 'Cloud Bear', 'Lucky Fox', 'Sakura Pup', 'Neon Owl', 'Candy Dino', 'Sunny Duck'];
@@ -71,7 +50,7 @@ function regionMachines(areaId: number): Json[] {
   const base = areaId === 2 ? 201 : 101;
   return Array.from({ length: count }, (_, i) => ({
     id: base + i,
-    imgs: pictureUrl(`machine-${base + i}`),
+    imgs: picture('detail', base + i),
     name: `${machineNames[i % machineNames.length]} Series ${i + 1}`,
     price: i === 0 ? 1990 : 2000 + i * 150,
     salesVolume: i === 1 ? 12000 : 37 * (i + 1),
@@ -94,7 +73,7 @@ function levelGoods(machineId: number, levelCode: number, count: number, symbol:
     const id = machineId * 100 + levelCode * 10 + i;
     return {
       id,
-      imgs: pictureUrl(`goods-${id}`),
+      imgs: picture('goods', id),
       name: `${goodsNames[(levelCode * 3 + i) % goodsNames.length]} ${levels[levelCode - 1].name}`,
       // One prize of each machine has no reference price.
       ...(i === 1 && levelCode === 4 ? {} : { price: 4000 + levelCode * 1000 + i * 100, symbol }),
@@ -132,13 +111,13 @@ export function machineDetail(machineId: number): Json | undefined {
 export function barrage(machineId: number): Json[] {
   return Array.from({ length: 30 }, (_, i) => {
     const level = levels[i % 4];
-    if (i % 6 === 5) return { id: String(i), avatarUrl: pictureUrl(`avatar-${i}`), levelCode: String(level.levelCode) };
+    if (i % 6 === 5) return { id: String(i), avatarUrl: picture('avatar', i), levelCode: String(level.levelCode) };
     return {
       id: String(i),
-      avatarUrl: pictureUrl(`avatar-${i}`),
+      avatarUrl: picture('avatar', i),
       nickName: i === 0 ? 'AVeryLongNickname' : `Fan${i}`,
       goodsName: `${goodsNames[i % goodsNames.length]}`,
-      goodsImgs: pictureUrl(`goods-${machineId * 100 + level.levelCode * 10}`),
+      goodsImgs: picture('goods', machineId * 100 + level.levelCode * 10),
       levelCode: String(level.levelCode),
       levelName: level.name,
     };
@@ -146,17 +125,17 @@ export function barrage(machineId: number): Json[] {
 }
 
 const banners = [
-  { imgs: pictureUrl('banner-1'), link: '/trendyPlay/lottery?id=101', linkType: 1 },
-  { imgs: pictureUrl('banner-2'), link: 'https://www.quillora.test/toys', linkType: 2 },
+  { imgs: picture('banner', 1), link: '/trendyPlay/lottery?id=101', linkType: 1 },
+  { imgs: picture('banner', 2), link: 'https://www.quillora.test/toys', linkType: 2 },
   // A link whose machine id is no number: the page opens empty.
-  { imgs: pictureUrl('banner-3'), link: '/trendyPlay/lottery?id=soon', linkType: 1 },
-  { imgs: pictureUrl('banner-4'), link: '', linkType: 0 },
+  { imgs: picture('banner', 3), link: '/trendyPlay/lottery?id=soon', linkType: 1 },
+  { imgs: picture('banner', 4), link: '', linkType: 0 },
 ];
 
 export const payTypes: Json[] = [
-  { icon: pictureUrl('pay-card'), payTimeout: 900, payTypDesc: 'Card', payType: 1, recommend: 'Fast', returnType: 'sdk' },
-  { icon: pictureUrl('pay-wallet'), payTimeout: 900, payTypDesc: 'Wallet', payType: 2, returnType: 'sdk' },
-  { icon: pictureUrl('pay-bank'), payTimeout: 900, payTypDesc: 'Bank', payType: 3, returnType: 'link' },
+  { icon: picture('icon', 1), payTimeout: 900, payTypDesc: 'Card', payType: 1, recommend: 'Fast', returnType: 'sdk' },
+  { icon: picture('icon', 2), payTimeout: 900, payTypDesc: 'Wallet', payType: 2, returnType: 'sdk' },
+  { icon: picture('icon', 3), payTimeout: 900, payTypDesc: 'Bank', payType: 3, returnType: 'link' },
 ];
 
 /** The fixtures the unit tests share. */
@@ -326,7 +305,6 @@ function orderDecompose(req: IncomingMessage, body: string) {
 }
 
 export const trendyPlayRoutes: Record<string, Handler> = {
-  'GET /__fake/trendy/picture': (_req, _body, url) => ({ json: null, html: pictureSvg(url.searchParams.get('name') ?? ''), type: 'image/svg+xml' }),
   'GET /qorapiApp/box/banners': (_req, _body, url) => ok(areaOf(url) === 2 ? banners.slice(0, 1) : banners),
   'GET /qorapiApp/box/pages': (_req, _body, url) => {
     const all = regionMachines(areaOf(url));

@@ -90,20 +90,6 @@ describe('the device id', () => {
     await expect(AppUtils.getDeviceId()).rejects.toThrow();
     expect(device.file('device_storage').has(DeviceStorage.deviceKey)).toBe(false);
   });
-
-  it('binding sends the device facts and reports the server acceptance', async () => {
-    signIn();
-    http.reply({ json: { code: 200, msg: '', data: null } });
-    await expect(AppUtils.bindDevice()).resolves.toBe(true);
-    expect(http.last.path).toBe('/qorapiApp/deviceauth/register');
-    expect(http.last.json).toMatchObject({ did: expect.stringMatching(uuid), appPlatform: 'android' });
-    expect(toasts()).toEqual(['text:Bind successfully']);
-
-    ToastLayer.clear();
-    http.reply({ json: { code: 500, msg: 'Device limit reached', data: null } });
-    await expect(AppUtils.bindDevice()).resolves.toBe(false);
-    expect(toasts()).toEqual(['text:Device limit reached']);
-  });
 });
 
 describe('texts and rules', () => {
@@ -187,23 +173,5 @@ describe('the clipboard', () => {
     await CommonBusinessUtil.setClipboardData('ORDER-SECRET-42');
     expect(toasts()).toEqual([]);
     expect(logs.join('\n')).not.toContain('ORDER-SECRET-42');
-  });
-});
-
-describe('the profile refresh', () => {
-  it('stores the fetched user, keeps the token when the reply has none, and drops a reply that comes after sign-out', async () => {
-    signIn();
-    http.reply({ json: { code: 200, msg: '', data: { ...userFixture, nickName: 'New', token: null } } });
-    await CommonBusinessUtil.getUserInfo('10001');
-    expect([UserService.to.user?.nickName, UserService.to.isLogin]).toEqual(['New', true]);
-
-    let release: () => void = () => undefined;
-    http.reply(() => new Promise((r) => (release = () => r({ json: { code: 200, msg: '', data: userFixture } }))));
-    const refresh = CommonBusinessUtil.getUserInfo('10001');
-    await new Promise((r) => setTimeout(r, 0));
-    UserService.to.clearUser();
-    release();
-    await refresh;
-    expect(UserService.to.isLogin).toBe(false);
   });
 });

@@ -65,7 +65,7 @@ export const CommonAppBar = Object.assign(
     return (
       <View style={{ backgroundColor, paddingTop: insets.top }} testID="app-bar">
         <StatusBar barStyle={brightness === 'dark' ? 'light-content' : 'dark-content'} />
-        <View style={styles.row}>
+        <View style={styles.row} testID="app-bar-row">
           <Pressable testID="app-bar-leading" onPress={onLeading} style={[styles.side, { width: leadingWidth }]}>
             {leadingContent}
           </Pressable>

@@ -6,6 +6,7 @@ import { HostUrlUtils } from '@/utils/http/host_url_utils';
 import { argb } from '@/utils/theme/palette';
 import { cornerStyle, type CornerRadii } from './box_style';
 import { CommonShimmer } from './common_shimmer';
+import { LocalImageCopies } from './local_image_copies';
 import { ImageLoadFailPicture } from './pictures';
 import { isHttpUrl } from './web_address';
 
@@ -56,6 +57,7 @@ export function ExtendedNetworkImage({ src, width, height, fit, radius, borderRa
     );
   }
   const url = HostUrlUtils.autoSwitchHost(src.trim());
+  const source = LocalImageCopies.get(src) ?? LocalImageCopies.get(url) ?? url;
   // Without a size of its own the image takes the width it is given and its own proportions.
   const box = {
     width: (width ?? (height === undefined ? '100%' : undefined)) as DimensionValue | undefined,
@@ -71,7 +73,7 @@ export function ExtendedNetworkImage({ src, width, height, fit, radius, borderRa
       <View style={[box, loaded !== url && { backgroundColor: placeholderColour }]}>
         <Image
           testID={testID}
-          source={{ uri: url }}
+          source={{ uri: source }}
           style={StyleSheet.absoluteFill}
           contentFit={fit ? contentFit[fit] : 'cover'}
           transition={null}

@@ -4,7 +4,6 @@ import { User } from '@/page/login/entity/user';
 import { AppNavigator } from '@/route/app_navigator';
 import { loginBackDataKey } from '@/route/route_login_middleware';
 import type { UserService } from '@/service/user_service';
-import { AppUtils } from '@/utils/app_utils';
 import { CaptchaUtil } from '@/utils/captcha/captcha_util';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
@@ -14,6 +13,7 @@ import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../te
 import { appRoutes } from '../../../test/routes';
 import type { EventDetailController } from './event_detail_controller';
 import { eventJson, utc8Text } from './event_detail_test_data';
+import * as DeviceBinding from '@/page/mine/account_verification/device_binding';
 
 jest.mock('@/widget/extended_video_player', () => ({ ExtendedVideoPlayer: () => null }));
 
@@ -97,7 +97,7 @@ describe('the device check of a ticket event', () => {
     const server = fakeServer(eventJson({ authType: 1 }));
     server.routes['/qorapiApp/auth/device_status'] = () => device;
     server.routes['/qorapiApp/deviceauth/authStatus'] = () => ok({ authFlag });
-    const bind = jest.spyOn(AppUtils, 'bindDevice').mockResolvedValue(bound);
+    const bind = jest.spyOn(DeviceBinding, 'bindDevice').mockResolvedValue(bound);
     const c = await open();
     // The check after the page opened only logs; a dialog it needs shows at once.
     expect(toasts()).toEqual([]);
@@ -129,7 +129,7 @@ describe('the device check of a ticket event', () => {
     const server = fakeServer(eventJson({ authType: 1 }));
     server.routes['/qorapiApp/auth/device_status'] = () => ({ json: { code: 38888, msg: '', data: null } });
     server.routes['/qorapiApp/deviceauth/authStatus'] = () => ok({ authFlag: 1 });
-    jest.spyOn(AppUtils, 'bindDevice').mockResolvedValue(true);
+    jest.spyOn(DeviceBinding, 'bindDevice').mockResolvedValue(true);
     const c = await open(false);
     await tap(c);
     expect(AppNavigator.currentRoute).toBe('/login');

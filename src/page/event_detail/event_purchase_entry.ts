@@ -8,7 +8,6 @@ import { checkUnpaidOrder } from '@/page/order_detail/unpaid_order';
 import { Routes } from '@/route/app_routes';
 import { errorText, lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
-import { AppUtils } from '@/utils/app_utils';
 import { CaptchaUtil } from '@/utils/captcha/captcha_util';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
@@ -18,6 +17,7 @@ import { ToastUtils } from '@/utils/toast/toast_utils';
 import type { EventsTypes, TicketDetailInfo } from './entity/ticket_detail_info';
 import { EventDetailClient } from './api/event_detail_client';
 import { EventMerchBottomSheet } from './widget/event_merch_bottom_sheet';
+import { bindDevice } from '@/page/mine/account_verification/device_binding';
 
 /** What the purchase entry reads of its event page. */
 export interface PurchaseHost {
@@ -233,7 +233,7 @@ export class EventPurchaseEntry {
       clickBgDismiss: false,
       tag: 'bindDevice',
       onConfirm: () =>
-        void AppUtils.bindDevice().then((bound) => {
+        void bindDevice().then((bound) => {
           this.deviceVerified = bound;
           if (bound && !this.host.isClosed) then?.();
         }),

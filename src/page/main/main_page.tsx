@@ -3,6 +3,7 @@ import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '@/route/navigation_host';
+import { TabShownContext } from '@/route/page_shown';
 import { RouteUtil } from '@/utils/route_util';
 import { argb, Palette } from '@/utils/theme/palette';
 import { sp, sw } from '@/utils/screen';
@@ -26,7 +27,9 @@ function TabSlotPage({ page: Page, shown }: { page: ComponentType; shown: boolea
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      <Page />
+      <TabShownContext.Provider value={shown}>
+        <Page />
+      </TabShownContext.Provider>
     </View>
   );
 }

@@ -169,11 +169,6 @@ export class OrderDetailController extends BaseController {
     this.clearEnlistControllers();
   }
 
-  /** Whether this page is the one on top. */
-  private get isOnTop(): boolean {
-    return this.route !== undefined && AppNavigator.current?.id === this.route.id;
-  }
-
   // Loading and pricing.
 
   /** Loads or reloads the order; a failure keeps the order shown, its price and its coupon. */
@@ -557,7 +552,7 @@ export class OrderDetailController extends BaseController {
   /** The main button: pays a payable order, closes the page for any other. */
   async pay(): Promise<void> {
     if (!this.isPayable) {
-      if (this.isOnTop) AppNavigator.back();
+      this.closeSelf();
       return;
     }
     // From the tap to the hand-off the payment runs once; further taps do nothing.

@@ -115,7 +115,7 @@ describe('the start sequence', () => {
     expect(splash.isClosed).toBe(true);
     expect(open.mock.calls).toEqual([['/eventDetail?id=5']]);
     expect(topWhenOpened).toBe('/main');
-    expect(logs).toContain(`lastLink====>${launch}`);
+    expect(logs).toContain('lastLink====>quillora://open?to=***');
 
     stream?.(launch);
     await jest.advanceTimersByTimeAsync(0);

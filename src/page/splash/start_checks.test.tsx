@@ -99,6 +99,23 @@ describe('update and maintenance', () => {
     expect(screen.getByTestId('maintenance-image')).toBeTruthy();
   });
 
+  it.each([
+    ['the forced update', { ...base, androidForceUpdateAppVersion: '9.0' }, 'forced_update'],
+    ['maintenance', { ...base, maintenance: true }, 'maintenance'],
+  ])('%s stays above every page that opens after it, takes the back key and stays when pages go', (_, config, tag) => {
+    start(config, '1.2.0', memory());
+    // The launching link, a push or a clipboard code opens a page over the one below.
+    act(() => void AppNavigator.toNamed('/b'));
+    const shown = () => screen.getByTestId(`dialog-${tag}`);
+    expect(shown()).not.toHaveStyle({ display: 'none' });
+    let taken = false;
+    act(() => void (taken = DialogLayer.handleBack()));
+    expect(taken).toBe(true);
+    act(() => void AppNavigator.offAllNamed('/c'));
+    expect(shown()).not.toHaveStyle({ display: 'none' });
+    expect(DialogLayer.entries.map((e) => e.tag)).toEqual([tag]);
+  });
+
   it('"maintenance" other than true is off', () => {
     start({ ...base, maintenance: 'true' }, '1.2.0', memory());
     expect(cards()).toEqual([]);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 import { AppNavigator } from '@/route/app_navigator';
+import { BackKey } from '@/utils/back_key';
 import { LogUtils } from '@/utils/log/logs';
 
 export interface DialogOptions {
@@ -12,6 +12,11 @@ export interface DialogOptions {
   /** Called once when the dialog closes, however it closes. */
   onDismiss?: () => void;
   tag?: string;
+  /**
+   * Belongs to no page: it stays above every page, whichever opens after it, and no page
+   * leaving the stack closes it (the prompts that block the app).
+   */
+  abovePages?: boolean;
 }
 
 export interface DialogEntry {
@@ -37,7 +42,7 @@ class DialogLayerImpl {
   entries: DialogEntry[] = [];
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private backSubscription: NativeEventSubscription | undefined;
+  private backSubscription: { remove(): void } | undefined;
 
   constructor() {
     makeObservable<DialogLayerImpl, 'remove'>(this, {
@@ -59,16 +64,13 @@ class DialogLayerImpl {
       backDismiss: options.backDismiss ?? true,
       clickBgDismiss: options.clickBgDismiss ?? true,
       tag: options.tag,
-      owner: AppNavigator.current?.id,
+      owner: options.abovePages ? undefined : AppNavigator.current?.id,
     };
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (r: unknown) => void, onDismiss: options.onDismiss });
       this.entries.push(entry);
-      // Subscribed while a dialog is open, so it is asked before the navigator's own handler.
-      // Browsers have no back key to take.
-      if (Platform.OS !== 'web') {
-        this.backSubscription ??= BackHandler.addEventListener('hardwareBackPress', () => this.handleBack());
-      }
+      // Subscribed while a dialog is open, so it is asked before the page's own handler.
+      this.backSubscription ??= BackKey.addListener(() => this.handleBack());
     });
   }
 
@@ -101,6 +103,11 @@ class DialogLayerImpl {
   tapMask(id: number): void {
     const entry = this.entries.find((e) => e.id === id);
     if (entry?.clickBgDismiss) this.close(id);
+  }
+
+  /** Whether a shown dialog takes the back key now (a page's own back handling waits). */
+  get takesBack(): boolean {
+    return this.entries.some((e) => this.isVisible(e));
   }
 
   /** The back key: the shown dialog on top takes it, closing only when it allows. */

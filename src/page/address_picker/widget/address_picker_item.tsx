@@ -6,6 +6,7 @@ import { AddressUtils, OTHER_AREA_CODE } from '@/utils/address/address_utils';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonShimmer } from '@/widget/common_shimmer';
+import { DeleteIcon, EditIcon } from '@/widget/icons';
 
 export interface AddressPickerItemProps {
   /** None draws a placeholder row. */
@@ -56,11 +57,11 @@ export const AddressPickerItem = observer(function AddressPickerItem({ address, 
           </Pressable>
           <View style={{ flex: 1 }} />
           <Pressable onPress={onEdit} testID="address-item-edit" hitSlop={6} style={styles.icon}>
-            <Text style={styles.iconText}>✎</Text>
+            <EditIcon size={20} />
           </Pressable>
           {canDelete ? (
             <Pressable onPress={onDelete} testID="address-item-delete" hitSlop={6} style={styles.icon}>
-              <Text style={styles.iconText}>🗑</Text>
+              <DeleteIcon size={20} />
             </Pressable>
           ) : null}
         </View>
@@ -84,6 +85,5 @@ const styles = StyleSheet.create({
   checkMark: { color: 'white', fontSize: 12, lineHeight: 14 },
   defaultText: { fontSize: 12, color: Palette.textGrey },
   icon: { marginLeft: sw(16) },
-  iconText: { fontSize: 16, color: Palette.textGrey },
   note: { marginTop: sw(12), fontSize: 12, color: Palette.error },
 });

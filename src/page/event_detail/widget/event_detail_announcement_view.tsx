@@ -8,6 +8,7 @@ import { sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonHtmlWidget } from '@/widget/common_html_widget';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
+import { ShareIcon } from '@/widget/icons';
 import type { EventAnnounceMedia, EventAnnounceResp } from '../entity/event_announce';
 import { EventDetailController } from '../event_detail_controller';
 
@@ -71,7 +72,7 @@ export function EventDetailAnnouncementItem({ announcement: a, showDivider, onSh
         </View>
         {onShare ? (
           <Pressable onPress={onShare} style={styles.share} testID="announcement-share" accessibilityRole="button">
-            <Text style={styles.shareIcon}>⇪</Text>
+            <ShareIcon size={24} />
           </Pressable>
         ) : null}
       </View>
@@ -134,7 +135,6 @@ const styles = StyleSheet.create({
   intro: { fontSize: 12, fontWeight: '700', color: Palette.textGrey, marginRight: 5 },
   date: { fontSize: 12, color: Palette.textGrey },
   share: { paddingLeft: 10, paddingVertical: 10 },
-  shareIcon: { fontSize: 20, color: Palette.textPrimary, width: 24, textAlign: 'center' },
   body: { marginLeft: 46, paddingBottom: 16 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5, gap: 3 },
   tag: { color: argb(0xff8e0ef7), fontSize: 14, fontWeight: '700' },

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { CarouselInfo } from '@/page/home/entity/home_entities';
 import { CarousePaginationView } from '@/page/business_widget/carouse_pagination_view';
+import { usePageShown } from '@/route/page_shown';
 import { Screen, sw } from '@/utils/screen';
 import { CommonShimmer } from '@/widget/common_shimmer';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
@@ -16,23 +18,36 @@ export interface HomeCarouseViewProps {
   onClickCarouse: (index: number) => void;
 }
 
-/** The banner carousel: turns every 3 s, looping; a drag holds it until the drag ends. */
-export function HomeCarouseView({ carouselLoading, carouselList, carouselIndex, onCarouseIndexChange, onClickCarouse }: HomeCarouseViewProps) {
+/**
+ * The banner carousel: turns every 3 s, looping, while its page is in front; a drag holds
+ * it until the drag ends.
+ */
+export const HomeCarouseView = observer(function HomeCarouseView({
+  carouselLoading,
+  carouselList,
+  carouselIndex,
+  onCarouseIndexChange,
+  onClickCarouse,
+}: HomeCarouseViewProps) {
   const scrollRef = useRef<ScrollView>(null);
   const [dragging, setDragging] = useState(false);
+  const shown = usePageShown();
   const width = Screen.width - 48;
   const height = (width * 127) / 327;
   const count = carouselList.length;
 
+  // New banners start at the page the controller names (the first).
+  useEffect(() => scrollRef.current?.scrollTo({ x: carouselIndex * width, animated: false }), [carouselList]); // eslint-disable-line react-hooks/exhaustive-deps
+
   useEffect(() => {
-    if (carouselLoading || count < 2 || dragging) return;
+    if (carouselLoading || count < 2 || dragging || !shown) return;
     const timer = setInterval(() => {
       const next = (carouselIndex + 1) % count;
       scrollRef.current?.scrollTo({ x: next * width, animated: true });
       onCarouseIndexChange(next);
     }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [carouselLoading, count, dragging, carouselIndex, width, onCarouseIndexChange]);
+  }, [carouselLoading, count, dragging, shown, carouselIndex, width, onCarouseIndexChange]);
 
   if (carouselLoading) {
     return (
@@ -73,7 +88,7 @@ export function HomeCarouseView({ carouselLoading, carouselList, carouselIndex, 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 24, marginBottom: 16 },
