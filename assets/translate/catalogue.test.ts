@@ -20,6 +20,9 @@ const labelKeys = [
   'gender_female',
   'picture_position',
   'video_position',
+  'trendy_play_banner',
+  'trendy_play_previous',
+  'trendy_play_next',
 ];
 const catalogueKeys = keys.slice(0, 827);
 const count = (text: string, mark: string) => text.split(mark).length - 1;

@@ -838,4 +838,7 @@ export const en_US: Readonly<Record<string, string>> = {
   gender_female: "Female",
   picture_position: "Picture %s of %s",
   video_position: "Video %s of %s",
+  trendy_play_banner: "Banner",
+  trendy_play_previous: "Previous",
+  trendy_play_next: "Next",
 };

@@ -838,4 +838,7 @@ export const ms_MY: Readonly<Record<string, string>> = {
   gender_female: "Perempuan",
   picture_position: "Gambar %s daripada %s",
   video_position: "Video %s daripada %s",
+  trendy_play_banner: "Sepanduk",
+  trendy_play_previous: "Sebelumnya",
+  trendy_play_next: "Seterusnya",
 };

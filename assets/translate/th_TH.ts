@@ -838,4 +838,7 @@ export const th_TH: Readonly<Record<string, string>> = {
   gender_female: "หญิง",
   picture_position: "รูปภาพ %s จาก %s",
   video_position: "วิดีโอ %s จาก %s",
+  trendy_play_banner: "แบนเนอร์",
+  trendy_play_previous: "ก่อนหน้า",
+  trendy_play_next: "ถัดไป",
 };

@@ -838,4 +838,7 @@ export const zh_CN: Readonly<Record<string, string>> = {
   gender_female: "女",
   picture_position: "图片 %s/%s",
   video_position: "视频 %s/%s",
+  trendy_play_banner: "横幅",
+  trendy_play_previous: "上一个",
+  trendy_play_next: "下一个",
 };

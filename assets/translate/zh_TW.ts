@@ -838,4 +838,7 @@ export const zh_TW: Readonly<Record<string, string>> = {
   gender_female: "女",
   picture_position: "圖片 %s/%s",
   video_position: "影片 %s/%s",
+  trendy_play_banner: "橫幅",
+  trendy_play_previous: "上一個",
+  trendy_play_next: "下一個",
 };

@@ -38,6 +38,8 @@ export interface AppRefreshProps<T> {
   /** Content above the items, scrolled with them. */
   ListHeaderComponent?: ReactElement | null;
   numColumns?: number;
+  /** Columns of items of their own heights. */
+  masonry?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list's scrolling, for pages that watch or move it. */
   scrollRef?: Ref<FlashListRef<T>>;
@@ -121,6 +123,7 @@ function AppRefreshView<T>({
   keyExtractor,
   ListHeaderComponent,
   numColumns,
+  masonry,
   contentContainerStyle,
   scrollRef,
   onScroll,
@@ -167,6 +170,7 @@ function AppRefreshView<T>({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       numColumns={numColumns}
+      masonry={masonry}
       contentContainerStyle={contentContainerStyle}
       onScroll={onScroll}
       ListHeaderComponent={top}
