@@ -15,6 +15,7 @@ import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
 import { pictureRoutes } from './pictures';
+import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -67,6 +68,8 @@ export const defaultRoutes: Record<string, Handler> = {
   // After the account routes: the account state can be switched here.
   ...orderRoutes,
   ...pictureRoutes,
+  // After the app services: its wallet follows the run's draws.
+  ...trendyPlayRoutes,
 };
 
 /** The exact endpoint, else the one whose "/*" key holds the path. */
@@ -87,6 +90,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetSwitches();
   resetEvents();
   resetOrders();
+  resetTrendyPlay();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
