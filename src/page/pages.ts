@@ -36,6 +36,7 @@ import './mine/contact_us/contact_us_pages';
 import './mine/information/information_pages';
 import './order_detail/order_detail_pages';
 import './buy_ticket/buy_ticket_pages';
+import './buy_ticket/prepaid_order/prepaid_order_pages';
 
 registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);
 
