@@ -146,6 +146,14 @@ describe('the device check of a ticket event', () => {
 describe('the merch order of a merchandise event', () => {
   const merchEvent = (over: Record<string, unknown> = {}) => eventJson({ type: 3, title: 'Nova Album', eventsKey: 'key-7', limitType: 0, ...over });
 
+  /** The buy button opens the sheet; its "purchase" closes it and orders. */
+  async function buyFromSheet(c: EventDetailController): Promise<void> {
+    await tap(c);
+    await act(async () => fireEvent.press(screen.getByTestId('merch-sheet-purchase')));
+    await settle();
+    expect(screen.queryByTestId('merch-sheet')).toBeNull();
+  }
+
   it.each([
     ['no limit anywhere', {}, {}, 9999],
     ['the category\'s own limit', {}, { limitType: 1, limitCount: 3 }, 3],
@@ -189,7 +197,7 @@ describe('the merch order of a merchandise event', () => {
       c.purchase.increaseQuantity();
     });
     expect(c.purchase.totalCents).toBe(3015);
-    await tap(c);
+    await buyFromSheet(c);
     const check = server.sent('/qorapiApp/order/getEventsUnSuccessOrder')[0];
     expect([check.query.get('eventsId'), check.query.get('seriesId'), check.header('eventskey')]).toEqual(['7', '2', 'key-7']);
     const order = server.sent('/qorapiApp/order/createOrder');
@@ -210,7 +218,7 @@ describe('the merch order of a merchandise event', () => {
     const server = fakeServer(merchEvent(), [sessionJson(1, member ? { sellType: 3 } : {})]);
     server.routes['/qorapiApp/order/getEventsUnSuccessOrder'] = () => unpaid;
     const c = await open();
-    await tap(c);
+    await buyFromSheet(c);
     expect([server.sent('/qorapiApp/order/createOrder').length, toasts()]).toEqual([orders, toast]);
     expect(screen.queryByTestId('unpaid-order') !== null).toBe(orders === 0 && toast.length === 0);
   });
@@ -220,9 +228,9 @@ describe('the merch order of a merchandise event', () => {
     server.routes['/qorapiApp/emailMessage/getEmailTokenVerifyConfig'] = () => ok(verifyConfig(true));
     const captcha = jest.spyOn(CaptchaUtil.instance, 'showCaptcha').mockResolvedValueOnce(null).mockResolvedValueOnce('cf-token');
     const c = await open();
-    await tap(c);
+    await buyFromSheet(c);
     expect(server.sent('/qorapiApp/order/createOrder')).toHaveLength(0);
-    await tap(c);
+    await buyFromSheet(c);
     expect(captcha).toHaveBeenCalledTimes(2);
     expect((server.sent('/qorapiApp/order/createOrder')[0].json as { cfTurnstileResponse: string }).cfTurnstileResponse).toBe('cf-token');
   });

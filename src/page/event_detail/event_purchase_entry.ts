@@ -119,6 +119,14 @@ export class EventPurchaseEntry {
     this.host.selectedSeries = series;
   }
 
+  get seriesList(): readonly TicketDetailInfo[] {
+    return this.host.seriesList;
+  }
+
+  get selectedSeries(): TicketDetailInfo | undefined {
+    return this.host.selectedSeries;
+  }
+
   /** Whether orders need a captcha first; read once when the page opens. */
   async getVerifyConfig(): Promise<void> {
     try {
@@ -148,7 +156,8 @@ export class EventPurchaseEntry {
       }).catch((e: unknown) => LogUtils.log('[EventDetail] ', errorText(e)));
       return;
     }
-    await EventMerchBottomSheet.show(event, () => {
+    // The sheet closes itself before it calls back.
+    await EventMerchBottomSheet.show(event, this, () => {
       if (!this.host.selectedSeries) ToastUtils.showText(translate('event_please_select_series'));
       else void this.createOrder();
     });
