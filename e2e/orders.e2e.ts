@@ -120,7 +120,7 @@ export const journeys: Journey[] = [
       await bind.getByTestId('dialog-confirm').click();
       const opened = await waitForRoute(page, '/buyTicket');
       await page.waitForTimeout(1_000);
-      expectTrue((await page.getByTestId('placeholder-page').count()) === 1, 'the purchase opened more than once');
+      expectTrue((await page.getByTestId('buy-ticket-page').count()) === 1, 'the purchase opened more than once');
       expectTrue(requestsTo(api, '/qorapiApp/deviceauth/register').length === 1, 'the device was not bound once');
       const args = opened.args as { id?: unknown; eventsKey?: unknown };
       expectTrue(args.id === EventIds.deviceBound && args.eventsKey === `key-${EventIds.deviceBound}`, `arguments ${JSON.stringify(args)}`);

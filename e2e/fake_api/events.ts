@@ -112,6 +112,9 @@ export function hongKongEvents(): EventJson[] {
   ];
 }
 
+/** Events other modules add to a region's list, after its own (the purchase module's sale events). */
+export const regionExtras: Record<string, (() => EventJson[])[]> = { MY: [] };
+
 export function malaysiaEvents(): EventJson[] {
   return [
     eventJson(EventIds.malaysia, 'Kuala Lumpur Beats', { location: 'Axiata Arena', symbol: 'MYR' }),
@@ -119,6 +122,7 @@ export function malaysiaEvents(): EventJson[] {
     // Sold only to accounts verified on the buying device.
     eventJson(EventIds.deviceBound, 'Sabah Verified Night', { location: 'Sabah Hall', symbol: 'MYR', authType: 1 }),
     ...Array.from({ length: 10 }, (_, i) => eventJson(2010 + i, `Borneo Sessions ${i + 1}`, { location: 'Sabah Hall', symbol: 'MYR' })),
+    ...regionExtras.MY.flatMap((more) => more()),
   ];
 }
 

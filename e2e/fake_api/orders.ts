@@ -83,6 +83,13 @@ function add(id: string | number, over: OrderJson, more: Partial<StoredOrder> = 
   orders.set(String(id), { json: orderJson(id, over), ...more });
 }
 
+/** An unpaid order made by another module's call, 15 minutes to pay; with `paymentStarted`, "paidOnQuery" counts from now. */
+export function storeOrder(over: OrderJson, options: { paymentStarted?: boolean } = {}): string {
+  const id = String(nextOrderId++);
+  add(id, over, { deadline: Date.now() + 15 * MINUTE, queriesSincePayment: options.paymentStarted ? 0 : undefined });
+  return id;
+}
+
 export function resetOrders(): void {
   Object.assign(orderSwitches, initialSwitches);
   orders.clear();

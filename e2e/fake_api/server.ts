@@ -15,6 +15,7 @@ import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
 import { pictureRoutes } from './pictures';
+import { purchaseRoutes, resetPurchase } from './purchase';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 
 /** One endpoint of the fake maker API. */
@@ -39,6 +40,11 @@ export interface FakeApi {
   route(key: string, handler: Handler): void;
   /** Delays every reply by this much (0 for none); FAKE_API_LATENCY_MS sets the start value. */
   setLatency(ms: number): void;
+  /**
+   * Delays the browser's CORS preflights by this much instead of the latency: they are the
+   * browser build's own, a device sends none.
+   */
+  setPreflightLatency(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -67,6 +73,8 @@ export const defaultRoutes: Record<string, Handler> = {
   ...eventDetailRoutes,
   // After the account routes: the account state can be switched here.
   ...orderRoutes,
+  // After the events and orders: the sale events' sessions, the server clock and ticket orders.
+  ...purchaseRoutes,
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
@@ -91,15 +99,17 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetEvents();
   resetOrders();
   resetTrendyPlay();
+  resetPurchase();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
   let latencyMs = Number(process.env.FAKE_API_LATENCY_MS) || 0;
-  const delayed = (send: () => void) => (latencyMs > 0 ? setTimeout(send, latencyMs) : send());
+  let preflightMs: number | undefined;
+  const delayed = (send: () => void, ms = latencyMs) => (ms > 0 ? setTimeout(send, ms) : send());
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const at = Date.now();
     if (req.method === 'OPTIONS') {
-      delayed(() => res.writeHead(204, cors).end());
+      delayed(() => res.writeHead(204, cors).end(), preflightMs ?? latencyMs);
       return;
     }
     let body = '';
@@ -136,6 +146,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
         requests,
         route: (key, handler) => void routes.set(key, handler),
         setLatency: (ms) => void (latencyMs = Math.max(0, ms)),
+        setPreflightLatency: (ms) => void (preflightMs = Math.max(0, ms)),
         close: () => new Promise((r) => server.close(() => r())),
       }),
     ),

@@ -650,9 +650,11 @@ export class BuyTicketController extends BaseController {
     this.buying = true;
     try {
       if (!(await this.verifyDevice(() => void this.createOrder()))) return;
+      // Asked before the overlay is drawn: the sale's first seconds count.
+      const goOn = this.checkUnpaid(tier);
       ToastUtils.showLoading();
       try {
-        if (!(await this.checkUnpaid(tier)) || this.isClosed) return;
+        if (!(await goOn) || this.isClosed) return;
         if (!this.member) {
           await this._createOrder(false);
           return;

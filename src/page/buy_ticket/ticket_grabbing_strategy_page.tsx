@@ -30,7 +30,7 @@ const AppBar = observer(function AppBar() {
   const c = useController(TicketGrabbingStrategyController);
   const solid = c.scrolledPast;
   return (
-    <View style={styles.appBar}>
+    <View>
       <CommonAppBar
         title={solid ? appBarTitle(translate('event_one_click_ticket_purchase')) : undefined}
         backgroundColor={solid ? Palette.white : 'transparent'}
@@ -48,7 +48,11 @@ export const TicketGrabbingStrategyPage = observer(function TicketGrabbingStrate
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="ticket-grabbing-strategy-page">
-      <ScrollView onScroll={(e) => c.onScroll(e.nativeEvent.contentOffset.y)} scrollEventThrottle={16} testID="strategy-scroll">
+      {/* The bar sticks over the top of the scrolling page, so its back button is the page's own way in by keyboard. */}
+      <ScrollView onScroll={(e) => c.onScroll(e.nativeEvent.contentOffset.y)} scrollEventThrottle={16} stickyHeaderIndices={[0]} testID="strategy-scroll">
+        <View style={{ zIndex: 1, marginBottom: -(insets.top + 50) }}>
+          <AppBar />
+        </View>
         <LinearGradient colors={[Palette.gradientStart, Palette.gradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.header, { paddingTop: insets.top + 50 }]}>
           <View style={styles.pictures}>
             <StrategyHeaderPicture which={1} />
@@ -96,7 +100,6 @@ export const TicketGrabbingStrategyPage = observer(function TicketGrabbingStrate
           <View style={{ height: 50 }} />
         </LinearGradient>
       </ScrollView>
-      <AppBar />
     </View>
   );
 });
@@ -104,7 +107,6 @@ export const TicketGrabbingStrategyPage = observer(function TicketGrabbingStrate
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   flex: { flex: 1 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { minHeight: 196, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 30, gap: 8 },
   pictures: { flexDirection: 'row', alignItems: 'flex-end' },
   small: { marginLeft: -40 },
