@@ -441,7 +441,8 @@ describe('pre-registration and the one-click pay', () => {
       await tick(14_000);
       expect([p.checks(), AppNavigator.currentRoute]).toEqual([2, '/buyTicket']);
       await tick(1_000);
-      expect([p.checks(), routes(), AppNavigator.arguments]).toEqual([3, ['/main', '/buyTicket', '/buyTicketSuccess'], { orderId: 'T900' }]);
+      // The third poll, then the success page's own load of the order.
+      expect([p.checks(), routes(), AppNavigator.arguments]).toEqual([4, ['/main', '/buyTicket', '/buyTicketSuccess'], { orderId: 'T900' }]);
       await tick(60_000);
       expect(routes()).toEqual(['/main', '/buyTicket', '/buyTicketSuccess']);
     });
