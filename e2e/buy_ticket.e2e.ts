@@ -1,21 +1,10 @@
 import type { Page } from 'playwright-core';
 import { MEMBER_CODE, PurchaseEventIds, purchaseSwitches } from './fake_api/purchase';
 import type { FakeApi } from './fake_api/server';
-import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 
 const HOUR = 3_600_000;
-
-/** The browser tab hidden and shown again: the app goes to the background and comes back. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-    await page.waitForTimeout(300);
-  }
-}
 
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).last().innerText()) ?? '').trim();
 const requestsTo = (api: FakeApi, path: string) => api.requests.filter((r) => r.path === path);

@@ -80,3 +80,14 @@ export function expectTrue(cond: unknown, message: string): void {
 }
 
 export { expectAccessible } from './accessibility';
+
+/** The browser tab hidden and shown again: the app goes to the background and comes back. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+    await page.waitForTimeout(300);
+  }
+}

@@ -3,23 +3,12 @@ import { EventIds } from './fake_api/events';
 import { OrderIds, orderSwitches } from './fake_api/orders';
 import type { FakeApi } from './fake_api/server';
 import { seededUser } from './fake_api/users';
-import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 
 /** The app opened by an app link to an in-app path, as a push tap or a link would open it. */
 async function openAppLink(page: Page, path: string): Promise<void> {
   await page.goto(`${WEB_URL}?to=${Buffer.from(path, 'utf8').toString('base64')}`);
-}
-
-/** The browser tab hidden and shown again: the app goes to the background and comes back. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-    await page.waitForTimeout(300);
-  }
 }
 
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).first().innerText()) ?? '').trim();

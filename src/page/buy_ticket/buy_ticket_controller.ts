@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
 import { EventDetailClient } from '@/page/event_detail/api/event_detail_client';
 import type { EventInfo } from '@/page/home/entity/event_info';
-import { LoginClient } from '@/page/login/api/login_client';
+import { orderNeedsCaptcha } from '@/page/login/order_captcha_setting';
 import { PurchaseDeviceCheck } from '@/page/mine/account_verification/purchase_device_check';
 import { OrderClient } from '@/page/order_detail/api/order_client';
 import { OrderStatus } from '@/page/order_detail/entity/order_detail_info';
@@ -625,12 +625,7 @@ export class BuyTicketController extends BaseController {
   // Buying.
 
   async getVerifyConfig(): Promise<void> {
-    try {
-      const reply = await LoginClient.acquire.getEmailTokenVerifyConfig();
-      if (reply.code === 200) this.needCaptcha = reply.data.orderNeedTokenVerify === true;
-    } catch (e) {
-      LogUtils.log('[BuyTicket] order captcha setting not read: ', errorText(e));
-    }
+    this.needCaptcha = (await orderNeedsCaptcha('BuyTicket')) ?? this.needCaptcha;
   }
 
   /**

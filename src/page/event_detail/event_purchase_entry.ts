@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate, translateArgs } from '@assets/translate';
 import type { EventInfo } from '@/page/home/entity/event_info';
-import { LoginClient } from '@/page/login/api/login_client';
+import { orderNeedsCaptcha } from '@/page/login/order_captcha_setting';
 import { PurchaseDeviceCheck } from '@/page/mine/account_verification/purchase_device_check';
 import { OrderClient } from '@/page/order_detail/api/order_client';
 import { checkUnpaidOrder } from '@/page/order_detail/unpaid_order';
@@ -129,12 +129,7 @@ export class EventPurchaseEntry {
 
   /** Whether orders need a captcha first; read once when the page opens. */
   async getVerifyConfig(): Promise<void> {
-    try {
-      const reply = await LoginClient.acquire.getEmailTokenVerifyConfig();
-      if (reply.code === 200) this.orderNeedCaptcha = reply.data.orderNeedTokenVerify === true;
-    } catch (e) {
-      LogUtils.log('[EventDetail] order captcha setting not read: ', errorText(e));
-    }
+    this.orderNeedCaptcha = (await orderNeedsCaptcha('EventDetail')) ?? this.orderNeedCaptcha;
   }
 
   /**

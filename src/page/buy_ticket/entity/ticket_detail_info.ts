@@ -1,5 +1,5 @@
 import { lenientList } from '@/service/api/lenient_list';
-import { isJsonMap, type Json, type JsonMap } from '@/utils/common/json';
+import { isJsonMap, type JsonMap } from '@/utils/common/json';
 import {
   anyJson,
   emptyText,
@@ -78,7 +78,8 @@ export class EventsTypes {
 // A tier that does not read is dropped and logged: the others can still be bought.
 const tiers: Reader<EventsTypes[]> = (j, k) => lenientList('EventsTypes', EventsTypes.fromJson)(j[k]);
 
-const sessionSchema = {
+// The keys a session and a session's detail share, in their order.
+const seriesKeys = {
   id: reqInt,
   eventsId: zeroInt,
   title: emptyText,
@@ -95,8 +96,13 @@ const sessionSchema = {
   memberLimitCount: optInt,
   /** 1: the session's own limit applies. */
   limitType: zeroInt,
+  /** What the sale countdown runs to. */
   sellStartTime: emptyText,
   sellEndTime: optText,
+};
+
+const sessionSchema = {
+  ...seriesKeys,
   /** 0 none; 1 or 2 pre-registration is offered (the member code asked at set-up, or at payment). */
   preOrderFlag: zeroInt,
   remark: optText,
@@ -124,23 +130,7 @@ export class TicketDetailInfo {
 }
 
 const seriesDetailSchema = {
-  id: reqInt,
-  eventsId: zeroInt,
-  title: emptyText,
-  seriesDate: emptyText,
-  endDate: emptyText,
-  status: zeroInt,
-  needPhoneVerified: anyJson,
-  eventsTypes: tiers,
-  eventsInfo: anyJson,
-  seriesType: zeroInt,
-  sellType: zeroInt,
-  limitCount: optInt,
-  memberLimitCount: optInt,
-  limitType: zeroInt,
-  /** What the sale countdown runs to. */
-  sellStartTime: emptyText,
-  sellEndTime: optText,
+  ...seriesKeys,
   /** The per-order limit, before `limitCount`. */
   orderLimitCount: optInt,
 };
@@ -176,6 +166,3 @@ export class PrepaidOrderRecordResp {
     return writeFields(this, recordSchema);
   }
 }
-
-/** A wait-list status as the server passes it: true when the fan is already listed. */
-export const isListed = (data: Json | null): boolean => data === true;
