@@ -1,11 +1,10 @@
 /**
  * Where each feature's pages join the route table. A feature registers its own pages
- * with `registerPage(name, page, binding)` in a module of its folder, and that module
- * is imported here, once. Routes without a registered page show the placeholder page.
+ * with `registerPage(name, loader)` in a `*_pages.ts` of its folder, and that module is
+ * imported here, once; the loader brings the page module at the route's first push.
+ * Routes without a registered page show the placeholder page.
  */
 import { registerPage } from '@/route/page_registry';
-import { SplashController } from './splash/splash_controller';
-import { SplashPage } from './splash/splash_page';
 import './main/main_pages';
 import './home/home_pages';
 import './merch/merch_pages';
@@ -35,7 +34,6 @@ import './mine/about_us/about_us_pages';
 import './mine/contact_us/contact_us_pages';
 import './mine/information/information_pages';
 
-registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);
-
-// Feature modules, one line each, e.g.:
-// import './login/login_pages';
+// The first screen: in the start bundle of every build, evaluated when the root opens it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+registerPage('/splash', () => require('./splash/splash_page'));

@@ -3,7 +3,7 @@ import { PlaceholderPage } from '@/page/common/placeholder_page';
 import { stubController } from '@/page/common/placeholder_controller';
 import type { ControllerBinding, PageDefinition, RouteResolver } from './app_navigator';
 import { routeSpec, routeTable, type RouteSpec } from './app_routes';
-import { registeredPage, sealRegistrations } from './page_registry';
+import { isRegistered, registeredPage, sealRegistrations } from './page_registry';
 import { RouteLoginMiddleWare } from './route_login_middleware';
 import { longestPrefixOf, maxRouteNameLength, segmentCount, splitRouteName } from './route_name';
 
@@ -18,16 +18,16 @@ function stubBinding(controllerName: string): readonly ControllerBinding[] {
 }
 
 function definition(spec: RouteSpec): PageDefinition {
-  const own = registeredPage(spec.name);
-  return {
+  const route = {
     name: spec.name,
-    page: own?.page ?? PlaceholderPage,
-    binding: own ? own.binding : spec.controller ? stubBinding(spec.controller) : undefined,
     transition: spec.transition ?? 'default',
     // Each guarded route has its own guard.
     middlewares: spec.guarded ? [new RouteLoginMiddleWare()] : undefined,
     inputs: spec.inputs,
-  };
+  } as const;
+  // A feature's page module is loaded by the route's first push.
+  if (isRegistered(spec.name)) return { ...route, load: () => registeredPage(spec.name)! };
+  return { ...route, page: PlaceholderPage, binding: spec.controller ? stubBinding(spec.controller) : undefined };
 }
 
 let built: { pages: PageDefinition[]; byName: Map<string, PageDefinition> } | undefined;

@@ -1,5 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { TrendyPlayController } from './trendy_play_controller';
-import { TrendyPlayPage } from './trendy_play_page';
 
-registerPage('/trendyPlay', TrendyPlayPage, [TrendyPlayController, () => new TrendyPlayController()]);
+registerPage('/trendyPlay', () => require.unstable_importMaybeSync('./trendy_play_page'));

@@ -1,10 +1,10 @@
 import { registerPage } from '@/route/page_registry';
 import { ThirdLoginUtil } from '../third_login_seam';
-import { ThirdPartyBindEmailController } from './third_party_bind_email_controller';
-import { ThirdPartyBindEmailPage } from './third_party_bind_email_page';
-import { thirdLogin } from './third_login_util';
 
-registerPage('/thirdPartyBindEmail', ThirdPartyBindEmailPage, [ThirdPartyBindEmailController, () => new ThirdPartyBindEmailController()]);
+registerPage('/thirdPartyBindEmail', () => require.unstable_importMaybeSync('./third_party_bind_email_page'));
 
-// The sign-in page's Google, Apple and WeChat buttons lead here.
-ThirdLoginUtil.install(thirdLogin);
+// The sign-in page's Google, Apple and WeChat buttons lead here; the flow loads at the first tap.
+ThirdLoginUtil.install(async (type, host) => {
+  const { thirdLogin } = await require.unstable_importMaybeSync<typeof import('./third_login_util')>('./third_login_util');
+  return thirdLogin(type, host);
+});
