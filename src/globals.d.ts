@@ -11,5 +11,5 @@ interface NodeRequire {
    * else a promise of it once its chunk has loaded (the browser build splits here).
    * Under Jest it is a plain `require` (babel.config.js).
    */
-  unstable_importMaybeSync<T = import('./route/page_registry').PageModule>(id: string): T | Promise<T>;
+  unstable_importMaybeSync<T = unknown>(id: string): T | Promise<T>;
 }

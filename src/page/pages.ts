@@ -1,10 +1,11 @@
 /**
  * Where each feature's pages join the route table. A feature registers its own pages
- * with `registerPage(name, loader)` in a `*_pages.ts` of its folder, and that module is
- * imported here, once; the loader brings the page module at the route's first push.
- * Routes without a registered page show the placeholder page.
+ * with `registerPage(name, () => require('./x_page'))` in a `*_pages.ts` of its folder,
+ * and that module is imported here, once; the page module is required at the route's
+ * first push. Routes without a registered page show the placeholder page. The route
+ * table takes this module at the first push after the splash (the browser build loads
+ * it and every page as a chunk of their own).
  */
-import { registerPage } from '@/route/page_registry';
 import './main/main_pages';
 import './home/home_pages';
 import './merch/merch_pages';
@@ -33,7 +34,3 @@ import './message/message_pages';
 import './mine/about_us/about_us_pages';
 import './mine/contact_us/contact_us_pages';
 import './mine/information/information_pages';
-
-// The first screen: in the start bundle of every build, evaluated when the root opens it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-registerPage('/splash', () => require('./splash/splash_page'));

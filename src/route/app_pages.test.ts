@@ -267,13 +267,13 @@ describe('route inputs', () => {
 });
 
 describe('page registration', () => {
-  it('is refused for names outside the table, twice for one name, and after the table was read', () => {
-    void AppPages.pages;
+  it('is refused for names outside the table, twice for one name, and once the features\' pages were taken', () => {
+    void AppNavigator.offAllNamed('/home');
     const placeholder = () => ({ routePage: () => ({ page: PlaceholderPage }) });
     expect(() => registerPage('/nowhere' as '/home', placeholder)).toThrow('not a route');
     expect(() => registerPage('/splash', placeholder)).toThrow('registered twice');
     const unclaimed = specs.find((s) => !registeredPage(s.name))!.name as '/home';
-    expect(() => registerPage(unclaimed, placeholder)).toThrow('before the route table');
+    expect(() => registerPage(unclaimed, placeholder)).toThrow('before any of them opens');
   });
 
   it('puts a feature\'s page and binding in place of the placeholder', () => {

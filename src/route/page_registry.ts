@@ -17,10 +17,9 @@ export interface PageModule {
 }
 
 /**
- * Gives a route's page module when the route is first opened:
- * `() => require.unstable_importMaybeSync('./x_page')`. Metro hands the module over at
- * once when it is in the bundle (native, tests), and in the browser build loads the
- * chunk it put it in first.
+ * Gives a route's page module when the route is first opened: `() => require('./x_page')`,
+ * so the module is evaluated then and not at the start. (A loader may also hand over a
+ * promise: the debug pages are a chunk of their own in the browser build.)
  */
 export type PageLoader = () => PageModule | Promise<PageModule>;
 
@@ -40,7 +39,7 @@ const isOne = (b: ControllerBinding | readonly ControllerBinding[]): b is Contro
 export function registerPage(name: RouteName, load: PageLoader): void {
   if (!routeSpec(name)) throw new Error(`${name} is not a route of the table`);
   if (registered.has(name)) throw new Error(`${name} is registered twice`);
-  if (sealed) throw new Error(`${name}: pages must be registered before the route table is first read`);
+  if (sealed) throw new Error(`${name}: pages are registered by the modules that src/page/pages.ts imports, before any of them opens`);
   registered.set(name, load);
 }
 
@@ -95,7 +94,7 @@ export async function preloadPage(name: string): Promise<void> {
   await registeredPage(name);
 }
 
-/** The table has been built from the registrations; later ones would never show. */
+/** The features' registrations have been taken; later ones would never show. */
 export function sealRegistrations(): void {
   sealed = true;
 }

@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/addressPicker', () => require.unstable_importMaybeSync('./address_picker_page'));
+registerPage('/addressPicker', () => require('./address_picker_page'));

@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/eventDetail', () => require.unstable_importMaybeSync('./event_detail_page'));
+registerPage('/eventDetail', () => require('./event_detail_page'));

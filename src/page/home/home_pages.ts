@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/home', () => require.unstable_importMaybeSync('./home_page'));
+registerPage('/home', () => require('./home_page'));

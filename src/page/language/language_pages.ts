@@ -1,4 +1,4 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/changeLanguage', () => require.unstable_importMaybeSync('./change_language_page'));
-registerPage('/loadingLanguage', () => require.unstable_importMaybeSync('./loading_language_page'));
+registerPage('/changeLanguage', () => require('./change_language_page'));
+registerPage('/loadingLanguage', () => require('./loading_language_page'));

@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/login', () => require.unstable_importMaybeSync('./login_page'));
+registerPage('/login', () => require('./login_page'));

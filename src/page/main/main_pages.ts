@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/main', () => require.unstable_importMaybeSync('./main_page'));
+registerPage('/main', () => require('./main_page'));

@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/maintain', () => require.unstable_importMaybeSync('./maintain_page'));
+registerPage('/maintain', () => require('./maintain_page'));

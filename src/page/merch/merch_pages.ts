@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/merchPage', () => require.unstable_importMaybeSync('./merch_page'));
+registerPage('/merchPage', () => require('./merch_page'));

@@ -28,6 +28,14 @@ const http = recordingHttp();
 const altHost = 'https://api.alt.invalid';
 const ok: FakeReply = { json: { code: 200, msg: '', data: '' } };
 
+/** The splash on screen: its first frame starts the sequence. */
+function showSplash(): SplashController {
+  void AppNavigator.offAllNamed('/splash');
+  const splash = AppNavigator.current?.controllers[0] as SplashController;
+  splash.markReady();
+  return splash;
+}
+
 /** Replies held back per host until the test lets them go, in the order it chooses. */
 function heldReplies() {
   const waiting = new Map<string, (r: FakeReply) => void>();
@@ -113,8 +121,7 @@ describe('the start sequence', () => {
     let topWhenOpened: string | undefined;
     open.mockImplementation(async () => void (topWhenOpened = AppNavigator.current?.pageName));
 
-    void AppNavigator.offAllNamed('/splash');
-    const splash = AppNavigator.current?.controllers[0] as SplashController;
+    const splash = showSplash();
     await jest.advanceTimersByTimeAsync(0);
     await splash.started;
     await jest.advanceTimersByTimeAsync(0);
@@ -168,7 +175,7 @@ describe('the start sequence', () => {
 
     it('go out together after the host race, and their replies apply in the sequence\'s order', async () => {
       const held = heldByPath();
-      void AppNavigator.offAllNamed('/splash');
+      showSplash();
       await jest.advanceTimersByTimeAsync(0);
       expect(['config', listPath, ipPath].map(held.has)).toEqual([true, true, true]);
 
@@ -185,7 +192,7 @@ describe('the start sequence', () => {
 
     it('ask for no internet-address region when a region is stored', async () => {
       await StorageUtils.areaStorage.setArea('MY');
-      void AppNavigator.offAllNamed('/splash');
+      showSplash();
       await jest.advanceTimersByTimeAsync(60_000);
       expect(http.requests.map((r) => r.path)).not.toContain(ipPath);
       expect(AreaService.to.currentArea).toBe('MY');
@@ -197,7 +204,7 @@ describe('the start sequence', () => {
       Injector.lazyPut(AppConfigService, () => new AppConfigService());
       Injector.lazyPut(AreaService, () => new AreaService());
       const held = heldByPath();
-      void AppNavigator.offAllNamed('/splash');
+      showSplash();
       await jest.advanceTimersByTimeAsync(0);
 
       await held.answer(listPath, { json: { code: 2062000, msg: 'expired', data: null } });
@@ -221,7 +228,7 @@ describe('the start sequence', () => {
     http.reply(ok);
     source.getInitialAppLink.mockResolvedValue(undefined);
     source.listen.mockReturnValue(undefined);
-    void AppNavigator.offAllNamed('/splash');
+    showSplash();
     void AppNavigator.offAllNamed('/merchTopic');
     await jest.advanceTimersByTimeAsync(60_000);
     expect(AppNavigator.stack.map((e) => e.pageName)).toEqual(['/merchTopic']);
@@ -229,11 +236,20 @@ describe('the start sequence', () => {
     expect(http.requests.map((r) => r.path)).toContain('/json/address.json');
   });
 
+  it('sends its first request only once the splash has drawn its first frame', async () => {
+    void AppNavigator.offAllNamed('/splash');
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(http.requests).toHaveLength(0);
+    (AppNavigator.current?.controllers[0] as SplashController).markReady();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(http.requests.map((r) => r.path)).toContain('/qorapiApp/notify');
+  });
+
   it('reaches "/main" when every request hangs', async () => {
     http.reply(() => new Promise<FakeReply>(() => undefined));
     source.getInitialAppLink.mockReturnValue(new Promise(() => undefined));
     source.listen.mockReturnValue(undefined);
-    void AppNavigator.offAllNamed('/splash');
+    showSplash();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(AppNavigator.stack.map((e) => e.pageName)).toEqual(['/main']);
   });

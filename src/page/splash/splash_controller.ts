@@ -79,8 +79,12 @@ export class SplashController extends BaseController {
   /** The whole sequence; settles once the main page is shown and the checks have started. */
   started: Promise<void> | undefined;
 
-  override onInit(): void {
-    this.started = this.run();
+  /**
+   * The sequence starts once the logo is on screen: its first requests are not made
+   * before the first frame. It runs to its end even when the splash closes early.
+   */
+  override onReady(): void {
+    this.started = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => this.run());
   }
 
   async run(): Promise<void> {

@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/trendyPlay', () => require.unstable_importMaybeSync('./trendy_play_page'));
+registerPage('/trendyPlay', () => require('./trendy_play_page'));

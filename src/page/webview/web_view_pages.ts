@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/webViewPage', () => require.unstable_importMaybeSync('./web_view_page'));
+registerPage('/webViewPage', () => require('./web_view_page'));

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import { translate } from '@assets/translate';
+import { openHtmlWebViewPage } from '@/page/webview/html_web_view_page';
 import { AlipayUtil } from '@/platform/alipay/alipay_util';
 import { BocPayUtil, bocPayTypeOf } from '@/platform/boc_pay/boc_pay_util';
 import { WxUtil, wxPayParamFromJson } from '@/platform/wechat/wx_util';
@@ -25,20 +26,12 @@ async function openLink(url: string): Promise<void> {
   }
 }
 
-type PayFormModule = typeof import('@/page/webview/html_web_view_page');
-
-/** The pay form page and its web view load with the first payment that needs them. */
-async function openPayForm(html: string): Promise<void> {
-  const { openHtmlWebViewPage } = await require.unstable_importMaybeSync<PayFormModule>('@/page/webview/html_web_view_page');
-  await openHtmlWebViewPage(html);
-}
-
 /** The channel of each exact type, in the order they are compared; "bocsdk_" types come after. */
 const channels: readonly (readonly [string, Channel])[] = [
   ['link', (param) => openLink(param)],
   ['alipay_sdk', (param) => AlipayUtil.pay(param)],
   ['wechat_sdk', (param) => WxUtil.pay(wxPayParamFromJson(param))],
-  ['form', (param) => openPayForm(param)],
+  ['form', (param) => openHtmlWebViewPage(param)],
 ];
 
 /**

@@ -1,4 +1,4 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/forgetPassword', () => require.unstable_importMaybeSync('./forget_password_page'));
-registerPage('/enterNewPassword', () => require.unstable_importMaybeSync('./enter_new_password_page'));
+registerPage('/forgetPassword', () => require('./forget_password_page'));
+registerPage('/enterNewPassword', () => require('./enter_new_password_page'));

@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/sendCode', () => require.unstable_importMaybeSync('./send_code_page'));
+registerPage('/sendCode', () => require('./send_code_page'));

@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/aboutUs', () => require.unstable_importMaybeSync('./about_us_page'));
+registerPage('/aboutUs', () => require('./about_us_page'));

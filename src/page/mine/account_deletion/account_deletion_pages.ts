@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/accountDeletion', () => require.unstable_importMaybeSync('./account_deletion_page'));
+registerPage('/accountDeletion', () => require('./account_deletion_page'));

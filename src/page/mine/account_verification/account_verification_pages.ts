@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/accountVerification', () => require.unstable_importMaybeSync('./account_verification_page'));
+registerPage('/accountVerification', () => require('./account_verification_page'));

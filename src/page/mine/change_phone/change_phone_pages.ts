@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/changePhone', () => require.unstable_importMaybeSync('./change_phone_page'));
+registerPage('/changePhone', () => require('./change_phone_page'));

@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/customerService', () => require.unstable_importMaybeSync('./customer_service_page'));
+registerPage('/customerService', () => require('./customer_service_page'));

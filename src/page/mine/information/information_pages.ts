@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/information', () => require.unstable_importMaybeSync('./information_page'));
+registerPage('/information', () => require('./information_page'));

@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/mailingAddress', () => require.unstable_importMaybeSync('./mailing_address_page'));
+registerPage('/mailingAddress', () => require('./mailing_address_page'));

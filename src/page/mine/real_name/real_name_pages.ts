@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/addRealName', () => require.unstable_importMaybeSync('./add_real_name_page'));
+registerPage('/addRealName', () => require('./add_real_name_page'));

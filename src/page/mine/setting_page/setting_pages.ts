@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/setting', () => require.unstable_importMaybeSync('./setting_page'));
+registerPage('/setting', () => require('./setting_page'));

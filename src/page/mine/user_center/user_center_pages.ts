@@ -1,3 +1,3 @@
 import { registerPage } from '@/route/page_registry';
 
-registerPage('/userCenter', () => require.unstable_importMaybeSync('./user_center_page'));
+registerPage('/userCenter', () => require('./user_center_page'));
