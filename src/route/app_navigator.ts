@@ -160,6 +160,14 @@ class AppNavigatorImpl {
   }
 
   /**
+   * Loads a route's page module ahead of its push (the browser build fetches its chunk),
+   * so that push does not wait; settles when it is here, or fails.
+   */
+  async preload(name: string): Promise<void> {
+    await this.page(name)?.load?.();
+  }
+
+  /**
    * Pushes a route; completes, when that route leaves the stack, with the value it was
    * closed with. With duplicate prevention on (the default) a push of the name on top
    * does nothing and yields nothing.

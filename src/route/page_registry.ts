@@ -86,14 +86,6 @@ export function registeredPage(name: string): LoadedPage | Promise<LoadedPage> |
   return later;
 }
 
-/**
- * Loads a route's page module ahead of its push (the browser build fetches its chunk),
- * so the push itself does not wait; settles when it is here, or failed (logged by the caller).
- */
-export async function preloadPage(name: string): Promise<void> {
-  await registeredPage(name);
-}
-
 /** The features' registrations have been taken; later ones would never show. */
 export function sealRegistrations(): void {
   sealed = true;

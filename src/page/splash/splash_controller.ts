@@ -5,7 +5,6 @@ import { AppNavigator } from '@/route/app_navigator';
 import { Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { devStartRoute } from '@/route/dev_start_route';
-import { preloadPage } from '@/route/page_registry';
 import { ServiceClient } from '@/service/api/service_client';
 import { AppConfigService } from '@/service/app_config_service';
 import { type AreaRequests, AreaService } from '@/service/area_service';
@@ -91,7 +90,7 @@ export class SplashController extends BaseController {
     await step('host race', () => this.autoChangeHost());
     // The main page's module loads while the start waits for its replies; "/main" then
     // opens at once, and the prompts below open over it.
-    const mainPage = step('main page module', () => preloadPage(Routes.main));
+    const mainPage = step('main page module', () => AppNavigator.preload(Routes.main));
     // Begun in the sequence's order; the SDK start is waited for before any reply is applied.
     const sdk = step('SDK start', () => this.initSDK());
     await step('session restore', () => this.autoLogin());
