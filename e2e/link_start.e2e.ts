@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { resetUsers } from './fake_api/users';
 import { expectTrue, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 
@@ -19,6 +20,7 @@ export const journeys: Journey[] = [
   {
     name: 'a guarded page from the launching link opens for a signed-in user, its data loaded',
     async run({ page }) {
+      resetUsers();
       await signInFromMeTab(page);
       await launchWith(page, '/messageCenter');
       await page.getByTestId('message-center-page').waitFor({ timeout: 20_000 });
