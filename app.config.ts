@@ -13,6 +13,10 @@ if (missing.length > 0) {
   );
 }
 
+// The Firebase project's services file (google-services.json) of a device build. Without
+// it the build still builds and starts: push and analytics stay off.
+const googleServicesFile = env('QL_GOOGLE_SERVICES_FILE');
+
 const settings = {
   // A release build unless QL_BUILD asks for "development" or "test" exactly.
   build: buildMode(),
@@ -42,8 +46,10 @@ const settings = {
   firebaseSenderId: env('QL_FIREBASE_SENDER_ID'),
   firebaseProjectId: env('QL_FIREBASE_PROJECT_ID'),
   firebaseStorageBucket: env('QL_FIREBASE_STORAGE_BUCKET'),
+  firebaseServices: googleServicesFile !== '',
   googleWebClientId: env('QL_GOOGLE_WEB_CLIENT_ID'),
   appleServiceId: env('QL_APPLE_SERVICE_ID'),
+  wechatAppId: env('QL_WECHAT_APP_ID'),
 };
 
 const config: ExpoConfig = {
@@ -57,6 +63,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quillora.app',
     versionCode: 1,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -66,6 +73,8 @@ const config: ExpoConfig = {
     // Playback only: no microphone, no background audio.
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     ['expo-notifications', { defaultChannel: 'fcm_channel' }],
+    // Their plugins need the services file; a build without it leaves them out.
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: { settings },
 };

@@ -87,6 +87,21 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a forced update stays above the page the launching link opens, and the back key passes it by no page',
+    async run({ page }) {
+      switches.forcedUpdate = true;
+      await coldStart(page, `${WEB_URL}?to=${encodeURIComponent(Buffer.from('/aboutUs', 'utf8').toString('base64'))}`);
+      await page.getByTestId('about-us-page').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(300);
+      const forced = page.getByTestId('dialog-forced_update');
+      expectTrue(await forced.isVisible(), 'the forced update is hidden under the linked page');
+      await page.keyboard.press('Escape');
+      await page.mouse.click(10, 10);
+      await page.waitForTimeout(300);
+      expectTrue(await forced.isVisible(), 'the forced update was left');
+    },
+  },
+  {
     name: 'a start during maintenance shows the maintenance card, and the server signal opens "/maintain"',
     async run({ page }) {
       switches.maintenance = true;
@@ -112,6 +127,27 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(300);
       expectTrue((await page.getByTestId('change-language-page').count()) === 1, 'the link was handled twice');
       expectTrue((await page.getByTestId('main-page').count()) === 1, 'the main page is not beneath it');
+      // Back on the main page, messages that any frame may post are no links: nothing opens again.
+      await page.getByTestId('change-language-page').getByTestId('app-bar-leading').click();
+      await page.getByTestId('change-language-page').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.evaluate(() => {
+        window.postMessage('from a frame', '*');
+        window.postMessage({ any: 'thing' }, '*');
+      });
+      await page.waitForTimeout(800);
+      expectTrue((await page.getByTestId('change-language-page').count()) === 0, 'a window message handled the launch link again');
+    },
+  },
+  {
+    name: 'a launching link to a step of the app\'s own flows is refused: no page takes its values',
+    async run({ page }) {
+      for (const target of ['/thirdPartyBindEmail?connectId=attacker-google', '/splash']) {
+        await coldStart(page, `${WEB_URL}?to=${encodeURIComponent(Buffer.from(target, 'utf8').toString('base64'))}`);
+        await mainShown(page);
+        await page.getByText('This link is not supported for navigation').waitFor({ timeout: 20_000 });
+        expectTrue((await page.getByTestId('bind-email-page').count()) === 0, `${target} opened its page`);
+        expectTrue((await page.getByTestId('splash-page').count()) === 0, `${target} ran the start again`);
+      }
     },
   },
 ];

@@ -1,5 +1,5 @@
 import { EventIds } from './fake_api/events';
-import { expectTrue, WEB_URL, type Journey } from './harness';
+import { expectTrue, type Journey } from './harness';
 
 const detailLoads = (paths: { path: string }[]) => paths.filter((r) => r.path === '/qorapiApp/eventsInfo/getEventsInfoById').length;
 
@@ -7,9 +7,12 @@ export const journeys: Journey[] = [
   {
     name: 'an event counts down to its sale, the buy bar turns to buying, and an announcement opens',
     async run({ page, api }) {
-      // Development builds open the route named by the "route" query over the start page.
-      await page.goto(`${WEB_URL}?route=${encodeURIComponent(`/eventDetail?id=${EventIds.openingSoon}`)}`);
-      await page.getByTestId('event-detail-page').waitFor({ timeout: 20_000 });
+      // From a cold start: the home tab, the Hong Kong region, the event's row.
+      await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+      await page.getByTestId('select-region').click({ timeout: 10_000 });
+      await page.getByTestId('home-area-HK').click();
+      await page.getByTestId(`all-event-${EventIds.openingSoon}`).click({ timeout: 10_000 });
+      await page.getByTestId('event-detail-page').waitFor({ timeout: 10_000 });
       await page.getByTestId('event-title').getByText('Aurora Fan Meeting').waitFor({ timeout: 10_000 });
 
       const buy = page.getByTestId('event-buy');

@@ -51,6 +51,32 @@ export async function openApp(browser: Browser): Promise<Page> {
   return page;
 }
 
+export interface TopRoute {
+  name: string;
+  pageName: string;
+  params: Record<string, string>;
+  args: unknown;
+}
+
+/** The route on top of the app's stack, through the development hook of the browser build. */
+export async function topRoute(page: Page): Promise<TopRoute | undefined> {
+  await page.waitForFunction(() => '__quilloraHttp' in window, undefined, { timeout: 10_000 });
+  return page.evaluate(() => (window as unknown as { __quilloraHttp: { topRoute(): TopRoute | undefined } }).__quilloraHttp.topRoute());
+}
+
+/** Waits until the route on top of the stack has this name; gives that route. */
+export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<TopRoute> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const top = await topRoute(page);
+    if (top?.name === name) return top;
+    if (Date.now() > until) throw new Error(`the app is on ${top?.name ?? 'no route'}, not ${name}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 export function expectTrue(cond: unknown, message: string): void {
   if (!cond) throw new Error(message);
 }
+
+export { expectAccessible } from './accessibility';

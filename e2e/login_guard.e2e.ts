@@ -1,10 +1,7 @@
-import type { Page } from 'playwright-core';
-import { expectTrue, WEB_URL, type Journey } from './harness';
+import { expectTrue, topRoute, WEB_URL, type Journey } from './harness';
 
 // Development builds open the route named by the "route" query over the splash.
 const openRoute = (route: string) => `${WEB_URL}?route=${encodeURIComponent(route)}`;
-
-const shown = async (page: Page, id: string) => (await page.getByTestId(id).textContent())?.trim();
 
 export const journeys: Journey[] = [
   {
@@ -17,14 +14,19 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a route opens by its longest prefix with its query as parameters',
+    name: 'a route opens by its longest prefix with its query as parameters, on a page still to come with a way back',
     async run({ page }) {
-      const text = (id: string) => shown(page, id);
       await page.goto(openRoute('/trendyPlay/bag/x?id=5'));
       await page.getByTestId('placeholder-page').waitFor({ timeout: 20_000 });
-      expectTrue((await text('placeholder-requested')) === '/trendyPlay/bag/x?id=5', `requested: ${await text('placeholder-requested')}`);
-      expectTrue((await text('placeholder-resolved')) === '/trendyPlay/bag', `resolved: ${await text('placeholder-resolved')}`);
-      expectTrue((await text('placeholder-params')) === '{"id":"5"}', `parameters: ${await text('placeholder-params')}`);
+      const top = await topRoute(page);
+      expectTrue(top?.name === '/trendyPlay/bag/x?id=5', `requested: ${top?.name}`);
+      expectTrue(top?.pageName === '/trendyPlay/bag', `resolved: ${top?.pageName}`);
+      expectTrue(JSON.stringify(top?.params) === '{"id":"5"}', `parameters: ${JSON.stringify(top?.params)}`);
+      // A fan sees "coming soon" and the back arrow, nothing of the route.
+      const shown = (await page.getByTestId('placeholder-page').innerText()).trim();
+      expectTrue(shown === 'Coming Soon', `the page shows "${shown}"`);
+      await page.getByTestId('placeholder-page').getByTestId('app-bar-leading').click();
+      await page.getByTestId('placeholder-page').waitFor({ state: 'detached', timeout: 10_000 });
     },
   },
 ];

@@ -2,42 +2,23 @@ import type { Page } from 'playwright-core';
 import { addressStore, resetAddresses } from './fake_api/addresses';
 import { resetUsers, seededUser, userStore } from './fake_api/users';
 import { expectTrue, type Journey } from './harness';
+import { back, signInFromMeTab } from './me_tab_steps';
 
-// The "me" tab does not lead to the addresses yet: the journey opens the guarded picker
-// the way the app's features do, through the development hook of the browser build.
-interface SessionHook {
-  openGuarded(name: string, args?: unknown): void;
+/** The me tab's address entry: the information page on its address tab. */
+async function openAddresses(page: Page): Promise<void> {
+  await page.getByTestId('mine-grid-2-1').click();
+  await page.getByTestId('information-page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('address-picker-page').waitFor({ timeout: 10_000 });
 }
-
-const openGuarded = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as { __quilloraHttp: SessionHook }).__quilloraHttp.openGuarded(n, a), [name, args] as const);
-
-async function coldStart(page: Page): Promise<void> {
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => '__quilloraHttp' in window, undefined, { timeout: 10_000 });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
-  await page.getByTestId('login-way-email').click();
-  await page.getByTestId('login-form-view').waitFor();
-  await page.getByTestId('login-email').fill(seededUser.email);
-  await page.getByTestId('login-password').fill(seededUser.password);
-  await page.getByTestId('login-main-button').click();
-}
-
-const pickerArgs = { canSelect: true, showAppbar: true };
 
 export const journeys: Journey[] = [
   {
-    name: 'signed in, an address added through the area sheet shows in the picker as the default',
+    name: 'signed in from the me tab, an address added through the area sheet shows in the list as the default',
     async run({ page, api }) {
       resetUsers();
       resetAddresses();
-      await coldStart(page);
-      await openGuarded(page, '/addressPicker', pickerArgs);
-      await signIn(page);
-      await page.getByTestId('address-picker-page').waitFor({ timeout: 10_000 });
+      await signInFromMeTab(page);
+      await openAddresses(page);
       await page.getByTestId('address_empty').waitFor({ timeout: 10_000 });
 
       await page.getByTestId('address-add').click();
@@ -60,7 +41,7 @@ export const journeys: Journey[] = [
 
       await page.getByTestId('address-detail').fill('12 Jalan SS15/4');
       await page.getByTestId('address-save').click();
-      await page.getByTestId('address-picker-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('mailing-address-page').waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByText('Ana Tan    86 13800138000').waitFor({ timeout: 10_000 });
 
       const saved = api.requests.find((r) => r.path === '/qorapiApp/userAddr/createOrUpdateUserAddress');
@@ -72,10 +53,9 @@ export const journeys: Journey[] = [
       await page.getByTestId('address-item-default').click();
       await page.getByTestId('dialog-confirm').click();
       await page.getByTestId('check_box_selected').waitFor({ timeout: 10_000 });
-      await page.getByTestId('app-bar-leading').last().click();
-      await page.getByTestId('address-picker-page').waitFor({ state: 'detached', timeout: 10_000 });
-      await openGuarded(page, '/addressPicker', pickerArgs);
-      await page.getByTestId('address-picker-page').waitFor({ timeout: 10_000 });
+      await back(page);
+      await page.getByTestId('information-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await openAddresses(page);
       await page.getByTestId('check_box_selected').waitFor({ timeout: 10_000 });
       expectTrue((await page.getByTestId('check_box_selected').count()) === 1, 'the reopened list does not show one default');
 

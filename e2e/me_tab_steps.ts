@@ -17,7 +17,8 @@ export async function signInFromMeTab(page: Page): Promise<void> {
   await page.getByTestId('login-password').fill(seededUser.password);
   await page.getByTestId('login-main-button').click();
   await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10_000 });
-  // The guard may open the user center once the sign-in is through; the journey goes on from the tab.
-  if ((await page.getByTestId('user-center-page').count()) > 0) await back(page);
+  // Back on the tab, signed in: the user row's plain push does not open the user center afterwards.
   await page.getByTestId('mine-nickname').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(300);
+  if ((await page.getByTestId('user-center-page').count()) > 0) throw new Error('the user center opened after the sign-in');
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { en_US as en } from '../assets/translate/en_US';
-import { expectTrue, WEB_URL, type Journey } from './harness';
+import { EventIds } from './fake_api/events';
+import { expectTrue, type Journey } from './harness';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -30,12 +31,15 @@ function expectPng(bytes: Buffer, width: number, height: number): void {
 
 export const journeys: Journey[] = [
   {
-    // The home tab does not lead to an event yet: the event page is opened by the
-    // development start parameter, and the poster from its share button.
     name: 'an event poster is shared from the event page and saved as a PNG',
     async run({ page }) {
-      await page.goto(`${WEB_URL}?route=${encodeURIComponent('/eventDetail?id=1001')}`);
-      await page.getByTestId('event-share').click({ timeout: 30_000 });
+      // From a cold start: the home tab, the Hong Kong region, the event's card, its share button.
+      await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
+      await page.getByTestId('select-region').click({ timeout: 10_000 });
+      await page.getByTestId('home-area-HK').click();
+      await page.getByTestId(`hot-event-${EventIds.onSale}`).click({ timeout: 10_000 });
+      await page.getByTestId('event-detail-page').waitFor({ timeout: 10_000 });
+      await page.getByTestId('event-share').click({ timeout: 10_000 });
       await page.getByTestId('share-event-page').waitFor({ timeout: 10_000 });
       await page.getByTestId('poster-qr').locator('svg').first().waitFor({ timeout: 10_000 });
       await page.getByTestId('poster-download').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { FakeApi } from './fake_api/server';
 import { md5Hex, resetUsers, seededUser } from './fake_api/users';
-import { expectTrue, type Journey } from './harness';
+import { expectTrue, topRoute, type Journey } from './harness';
 
 // The development hook of the browser build: the app's own sign-out and guarded opening.
 interface SessionHook {
@@ -18,8 +18,6 @@ async function coldStart(page: Page): Promise<void> {
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => '__quilloraHttp' in window, undefined, { timeout: 10_000 });
 }
-
-const text = async (page: Page, id: string) => (await page.getByTestId(id).textContent())?.trim();
 
 async function signIn(page: Page, remember: boolean): Promise<void> {
   await page.getByTestId('login-way-email').click();
@@ -69,9 +67,10 @@ export const journeys: Journey[] = [
       await openGuarded(page, '/myOrder', { initIndex: 2 });
       await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
       await signIn(page, false);
-      await page.getByTestId('placeholder-page').waitFor({ timeout: 10_000 });
-      expectTrue((await text(page, 'placeholder-requested')) === '/myOrder', `opened: ${await text(page, 'placeholder-requested')}`);
-      expectTrue((await text(page, 'placeholder-args')) === '{"initIndex":2}', `arguments: ${await text(page, 'placeholder-args')}`);
+      await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10_000 });
+      const top = await topRoute(page);
+      expectTrue(top?.name === '/myOrder', `opened: ${top?.name}`);
+      expectTrue(JSON.stringify(top?.args) === '{"initIndex":2}', `arguments: ${JSON.stringify(top?.args)}`);
       expectTrue(signInRequests(api).length === 1, 'more than one sign-in request');
     },
   },

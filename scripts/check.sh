@@ -5,6 +5,11 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 out=$(mktemp -d)
 
+echo "== patches"
+# The install's postinstall applies them; a patch that no longer applies or was undone fails here.
+for p in patches/*.patch; do
+  git apply --reverse --check "$p" || { echo "$p is not applied to node_modules"; exit 1; }
+done
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit tests"

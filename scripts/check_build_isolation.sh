@@ -38,9 +38,10 @@ expect() { # present|absent bundle text what
   return 0
 }
 
-# Unique texts of the development aids (the HTTP hook, the ?route= start).
+# Unique texts of the development aids (the HTTP hook, the ?route= start, the sign-in stand-in).
 hook_text='__quilloraHttp'
 route_text="get('route')"
+stand_in_text='__quilloraThirdLogin'
 
 platforms=(web)
 [ "${1:-}" = --android ] && platforms+=(android)
@@ -56,6 +57,7 @@ for platform in "${platforms[@]}"; do
     # The development bundle has what the checks look for, so they cannot pass by accident.
     expect present "$dev" "$hook_text" "the development HTTP hook"
     expect present "$dev" "$route_text" "the ?route= start"
+    expect present "$dev" "$stand_in_text" "the sign-in stand-in"
     expect present "$dev" "$(setting "$dev_env" QL_SIGN_KEY)" "its own signing key"
     # The release bundle: its own settings, nothing of the other build, no development aid.
     for name in QL_SIGN_KEY QL_SID_KEY QL_SID_IV QL_RELEASE_API_HOST QL_TEST_API_HOST; do
@@ -65,6 +67,7 @@ for platform in "${platforms[@]}"; do
     expect present "$rel" '\"build\":\"release\"' 'the release build mode'
     expect absent "$rel" "$hook_text" "the development HTTP hook"
     expect absent "$rel" "$route_text" "the ?route= start"
+    expect absent "$rel" "$stand_in_text" "the sign-in stand-in"
   else
     # On Android the settings travel in the native manifest; the bundle must hold no aid.
     expect present "$dev" installDevHttpHook "the development HTTP hook"

@@ -1,3 +1,4 @@
+import { installAppHooks } from './app_hooks';
 import { Injector } from './injector';
 import { HomeController } from './page/home/home_controller';
 import { MerchController } from './page/merch/merch_controller';
@@ -27,6 +28,7 @@ const initialised = <T extends { onInit(): void }>(service: T): T => {
  */
 export const AppInjector = {
   dependencies(): void {
+    installAppHooks();
     Injector.lazyPut(UserService, () => new UserService());
     // The notice poll runs while something listens to the notice.
     Injector.lazyPut(NotifyService, () => new NotifyService());

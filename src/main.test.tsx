@@ -17,7 +17,7 @@ describe('start-up', () => {
     LogUtils.clear();
     AppEnv.resetForTest();
     AppNavigator.reset();
-    overrideBuildSettings({ build: 'development', releaseApiHost: 'https://api.one.test' });
+    overrideBuildSettings({ build: 'development', releaseApiHost: 'https://api.one.test', firebaseServices: true });
   });
 
   it('still shows the splash when the containers cannot be opened, and logs why', async () => {
@@ -87,7 +87,7 @@ describe('a device start with the optional native services failing', () => {
     LogUtils.clear();
     AppEnv.resetForTest();
     AppNavigator.reset();
-    overrideBuildSettings({ build: 'release', releaseApiHost: 'https://api.one.test' });
+    overrideBuildSettings({ build: 'release', releaseApiHost: 'https://api.one.test', firebaseServices: true });
     StorageUtils.resetForTest();
     StorageUtils.opener = fakeDevice().opener;
   });
@@ -120,6 +120,22 @@ describe('a device start with the optional native services failing', () => {
     process.off('unhandledRejection', unhandled);
     lock.mockRestore();
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('a build without the Firebase project starts, says so in one line and leaves push off', async () => {
+    overrideBuildSettings({ build: 'release', releaseApiHost: 'https://api.one.test', firebaseServices: false });
+    const push = jest.fn(async () => undefined);
+    startHooks.initPush = push;
+    (firebase.initialize as jest.Mock).mockClear();
+    (firebase.setBackgroundMessageHandler as jest.Mock).mockClear();
+    render(<Root />);
+    await act(() => main());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await screen.findByTestId('splash-page')).toBeTruthy();
+    expect(firebase.setBackgroundMessageHandler).not.toHaveBeenCalled();
+    expect(firebase.initialize).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(logs.filter((l) => l.startsWith('[FCM]'))).toEqual(['[FCM] no Firebase configuration in this build: push messages and analytics are off']);
   });
 
   it('goes on past sounds and push that fail, even before returning a promise', async () => {

@@ -61,6 +61,9 @@ function firebaseOptions() {
   };
 }
 
+/** Whether the build holds the Firebase project (its services file); without it push and analytics stay off. */
+const firebaseConfigured = () => buildSettings().firebaseServices;
+
 /** Push messages that arrive while the app is in the background are only logged. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await firebase.initialize(firebaseOptions());
@@ -82,6 +85,8 @@ export async function initEssentialServices(): Promise<void> {
 
 /** Work beside the first page; nothing waits for it and it never rejects. */
 export async function initConfig(): Promise<void> {
+  // Said once at start (main); nothing of Firebase runs.
+  if (!firebaseConfigured()) return;
   try {
     await firebase.initialize(firebaseOptions());
   } catch (e) {
@@ -107,11 +112,15 @@ export async function initConfig(): Promise<void> {
  * none of them may keep the app from showing.
  */
 export async function main(): Promise<void> {
-  try {
-    firebase.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  } catch (e) {
-    // No native Firebase app configured: background messages are simply not handled.
-    LogUtils.log('[FCM] background handler not registered: ', why(e));
+  if (!firebaseConfigured()) {
+    LogUtils.log('[FCM] no Firebase configuration in this build: push messages and analytics are off');
+  } else {
+    try {
+      firebase.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    } catch (e) {
+      // No native Firebase app after all: background messages are simply not handled.
+      LogUtils.log('[FCM] background handler not registered: ', why(e));
+    }
   }
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);

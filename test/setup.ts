@@ -55,7 +55,7 @@ jest.mock('@/platform/firebase_analytics', () => ({
 // Jest has no app manifest: tests run as a development build unless they set another.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const expoConfig = { ...(actual.default.expoConfig ?? {}), extra: { settings: { build: 'development' } } };
+  const expoConfig = { ...(actual.default.expoConfig ?? {}), extra: { settings: { build: 'development', wechatAppId: '3d8f0a6c2e9b71d45f' } } };
   const constants = new Proxy(actual.default, {
     get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)),
   });
@@ -107,4 +107,19 @@ jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => {
 jest.mock('expo-video', () => ({
   useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), addListener: jest.fn(() => ({ remove: jest.fn() })) })),
   VideoView: () => null,
+}));
+
+// Reanimated and its worklets need their native part: the mocks they ship. The worklets
+// mock puts a zero-delay requestAnimationFrame in place of React Native's, which spins
+// animation loops under fake timers; React Native's stays.
+jest.mock('react-native-worklets', () => {
+  const frame = globalThis.requestAnimationFrame;
+  const mock = jest.requireActual('react-native-worklets/src/mock');
+  globalThis.requestAnimationFrame = frame;
+  return mock;
+});
+// Its mock has no frame callback: none runs, as no animation frame passes.
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useFrameCallback: () => ({ setActive: () => undefined, isActive: false, callbackId: -1 }),
 }));

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Handler } from './server';
+import { picture } from './pictures';
 import { fakeEmailCode, sessionUser, userStore, type StoredUser } from './users';
 import { ok, refuse, expired, badRequest, fields, text } from './replies';
 
@@ -22,7 +23,7 @@ const providers = [
   { unionType: 'wechat', name: 'WeChat' },
 ] as const;
 
-const iconOf = (type: string) => `https://static.quillora.test/icons/${type}.png`;
+const iconOf = (type: string) => picture('icon', 20 + ['google', 'apple', 'wechat'].indexOf(type));
 
 /** The outside account of this type linked to the user, as `${type}:${code}`. */
 const linkOf = (u: StoredUser, type: string) => [...userStore.linked].find(([key, email]) => email === u.email && key.startsWith(`${type}:`))?.[0];
@@ -37,7 +38,7 @@ const deviceOf = (u: StoredUser) => {
 /** A re-binding that waits for its confirmation: connectId → outside account and the account that receives it. */
 const pendingRebind = new Map<string, { key: string; to: string }>();
 
-const thirdUser = (u: StoredUser) => ({ avatar: `https://static.quillora.test/avatar/${u.id}.png`, nickName: u.nickName, email: u.email, createTime: u.createTime });
+const thirdUser = (u: StoredUser) => ({ avatar: picture('avatar', Number(u.id) % 100), nickName: u.nickName, email: u.email, createTime: u.createTime });
 
 const queryConnectList: Handler = (req) => {
   const u = sessionUser(req);

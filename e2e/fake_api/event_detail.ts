@@ -1,5 +1,6 @@
 import { allEvents, EventIds, utc8Text } from './events';
 import type { Handler } from './server';
+import { picture } from './pictures';
 import { ok } from './replies';
 
 /*
@@ -10,13 +11,12 @@ import { ok } from './replies';
  */
 
 const DAY = 86_400_000;
-const picture = (name: string) => `https://picsum.invalid/${name}.png`;
 
 const detailExtras = (id: unknown) => ({
   description: '<p>The <b>tour</b> comes to town. <a href="/main?type=mine">More</a></p><script>window.bad=1</script>',
   noticeInfo: '<p>Bring your ID.</p>',
-  ossNewUrl: picture(`cover-${String(id)}`),
-  detailInfoImg: picture(`detail-${String(id)}`),
+  ossNewUrl: picture('cover', Number(id) % 100),
+  detailInfoImg: picture('detail', Number(id) % 100),
   eventSellEndTime: utc8Text(Date.now() + 2 * DAY),
 });
 
@@ -38,15 +38,15 @@ const idOf = (url: URL) => Number(url.searchParams.get('eventsId'));
 function announcements(eventsId: number): unknown[] {
   return [
     {
-      accountImg: picture('account'), accountName: 'Quillora Official', briefIntroduction: 'Organiser',
+      accountImg: picture('avatar', 7), accountName: 'Quillora Official', briefIntroduction: 'Organiser',
       certificationLabelIcon: 'null', certificationLabelId: null, certificationLabelName: null,
       content: '<p>Doors open at <b>19:00</b>.</p>', eventsId, eventsName: null, id: '5001', logoLabelIcon: null,
       logoLabelId: null, logoLabelName: null, orderNum: 1, sendTimestamp: Date.now() - 86400_000,
       tags: [{ id: 1, name: 'spring' }],
-      mediaList: [{ ctype: 1, height: '400', id: 1, linkUrl: picture('media-1'), videoCover: '', width: '1200' }],
+      mediaList: [{ ctype: 1, height: '400', id: 1, linkUrl: picture('media', 1), videoCover: '', width: '1200' }],
     },
     // Malformed (no account name): the app drops it and shows the rest.
-    { accountImg: picture('account'), eventsId, id: 5002, orderNum: 2 },
+    { accountImg: picture('avatar', 7), eventsId, id: 5002, orderNum: 2 },
   ];
 }
 

@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
+import { picture } from './pictures';
 import { realNameTypes } from './profile';
+import { webPage } from './web_pages';
 import type { Handler } from './server';
 
 /** A UTC+8 wall-clock text ("2025-06-01 20:00:00") for an instant, as the server writes times. */
@@ -7,7 +9,7 @@ export const utc8Text = (ms: number): string => new Date(ms + 8 * 3600_000).toIS
 
 const DAY = 86_400_000;
 /** How long after the first list request the "opening soon" sale opens. */
-export const OPENING_SOON_MS = 8_000;
+export const OPENING_SOON_MS = 12_000;
 
 type EventJson = Record<string, unknown>;
 
@@ -36,8 +38,8 @@ export function eventJson(id: number | string, title: string, more: EventJson = 
     memberPayCodeName: 'Member code',
     minPrice: 68000,
     ossUrl: '',
-    ossNewUrl: '',
-    detailInfoImg: '',
+    ossNewUrl: picture('cover', Number(id) % 100),
+    detailInfoImg: picture('detail', Number(id) % 100),
     recommend: 0,
     showFlag: 1,
     showTicketBtn: 1,
@@ -65,9 +67,16 @@ export function eventJson(id: number | string, title: string, more: EventJson = 
 // The instant the "opening soon" sale opens: fixed by the first list request of a server's life.
 let openingAt: number | undefined;
 
+/** Regions whose event lists and carousel fail (a journey sets them; "*" is every region). */
+export const eventSwitches = { down: new Set<string>() };
+
+const isDown = (req: IncomingMessage) => eventSwitches.down.has('*') || eventSwitches.down.has(region(req));
+const down = { status: 500, json: { code: 500, msg: 'fake failure', data: null } };
+
 /** Resets the per-journey state (called with every new fake API). */
 export function resetEvents(): void {
   openingAt = undefined;
+  eventSwitches.down.clear();
   benchCount = undefined;
   benchOnePage = false;
 }
@@ -81,6 +90,7 @@ export const EventIds = {
   openingSoon: 1005,
   fanSign: 1101,
   malaysia: 2001,
+  deviceBound: 2003,
 } as const;
 
 /** Hong Kong's events: one in each sale state, one opening soon, a fan-sign one and plain fillers. */
@@ -106,6 +116,8 @@ export function malaysiaEvents(): EventJson[] {
   return [
     eventJson(EventIds.malaysia, 'Kuala Lumpur Beats', { location: 'Axiata Arena', symbol: 'MYR' }),
     eventJson(2002, 'Penang Jazz Night', { location: 'Penang Hall', symbol: 'MYR', sellStatus: 0, sellDateTime: utc8Text(Date.now() + 2 * DAY) }),
+    // Sold only to accounts verified on the buying device.
+    eventJson(EventIds.deviceBound, 'Sabah Verified Night', { location: 'Sabah Hall', symbol: 'MYR', authType: 1 }),
     ...Array.from({ length: 10 }, (_, i) => eventJson(2010 + i, `Borneo Sessions ${i + 1}`, { location: 'Sabah Hall', symbol: 'MYR' })),
   ];
 }
@@ -144,6 +156,7 @@ export const eventRoutes: Record<string, Handler> = {
   },
   'GET /qorapiApp/curtime/get': () => ok(Date.now()),
   'GET /qorapiApp/eventsInfo/getEventsInfoPage': (req, _body, url) => {
+    if (isDown(req)) return down;
     const current = Math.max(1, Number(url.searchParams.get('current')) || 1);
     const size = Math.max(1, Number(url.searchParams.get('size')) || 20);
     const type = url.searchParams.get('type');
@@ -154,17 +167,22 @@ export const eventRoutes: Record<string, Handler> = {
     return ok(pageOf(list, current, benchOnePage && type === null && !title ? Math.max(size, list.length) : size));
   },
   'GET /qorapiApp/eventsInfo/inside/getCarouseList': (req) =>
-    ok([
-      { id: 1, imageUrl: '', title: 'Starlight', type: 2, link: '/eventDetail', routerParams: JSON.stringify({ id: region(req) === 'MY' ? EventIds.malaysia : EventIds.onSale }) },
-      { id: 2, imageUrl: '', title: 'News', type: 1, link: 'https://example.com/news' },
-      { id: 3, imageUrl: '', title: 'Unknown route', type: 2, link: '/nowhere' },
+    isDown(req) ? down : ok([
+      { id: 1, imageUrl: picture('banner', 1), title: 'Starlight', type: 2, link: '/eventDetail', routerParams: JSON.stringify({ id: region(req) === 'MY' ? EventIds.malaysia : EventIds.onSale }) },
+      { id: 2, imageUrl: picture('banner', 2), title: 'News', type: 1, link: webPage('/news') },
+      { id: 3, imageUrl: picture('banner', 3), title: 'Unknown route', type: 2, link: '/nowhere' },
     ]),
   'GET /qorapiApp/lotteryActivity/queryConfig': () =>
-    ok({ pinkWindowsConfig: { imgs: '', link: '/eventDetail?id=1001', linkType: 1 }, realNameTypes, test: null }),
+    ok({ pinkWindowsConfig: { imgs: picture('banner', 9), link: '/eventDetail?id=1001', linkType: 1 }, realNameTypes, test: null }),
   'POST /qorapiApp/coupon/claimByCode': (_req, body) => {
     const key = (JSON.parse(body || '{}') as { key?: unknown }).key;
-    if (key === 'WELCOME10')
-      return ok({ userCouponId: '88001', couponName: 'Welcome coupon', couponType: 1, discountAmount: 1000, symbol: 'HKD', status: 0 });
-    return { json: { code: 100002, msg: 'fully claimed', data: null } };
+    const coupon = (name: string) => ({
+      userCouponId: '88001', couponName: name, couponType: 1, discountAmount: 1000, symbol: 'HKD', status: 0,
+      coverImageUrl: picture('goods', 1), validEndTime: utc8Text(Date.now() + 30 * DAY), couponContent: 'Any ticket of the season', thresholdAmount: 5000,
+    });
+    if (key === 'WELCOME10') return ok(coupon('Welcome coupon'));
+    // A refusal that still names its coupon, as the server sends it.
+    if (key === 'GONE2024') return { json: { code: 100002, msg: 'fully claimed', data: coupon('Early bird coupon') } };
+    return { json: { code: 100003, msg: 'code used', data: null } };
   },
 };

@@ -1,6 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Handler } from './server';
+import { picture } from './pictures';
 import { sessionUser } from './users';
+import { webPage } from './web_pages';
 import { ok, refuse, expired, badRequest, fields, text } from './replies';
 
 /**
@@ -25,8 +27,8 @@ export interface StoredMessage {
 }
 
 export const messageCategories = [
-  { category: 1, name: 'System Notices', icon: '' },
-  { category: 2, name: 'Order Updates', icon: '' },
+  { category: 1, name: 'System Notices', icon: picture('icon', 1) },
+  { category: 2, name: 'Order Updates', icon: picture('icon', 2) },
 ] as const;
 
 /** account id → that account's inbox, newest first. */
@@ -42,9 +44,9 @@ export interface StoredComment {
 export const commentStore: StoredComment[] = [];
 
 export const aboutUsChannels = [
-  { id: '11', ctype: 1, icon: '', link: 'https://help.quillora.test/faq', name: 'Help Center', orderNum: 1, platform: 'app' },
-  { id: '12', ctype: 2, icon: '', link: '/customerService', name: 'Leave us a message', orderNum: 2, platform: 'app' },
-  { id: '13', ctype: 3, icon: '', link: '', name: 'Customer service hours: 10:00-19:00', orderNum: 3, platform: 'app' },
+  { id: '11', ctype: 1, icon: picture('icon', 11), link: webPage('/help/faq'), name: 'Help Center', orderNum: 1, platform: 'app' },
+  { id: '12', ctype: 2, icon: picture('icon', 12), link: '/customerService', name: 'Leave us a message', orderNum: 2, platform: 'app' },
+  { id: '13', ctype: 3, icon: picture('icon', 13), link: '', name: 'Customer service hours: 10:00-19:00', orderNum: 3, platform: 'app' },
 ];
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -77,7 +79,7 @@ function seedInbox(): StoredMessage[] {
       category: 1,
       title: 'Welcome to Quillora',
       description: 'Tap to read the whole message.',
-      detail: '<p>Thanks for joining.</p><p>Read the <a href="https://help.quillora.test/faq">help center</a>.</p><script>window.__injected = 1</script>',
+      detail: `<p>Thanks for joining.</p><p>Read the <a href="${webPage('/help/faq')}">help center</a>.</p><script>window.__injected = 1</script>`,
       linkType: 2,
       linkApp: null,
       linkUrl: null,
@@ -106,7 +108,7 @@ function seedInbox(): StoredMessage[] {
       detail: '<p>Your merch is on its way.</p>',
       linkType: 3,
       linkApp: null,
-      linkUrl: 'https://help.quillora.test/shipping',
+      linkUrl: webPage('/help/shipping'),
       sendTime: at(180),
       read: false,
     },
@@ -164,7 +166,7 @@ const messageList: Handler = (req, _body, url) => {
   const records = own.slice((current - 1) * size, current * size).map((m) => ({
     category: m.category,
     description: m.description,
-    icon: '',
+    icon: picture('icon', m.category),
     id: String(m.id),
     linkApp: m.linkApp,
     linkMiniProgram: null,

@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import { picture } from './pictures';
 import type { Handler } from './server';
 import { sessionUser, userRoutes, type StoredUser } from './users';
 import { ok, refuse, expired, fields } from './replies';
@@ -129,9 +129,8 @@ const upload = signedIn((_u, body, req) => {
   const form = formParts(req, body);
   if (!form || form.names.join(',') !== 'file,dir' || form.dir !== 'userAvatar/') return { status: 400, json: { error: 'bad form' } };
   profileStore.uploads.push({ fields: form.names, dir: form.dir, bytes: form.bytes });
-  const host = req.headers.host ?? '127.0.0.1';
-  // The upload answers with a bare object, not the usual envelope.
-  return { json: { link: `http://${host}/static/userAvatar/${randomUUID()}.png` } };
+  // The upload answers with a bare object, not the usual envelope; the stored picture is one of ours.
+  return { json: { link: picture('avatar', profileStore.uploads.length) } };
 });
 
 export const profileRoutes: Record<string, Handler> = {

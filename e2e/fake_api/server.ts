@@ -13,10 +13,13 @@ import { accountRoutes } from './account';
 import { eventRoutes, resetEvents } from './events';
 import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
+import { orderRoutes, resetOrders } from './orders';
+import { pictureRoutes } from './pictures';
+import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 
 /** One endpoint of the fake maker API. */
-// `html` answers with a web page instead of JSON.
-type Reply = { status?: number; json: unknown; html?: string };
+// `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
+type Reply = { status?: number; json: unknown; html?: string; body?: Buffer; type?: string };
 export type Handler = (req: IncomingMessage, body: string, url: URL) => Reply | undefined | Promise<Reply | undefined>;
 
 export interface FakeApi {
@@ -34,7 +37,7 @@ export interface FakeApi {
   }[];
   /** Every request the server saw, the browser's preflights included, newest last. */
   traffic: { method: string; path: string; at: number; repliedAt?: number }[];
-  /** Adds or replaces an endpoint ("GET /qorapiApp/...") for the running server. */
+  /** Adds or replaces an endpoint ("GET /qorapiApp/...", or "GET /prefix/*" for every path under it) for the running server. */
   route(key: string, handler: Handler): void;
   /** Delays every reply by this much (0 for none); FAKE_API_LATENCY_MS sets the start value. */
   setLatency(ms: number): void;
@@ -64,7 +67,22 @@ export const defaultRoutes: Record<string, Handler> = {
   ...messageRoutes,
   ...eventRoutes,
   ...eventDetailRoutes,
+  // After the account routes: the account state can be switched here.
+  ...orderRoutes,
+  ...pictureRoutes,
+  // After the app services: its wallet follows the run's draws.
+  ...trendyPlayRoutes,
 };
+
+/** The exact endpoint, else the one whose "/*" key holds the path. */
+function findHandler(routes: Map<string, Handler>, method: string, path: string): Handler | undefined {
+  const exact = routes.get(`${method} ${path}`);
+  if (exact) return exact;
+  for (const [key, handler] of routes) {
+    if (key.endsWith('/*') && `${method} ${path}`.startsWith(key.slice(0, -1))) return handler;
+  }
+  return undefined;
+}
 
 /** Every API request must be signed with the test key; anything else is turned away as the server would. */
 const apiPrefix = '/qorapiApp/';
@@ -73,6 +91,8 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   // Every journey starts on healthy services.
   resetSwitches();
   resetEvents();
+  resetOrders();
+  resetTrendyPlay();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
@@ -98,7 +118,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
       const verdict = url.pathname.startsWith(apiPrefix) ? verifyRequest(req.headers, body, keys) : undefined;
       const record: FakeApi['requests'][number] = { method: req.method ?? 'GET', path: url.pathname, headers: req.headers, body, verdict, at };
       requests.push(record);
-      const handler = routes.get(`${req.method} ${url.pathname}`);
+      const handler = findHandler(routes, req.method ?? 'GET', url.pathname);
       const found =
         verdict && !verdict.ok
           ? { status: 401, json: { error: 'Unauthorized', code: 401, message: verdict.reason, details: [] } }
@@ -109,8 +129,10 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
         delayed(() => {
           record.repliedAt = seen.repliedAt = Date.now();
           const html = 'html' in reply ? reply.html : undefined;
-          res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': html !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8' });
-          res.end(html ?? JSON.stringify(reply.json));
+          const bytes = 'body' in reply ? reply.body : undefined;
+          const type = bytes ? (reply.type ?? 'application/octet-stream') : html !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8';
+          res.writeHead(reply.status ?? 200, { ...cors, 'Content-Type': type });
+          res.end(bytes ?? html ?? JSON.stringify(reply.json));
         });
       });
     });

@@ -31,10 +31,14 @@ export interface BuildSettings {
   firebaseSenderId: string;
   firebaseProjectId: string;
   firebaseStorageBucket: string;
+  /** The build holds the Firebase project's services file: push and analytics can work. */
+  firebaseServices: boolean;
   /** Google's web client id: the audience of the ID token the server checks. */
   googleWebClientId: string;
   /** The Sign in with Apple service id of the web flow. */
   appleServiceId: string;
+  /** The app's registration with WeChat (sign-in and pay); empty leaves WeChat off. */
+  wechatAppId: string;
 }
 
 const empty: BuildSettings = {
@@ -65,8 +69,10 @@ const empty: BuildSettings = {
   firebaseSenderId: '',
   firebaseProjectId: '',
   firebaseStorageBucket: '',
+  firebaseServices: false,
   googleWebClientId: '',
   appleServiceId: '',
+  wechatAppId: '',
 };
 
 const devBuild = (build: string | undefined) => build === 'development' || build === 'test';

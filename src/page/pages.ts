@@ -34,3 +34,4 @@ import './message/message_pages';
 import './mine/about_us/about_us_pages';
 import './mine/contact_us/contact_us_pages';
 import './mine/information/information_pages';
+import './order_detail/order_detail_pages';

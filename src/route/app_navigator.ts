@@ -208,6 +208,14 @@ class AppNavigatorImpl {
     this.setStack(this.stack.slice(0, -1), 'pop', result);
   }
 
+  /**
+   * Closes `route` with a result, only while it is the route on top: a page that closes
+   * itself after an await never closes the page beneath when the user left meanwhile.
+   */
+  backFrom(route: RouteEntry | undefined, result?: unknown): void {
+    if (route !== undefined && this.current === route) this.back(result);
+  }
+
   /** Pops until `target` holds for the route on top; nothing when it holds for no route. */
   until(target: RoutePredicate): void {
     if (this.loading) return void this.waiting.push(() => this.until(target));

@@ -1,4 +1,4 @@
-import { routeTable, type RouteSpec } from './app_routes';
+import { linkArguments, routeTable, type RouteSpec } from './app_routes';
 
 /**
  * The routes as the app must have them, written out by hand: name, the controller its
@@ -116,5 +116,51 @@ describe('route table', () => {
     ['a route left out', specs.slice(0, -1)],
   ])('tells %s that differs', (_, wrong) => {
     expect(mismatches(wrong)).toHaveLength(1);
+  });
+});
+
+/**
+ * Which routes a link may open, decided route by route: steps of the app's own flows
+ * (outside-account ids, codes, temporary codes, passwords, addresses to bind, the start and
+ * its interstitials, what only follows a payment or a chosen record) are refused; two pages
+ * that start on their own open without the link's inputs; every other route opens with
+ * the inputs its query gives.
+ */
+const refused = [
+  '/debug',
+  '/splash',
+  '/enterNewPassword',
+  '/sendCode',
+  '/register/userInfo',
+  '/accountCreated',
+  '/mailingAddress',
+  '/loadingLanguage',
+  '/changeEmail',
+  '/log',
+  '/prepaidOrder',
+  '/buyTicketSuccess',
+  '/maintain',
+  '/shareEvent',
+  '/shareAnnouncement',
+  '/thirdPartyBindEmail',
+  '/thirdPartyChangeBind',
+  '/fansignWinnerList',
+];
+const bare = ['/changeLanguage', '/addRealName'];
+
+describe('links and the route table', () => {
+  it('marks every route as decided', () => {
+    const rule = (name: string) => (refused.includes(name) ? 'refuse' : bare.includes(name) ? 'bare' : 'open');
+    expect(specs.filter((s) => s.link !== rule(s.name)).map((s) => `${s.name}: ${s.link} should be ${rule(s.name)}`)).toEqual([]);
+  });
+
+  it.each([
+    ['a refused route gives nothing', '/thirdPartyBindEmail', { connectId: 'x' }, undefined],
+    ['a bare route gives no inputs', '/changeLanguage', { toLogin: 'true' }, {}],
+    ['an open route gives its declared texts only', '/eventDetail', { id: '5', extra: 'y' }, { id: '5' }],
+    ['an entity input never comes from a link', '/merchBuy', { spuId: '7', data: '{}' }, { spuId: '7' }],
+    ['a name outside the table gives nothing', '/nowhere', { id: '1' }, undefined],
+  ])('%s', (_, name, query, want) => {
+    expect(linkArguments(name, query)).toEqual(want);
   });
 });

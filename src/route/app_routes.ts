@@ -9,6 +9,8 @@ import { coerceInput, input, rawInput, type InputSchema, type InputSpec, type In
  */
 export interface RouteSpec {
   readonly name: string;
+  /** What a link may do with the route (see `LinkRule`). */
+  readonly link: LinkRule;
   /** The controller type its binding registers; nothing for pages that keep their own state. */
   readonly controller?: string;
   readonly guarded: boolean;
@@ -17,6 +19,15 @@ export interface RouteSpec {
   /** Development tools: not reachable in a release build. */
   readonly devOnly?: boolean;
 }
+
+/**
+ * How a link opens a route: an app link, a clipboard share code, a scan, a push, server
+ * content or a web page. "open": with the inputs its query gives (an entity never comes
+ * from a link); "bare": the page starts on its own, without anything from the link;
+ * "refuse": never from a link (a step of the app's own flows, whose inputs would let a
+ * link act for the user).
+ */
+export type LinkRule = 'open' | 'bare' | 'refuse';
 
 const none = {} as const;
 
@@ -29,18 +40,20 @@ const addressPickerInputs = {
 
 /** Every route of the app, in this order. */
 export const routeTable = [
-  { name: '/debug', controller: 'DebugController', guarded: false, inputs: none, devOnly: true },
-  { name: '/splash', guarded: false, inputs: none },
-  { name: '/login', controller: 'LoginController', guarded: false, inputs: { loginType: input.value() } },
-  { name: '/forgetPassword', controller: 'ForgetPasswordController', guarded: false, inputs: none },
+  { name: '/debug', link: 'refuse', controller: 'DebugController', guarded: false, inputs: none, devOnly: true },
+  { name: '/splash', link: 'refuse', guarded: false, inputs: none },
+  { name: '/login', link: 'open', controller: 'LoginController', guarded: false, inputs: { loginType: input.value() } },
+  { name: '/forgetPassword', link: 'open', controller: 'ForgetPasswordController', guarded: false, inputs: none },
   {
     name: '/enterNewPassword',
+    link: 'refuse',
     controller: 'EnterNewPasswordController',
     guarded: false,
     inputs: { email: input.text(), tempCode: input.text('', { secret: true }) },
   },
   {
     name: '/sendCode',
+    link: 'refuse',
     controller: 'SendCodeController',
     guarded: false,
     inputs: {
@@ -53,37 +66,40 @@ export const routeTable = [
   },
   {
     name: '/register/userInfo',
+    link: 'refuse',
     controller: 'RegisterUserInfoController',
     guarded: false,
     inputs: { email: input.text(), password: input.text('', { secret: true }), code: input.text('', { secret: true }) },
   },
-  { name: '/accountCreated', guarded: false, inputs: none },
-  { name: '/main', controller: 'MainController', guarded: false, inputs: { type: input.optText() } },
-  { name: '/home', controller: 'HomeController', guarded: false, inputs: none },
-  { name: '/eventDetail', controller: 'EventDetailController', guarded: false, inputs: { id: input.int() } },
+  { name: '/accountCreated', link: 'refuse', guarded: false, inputs: none },
+  { name: '/main', link: 'open', controller: 'MainController', guarded: false, inputs: { type: input.optText() } },
+  { name: '/home', link: 'open', controller: 'HomeController', guarded: false, inputs: none },
+  { name: '/eventDetail', link: 'open', controller: 'EventDetailController', guarded: false, inputs: { id: input.int() } },
   {
     name: '/buyTicket',
+    link: 'open',
     controller: 'BuyTicketController',
     guarded: true,
     inputs: { id: input.int(), eventName: input.text(), eventsKey: input.text() },
   },
-  { name: '/orderDetail', controller: 'OrderDetailController', guarded: false, inputs: { orderId: input.text() } },
+  { name: '/orderDetail', link: 'open', controller: 'OrderDetailController', guarded: false, inputs: { orderId: input.text() } },
   // The per-kind lists of this page read "status" from the same route.
-  { name: '/myOrder', controller: 'MyOrderController', guarded: true, inputs: { type: input.int(), status: input.int() } },
-  { name: '/myTicket', controller: 'MyTicketController', guarded: true, inputs: { status: input.int() } },
-  { name: '/myTicketDetail', controller: 'TicketDetailController', guarded: true, inputs: { id: input.text() } },
-  { name: '/setting', guarded: false, inputs: none },
-  { name: '/userCenter', controller: 'UserCenterController', guarded: true, inputs: none },
-  { name: '/securityCenter', guarded: true, inputs: none },
-  { name: '/changePassword', controller: 'ChangePasswordController', guarded: false, inputs: none },
-  { name: '/resetPassword', controller: 'ResetPasswordController', guarded: false, inputs: none },
-  { name: '/changePhone', controller: 'ChangePhoneController', guarded: false, inputs: none },
+  { name: '/myOrder', link: 'open', controller: 'MyOrderController', guarded: true, inputs: { type: input.int(), status: input.int() } },
+  { name: '/myTicket', link: 'open', controller: 'MyTicketController', guarded: true, inputs: { status: input.int() } },
+  { name: '/myTicketDetail', link: 'open', controller: 'TicketDetailController', guarded: true, inputs: { id: input.text() } },
+  { name: '/setting', link: 'open', guarded: false, inputs: none },
+  { name: '/userCenter', link: 'open', controller: 'UserCenterController', guarded: true, inputs: none },
+  { name: '/securityCenter', link: 'open', guarded: true, inputs: none },
+  { name: '/changePassword', link: 'open', controller: 'ChangePasswordController', guarded: false, inputs: none },
+  { name: '/resetPassword', link: 'open', controller: 'ResetPasswordController', guarded: false, inputs: none },
+  { name: '/changePhone', link: 'open', controller: 'ChangePhoneController', guarded: false, inputs: none },
   // Hands every argument on to "/loadingLanguage".
-  { name: '/changeLanguage', controller: 'ChangeLanguageController', guarded: false, inputs: { toLogin: input.bool() } },
-  { name: '/webViewPage', guarded: false, transition: 'fade', inputs: { url: input.text(), canBack: input.bool() } },
-  { name: '/accountDeletion', controller: 'AccountDeletionController', guarded: false, inputs: none },
+  { name: '/changeLanguage', link: 'bare', controller: 'ChangeLanguageController', guarded: false, inputs: { toLogin: input.bool() } },
+  { name: '/webViewPage', link: 'open', guarded: false, transition: 'fade', inputs: { url: input.text(), canBack: input.bool() } },
+  { name: '/accountDeletion', link: 'open', controller: 'AccountDeletionController', guarded: false, inputs: none },
   {
     name: '/mailingAddress',
+    link: 'refuse',
     controller: 'MailingAddressController',
     guarded: false,
     inputs: {
@@ -95,19 +111,20 @@ export const routeTable = [
       isToysEdit: input.bool(),
     },
   },
-  { name: '/editOrderAddress', controller: 'EditOrderAddressController', guarded: false, inputs: { orderId: input.text() } },
-  { name: '/merchDetail', controller: 'MerchDetailController', guarded: false, inputs: { spuId: input.int() } },
-  { name: '/myMerch', controller: 'MyMerchController', guarded: false, inputs: { status: input.int() } },
-  { name: '/myMerchDetail', controller: 'MyMerchDetailController', guarded: false, inputs: { id: input.text() } },
-  { name: '/loadingLanguage', guarded: false, inputs: { toLogin: input.bool() } },
-  { name: '/changeEmail', controller: 'ChangeEmailController', guarded: false, inputs: { tempCode: input.text('', { secret: true }) } },
-  { name: '/log', controller: 'LogController', guarded: false, inputs: none, devOnly: true },
-  { name: '/scan', controller: 'ScanController', guarded: false, inputs: none },
-  { name: '/merchTopic', controller: 'MerchTopicController', guarded: false, inputs: { themeId: input.int() } },
-  { name: '/merchBuy', controller: 'MerchBuyController', guarded: true, inputs: { spuId: input.int(), data: input.value() } },
-  { name: '/merchCart', controller: 'MerchCartController', guarded: true, inputs: none },
+  { name: '/editOrderAddress', link: 'open', controller: 'EditOrderAddressController', guarded: false, inputs: { orderId: input.text() } },
+  { name: '/merchDetail', link: 'open', controller: 'MerchDetailController', guarded: false, inputs: { spuId: input.int() } },
+  { name: '/myMerch', link: 'open', controller: 'MyMerchController', guarded: false, inputs: { status: input.int() } },
+  { name: '/myMerchDetail', link: 'open', controller: 'MyMerchDetailController', guarded: false, inputs: { id: input.text() } },
+  { name: '/loadingLanguage', link: 'refuse', guarded: false, inputs: { toLogin: input.bool() } },
+  { name: '/changeEmail', link: 'refuse', controller: 'ChangeEmailController', guarded: false, inputs: { tempCode: input.text('', { secret: true }) } },
+  { name: '/log', link: 'refuse', controller: 'LogController', guarded: false, inputs: none, devOnly: true },
+  { name: '/scan', link: 'open', controller: 'ScanController', guarded: false, inputs: none },
+  { name: '/merchTopic', link: 'open', controller: 'MerchTopicController', guarded: false, inputs: { themeId: input.int() } },
+  { name: '/merchBuy', link: 'open', controller: 'MerchBuyController', guarded: true, inputs: { spuId: input.int(), data: input.value() } },
+  { name: '/merchCart', link: 'open', controller: 'MerchCartController', guarded: true, inputs: none },
   {
     name: '/prepaidOrder',
+    link: 'refuse',
     controller: 'PrepaidOrderController',
     guarded: false,
     inputs: {
@@ -120,67 +137,74 @@ export const routeTable = [
   },
   {
     name: '/ticketGrabbingStrategy',
+    link: 'open',
     controller: 'TicketGrabbingStrategyController',
     guarded: false,
     inputs: { eventName: input.text(), needRealFlag: input.bool() },
   },
-  { name: '/buyTicketSuccess', controller: 'BuyTicketSuccessController', guarded: false, inputs: { orderId: input.text() } },
-  { name: '/maintain', guarded: false, inputs: { text: input.text(), endTime: input.text() } },
+  { name: '/buyTicketSuccess', link: 'refuse', controller: 'BuyTicketSuccessController', guarded: false, inputs: { orderId: input.text() } },
+  { name: '/maintain', link: 'refuse', guarded: false, inputs: { text: input.text(), endTime: input.text() } },
   {
     name: '/shareEvent',
+    link: 'refuse',
     controller: 'ShareEventController',
     guarded: false,
     inputs: { image: input.text(), id: input.text(), content: input.text() },
   },
-  { name: '/shareTicket', controller: 'ShareTicketController', guarded: false, inputs: { ticketGoodsId: input.text() } },
-  { name: '/aboutUs', controller: 'AboutUsController', guarded: false, inputs: none },
-  { name: '/customerService', controller: 'CustomerServiceController', guarded: false, inputs: none },
-  { name: '/shareAnnouncement', controller: 'ShareAnnouncementController', guarded: false, inputs: { data: input.value() } },
-  { name: '/accountVerification', controller: 'AccountVerificationController', guarded: false, inputs: none },
-  { name: '/addressPicker', controller: 'AddressPickerController', guarded: true, inputs: addressPickerInputs },
-  { name: '/messageCenter', controller: 'MessageCenterController', guarded: true, inputs: none },
+  { name: '/shareTicket', link: 'open', controller: 'ShareTicketController', guarded: false, inputs: { ticketGoodsId: input.text() } },
+  { name: '/aboutUs', link: 'open', controller: 'AboutUsController', guarded: false, inputs: none },
+  { name: '/customerService', link: 'open', controller: 'CustomerServiceController', guarded: false, inputs: none },
+  { name: '/shareAnnouncement', link: 'refuse', controller: 'ShareAnnouncementController', guarded: false, inputs: { data: input.value() } },
+  { name: '/accountVerification', link: 'open', controller: 'AccountVerificationController', guarded: false, inputs: none },
+  { name: '/addressPicker', link: 'open', controller: 'AddressPickerController', guarded: true, inputs: addressPickerInputs },
+  { name: '/messageCenter', link: 'open', controller: 'MessageCenterController', guarded: true, inputs: none },
   {
     name: '/messageList',
+    link: 'open',
     controller: 'MessageListController',
     guarded: true,
-    inputs: { category: input.int(), categoryName: input.text() },
+    inputs: { category: input.optInt(), categoryName: input.text() },
   },
-  { name: '/messageDetail', controller: 'MessageDetailController', guarded: true, inputs: { id: input.text() } },
+  { name: '/messageDetail', link: 'open', controller: 'MessageDetailController', guarded: true, inputs: { id: input.text() } },
   // Its address tab reads the address picker's inputs from this route.
   {
     name: '/information',
+    link: 'open',
     controller: 'InformationController',
     guarded: true,
     inputs: { initIndex: input.int(), ...addressPickerInputs },
   },
   {
     name: '/addRealName',
+    link: 'bare',
     controller: 'AddRealNameController',
     guarded: true,
     inputs: { data: input.value(), idTypeList: input.value(), showTip: input.bool() },
   },
-  { name: '/thirdParty', controller: 'ThirdPartyController', guarded: true, inputs: none },
-  { name: '/thirdPartyBindEmail', controller: 'ThirdPartyBindEmailController', guarded: false, inputs: { connectId: input.optText() } },
+  { name: '/thirdParty', link: 'open', controller: 'ThirdPartyController', guarded: true, inputs: none },
+  { name: '/thirdPartyBindEmail', link: 'refuse', controller: 'ThirdPartyBindEmailController', guarded: false, inputs: { connectId: input.optText() } },
   {
     name: '/thirdPartyChangeBind',
+    link: 'refuse',
     controller: 'ThirdPartyChangeBindController',
     guarded: false,
     inputs: { thirdPartyName: input.text(), data: input.value() },
   },
-  { name: '/coupons', controller: 'CouponsController', guarded: true, inputs: none },
+  { name: '/coupons', link: 'open', controller: 'CouponsController', guarded: true, inputs: none },
   {
     name: '/security_verification',
+    link: 'open',
     guarded: true,
     inputs: { changeType: input.oneOf(['password', 'email'] as const, 'password') },
   },
-  { name: '/merchPage', controller: 'MerchController', guarded: false, inputs: none },
-  { name: '/trendyPlay', controller: 'TrendyPlayController', guarded: false, inputs: none },
-  { name: '/trendyPlay/lottery', controller: 'TrendyPlayLotteryController', guarded: false, inputs: { id: input.int() } },
-  { name: '/trendyPlay/bag', controller: 'TrendyPlayBagController', guarded: false, inputs: none },
-  { name: '/trendyPlay/orderDetail', controller: 'TrendyPlayOrderDetailController', guarded: false, inputs: { id: input.param() } },
-  { name: '/trendyPlay/logistics', controller: 'TrendyPlayLogisticsController', guarded: false, inputs: { id: input.param() } },
-  { name: '/myFansign', controller: 'MyFansignController', guarded: true, inputs: none },
-  { name: '/fansignWinnerList', controller: 'FansignWinnerListController', guarded: true, inputs: { event: input.value() } },
+  { name: '/merchPage', link: 'open', controller: 'MerchController', guarded: false, inputs: none },
+  { name: '/trendyPlay', link: 'open', controller: 'TrendyPlayController', guarded: false, inputs: none },
+  { name: '/trendyPlay/lottery', link: 'open', controller: 'TrendyPlayLotteryController', guarded: false, inputs: { id: input.int() } },
+  { name: '/trendyPlay/bag', link: 'open', controller: 'TrendyPlayBagController', guarded: false, inputs: none },
+  { name: '/trendyPlay/orderDetail', link: 'open', controller: 'TrendyPlayOrderDetailController', guarded: false, inputs: { id: input.param() } },
+  { name: '/trendyPlay/logistics', link: 'open', controller: 'TrendyPlayLogisticsController', guarded: false, inputs: { id: input.param() } },
+  { name: '/myFansign', link: 'open', controller: 'MyFansignController', guarded: true, inputs: none },
+  { name: '/fansignWinnerList', link: 'refuse', controller: 'FansignWinnerListController', guarded: true, inputs: { event: input.value() } },
 ] as const satisfies readonly RouteSpec[];
 
 export type RouteName = (typeof routeTable)[number]['name'];
@@ -268,6 +292,22 @@ for (const spec of routeTable as readonly RouteSpec[]) {
 
 export function routeSpec(name: string): RouteSpec | undefined {
   return byName.get(name);
+}
+
+/**
+ * The arguments a link may hand the table's route `name`, from the link's query: only
+ * the route's own declared texts; nothing when links may not open the route.
+ */
+export function linkArguments(name: string, query: Readonly<Record<string, unknown>>): Record<string, string> | undefined {
+  const spec = byName.get(name);
+  if (!spec || spec.link === 'refuse') return undefined;
+  const args: Record<string, string> = {};
+  if (spec.link === 'bare') return args;
+  for (const [key, input] of Object.entries(spec.inputs)) {
+    const value = Object.prototype.hasOwnProperty.call(query, key) ? query[key] : undefined;
+    if (input.kind !== 'value' && typeof value === 'string') args[key] = value;
+  }
+  return args;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Disposable } from '@/injector';
-import type { RouteEntry } from './app_navigator';
+import { AppNavigator, type RouteEntry } from './app_navigator';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -28,6 +28,19 @@ export abstract class BaseController implements Disposable {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /**
+   * Closes the controller's own route with a result for its opener, only while that route
+   * is open and on top; the one way a page closes itself after an await.
+   */
+  closeSelf(result?: unknown): void {
+    if (!this.closed) AppNavigator.backFrom(this.route, result);
+  }
+
+  /** Whether the controller's route is open and on top (what the user sees is its page). */
+  get isOnTop(): boolean {
+    return !this.closed && this.route !== undefined && AppNavigator.current === this.route;
   }
 
   /** Runs `fn` once after `ms`, unless the controller closes first. */

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { setLocale } from '@assets/translate';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { logs, LogUtils } from '@/utils/log/logs';
 import { AppNavigator } from './app_navigator';
@@ -16,26 +17,29 @@ describe('navigation host', () => {
     LogUtils.clear();
   });
 
-  it('shows placeholders with the requested and resolved names', async () => {
+  it('shows a page still to come as the app bar with back over "coming_soon", nothing internal', async () => {
     await appRoutes();
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     // A page without a start sequence of its own under the pushed ones.
     render(<NavigationHost pages={AppPages.pages} initialRoute="/merchTopic" />);
-    expect(await screen.findByTestId('placeholder-requested')).toHaveTextContent('/merchTopic');
-
+    await screen.findByTestId('placeholder-page');
     await act(async () => {
-      void AppNavigator.toNamed('/trendyPlay/lottery?step=2', { id: 3 });
+      void AppNavigator.toNamed('/merchDetail?step=2', { spuId: 3 });
     });
-    expect(screen.getByTestId('placeholder-requested')).toHaveTextContent('/trendyPlay/lottery?step=2');
-    expect(screen.getByTestId('placeholder-resolved')).toHaveTextContent('/trendyPlay/lottery');
-    expect(screen.getByTestId('placeholder-controller')).toHaveTextContent('TrendyPlayLotteryController');
-    expect(screen.getByTestId('placeholder-params')).toHaveTextContent('{"step":"2"}');
-    expect(screen.getByTestId('placeholder-args')).toHaveTextContent('{"id":3}');
+    expect([AppNavigator.current?.pageName, AppNavigator.current?.params]).toEqual(['/merchDetail', { step: '2' }]);
+    const shown = screen.getAllByTestId('placeholder-page').at(-1)!;
+    expect(within(shown).getByText('Coming Soon')).toBeOnTheScreen();
+    const texts = shown.findAll((n) => typeof n.props.children === 'string').map((n) => n.props.children as string);
+    expect([...new Set(texts)]).toEqual(['Coming Soon']);
+    // Its back arrow leads back to the page beneath.
+    await act(async () => void fireEvent.press(within(shown).getByTestId('app-bar-leading')));
+    expect(AppNavigator.current?.pageName).toBe('/merchTopic');
   });
 
   it('keeps a password handed to a page out of the navigation state, the screen and the log', async () => {
     await appRoutes();
     render(<NavigationHost pages={AppPages.pages} initialRoute="/merchTopic" />);
-    await screen.findByTestId('placeholder-requested');
+    await screen.findByTestId('placeholder-page');
     await act(async () => {
       void AppNavigator.toNamed('/register/userInfo', { email: 'fan@example.com', password: secret, code: '123456' });
     });

@@ -11,6 +11,7 @@ import { Injector, type Ctor } from '@/injector';
 import { Palette } from '@/utils/theme/palette';
 import { AppNavigator, type PageDefinition, type RouteEntry } from './app_navigator';
 import type { BaseController } from './base_controller';
+import { linkArguments } from './app_routes';
 import { devStartRoute } from './dev_start_route';
 
 type ParamList = Record<string, { rid: string }>;
@@ -83,8 +84,9 @@ export function NavigationHost({ pages, initialRoute }: { pages: PageDefinition[
         if (AppNavigator.stack.length === 0) {
           void AppNavigator.offAllNamed(initialRoute);
           const extra = devStartRoute();
-          // Resolved like any link: the guard applies.
-          if (extra) AppNavigator.toNamed(extra).catch(() => undefined);
+          // Resolved like any link: the guard applies, and only routes that links may open.
+          const page = extra ? AppNavigator.page(extra) : undefined;
+          if (extra && page && linkArguments(page.name, {})) AppNavigator.toNamed(extra).catch(() => undefined);
         }
       }}
       onStateChange={onStateChange}

@@ -95,11 +95,18 @@ export function coerceInput(spec: InputSpec, raw: unknown): unknown {
   }
 }
 
-/** The raw value of a key in the route's arguments (when they are a map) or parameters. */
+/**
+ * The raw value of a key: from where the input is declared (the arguments, when they are
+ * a map, or the parameters of the name's query), else from the other. A link hands its
+ * query over as arguments, a push by name with a query as parameters: both read alike.
+ */
 export function rawInput(spec: InputSpec, key: string, args: unknown, params: Readonly<Record<string, string>>): unknown {
-  if (spec.from === 'params') return Object.prototype.hasOwnProperty.call(params, key) ? params[key] : undefined;
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
-  return Object.prototype.hasOwnProperty.call(args, key) ? (args as Record<string, unknown>)[key] : undefined;
+  const fromArgs = () => {
+    if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
+    return Object.prototype.hasOwnProperty.call(args, key) ? (args as Record<string, unknown>)[key] : undefined;
+  };
+  const fromParams = () => (Object.prototype.hasOwnProperty.call(params, key) ? params[key] : undefined);
+  return spec.from === 'params' ? (fromParams() ?? fromArgs()) : (fromArgs() ?? fromParams());
 }
 
 /** Every declared input of a route, coerced. */

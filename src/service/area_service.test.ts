@@ -1,3 +1,4 @@
+import { installAppHooks } from '@/app_hooks';
 import { getLocale, setLocale } from '@assets/translate';
 import { Injector } from '@/injector';
 import { StorageUtils } from '@/utils/storage/storage_utils';
@@ -5,6 +6,9 @@ import { fakeDevice } from '../../test/fake_device';
 import { type FakeReply, recordingHttp, type RecordedRequest } from '../../test/http';
 import { AreaService } from './area_service';
 import { UserService } from './user_service';
+
+// The region header and the expiry handling, as the app registers them at start.
+installAppHooks();
 
 const http = recordingHttp();
 let device: ReturnType<typeof fakeDevice>;

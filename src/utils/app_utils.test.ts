@@ -12,7 +12,7 @@ import { ToastLayer } from '@/utils/toast/toast_layer';
 import { fakeDevice } from '../../test/fake_device';
 import { userFixture } from '../../test/fixtures';
 import { recordingHttp } from '../../test/http';
-import { AppUtils, CommonApiUtil, CommonBusinessUtil } from './app_utils';
+import { AppUtils, CommonBusinessUtil } from './app_utils';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // Jest's stand-in for the native random source gives no UUID; Node's own does.
@@ -90,20 +90,6 @@ describe('the device id', () => {
     await expect(AppUtils.getDeviceId()).rejects.toThrow();
     expect(device.file('device_storage').has(DeviceStorage.deviceKey)).toBe(false);
   });
-
-  it('binding sends the device facts and reports the server acceptance', async () => {
-    signIn();
-    http.reply({ json: { code: 200, msg: '', data: null } });
-    await expect(AppUtils.bindDevice()).resolves.toBe(true);
-    expect(http.last.path).toBe('/qorapiApp/deviceauth/register');
-    expect(http.last.json).toMatchObject({ did: expect.stringMatching(uuid), appPlatform: 'android' });
-    expect(toasts()).toEqual(['text:Bind successfully']);
-
-    ToastLayer.clear();
-    http.reply({ json: { code: 500, msg: 'Device limit reached', data: null } });
-    await expect(AppUtils.bindDevice()).resolves.toBe(false);
-    expect(toasts()).toEqual(['text:Device limit reached']);
-  });
 });
 
 describe('texts and rules', () => {
@@ -175,7 +161,7 @@ describe('texts and rules', () => {
   });
 });
 
-describe('clipboard and order cancel', () => {
+describe('the clipboard', () => {
   it('copies the text with a toast, empties the clipboard without one, and never logs the text', async () => {
     await CommonBusinessUtil.setClipboardData('ORDER-SECRET-42');
     expect(toasts()).toEqual(['text:Copied successfully']);
@@ -187,38 +173,5 @@ describe('clipboard and order cancel', () => {
     await CommonBusinessUtil.setClipboardData('ORDER-SECRET-42');
     expect(toasts()).toEqual([]);
     expect(logs.join('\n')).not.toContain('ORDER-SECRET-42');
-  });
-
-  it('an empty id is false without a call or a toast; the server decides otherwise', async () => {
-    await expect(CommonApiUtil.cancelOrder('')).resolves.toBe(false);
-    expect([http.requests.length, toasts()]).toEqual([0, []]);
-
-    await expect(CommonApiUtil.cancelOrder('O1')).resolves.toBe(true);
-    expect([http.last.path, http.last.json]).toEqual(['/qorapiApp/order/cancelOrder', { orderId: 'O1' }]);
-    expect(toasts()).toEqual(['text:Cancel successful']);
-
-    ToastLayer.clear();
-    http.reply({ fail: 'network' });
-    await expect(CommonApiUtil.cancelOrder('O1')).resolves.toBe(false);
-    expect(toasts().filter((t) => t.startsWith('loading'))).toEqual([]);
-    expect(toasts()).toHaveLength(1);
-  });
-});
-
-describe('the profile refresh', () => {
-  it('stores the fetched user, keeps the token when the reply has none, and drops a reply that comes after sign-out', async () => {
-    signIn();
-    http.reply({ json: { code: 200, msg: '', data: { ...userFixture, nickName: 'New', token: null } } });
-    await CommonBusinessUtil.getUserInfo('10001');
-    expect([UserService.to.user?.nickName, UserService.to.isLogin]).toEqual(['New', true]);
-
-    let release: () => void = () => undefined;
-    http.reply(() => new Promise((r) => (release = () => r({ json: { code: 200, msg: '', data: userFixture } }))));
-    const refresh = CommonBusinessUtil.getUserInfo('10001');
-    await new Promise((r) => setTimeout(r, 0));
-    UserService.to.clearUser();
-    release();
-    await refresh;
-    expect(UserService.to.isLogin).toBe(false);
   });
 });

@@ -2,26 +2,21 @@ import { getLocale, localeName, translate } from '@assets/translate';
 import * as Application from 'expo-application';
 import * as Clipboard from 'expo-clipboard';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Image } from 'expo-image';
+import { AppConfig, type PackageInfo } from '@/constant/app_config';
 import { Injector } from '@/injector';
-import { AccountVerificationClient } from '@/page/mine/account_verification/api/account_verification_client';
 import { UserCenterClient } from '@/page/mine/user_center/api/user_center_client';
-import { OrderClient } from '@/page/order_detail/api/order_client';
 import { Routes } from '@/route/app_routes';
 import { UserService } from '@/service/user_service';
 import { AnalyticsUtil } from '@/utils/analytics/analytics_util';
 import { getDeviceId } from '@/utils/device/device_id';
 import { getCountDownTime, parseWallTime } from '@/utils/format/app_date';
-import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
 import { RouteUtil } from '@/utils/route_util';
 import { ToastUtils } from '@/utils/toast/toast_utils';
+import { LocalImageCopies } from '@/widget/local_image_copies';
 
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
-}
+export type { PackageInfo } from '@/constant/app_config';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -37,54 +32,26 @@ const languageCodes: Readonly<Record<string, string>> = {
 const zoneSuffix = /(?:Z|([+-])(\d{2}):?(\d{2})?)$/i;
 const UTC8_MINUTES = 480;
 
-/** A command behind the loading: true when the server answered 200, any failure resolved to a toast. */
-async function runCommand(send: () => Promise<{ code: number }>, onSuccess: () => void): Promise<boolean> {
-  ToastUtils.showLoading();
-  try {
-    const reply = await send();
-    if (reply.code !== 200) {
-      AppErrorTool.resolve(reply);
-      return false;
-    }
-    onSuccess();
-    return true;
-  } catch (e) {
-    AppErrorTool.resolve(e);
-    return false;
-  } finally {
-    ToastUtils.closeAllLoading();
-  }
-}
-
 export const AppUtils = {
-  packageInfo: undefined as PackageInfo | undefined,
+  /** The installed package as read at start; nothing before then. */
+  get packageInfo(): PackageInfo | undefined {
+    return AppConfig.packageInfo;
+  },
+
+  set packageInfo(value: PackageInfo | undefined) {
+    AppConfig.packageInfo = value;
+  },
 
   /** Reads the installed package's version once at start. */
   async getPackageInfo(): Promise<PackageInfo> {
     const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
     const buildNumber = Application.nativeBuildVersion ?? String(Constants.expoConfig?.android?.versionCode ?? '');
-    AppUtils.packageInfo = { version, buildNumber };
-    return AppUtils.packageInfo;
+    const info = { version, buildNumber };
+    AppConfig.packageInfo = info;
+    return info;
   },
 
   getDeviceId,
-
-  /** Binds this device to the signed-in account; true when the server accepted. */
-  bindDevice(): Promise<boolean> {
-    return runCommand(
-      async () =>
-        AccountVerificationClient.acquire.register({
-          did: await getDeviceId(),
-          brand: Device.brand,
-          isPhysicalDevice: Device.isDevice,
-          modelName: Device.modelName ?? '',
-          appPlatform: 'android',
-          product: Device.productName,
-          release: Device.osVersion,
-        }),
-      () => ToastUtils.showSuccess(translate('bind_success')),
-    );
-  },
 
   /** The current language as outside services name it; English (US) for any other locale. */
   getCurrentLanguage(): string {
@@ -167,22 +134,6 @@ export const CommonBusinessUtil = {
     return true;
   },
 
-  /**
-   * Refreshes the stored user from the server. A reply that arrives after a sign-out or a change
-   * of user is dropped, and a reply without a token keeps the session's token, so a refresh never
-   * signs anyone in or out. Failures reach the caller.
-   */
-  async getUserInfo(userId: string): Promise<void> {
-    const reply = await UserCenterClient.acquire.getUserInfo(userId);
-    const user = reply.data;
-    if (!user) return;
-    const session = UserService.to;
-    const current = session.user;
-    if (!current || current.id !== user.id) return;
-    if (!user.token) user.token = current.token;
-    session.setUser(user);
-  },
-
   /** Copies the text; a non-empty text is confirmed with a toast. The text itself is never logged. */
   async setClipboardData(text: string | null | undefined): Promise<void> {
     const value = text ?? '';
@@ -227,17 +178,6 @@ export const CommonBusinessUtil = {
   containUpperAndLowerCase: (text: string): boolean => /[a-z]/.test(text) && /[A-Z]/.test(text),
 };
 
-export const CommonApiUtil = {
-  /** Cancels an order after the user confirmed; true when the server confirmed. */
-  async cancelOrder(orderId: string | null | undefined): Promise<boolean> {
-    if (!orderId) return false;
-    return runCommand(
-      () => OrderClient.acquire.cancelOrder(orderId),
-      () => ToastUtils.showText(translate('cancel_order_successful')),
-    );
-  },
-};
-
 /**
  * The app's network-image cache. Images load through expo-image, whose platform caches
  * (Glide, SDWebImage) keep their own expiry and size limits; the manager empties them,
@@ -273,12 +213,11 @@ export class ExtendedCacheUtil {
   }
 
   /**
-   * Makes the image of a URL that the app just uploaded show without waiting. The platform
-   * cache cannot be handed bytes, so it fetches the URL once into the disk cache; the bytes
-   * stay unused.
+   * Makes the image of a URL that the app just uploaded show without downloading it: the
+   * platform cache cannot be handed bytes, so the picture is drawn from the device's own
+   * copy of it (`localUri`) wherever that URL shows.
    */
-  static async putImage(url: string, bytes?: Uint8Array): Promise<void> {
-    void bytes;
-    await ExtendedCacheUtil.instance.manager.downloadFile(url);
+  static async putImage(url: string, localUri: string): Promise<void> {
+    LocalImageCopies.put(url, localUri);
   }
 }

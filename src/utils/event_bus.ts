@@ -42,10 +42,15 @@ export enum MainTabType {
 }
 
 let mainTab: EventBus<MainTabType> | undefined;
+let mainTabSelect: EventBus<MainTabType> | undefined;
 
 export const EventBusUtils = {
   /** The main page fires the tab shown whenever the selection changes. */
   get mainTabEventBus(): EventBus<MainTabType> {
     return (mainTab ??= new EventBus<MainTabType>('mainTab'));
+  },
+  /** Asks the main page on top to show a tab, as a tap on it would (links, other features). */
+  get mainTabSelectBus(): EventBus<MainTabType> {
+    return (mainTabSelect ??= new EventBus<MainTabType>('mainTabSelect'));
   },
 };

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { ExtendedNetworkImage } from './extended_network_image';
+import { LocalImageCopies } from './local_image_copies';
 
 const host = 'https://static.example.test';
 
@@ -32,6 +33,13 @@ describe('ExtendedNetworkImage', () => {
       expect(screen.queryByTestId('network-image')).toBeNull();
     },
   );
+
+  it('draws a picture the device holds for its address from there', () => {
+    LocalImageCopies.put(`${host}/mine.png`, 'file:///cache/mine.png');
+    render(<ExtendedNetworkImage src={`${host}/mine.png`} width={90} height={60} />);
+    expect(screen.getByTestId('network-image').props.source).toEqual([{ uri: 'file:///cache/mine.png' }]);
+    LocalImageCopies.clear();
+  });
 
   it('loads an https address', () => {
     render(<ExtendedNetworkImage src={`${host}/a.png`} width={90} height={60} />);

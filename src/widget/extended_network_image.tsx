@@ -6,6 +6,7 @@ import { HostUrlUtils } from '@/utils/http/host_url_utils';
 import { argb } from '@/utils/theme/palette';
 import { cornerStyle, type CornerRadii } from './box_style';
 import { CommonShimmer } from './common_shimmer';
+import { LocalImageCopies } from './local_image_copies';
 import { ImageLoadFailPicture } from './pictures';
 import { isHttpUrl } from './web_address';
 
@@ -40,11 +41,13 @@ export interface ExtendedNetworkImageProps {
   borderRadius?: CornerRadii;
   /** Accepted for the shared-element transition of pages that have one. */
   heroTag?: string;
+  /** What the picture shows, for a screen reader; without it the picture is decoration. */
+  alt?: string;
   testID?: string;
 }
 
 /** A network image through the app's cache; only http(s) addresses are loaded. */
-export function ExtendedNetworkImage({ src, width, height, fit, radius, borderRadius, testID = 'network-image' }: ExtendedNetworkImageProps) {
+export function ExtendedNetworkImage({ src, width, height, fit, radius, borderRadius, alt, testID = 'network-image' }: ExtendedNetworkImageProps) {
   const [failed, setFailed] = useState<string | undefined>();
   const [loaded, setLoaded] = useState<string | undefined>();
   const [aspect, setAspect] = useState<number | undefined>();
@@ -56,6 +59,7 @@ export function ExtendedNetworkImage({ src, width, height, fit, radius, borderRa
     );
   }
   const url = HostUrlUtils.autoSwitchHost(src.trim());
+  const source = LocalImageCopies.get(src) ?? LocalImageCopies.get(url) ?? url;
   // Without a size of its own the image takes the width it is given and its own proportions.
   const box = {
     width: (width ?? (height === undefined ? '100%' : undefined)) as DimensionValue | undefined,
@@ -71,7 +75,10 @@ export function ExtendedNetworkImage({ src, width, height, fit, radius, borderRa
       <View style={[box, loaded !== url && { backgroundColor: placeholderColour }]}>
         <Image
           testID={testID}
-          source={{ uri: url }}
+          source={{ uri: source }}
+          accessible={alt !== undefined}
+          // An empty text in the browser marks the picture as decoration.
+          accessibilityLabel={alt ?? ''}
           style={StyleSheet.absoluteFill}
           contentFit={fit ? contentFit[fit] : 'cover'}
           transition={null}

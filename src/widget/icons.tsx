@@ -62,3 +62,47 @@ export function EyeIcon({ size, open, testID }: IconProps & { open: boolean }) {
     </Svg>
   );
 }
+
+/*
+ * Line pictures of the feature rows, drawn as vectors so that no font is needed: the venue
+ * pin ("location"), edit ("edit"), delete ("delete") and share ("share").
+ */
+interface LineIconProps extends IconProps {
+  color?: string;
+}
+
+export function LocationIcon({ size, color = Palette.textPrimary, testID = 'icon-location' }: LineIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0113 0c0 5.4-6.5 11-6.5 11z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Circle cx={12} cy={10} r={2.4} stroke={color} strokeWidth={1.8} fill="none" />
+    </Svg>
+  );
+}
+
+export function EditIcon({ size, color = Palette.textGrey, testID = 'icon-edit' }: LineIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M4 20h4L19 9l-4-4L4 16v4z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path d="M13.5 6.5l4 4" stroke={color} strokeWidth={1.8} />
+    </Svg>
+  );
+}
+
+export function DeleteIcon({ size, color = Palette.textGrey, testID = 'icon-delete' }: LineIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path d="M10.5 11v5M13.5 11v5" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function ShareIcon({ size, color = Palette.textPrimary, testID = 'icon-share' }: LineIconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M12 15V4M8 8l4-4 4 4" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M5 12v7h14v-7" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+    </Svg>
+  );
+}

@@ -154,7 +154,7 @@ export class AddressPickerController extends BaseController {
 
   onClickAddressItem(index: number): void {
     const a = this.addresses[index];
-    if (this.canSelect && a && this.isUsable(a)) AppNavigator.back(a);
+    if (this.canSelect && a && this.isUsable(a)) this.closeSelf(a);
   }
 
   private indexOf(a: UserAddressResp): number {

@@ -1,70 +1,32 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRouteEntry } from '@/route/navigation_host';
-import type { RouteEntry } from '@/route/app_navigator';
-import { Palette } from '@/utils/theme/palette';
-import { sp, sw } from '@/utils/screen';
-import { PlaceholderController } from './placeholder_controller';
+import { StyleSheet, Text, View } from 'react-native';
+import { translate } from '@assets/translate';
+import { sw } from '@/utils/screen';
+import { argb, Palette } from '@/utils/theme/palette';
+import { CommonAppBar } from '@/widget/common_app_bar';
+import { LoadNoneDataPicture } from '@/widget/pictures';
 
-const hidden = '***';
-
-/** The arguments as text, with the values of secret inputs (passwords, codes) hidden. */
-export function describeArgs(entry: RouteEntry): string {
-  if (entry.args === undefined) return 'none';
-  const inputs = entry.page.inputs ?? {};
-  const secret = new Set(Object.keys(inputs).filter((k) => inputs[k].secret && inputs[k].from === 'args'));
-  const top = entry.args;
-  try {
-    return (
-      JSON.stringify(top, function (this: unknown, key, value: unknown) {
-        return this === top && secret.has(key) ? hidden : value;
-      }) ?? String(top)
-    );
-  } catch {
-    return String(top);
-  }
-}
-
-function controllerNames(entry: RouteEntry): string {
-  const names = entry.controllers.map((c) =>
-    c instanceof PlaceholderController ? (c.constructor as typeof PlaceholderController).controllerName : c.constructor.name,
-  );
-  return names.length ? names.join(', ') : 'none';
-}
-
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+/** What a page still to come shows in its place: its picture and "coming_soon". */
+export function ComingSoon({ testID = 'coming-soon' }: { testID?: string }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={testID} selectable>
-        {value}
-      </Text>
+    <View style={styles.body} testID={testID}>
+      <LoadNoneDataPicture width={sw(143)} height={sw(148)} />
+      <Text style={styles.text}>{translate('coming_soon')}</Text>
     </View>
   );
 }
 
-/** Shown by every route whose page is not built yet: what was asked for and what arrived. */
+/** Every route whose page is not built yet: the app bar with its back arrow over "coming_soon". */
 export function PlaceholderPage() {
-  const entry = useRouteEntry();
-  if (!entry) return null;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="placeholder-page">
-      <Text style={styles.title} accessibilityRole="header">
-        Page not built yet
-      </Text>
-      <Row label="Requested" value={entry.name} testID="placeholder-requested" />
-      <Row label="Resolved" value={entry.pageName} testID="placeholder-resolved" />
-      <Row label="Controller" value={controllerNames(entry)} testID="placeholder-controller" />
-      <Row label="Arguments" value={describeArgs(entry)} testID="placeholder-args" />
-      <Row label="Parameters" value={JSON.stringify(entry.params)} testID="placeholder-params" />
-    </ScrollView>
+    <View style={styles.page} testID="placeholder-page">
+      <CommonAppBar showNotify />
+      <ComingSoon />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  content: { padding: sw(16), paddingTop: sw(48) },
-  title: { fontSize: sp(18), fontWeight: '700', marginBottom: sw(16) },
-  row: { marginBottom: sw(12) },
-  label: { fontSize: sp(12), color: '#888888' },
-  value: { fontSize: sp(14), color: '#222222' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: sw(80) },
+  text: { marginTop: 17, fontSize: 14, color: argb(0xff9e9e9e), textAlign: 'center' },
 });

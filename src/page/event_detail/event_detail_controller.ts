@@ -19,6 +19,7 @@ import { RouteUtil } from '@/utils/route_util';
 import { TabController } from '@/widget/common_tab_bar';
 import { BuyTicketClient } from './api/buy_ticket_client';
 import { EventDetailClient } from './api/event_detail_client';
+import { EventPurchaseEntry } from './event_purchase_entry';
 import type { EventAnnounceResp } from './entity/event_announce';
 import type { TicketDetailInfo } from './entity/ticket_detail_info';
 import { RealNameTipContent } from './widget/real_name_tip';
@@ -82,7 +83,6 @@ export class EventDetailController extends BaseController {
   saleEndCountDown = 0;
   countDownStarted = false;
   coverStatusBarStyle: StatusBarStyle = 'light';
-  deviceVerified = false;
   /** Catalogue keys of the tabs; shown translated. */
   tabKeys: readonly string[] = ticketTabs;
   tabController = new TabController(ticketTabs.length);
@@ -102,6 +102,8 @@ export class EventDetailController extends BaseController {
   /** The device clock at the last tick, to notice it being changed or the app being paused. */
   private lastDeviceTick: number | undefined;
   private resyncing = false;
+  /** The buy button's checks and the merch order. */
+  readonly purchase: EventPurchaseEntry = new EventPurchaseEntry(this);
 
   constructor() {
     super();
@@ -151,7 +153,10 @@ export class EventDetailController extends BaseController {
   override onInit(): void {
     this.eventId = this.readEventId();
     this.initTab();
-    void this.getEventsInfo();
+    void this.purchase.getVerifyConfig();
+    void this.getEventsInfo().then(() => {
+      if (!this.isClosed) void this.purchase.getAccountVerificationStatus();
+    });
     void Promise.all([this.getServerCurrentTime(), this.getSeriesList()]).then(() => {
       if (this.isClosed) return;
       runInAction(() => {
@@ -502,16 +507,7 @@ export class EventDetailController extends BaseController {
     return isBuyEnabled(this.eventStatusKey);
   }
 
-  /** Ticket events go to the purchase behind the sign-in guard. */
   navigateToBuyTicket(): void {
-    const event = this.eventInfo;
-    if (!event || this.isFinish) return;
-    if (event.type === 3) {
-      LogUtils.log('[EventDetail] merch purchase is not available yet');
-      return;
-    }
-    RouteUtil.loginSuccessRedirectTo(Routes.buyTicket, {
-      args: { id: this.eventId, eventName: event.title, eventsKey: event.eventsKey },
-    }).catch((e: unknown) => LogUtils.log('[EventDetail] ', errorText(e)));
+    void this.purchase.navigateToBuyTicket();
   }
 }

@@ -1,4 +1,5 @@
 import { reaction, runInAction } from 'mobx';
+import { installAppHooks } from '@/app_hooks';
 import { AppEnv } from '@/constant/app_env';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
@@ -11,6 +12,9 @@ import { type FakeReply, recordingHttp, type RecordedRequest, testBaseUrl, testK
 import { showCouponReceiveDialog } from './coupon_receive_dialog';
 import { EventClock } from './entity/event_clock';
 import { HomeController } from './home_controller';
+
+// The region header and the expiry handling, as the app registers them at start.
+installAppHooks();
 
 jest.mock('./coupon_receive_dialog', () => ({ showCouponReceiveDialog: jest.fn(async () => undefined) }));
 
@@ -75,6 +79,67 @@ describe('the event lists', () => {
     await flush();
     expect(c.eventList.map((e) => e.id)).toEqual([2001]);
     expect(c.loading).toBe(false);
+  });
+
+  it('a region whose list fails shows none of the old region\'s content, and choosing it again loads it', async () => {
+    let myFails = true;
+    const banner = { id: 1, imageUrl: 'https://img.test/b.png', title: 'B', type: 1, link: 'https://example.com/' };
+    serve((r) => {
+      const area = r.header('area');
+      if (r.path.endsWith('/getCarouseList')) return area === 'MY' && myFails ? { json: { code: 500, msg: 'down', data: null } } : ok([banner]);
+      if (!isMainList(r)) return undefined;
+      if (area === 'MY' && myFails) return { json: { code: 500, msg: 'down', data: null } };
+      return page([eventJson(area === 'MY' ? 2001 : 1001, String(area))]);
+    });
+    const c = await start();
+    expect([c.eventList.map((e) => e.id), c.carouselList.length]).toEqual([[1001], 1]);
+    c.onCarouseIndexChange(2);
+    c.areaChange(1);
+    await flush();
+    expect([c.eventList, c.signingEventList, c.carouselList, c.loading, c.carouselLoading]).toEqual([[], [], [], false, false]);
+    myFails = false;
+    c.areaChange(1);
+    expect(c.loading).toBe(true);
+    await flush();
+    expect([c.eventList.map((e) => e.id), c.carouselList.length, c.carouselIndex]).toEqual([[2001], 1, 0]);
+    // Once loaded, choosing it again sends nothing.
+    const before = http.requests.length;
+    c.areaChange(1);
+    await flush();
+    expect(http.requests.length).toBe(before);
+  });
+
+  it('a region change while the fan-sign tab shows goes back to the first tab and loads it', async () => {
+    serve((r) => (r.path === LIST ? page([eventJson(r.query.has('type') ? 3001 : 1001, 'e', { type: r.query.has('type') ? 3 : 1 })]) : undefined));
+    const c = await start();
+    c.onClickTab(1);
+    await flush();
+    expect(c.isSigningTab).toBe(true);
+    c.areaChange(1);
+    await flush();
+    expect([c.isSigningTab, c.tabController.index, c.eventList.map((e) => e.id)]).toEqual([false, 0, [1001]]);
+  });
+
+  it('after a start without the server, retry loads the region list as well', async () => {
+    let down = true;
+    serve((r) => {
+      if (r.path.endsWith('/getAreaList')) return down ? { fail: 'network' } : ok([{ dictValue: 'HK', dictLabel: 'Hong Kong', isDefault: 'Y' }]);
+      if (r.path.endsWith('/config_area')) return ok('HK');
+      return down ? { fail: 'network' } : undefined;
+    });
+    await fakeDevice().restart();
+    Injector.reset();
+    Injector.lazyPut(UserService, () => new UserService());
+    Injector.lazyPut(AreaService, () => new AreaService());
+    const c = new HomeController();
+    c.onInit();
+    await flush();
+    expect(AreaService.ctrl.areaList).toEqual([]);
+    down = false;
+    c.retryGetData();
+    await flush();
+    expect([AreaService.ctrl.areaList.length, AreaService.ctrl.currentArea]).toEqual([1, 'HK']);
+    expect(http.requests.filter((r) => r.path.endsWith('/getAreaList'))).toHaveLength(2);
   });
 
   it('choosing the current region again sends nothing and leaves no loading carousel', async () => {
@@ -170,6 +235,14 @@ describe('the search', () => {
     // The title search after a claim finds the field empty and shows nothing.
     await flush();
     expect(c.searchResultList).toEqual([]);
+  });
+
+  it('a refused claim that holds its coupon shows it under the refusal', async () => {
+    jest.mocked(showCouponReceiveDialog).mockClear();
+    serve((r) => (r.path === '/qorapiApp/coupon/claimByCode' ? { json: { code: 100002, msg: 'gone', data: { couponName: 'Welcome', couponType: 1 } } } : undefined));
+    const c = await start();
+    await c.claimCouponByCode('WELCOME10');
+    expect(showCouponReceiveDialog).toHaveBeenCalledWith(100002, expect.objectContaining({ couponName: 'Welcome' }));
   });
 
   it('a refused claim without a coupon is silent and the title search goes on', async () => {

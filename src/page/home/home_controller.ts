@@ -76,6 +76,8 @@ export class HomeController extends BaseController {
   // Each page-1 load of a list starts new content; replies to older ones are dropped.
   private readonly listSeq: Record<ListKey, number> = { all: 0, signing: 0 };
   private probeSeq = 0;
+  /** The last first page of the all-events list did not arrive. */
+  private firstPageFailed = false;
   private carouselSeq = 0;
   private searchSeq = 0;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -141,7 +143,7 @@ export class HomeController extends BaseController {
         reaction(
           () => area.currentArea,
           () => {
-            runInAction(() => (this.loading = true));
+            this.showRegionAfresh();
             this.reloadFirstPage();
           },
         ),
@@ -167,6 +169,23 @@ export class HomeController extends BaseController {
     this.refreshState.dispose();
   }
 
+  /**
+   * Another region's content replaces the old one's: until its own replies come, nothing
+   * of the region left behind shows under the new header. It starts on the first tab,
+   * whose list the all-events rows show.
+   */
+  private showRegionAfresh(): void {
+    runInAction(() => {
+      if (this.isSigningTab) this.tabController.animateTo(0);
+      this.isSigningTab = false;
+      this.loading = true;
+      this.eventList = [];
+      this.signingEventList = [];
+      this.carouselList = [];
+      this.carouselIndex = 0;
+    });
+  }
+
   private reloadFirstPage(): void {
     void this.refreshState.reload();
   }
@@ -187,7 +206,7 @@ export class HomeController extends BaseController {
       const reply = await HomeClient.acquire.getEventsInfoPage(page, PAGE_SIZE, null, signing ? SIGNING_TYPE : null);
       if (isStale()) return LoadingResult.failed;
       if (reply.code !== 200) {
-        this.endLoading();
+        this.endLoading(page, key);
         return LoadingResult.failed;
       }
       const records = reply.data.records ?? [];
@@ -198,6 +217,7 @@ export class HomeController extends BaseController {
         else this.eventList = next;
         this.loading = false;
         this.signingLoading = false;
+        if (page === 1 && key === 'all') this.firstPageFailed = false;
       });
       this.scheduleStatusTimers(signing ? this.signingEventList : this.eventList);
       const { current, pages } = reply.data;
@@ -205,16 +225,17 @@ export class HomeController extends BaseController {
     } catch (e) {
       if (isStale()) return LoadingResult.failed;
       AppErrorTool.resolve(e);
-      this.endLoading();
+      this.endLoading(page, key);
       // The same page is asked for again next time.
       return LoadingResult.failed;
     }
   }
 
-  private endLoading(): void {
+  private endLoading(page: number, key: ListKey): void {
     runInAction(() => {
       this.loading = false;
       this.signingLoading = false;
+      if (page === 1 && key === 'all') this.firstPageFailed = true;
     });
   }
 
@@ -232,9 +253,11 @@ export class HomeController extends BaseController {
     }
   }
 
+  /** Loads the list again, and the region list too when a start without the server left none. */
   retryGetData(): void {
     this.loading = true;
     this.carouselLoading = true;
+    if (this.area?.areaList.length === 0) void this.getAreaList();
     this.reloadFirstPage();
   }
 
@@ -327,7 +350,13 @@ export class HomeController extends BaseController {
     try {
       const reply = await HomeClient.acquire.getCarouseList('v2');
       if (seq !== this.carouselSeq) return;
-      if (reply.code === 200) runInAction(() => (this.carouselList = reply.data));
+      if (reply.code === 200) {
+        runInAction(() => {
+          this.carouselList = reply.data;
+          // Another list (a region's) starts at its first page, whatever the old one showed.
+          this.carouselIndex = 0;
+        });
+      }
     } catch (e) {
       if (seq !== this.carouselSeq) return;
       AppErrorTool.resolve(e);
@@ -364,11 +393,15 @@ export class HomeController extends BaseController {
     void showAreaSheet(area, (index) => this.areaChange(index));
   }
 
-  /** Choosing the region already current changes nothing. */
+  /** Choosing the region already current loads it again only when its list failed. */
   areaChange(index: number): void {
     const area = this.area;
     const entry = area?.areaList[index];
-    if (!area || !entry || entry.dictValue === area.currentArea) return;
+    if (!area || !entry) return;
+    if (entry.dictValue === area.currentArea) {
+      if (this.firstPageFailed) this.retryGetData();
+      return;
+    }
     area.saveCurrentArea(index);
     this.carouselLoading = true;
   }
@@ -479,7 +512,8 @@ export class HomeController extends BaseController {
     try {
       const reply = await CouponClaimClient.acquire.claimByCode(new ClaimCouponDto(0, text.trim()));
       this.clearSearch();
-      await showCouponReceiveDialog(reply.code, reply.code === 200 ? reply.data : undefined);
+      // Every outcome shows the coupon the reply holds; a refusal without one fails to decode above.
+      await showCouponReceiveDialog(reply.code, reply.data);
     } catch (e) {
       LogUtils.log('[Home] coupon claim failed: ', errorText(e));
     } finally {

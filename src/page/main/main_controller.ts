@@ -7,6 +7,7 @@ import { MerchPage } from '@/page/merch/merch_page';
 import { MinePage } from '@/page/mine/mine_page';
 import { NextEventPage } from '@/page/next_event/next_event_page';
 import { TrendyPlayPage } from '@/page/trendy_play/trendy_play_page';
+import { AppNavigator } from '@/route/app_navigator';
 import { BaseController } from '@/route/base_controller';
 import { readInput, Routes } from '@/route/app_routes';
 import { AppConfigService } from '@/service/app_config_service';
@@ -52,6 +53,12 @@ export class MainController extends BaseController {
     this.tabController = new TabController(this.tabList.length, first === undefined ? 0 : mainTabTypes.indexOf(first));
     this.own(
       this.tabController.addListener(() => EventBusUtils.mainTabEventBus.fire(mainTabTypes[this.tabController.index])),
+    );
+    this.own(
+      EventBusUtils.mainTabSelectBus.on((type) => {
+        // Only the main page on top takes it: a link pops back to it first.
+        if (this.route === undefined || AppNavigator.current === this.route) this.onClickTab(mainTabTypes.indexOf(type));
+      }),
     );
     const subscription = AppState.addEventListener('change', (state) => void this.didChangeAppLifecycleState(state));
     this.own(() => subscription.remove());

@@ -1,14 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { readInput } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { AppRefreshState, LoadingResult, type LoadRequest } from '@/utils/refresh/app_refresh';
 import { MessageCenterClient } from './api/message_center_client';
 import type { MessageDetailResp } from './entity/message_entities';
-import { argInt } from './route_args';
 
 /** "/messageDetail": one message's time and HTML body. */
 export class MessageDetailController extends BaseController {
-  id: number | undefined = undefined;
+  /** The message id as it came, in decimal: ids go past what a number holds exactly. */
+  id: string | undefined = undefined;
   loading = true;
   message: MessageDetailResp | undefined = undefined;
   readonly refresh = new AppRefreshState();
@@ -21,7 +22,8 @@ export class MessageDetailController extends BaseController {
   }
 
   override onInit(): void {
-    this.id = argInt(this.args, 'id');
+    const id = readInput(this.route, '/messageDetail', 'id').trim();
+    this.id = /^\d+$/.test(id) ? id : undefined;
     this.refresh.setLoader(this.getMessageDetail);
     void this.getMessageDetail();
   }
@@ -36,7 +38,7 @@ export class MessageDetailController extends BaseController {
     const stale = () => gen !== this.generation || request?.stale === true || this.isClosed;
     let answer = LoadingResult.failed;
     try {
-      const reply = await MessageCenterClient.acquire.messageDetail(this.id ?? 0);
+      const reply = await MessageCenterClient.acquire.messageDetail(this.id ?? '0');
       if (stale()) return LoadingResult.failed;
       if (reply.code === 200) {
         this.settle(() => (this.message = reply.data));

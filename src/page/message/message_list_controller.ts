@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Injector } from '@/injector';
 import { AppNavigator } from '@/route/app_navigator';
-import { Routes } from '@/route/app_routes';
+import { readInput, Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { LogUtils } from '@/utils/log/logs';
 import { AppRefreshState, LoadingResult, type LoadRequest } from '@/utils/refresh/app_refresh';
@@ -10,7 +10,6 @@ import { LinkSource, UrlUtil } from '@/utils/url/url_util';
 import { MessageCenterClient, ReadAllFlag } from './api/message_center_client';
 import type { MessageListResp } from './entity/message_entities';
 import { errorText, MessageCenterController, messageService } from './message_center_controller';
-import { argInt, argText } from './route_args';
 
 const PAGE_SIZE = 20;
 
@@ -38,8 +37,8 @@ export class MessageListController extends BaseController {
   }
 
   override onInit(): void {
-    this.category = argInt(this.args, 'category');
-    this.categoryName = argText(this.args, 'categoryName');
+    this.category = readInput(this.route, '/messageList', 'category');
+    this.categoryName = readInput(this.route, '/messageList', 'categoryName');
     this.refresh.setLoader(this.getMessageList);
     // Through the list's own state, so a pull started meanwhile outdates this first page.
     void this.refresh.reload();

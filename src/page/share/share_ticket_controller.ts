@@ -8,7 +8,7 @@ import { ShareTicketClient } from './api/share_ticket_client';
 import type { MyTicketDetailInfo } from './api/my_ticket_detail_info';
 import { PosterActions } from './poster_actions';
 import { PosterKey } from './poster_key';
-import { averageColourOf } from './share_ticket_rules';
+import { averageColourOf, averageHueUrl } from './share_ticket_rules';
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -61,7 +61,7 @@ export class ShareTicketController extends BaseController {
     if (!isHttpUrl(img)) return;
     try {
       // A plain request: the picture host gets none of the API's headers or the user's token.
-      const res = await fetch(`${img.trim()}?x-oss-process=image/average-hue`);
+      const res = await fetch(averageHueUrl(img));
       const colour = averageColourOf(await res.text());
       if (colour !== undefined && !this.isClosed) runInAction(() => (this.dominantColor = colour));
     } catch (e) {

@@ -2,6 +2,15 @@ import { translateArgs } from '@assets/translate';
 import { NumExt } from '@/utils/format/num_ext';
 import type { MyTicketDetailInfo } from './api/my_ticket_detail_info';
 
+/** The picture host's average-colour request for a picture: its query joins one the address already has. */
+export function averageHueUrl(picture: string): string {
+  const address = picture.trim();
+  const hash = address.indexOf('#');
+  const base = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  return `${base}${base.includes('?') ? '&' : '?'}x-oss-process=image/average-hue${fragment}`;
+}
+
 /** The 24-bit colour in the "RGB" of the picture host's average-colour reply; nothing without one. */
 export function averageColourOf(body: string): number | undefined {
   let json: unknown;

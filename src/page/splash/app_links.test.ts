@@ -40,7 +40,8 @@ describe('handling app links', () => {
     stream(`quillora://open?to=${b64(withPlus)}`);
     await flush();
     expect(open.mock.calls).toEqual([['/eventDetail?id=1'], [withPlus]]);
-    expect(logs).toEqual(expect.arrayContaining(['lastLink====>' + launch, 'UrlSchemes=>quillora://open?from=mail']));
+    // The target is masked: it can carry a token.
+    expect(logs).toEqual(expect.arrayContaining(['lastLink====>quillora://open?to=***', 'UrlSchemes=>quillora://open?from=mail']));
   });
 
   it('a bad link is logged and the stream goes on; a failing router does not end it either', async () => {

@@ -1,3 +1,4 @@
+import { installAppHooks } from '@/app_hooks';
 import { AppEnv } from '@/constant/app_env';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
@@ -130,7 +131,7 @@ describe('the start sequence', () => {
     expect(splash.isClosed).toBe(true);
     expect(open.mock.calls).toEqual([['/eventDetail?id=5']]);
     expect(topWhenOpened).toBe('/main');
-    expect(logs).toContain(`lastLink====>${launch}`);
+    expect(logs).toContain('lastLink====>quillora://open?to=***');
 
     stream?.(launch);
     await jest.advanceTimersByTimeAsync(0);
@@ -200,6 +201,7 @@ describe('the start sequence', () => {
 
     it('end a stored session where the regions apply; the sign-in page opens over "/main" and every later step still runs', async () => {
       overrideBuildSettings({ ...testKeys, ...sessionSettings, releaseApiHost: testBaseUrl, releaseApiHostAlt: altHost });
+      installAppHooks();
       (await appRoutes()).setUser(User.fromJson(userFixture));
       Injector.lazyPut(AppConfigService, () => new AppConfigService());
       Injector.lazyPut(AreaService, () => new AreaService());

@@ -43,7 +43,9 @@ function start(config: Record<string, unknown>, installed: string, mem: PromptMe
 }
 
 /** The titles of the open cards, bottom first. */
-const cards = () => screen.queryAllByTestId('alert-card').map((c) => within(c).getAllByText(/.+/)[0].props.children as string);
+// Every open card, also those under the newest, which are out of a reader's reach.
+const hidden = { includeHiddenElements: true };
+const cards = () => screen.queryAllByTestId('alert-card', hidden).map((c) => within(c).getAllByText(/.+/, hidden)[0].props.children as string);
 const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const newest = () => screen.getAllByTestId('alert-card').at(-1)!;
 
@@ -97,6 +99,23 @@ describe('update and maintenance', () => {
     start({ ...base, maintenance: true, maintenanceIcon: true, maintenanceNotice: 'Back at 10' }, '1.2.0', memory());
     expect(screen.getByText('Back at 10')).toBeTruthy();
     expect(screen.getByTestId('maintenance-image')).toBeTruthy();
+  });
+
+  it.each([
+    ['the forced update', { ...base, androidForceUpdateAppVersion: '9.0' }, 'forced_update'],
+    ['maintenance', { ...base, maintenance: true }, 'maintenance'],
+  ])('%s stays above every page that opens after it, takes the back key and stays when pages go', (_, config, tag) => {
+    start(config, '1.2.0', memory());
+    // The launching link, a push or a clipboard code opens a page over the one below.
+    act(() => void AppNavigator.toNamed('/b'));
+    const shown = () => screen.getByTestId(`dialog-${tag}`);
+    expect(shown()).not.toHaveStyle({ display: 'none' });
+    let taken = false;
+    act(() => void (taken = DialogLayer.handleBack()));
+    expect(taken).toBe(true);
+    act(() => void AppNavigator.offAllNamed('/c'));
+    expect(shown()).not.toHaveStyle({ display: 'none' });
+    expect(DialogLayer.entries.map((e) => e.tag)).toEqual([tag]);
   });
 
   it('"maintenance" other than true is off', () => {

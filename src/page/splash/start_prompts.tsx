@@ -83,7 +83,8 @@ const NoticeCard = observer(function NoticeCard(props: { message: string; showCa
 
 /** The prompts as dialogs of the dialog layer; those shown in one run stack, the last on top. */
 export function dialogPrompts(openNoticeLink: OpenNoticeLink): StartPrompts {
-  const blocking = { backDismiss: false, clickBgDismiss: false };
+  // The forced update and maintenance stay above whatever page opens after them.
+  const blocking = { backDismiss: false, clickBgDismiss: false, abovePages: true };
   return {
     forcedUpdate: (url) => void commonShowDialog(<ForcedUpdateCard url={url} />, { ...blocking, tag: 'forced_update' }),
     maintenance: (message, picture) => void commonShowDialog(<MaintenanceCard message={message} picture={picture} />, { ...blocking, tag: 'maintenance' }),

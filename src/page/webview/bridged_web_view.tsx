@@ -3,12 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { LogUtils } from '@/utils/log/logs';
-import { bridgeScript, originOf, pageCallScript, replyScript, startAddress } from './web_bridge';
+import { bridgeScript, nativeCaller, pageCallScript, replyScript, startAddress } from './web_bridge';
 import type { WebViewController } from './web_view_controller';
 
 /**
  * The native web view of a web view page. The bridge script goes into the main frame only;
- * a message counts as the main frame's when its sender has the origin the main frame shows.
+ * a message counts as the main frame's when its sender has the origin the main frame shows,
+ * and where the view cannot name the sender only the ready handshake is answered. Camera
+ * and microphone go to https pages of our own domains only (`mediaCaptureOrigin`, read by
+ * our patch of the Android view's permission handler).
  * No file access, no new windows, no mixed content, certificate errors never overridden
  * (the view cancels them), and every navigation passes the controller's check.
  */
@@ -36,10 +39,12 @@ export const BridgedWebView = observer(function BridgedWebView({ controller }: {
       onShouldStartLoadWithRequest={(r) => controller.shouldStartLoad(r.url, r.isTopFrame)}
       injectedJavaScriptBeforeContentLoaded={bridgeScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // Again once the page has loaded: on Android the first may run late or not at all.
+      injectedJavaScript={bridgeScript}
+      injectedJavaScriptForMainFrameOnly
       onMessage={(e) => {
         const { url, data } = e.nativeEvent;
-        const top = originOf(controller.topUrl);
-        void controller.handleMessage(data, { url, isTopFrame: top !== undefined && originOf(url) === top });
+        void controller.handleMessage(data, nativeCaller(url, controller.topUrl));
       }}
       onLoadProgress={(e) => {
         controller.onPageState(e.nativeEvent);
@@ -65,6 +70,7 @@ export const BridgedWebView = observer(function BridgedWebView({ controller }: {
       mixedContentMode="never"
       geolocationEnabled={false}
       mediaCapturePermissionGrantType={controller.mayCapture ? 'prompt' : 'deny'}
+      mediaCaptureOrigin={controller.mediaCaptureOrigin}
     />
   );
 });

@@ -1,11 +1,15 @@
+import { runInNewContext } from 'vm';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import {
+  bridgeScript,
   createChannels,
   decodeDataUrl,
   describeImage,
   dispatchCall,
   handlerNames,
   isTrustedPage,
+  mediaCaptureOrigin,
+  nativeCaller,
   navigationDecision,
   refusedText,
   replyScript,
@@ -100,7 +104,7 @@ describe('bridge handlers', () => {
     async (_name, arg) => {
       const host = fakeHost();
       const reply = await call(host, maker, 'openRoute', arg);
-      expect(reply.ok).toBe(false);
+      expect(reply?.ok).toBe(false);
       await flush();
       expect(host.openLink).not.toHaveBeenCalled();
       expect(host.appChannelShow).not.toHaveBeenCalled();
@@ -117,6 +121,59 @@ describe('bridge handlers', () => {
     overrideBuildSettings({ build: 'release', ownDomains: 'quillora.test' });
     expect(isTrustedPage('http://quillora.test/a')).toBe(false);
     expect(isTrustedPage('https://quillora.test/a')).toBe(true);
+  });
+});
+
+describe('the sender of a native message', () => {
+  const top = 'https://h5.quillora.test/event?id=1';
+
+  it.each<[string, string, Partial<BridgeCaller>]>([
+    ['the main frame, named by its origin', 'https://h5.quillora.test', { isTopFrame: true }],
+    ['a frame of another origin', 'https://ads.evil.test', { isTopFrame: false }],
+    ['an address with a path: the view cannot name the frame', 'https://h5.quillora.test/event?id=1', { isTopFrame: false, frameUnknown: true }],
+  ])('%s', (_, reported, want) => {
+    expect(nativeCaller(reported, top)).toMatchObject({ url: reported, ...want });
+  });
+
+  it('where the view cannot name the frame, only the handshake is answered', async () => {
+    const host = fakeHost();
+    const caller = nativeCaller(top, top);
+    expect(await call(host, caller, 'getTokenByApp')).toBeUndefined();
+    expect(await call(host, caller, 'openRoute', JSON.stringify('/myTicket'))).toBeUndefined();
+    expect(host.token).not.toHaveBeenCalled();
+    expect(host.openLink).not.toHaveBeenCalled();
+    expect(await call(host, caller, 'CheckChannelReady')).toMatchObject({ ok: true, value: 1 });
+  });
+});
+
+describe('camera and microphone on Android', () => {
+  it.each([
+    ['an https page of ours', 'https://h5.quillora.test/live?a=1', 'https://h5.quillora.test'],
+    ['a port of ours', 'https://h5.quillora.test:8443/live', 'https://h5.quillora.test:8443'],
+    ['plain http of ours, even in a development build', 'http://h5.quillora.test/live', ''],
+    ['another host', 'https://evil.test/', ''],
+    ['a host that only ends in our letters', 'https://notquillora.test/', ''],
+    ['no page yet', 'about:blank', ''],
+  ])('%s may ask for: %j', (_, url, origin) => {
+    expect(mediaCaptureOrigin(url)).toBe(origin);
+  });
+});
+
+describe('the bridge script', () => {
+  it('installs the bridge once however often it runs, before the page loads and after', () => {
+    const posted: string[] = [];
+    const window: Record<string, unknown> = { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } };
+    const context = { window, console: { log: () => undefined }, JSON, Promise, Array, String };
+    runInNewContext(bridgeScript, context);
+    const first = window.AppBridge;
+    runInNewContext(bridgeScript, context);
+    expect(window.AppBridge).toBe(first);
+    void (first as { callHandler: (n: string) => Promise<unknown> }).callHandler('CheckChannelReady');
+    (context.console as { log: (t: string) => void }).log('hello');
+    expect(posted.map((m) => JSON.parse(m))).toEqual([
+      { id: 1, handler: 'CheckChannelReady', args: [] },
+      { console: 'log', text: 'hello' },
+    ]);
   });
 });
 

@@ -38,6 +38,8 @@ export interface WebJsChannel {
 export interface BridgeCaller {
   url: string;
   isTopFrame: boolean;
+  /** The view cannot say which frame sent it: only the ready handshake is answered. */
+  frameUnknown?: boolean;
 }
 
 export interface BridgeCall {
@@ -94,6 +96,29 @@ export function originOf(url: string): string | undefined {
     hostPort = hostPort.slice(0, hostPort.lastIndexOf(':'));
   }
   return `${scheme}://${hostPort}`;
+}
+
+/**
+ * The sender of a message of the native view. Where the engine has the message-listener
+ * feature the view reports the sending frame's origin (scheme and host, no path); without
+ * it, the main frame's whole address for a message of any frame, which says nothing of
+ * the sender.
+ */
+export function nativeCaller(reported: string, topUrl: string): BridgeCaller {
+  const top = originOf(topUrl);
+  if (!/^https?:\/\/[^/?#]+$/i.test(reported)) return { url: reported, isTopFrame: false, frameUnknown: true };
+  return { url: reported, isTopFrame: top !== undefined && originOf(reported) === top };
+}
+
+/**
+ * The origin that may ask the Android view for camera and microphone: that of the page
+ * shown, when it is an https page of our own domains; else none (the empty text). The
+ * view itself (our patch of its permission handler) grants only requests of exactly
+ * this origin, so a foreign frame inside our page, or a page the view has moved on to
+ * before this value follows, gets nothing.
+ */
+export function mediaCaptureOrigin(pageUrl: string): string {
+  return isOwnHttpsUrl(pageUrl) ? (originOf(pageUrl) ?? '') : '';
 }
 
 /** A caller may use the account, routes, links and the device only from the main frame of a trusted page. */
@@ -170,9 +195,12 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Runs one call from the page and gives the answer to send back. Only the ready handshake
- * is open to every page; other pages get null for the token and a refusal for the rest.
+ * is open to every page; other pages get null for the token and a refusal for the rest,
+ * and a sender the view cannot name gets nothing.
  */
-export async function dispatchCall(channels: readonly WebJsChannel[], call: BridgeCall, caller: BridgeCaller): Promise<BridgeReply> {
+export async function dispatchCall(channels: readonly WebJsChannel[], call: BridgeCall, caller: BridgeCaller): Promise<BridgeReply | undefined> {
+  // A frame the view cannot name gets no answer at all beyond the handshake.
+  if (caller.frameUnknown && call.handler !== 'CheckChannelReady') return undefined;
   const channel = channels.find((c) => c.name === call.handler);
   if (!channel) return { id: call.id, ok: false, error: `no handler ${call.handler.slice(0, 40)}` };
   if (channel.name !== 'CheckChannelReady' && !isTrustedCaller(caller)) {
@@ -210,8 +238,10 @@ export function pageCallScript(fn: PageFunction): string {
 }
 
 /**
- * Loaded into the main frame of every page before its own scripts: the `AppBridge` call
- * facility over the native view's message channel, and the console forwarded to the app.
+ * Loaded into the main frame of every page before its own scripts, and again once the page
+ * has loaded (the engine may run the first one late or not at all); it installs itself
+ * once: the `AppBridge` call facility over the native view's message channel, and the
+ * console forwarded to the app.
  */
 export const bridgeScript = `(function(){
 if(window.AppBridge||!window.ReactNativeWebView)return;

@@ -3,7 +3,6 @@ import { Linking, Share } from 'react-native';
 import { translate } from '@assets/translate';
 import { AppEnv } from '@/constant/app_env';
 import { Injector } from '@/injector';
-import { AppNavigator } from '@/route/app_navigator';
 import { readInput } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
@@ -17,6 +16,7 @@ import {
   dispatchCall,
   isTrustedPage,
   logLine,
+  mediaCaptureOrigin,
   navigationDecision,
   originOf,
   parseBridgeMessage,
@@ -103,6 +103,11 @@ export class WebViewController extends BaseController {
     return isTrustedPage(this.topUrl);
   }
 
+  /** The one origin whose requests for camera and microphone the Android view may pass on. */
+  get mediaCaptureOrigin(): string {
+    return mediaCaptureOrigin(this.topUrl);
+  }
+
   /** The view has been made: every page starts on an empty cache. */
   initJavaScriptChannel(view: WebViewHandle): void {
     this.view = view;
@@ -153,7 +158,7 @@ export class WebViewController extends BaseController {
       this.view.goBack();
       return;
     }
-    if (AppNavigator.current?.controllers.includes(this)) AppNavigator.back();
+    this.closeSelf();
   }
 
   /** Whether the view may go to `url`; mail, phone and payment-app links are handed to the system. */
@@ -185,7 +190,7 @@ export class WebViewController extends BaseController {
     }
     const reply = await dispatchCall(this.channels, message.call, caller);
     const origin = originOf(caller.url);
-    if (origin && !this.isClosed) this.view?.reply(reply, origin);
+    if (reply && origin && !this.isClosed) this.view?.reply(reply, origin);
   }
 
   onHttpError(url: string, status: number, description: string): void {

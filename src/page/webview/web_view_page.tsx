@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/route/app_navigator';
 import { useController, useRouteEntry } from '@/route/navigation_host';
 import type { RoutePage } from '@/route/page_registry';
+import { BackKey } from '@/utils/back_key';
+import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { Loading, LoadingType } from '@/utils/refresh/app_refresh';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -17,8 +19,9 @@ export const WebViewPage = observer(function WebViewPage() {
 
   useEffect(() => {
     // While the view has history, the system back goes through the page's own back.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (AppNavigator.current !== entry || !controller.canGoBack) return false;
+    const sub = BackKey.addListener(() => {
+      // A dialog over the page takes the key first.
+      if (AppNavigator.current !== entry || !controller.canGoBack || DialogLayer.takesBack) return false;
       void controller.goBack();
       return true;
     });

@@ -5,9 +5,10 @@ jest.mock('@react-native-firebase/analytics', () => mockSdk);
 
 // The real layer, not the shared stand-in of the test set-up.
 let logs: readonly string[] = [];
-const load = (): FirebaseAnalyticsPlatform => {
+const load = (firebaseServices = true): FirebaseAnalyticsPlatform => {
   let layer: FirebaseAnalyticsPlatform | undefined;
   jest.isolateModules(() => {
+    (jest.requireActual('@/constant/build_settings') as typeof import('@/constant/build_settings')).overrideBuildSettings({ firebaseServices });
     layer = (jest.requireActual('./index') as { firebaseAnalytics: FirebaseAnalyticsPlatform }).firebaseAnalytics;
     logs = (jest.requireActual('@/utils/log/logs') as { logs: readonly string[] }).logs;
   });
@@ -27,6 +28,13 @@ describe('the Firebase Analytics layer', () => {
     await layer.setUserId('10001');
     expect(mockSdk.logEvent).toHaveBeenCalledWith(analytics, 'login', { step: 1 });
     expect(mockSdk.setUserId).toHaveBeenCalledWith(analytics, '10001');
+  });
+
+  it('a build without the Firebase project asks the SDK nothing and logs nothing (the start said it once)', async () => {
+    const layer = load(false);
+    await expect(layer.logEvent('login')).resolves.toBeUndefined();
+    expect(mockSdk.getAnalytics).not.toHaveBeenCalled();
+    expect(logs).toEqual([]);
   });
 
   it('without the native module: one log line, then nothing is tried again and nothing fails', async () => {

@@ -1,4 +1,5 @@
 import { getAnalytics, logEvent, setUserId } from '@react-native-firebase/analytics';
+import { buildSettings } from '@/constant/build_settings';
 import { LogUtils } from '@/utils/log/logs';
 import type { FirebaseAnalyticsPlatform } from './types';
 
@@ -6,7 +7,8 @@ let unavailable = false;
 
 // A build without the native module says so once and then sends nothing; other failures reach the caller.
 async function withAnalytics(call: (a: ReturnType<typeof getAnalytics>) => Promise<void>): Promise<void> {
-  if (unavailable) return;
+  // A build without the Firebase project: the start said so once.
+  if (unavailable || !buildSettings().firebaseServices) return;
   let analytics: ReturnType<typeof getAnalytics>;
   try {
     analytics = getAnalytics();

@@ -13,17 +13,19 @@ const listeners = new Set<(response: WxResponse) => void>();
 
 // Development builds: the stand-in's reply to a sign-in request becomes WeChat's answer:
 // "cancel", or { code, state? } (the request's own state unless the reply names another).
+// The require sits inside the build-time branch, so a release bundle holds no stand-in.
 function answerLater(requestState: string): void {
-  if (!__DEV_AIDS__) return;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const standIn = require('@/platform/google_signin/dev_stand_in') as typeof import('@/platform/google_signin/dev_stand_in');
-  void standIn.nextStandInReply('wechat').then((reply) => {
-    const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-    const code = typeof r.code === 'string' ? r.code : undefined;
-    const state = typeof r.state === 'string' ? r.state : requestState;
-    const response: WxResponse = { type: 'auth', errCode: reply === 'cancel' ? -2 : 0, code, state };
-    for (const l of [...listeners]) l(response);
-  });
+  if (__DEV_AIDS__) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const standIn = require('@/platform/google_signin/dev_stand_in') as typeof import('@/platform/google_signin/dev_stand_in');
+    void standIn.nextStandInReply('wechat').then((reply) => {
+      const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+      const code = typeof r.code === 'string' ? r.code : undefined;
+      const state = typeof r.state === 'string' ? r.state : requestState;
+      const response: WxResponse = { type: 'auth', errCode: reply === 'cancel' ? -2 : 0, code, state };
+      for (const l of [...listeners]) l(response);
+    });
+  }
 }
 
 // The browser has no WeChat SDK: a development build notes the hand-offs and takes sign-in

@@ -1,4 +1,5 @@
 import { randomBytes } from 'crypto';
+import { overrideBuildSettings } from '@/constant/build_settings';
 import { randomSource } from '@/utils/format/common_utils';
 import { logs } from '@/utils/log/logs';
 import { WxUtil } from './wx_util';
@@ -75,5 +76,20 @@ describe('WeChat sign-in answers', () => {
   it('passes on responses that are not sign-in answers', () => {
     emit({ type: 'pay', errCode: -2 });
     expect(received).toEqual([{ type: 'pay', errCode: -2 }]);
+  });
+});
+
+describe('the WeChat app id', () => {
+  afterEach(() => overrideBuildSettings({ wechatAppId: '3d8f0a6c2e9b71d45f' }));
+
+  it('comes from the build: registered as set, and without one WeChat stays off', async () => {
+    mockWechat.registerApp.mockClear();
+    overrideBuildSettings({ wechatAppId: 'wx-from-build' });
+    await expect(WxUtil.isClientInstalled()).resolves.toBe(true);
+    expect(mockWechat.registerApp).toHaveBeenCalledWith('wx-from-build', expect.any(String));
+    mockWechat.registerApp.mockClear();
+    overrideBuildSettings({ wechatAppId: '' });
+    await expect(WxUtil.isClientInstalled()).resolves.toBe(false);
+    expect(mockWechat.registerApp).not.toHaveBeenCalled();
   });
 });

@@ -4,8 +4,8 @@ import { LogUtils } from '@/utils/log/logs';
 import { wechatSdk } from './index';
 import type { WechatSubscription, WxPayRequest, WxResponse } from './types';
 
-/** The app's registration with WeChat (a public id, not a secret). */
-export const wechatAppId = '3d8f0a6c2e9b71d45f';
+/** The app's registration with WeChat (a public id, not a secret): a build setting. */
+export const wechatAppId = (): string => buildSettings().wechatAppId.trim();
 const authScope = 'snsapi_userinfo';
 
 /** The universal link WeChat returns to on iOS: the app-link host of the build. */
@@ -82,7 +82,12 @@ function deliver(response: WxResponse): void {
 export const WxUtil = {
   /** Registers the app with WeChat, then answers whether WeChat is installed. */
   async isClientInstalled(): Promise<boolean> {
-    const registered = await wechatSdk.registerApp({ appId: wechatAppId, universalLink: wechatUniversalLink() });
+    const appId = wechatAppId();
+    if (appId === '') {
+      LogUtils.log('[WeChat] off: the build names no WeChat app id');
+      return false;
+    }
+    const registered = await wechatSdk.registerApp({ appId, universalLink: wechatUniversalLink() });
     if (registered.status !== 'ok') return false;
     const installed = await wechatSdk.isInstalled();
     return installed.status === 'ok' && installed.value;

@@ -48,13 +48,14 @@ beforeEach(() => {
 });
 
 describe('fetching the tree', () => {
-  it('fetches the static file without the session, keeps nothing after a failure and fetches again next time', async () => {
+  it('fetches the file through the shared client with its common headers, keeps nothing after a failure and fetches again next time', async () => {
     http.reply({ fail: 'network' });
     expect(await AddressUtils.getAreaList()).toBeUndefined();
     expect(failures()).toHaveLength(1);
     const first = http.last;
     expect(first.url).toBe('https://static.test.invalid/json/address.json');
-    expect([first.header('token'), first.header('signature'), first.header('sid')]).toEqual([undefined, undefined, undefined]);
+    for (const h of ['signature', 'timestamp', 'nonce', 'platform', 'appVersion', 'Accept-Language', 'SystemType']) expect(first.header(h)).toBeDefined();
+    expect(first.header('token')).toBe(userFixture.token);
 
     http.reply({ raw: JSON.stringify(tree) });
     expect(await AddressUtils.getAreaList()).toHaveLength(2);

@@ -1,9 +1,8 @@
-import { create, type AxiosInstance } from 'axios';
 import { getLocale } from '@assets/translate';
 import { buildSettings } from '@/constant/build_settings';
 import { isJsonMap, type JsonMap } from '@/utils/common/json';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
-import { DioUtils, isSuccessStatus } from '@/utils/http/dio_utils';
+import { DioUtils } from '@/utils/http/dio_utils';
 import { HostUrlUtils } from '@/utils/http/host_url_utils';
 import { LogUtils } from '@/utils/log/logs';
 import { AreaNode } from './area_node';
@@ -16,36 +15,14 @@ export const OTHER_AREA_CODE = '0';
 
 let tree: JsonMap[] | undefined;
 let loading: Promise<JsonMap[] | undefined> | undefined;
-let plain: { over: AxiosInstance; dio: AxiosInstance } | undefined;
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-
-/**
- * A static file needs no session: a client without the API's headers, signature or token,
- * sharing only the transport of the shared client.
- */
-function plainDio(): AxiosInstance {
-  const shared = DioUtils.dio;
-  if (plain?.over !== shared) {
-    plain = {
-      over: shared,
-      dio: create({
-        timeout: 30_000,
-        responseType: 'text',
-        replyType: 'text',
-        transformResponse: [],
-        validateStatus: isSuccessStatus,
-        adapter: shared.defaults.adapter,
-      }),
-    };
-  }
-  return plain.dio;
-}
 
 async function load(): Promise<JsonMap[] | undefined> {
   try {
     const url = HostUrlUtils.autoSwitchHost(`${buildSettings().downloadHost.replace(/\/+$/, '')}/json/address.json`);
-    const reply = await plainDio().request<unknown>({ method: 'GET', url });
+    // Through the shared client, with its common headers; the full address overrides its base.
+    const reply = await DioUtils.dio.get<unknown>(url, { replyType: 'text', responseType: 'text' });
     if (reply.status !== 200) return tree;
     const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
     if (!Array.isArray(body)) throw new TypeError('the area tree is not a list');

@@ -120,11 +120,11 @@ describe('page views', () => {
 
 describe('TikTok', () => {
   it('identify sends nothing while signed out, and only the account id once signed in', async () => {
-    await TiktokUtil.identify();
+    await TiktokUtil.identify(UserService.to);
     expect(tiktok.identify).not.toHaveBeenCalled();
     signIn();
     jest.mocked(tiktok.identify).mockClear();
-    await TiktokUtil.identify();
+    await TiktokUtil.identify(UserService.to);
     expect(tiktok.identify).toHaveBeenCalledWith({ externalId: '10001', externalUserName: '', email: '' });
   });
 
@@ -159,7 +159,7 @@ describe('TikTok', () => {
 
   it('nothing that went to Firebase or TikTok holds the e-mail or the token', async () => {
     signIn();
-    await TiktokUtil.identify();
+    await TiktokUtil.identify(UserService.to);
     const scalars = Object.fromEntries(Object.entries(userFixture).filter(([, v]) => v !== null && typeof v !== 'object'));
     await AnalyticsUtil.recordEvent('login', scalars);
     expect(logEvent).toHaveBeenCalledTimes(1);

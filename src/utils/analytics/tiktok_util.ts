@@ -1,9 +1,8 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
-import { Injector } from '@/injector';
 import { tiktok } from '@/platform/tiktok';
 import type { TiktokConfig, TiktokEventType } from '@/platform/tiktok/types';
-import { UserService } from '@/service/user_service';
+import type { UserService } from '@/service/user_service';
 import { LogUtils } from '@/utils/log/logs';
 import { type AnalyticsValue, errorText, isAnalyticsValue, publicParams } from './analytics_params';
 
@@ -29,8 +28,6 @@ async function detached(what: string, call: () => Promise<void>): Promise<void> 
 
 let started: Promise<void> | undefined;
 
-const currentSession = () => (Injector.isRegistered(UserService) ? UserService.to : undefined);
-
 /** Viewing, checkout and purchase events for TikTok; every call is safe to leave unawaited. */
 export const TiktokUtil = {
   /** Starts the SDK once per process. */
@@ -44,7 +41,7 @@ export const TiktokUtil = {
    * Tells the SDK who is signed in. The sign-in name is an e-mail address, so only the
    * account id is sent: the name and e-mail slots stay empty.
    */
-  async identify(session: Pick<UserService, 'isLogin' | 'user'> | undefined = currentSession()): Promise<void> {
+  async identify(session: Pick<UserService, 'isLogin' | 'user'> | undefined): Promise<void> {
     if (!session?.isLogin || !session.user) return;
     const externalId = session.user.id ?? '';
     await detached('identify', () => tiktok.identify({ externalId, externalUserName: '', email: '' }));

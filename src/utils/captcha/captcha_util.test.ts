@@ -1,6 +1,6 @@
 import type { CaptchaConfig, CaptchaHandlers } from '@/platform/captcha/types';
 import { LogUtils } from '@/utils/log/logs';
-import { CaptchaUtil } from './captcha_util';
+import { CaptchaUtil, captchaLoadTimeoutMs } from './captcha_util';
 
 // The captcha SDK: each plugin remembers its settings and the handlers of its latest show.
 const plugins: { config?: CaptchaConfig; handlers?: CaptchaHandlers; available: boolean }[] = [];
@@ -99,9 +99,32 @@ describe('the slider captcha', () => {
     expect(await token).toBeNull();
   });
 
-  it('a build without the captcha SDK answers null at once', async () => {
+  it('a build without the captcha SDK answers null at once, and says it could not be shown', async () => {
     const captcha = CaptchaUtil.instance;
     latest().available = false;
     expect(await captcha.showCaptcha()).toBeNull();
+    expect(await captcha.showCaptchaOutcome()).toEqual({ kind: 'unavailable', why: 'the captcha SDK is not in this build' });
+  });
+
+  describe('a captcha that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('counts as not shown after the load time-out; the user closing it is a close', async () => {
+      const outcome = CaptchaUtil.instance.showCaptchaOutcome();
+      await jest.advanceTimersByTimeAsync(captchaLoadTimeoutMs);
+      expect(await outcome).toEqual({ kind: 'unavailable', why: 'no answer' });
+      const closed = CaptchaUtil.instance.showCaptchaOutcome();
+      events().onClose({ message: 'user' });
+      expect(await closed).toEqual({ kind: 'closed' });
+    });
+
+    it('once loaded, waits for the user however long they take', async () => {
+      const outcome = CaptchaUtil.instance.showCaptchaOutcome();
+      events().onLoaded();
+      await jest.advanceTimersByTimeAsync(captchaLoadTimeoutMs * 4);
+      events().onSuccess({ result: true, validate: 'v-1' });
+      expect(await outcome).toEqual({ kind: 'passed', token: 'v-1' });
+    });
   });
 });

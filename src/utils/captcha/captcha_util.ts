@@ -51,6 +51,15 @@ function loggable(result: unknown): unknown {
   return { ...result, validate: result.validate === undefined || result.validate === null ? result.validate : '***' };
 }
 
+/** How the captcha ended: passed with its token, closed or failed by the user, or never shown. */
+export type CaptchaOutcome = { readonly kind: 'passed'; readonly token: string | null } | { readonly kind: 'closed' } | { readonly kind: 'unavailable'; readonly why: string };
+
+/**
+ * A captcha that has neither loaded nor answered by then never showed (the SDK's own load
+ * time-out is 10 s); once it has loaded, the user takes as long as they need.
+ */
+export const captchaLoadTimeoutMs = 15_000;
+
 /** The slider captcha: one object for the process, initialised on first use. */
 export class CaptchaUtil {
   private static _instance: CaptchaUtil | undefined;
@@ -77,49 +86,68 @@ export class CaptchaUtil {
   }
 
   /** The token when the user passes; null when the captcha is closed, fails or is missing. Completes once. */
-  showCaptcha(): Promise<string | null> {
-    return new Promise<string | null>((resolve) => {
+  async showCaptcha(): Promise<string | null> {
+    const outcome = await this.showCaptchaOutcome();
+    return outcome.kind === 'passed' ? outcome.token : null;
+  }
+
+  /** As `showCaptcha`, telling a captcha the user closed from one that could not be shown. Completes once. */
+  showCaptchaOutcome(): Promise<CaptchaOutcome> {
+    return new Promise<CaptchaOutcome>((resolve) => {
       let done = false;
-      const complete = (token: string | null) => {
+      let heard = false;
+      const complete = (outcome: CaptchaOutcome) => {
         if (done) return;
         done = true;
-        resolve(token);
+        clearTimeout(watchdog);
+        resolve(outcome);
       };
+      const watchdog = setTimeout(() => {
+        if (heard) return;
+        LogUtils.log('captcha error: no answer from the captcha');
+        complete({ kind: 'unavailable', why: 'no answer' });
+      }, captchaLoadTimeoutMs);
       const plugin = this.captchaPlugin ?? createCaptchaPlugin();
       let answer: CaptchaAnswer;
       try {
         answer = plugin.showCaptcha({
-          onLoaded: () => LogUtils.log('captcha onLoaded'),
+          onLoaded: () => {
+            heard = true;
+            LogUtils.log('captcha onLoaded');
+          },
           onSuccess: (result) => {
+            heard = true;
             LogUtils.log('captcha success: ', loggable(result));
             if (!isMap(result)) return;
             if (result.result === true || result.result === 'true') {
-              complete(typeof result.validate === 'string' ? result.validate : null);
+              complete({ kind: 'passed', token: typeof result.validate === 'string' ? result.validate : null });
             }
             // Any other result: the captcha stays up for another try.
           },
           onClose: (event) => {
+            heard = true;
             LogUtils.log('captcha close');
             if (!isMap(event)) {
               LogUtils.log('captcha close event unreadable: ', typeof event);
-              complete(null);
+              complete({ kind: 'closed' });
               return;
             }
             // "tip" is the captcha's own hint closing, not the user leaving.
             if (event.message === 'tip') return;
-            complete(null);
+            complete({ kind: 'closed' });
           },
           onError: (error) => {
+            heard = true;
             LogUtils.log('captcha error: ', error);
-            complete(null);
+            complete({ kind: 'closed' });
           },
         });
       } catch (e) {
         LogUtils.log('captcha error: ', errorText(e));
-        complete(null);
+        complete({ kind: 'unavailable', why: errorText(e) });
         return;
       }
-      if (answer.status !== 'ok') complete(null);
+      if (answer.status !== 'ok') complete({ kind: 'unavailable', why: 'the captcha SDK is not in this build' });
     });
   }
 

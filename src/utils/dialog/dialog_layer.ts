@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 import { AppNavigator } from '@/route/app_navigator';
+import { BackKey } from '@/utils/back_key';
 import { LogUtils } from '@/utils/log/logs';
 
 export interface DialogOptions {
@@ -12,6 +12,13 @@ export interface DialogOptions {
   /** Called once when the dialog closes, however it closes. */
   onDismiss?: () => void;
   tag?: string;
+  /** The view is a platform modal with its own frame; the layer adds no dialog frame around it. */
+  ownModal?: boolean;
+  /**
+   * Belongs to no page: it stays above every page, whichever opens after it, and no page
+   * leaving the stack closes it (the prompts that block the app).
+   */
+  abovePages?: boolean;
 }
 
 export interface DialogEntry {
@@ -20,6 +27,7 @@ export interface DialogEntry {
   readonly backDismiss: boolean;
   readonly clickBgDismiss: boolean;
   readonly tag?: string;
+  readonly ownModal: boolean;
   /** The route the dialog was opened on; it shows only while that route is on top. */
   readonly owner?: string;
 }
@@ -37,7 +45,7 @@ class DialogLayerImpl {
   entries: DialogEntry[] = [];
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private backSubscription: NativeEventSubscription | undefined;
+  private backSubscription: { remove(): void } | undefined;
 
   constructor() {
     makeObservable<DialogLayerImpl, 'remove'>(this, {
@@ -59,22 +67,26 @@ class DialogLayerImpl {
       backDismiss: options.backDismiss ?? true,
       clickBgDismiss: options.clickBgDismiss ?? true,
       tag: options.tag,
-      owner: AppNavigator.current?.id,
+      ownModal: options.ownModal ?? false,
+      owner: options.abovePages ? undefined : AppNavigator.current?.id,
     };
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (r: unknown) => void, onDismiss: options.onDismiss });
       this.entries.push(entry);
-      // Subscribed while a dialog is open, so it is asked before the navigator's own handler.
-      // Browsers have no back key to take.
-      if (Platform.OS !== 'web') {
-        this.backSubscription ??= BackHandler.addEventListener('hardwareBackPress', () => this.handleBack());
-      }
+      // Subscribed while a dialog is open, so it is asked before the page's own handler.
+      this.backSubscription ??= BackKey.addListener(() => this.handleBack());
     });
   }
 
   /** Whether the dialog shows now (its page is on top). */
   isVisible(entry: DialogEntry): boolean {
     return entry.owner === undefined || entry.owner === AppNavigator.current?.id;
+  }
+
+  /** The dialog that takes input now: the newest one whose page is on top. */
+  get top(): DialogEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.isVisible(this.entries[i])) return this.entries[i];
+    return undefined;
   }
 
   /** Closes one dialog with a result; nothing when it is already closed. */
@@ -103,9 +115,14 @@ class DialogLayerImpl {
     if (entry?.clickBgDismiss) this.close(id);
   }
 
+  /** Whether a shown dialog takes the back key now (a page's own back handling waits). */
+  get takesBack(): boolean {
+    return this.entries.some((e) => this.isVisible(e));
+  }
+
   /** The back key: the shown dialog on top takes it, closing only when it allows. */
   handleBack(): boolean {
-    const top = [...this.entries].reverse().find((e) => this.isVisible(e));
+    const top = this.top;
     if (!top) return false;
     if (top.backDismiss) this.close(top.id);
     return true;

@@ -7,9 +7,16 @@ import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../te
 import { EmailCodeSendType } from './email_code_send_type';
 import { EmailCodeSendUtils } from './email_code_send_utils';
 
+// The captcha as the user meets it: a token when passed, nothing when closed; or a build that cannot show it.
+const mockCaptcha = { unavailable: false };
 jest.mock('@/utils/captcha/captcha_util', () => {
   const showCaptcha = jest.fn<Promise<string | null>, []>();
-  return { CaptchaUtil: { instance: { showCaptcha } } };
+  const showCaptchaOutcome = jest.fn(async () => {
+    if (mockCaptcha.unavailable) return { kind: 'unavailable', why: 'not in this build' };
+    const token = await showCaptcha();
+    return token === null ? { kind: 'closed' } : { kind: 'passed', token };
+  });
+  return { CaptchaUtil: { instance: { showCaptcha, showCaptchaOutcome } } };
 });
 const showCaptcha = CaptchaUtil.instance.showCaptcha as jest.Mock<Promise<string | null>, []>;
 
@@ -35,6 +42,7 @@ const loadings = () => ToastLayer.entries.filter((e) => e.type === 'loading');
 beforeEach(() => {
   http.reset();
   showCaptcha.mockReset();
+  mockCaptcha.unavailable = false;
   ToastLayer.clear();
   LogUtils.clear();
   Injector.reset();
@@ -92,6 +100,19 @@ describe('sending an e-mail code', () => {
     expect(sends()).toHaveLength(0);
     expect(texts()).toEqual([]);
     expect(loadings()).toHaveLength(0);
+  });
+
+  it('a captcha this build cannot show ends with the failure toast and a log line, and the next send runs', async () => {
+    server(config({ needTokenVerify: true }));
+    mockCaptcha.unavailable = true;
+    expect(await EmailCodeSendUtils.emailCodeSend('fan@example.com', EmailCodeSendType.register)).toBe(false);
+    expect(sends()).toHaveLength(0);
+    expect(ToastLayer.entries.filter((e) => !e.closing).map((e) => [e.icon, e.text])).toEqual([['failure', 'error_tip']]);
+    expect(LogUtils.logList).toContain('[EmailCode] captcha not shown, not in this build');
+    expect(loadings()).toHaveLength(0);
+    mockCaptcha.unavailable = false;
+    showCaptcha.mockResolvedValue('tok');
+    expect(await EmailCodeSendUtils.emailCodeSend('fan@example.com', EmailCodeSendType.register)).toBe(true);
   });
 
   it('a phone change sends no address', async () => {

@@ -6,6 +6,7 @@ import {
   deviceZone,
   formatWall,
   getCountDownTime,
+  parseServerInstant,
   parseWallTime,
 } from './app_date';
 
@@ -29,10 +30,33 @@ describe('server times', () => {
     ['2025-06-01', '2025/06/01 00:00:00'],
   ])('parses %p', (text, shown) => expect(show(wall(text))).toBe(shown));
 
-  it.each(['', 'null', '2025/06/01', '2025-02-30 10:00:00', '2025-06-01 24:00:00', 'tomorrow'])(
+  it.each([
+    '',
+    'null',
+    '2025/06/01',
+    '2025-02-30 10:00:00',
+    '2025-06-01 24:00:00',
+    'tomorrow',
+    // Only the two-digit forms are server times.
+    '2024-3-1 20:00:00',
+    '2024-03-1 20:00:00',
+    '2024-03-01 8:00:00',
+    '2024-03-01 20:0:00',
+    '2024-03-01 20:00:0',
+  ])(
     'rejects %p',
     (text) => expect(parseWallTime(text)).toBeNull(),
   );
+
+  it.each([
+    ['2030-03-01 20:00:00', Date.UTC(2030, 2, 1, 12)],
+    ['2030-03-01T20:00:00+08:00', Date.UTC(2030, 2, 1, 12)],
+    ['2030-03-01T12:00:00Z', Date.UTC(2030, 2, 1, 12)],
+    ['2030-03-01 17:30:00+0530', Date.UTC(2030, 2, 1, 12)],
+    ['2030-03-01', Date.UTC(2030, 1, 28, 16)],
+    ['2030-3-1T20:00:00+08:00', null],
+    ['2030-03-01T20:00+8:00', null],
+  ])('reads the instant of %p', (text, instant) => expect(parseServerInstant(text)).toBe(instant));
 
   it('moves UTC+8 onto a UTC+5:30 device by minutes, not whole hours', () => {
     deviceZone.offsetMinutes = () => 330;

@@ -16,8 +16,9 @@ export const deviceZone = {
   offsetMinutes: (instantMs: number): number => -new Date(instantMs).getTimezoneOffset(),
 };
 
-const serverTime =
-  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?$/;
+// Two-digit months, days, hours and minutes, as the server writes them: "2024-3-1 20:00" is no time.
+const serverTime = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?$/;
+const zoneDesignator = /(?:Z|([+-])(\d{2}):?(\d{2}))$/i;
 
 /** Reads a zone-less date-time text ("2025-06-01 21:00:00", ISO form too); null when it does not parse. */
 export function parseWallTime(text: string | null | undefined): WallTime | null {
@@ -25,7 +26,7 @@ export function parseWallTime(text: string | null | undefined): WallTime | null 
   const m = serverTime.exec(text.trim());
   if (!m) return null;
   const [y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m.slice(1);
-  const ms = Math.trunc(Number(`0.${frac}`) * 1000);
+  const ms = Math.trunc(Number(`0.${frac.slice(0, 3)}`) * 1000);
   const value = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, ms);
   const back = new Date(value);
   // Reject fields out of range (2025-02-30, 25:00) instead of rolling them over.
@@ -33,6 +34,24 @@ export function parseWallTime(text: string | null | undefined): WallTime | null 
     return null;
   }
   return value;
+}
+
+/**
+ * The instant (epoch ms) of a server date-time text: zone-less texts are the UTC+8 wall
+ * clock, a text with a zone designator after its time keeps that zone. Null when unreadable.
+ */
+export function parseServerInstant(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  const zone = zoneDesignator.exec(t);
+  // A bare date ("2025-06-01") ends in "-01" without being zoned.
+  const zoned = zone !== null && /[T ]\d{2}:\d{2}/.test(t.slice(0, zone.index));
+  const wall = parseWallTime(zoned ? t.slice(0, zone.index) : t);
+  if (wall === null) return null;
+  if (!zoned) return wall - UTC8_MINUTES * MINUTE;
+  const [, sign, hh, mm] = zone;
+  const offset = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(hh) * 60 + Number(mm));
+  return wall - offset * MINUTE;
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');

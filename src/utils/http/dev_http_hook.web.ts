@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { User } from '@/page/login/entity/user';
 import { LoginClient } from '@/page/login/api/login_client';
+import { AppNavigator } from '@/route/app_navigator';
 import { ServiceClient } from '@/service/api/service_client';
 import { AreaService } from '@/service/area_service';
 import { UserService } from '@/service/user_service';
@@ -22,6 +23,8 @@ export interface DevHttpHook {
   signOut(): Promise<boolean>;
   /** Opens a route as the app's features do, reopening it after a sign-in the guard asked for. */
   openGuarded(name: string, args?: unknown): void;
+  /** The route on top: the name asked for, the page it resolved to, its query parameters and arguments. */
+  topRoute(): { name: string; pageName: string; params: Record<string, string>; args: unknown } | undefined;
 }
 
 /**
@@ -43,6 +46,10 @@ export function installDevHttpHook(): void {
     },
     signOut: () => CommonBusinessUtil.logOut(),
     openGuarded: (name, args) => void RouteUtil.loginSuccessRedirectTo(name, { args }).catch(() => undefined),
+    topRoute: () => {
+      const top = AppNavigator.current;
+      return top && { name: top.name, pageName: top.pageName, params: top.params, args: top.args };
+    },
   };
   (window as unknown as { __quilloraHttp?: DevHttpHook }).__quilloraHttp = hook;
 }

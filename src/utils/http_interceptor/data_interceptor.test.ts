@@ -1,3 +1,4 @@
+import { installAppHooks } from '@/app_hooks';
 import { createDecipheriv, createHmac } from 'crypto';
 import { setLocale } from '@assets/translate';
 import { Injector } from '@/injector';
@@ -16,6 +17,9 @@ import { userFixture } from '../../../test/fixtures';
 import { recordingHttp, testKeys, type RecordedRequest } from '../../../test/http';
 import { testRoutes } from '../../../test/routes';
 import { verifyRequest } from '../../../e2e/fake_api/signature';
+
+// The region header and the expiry handling, as the app registers them at start.
+installAppHooks();
 
 AppUtils.packageInfo = { version: '1.2.0', buildNumber: '7' };
 const http = recordingHttp();

@@ -2,7 +2,6 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { type AppLocale, getLocale } from '@assets/translate';
 import { buildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
-import { AreaService } from '@/service/area_service';
 import { UserService } from '@/service/user_service';
 import { isJsonMap } from '@/utils/common/json';
 import { randomWord } from '@/utils/format/common_utils';
@@ -23,6 +22,13 @@ const languageTags: Record<string, string> = {
 export function acceptLanguage(locale: AppLocale | undefined): string {
   if (!locale) return 'en-US';
   return languageTags[`${locale.languageCode}_${locale.countryCode ?? ''}`] ?? 'en-US';
+}
+
+let requestArea: () => string | null | undefined = () => undefined;
+
+/** Where the "area" header comes from: the region service, registered at start. */
+export function setRequestArea(source: () => string | null | undefined): void {
+  requestArea = source;
 }
 
 function lookup<T>(type: abstract new () => T): T | undefined {
@@ -72,7 +78,7 @@ export class DataInterceptor {
       if (!bodyNames.has(name) && !headers.has(name)) headers.set(name, valueText(value));
     }
 
-    const area = lookup(AreaService)?.currentArea;
+    const area = requestArea();
     if (area !== undefined && area !== null) headers.set('area', area);
     if (user) headers.set('uuid', user.id);
     // The sid needs the user's id; a marker left without a user sends none.

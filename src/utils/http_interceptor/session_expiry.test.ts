@@ -1,3 +1,4 @@
+import { installAppHooks } from '@/app_hooks';
 import { setLocale } from '@assets/translate';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { User } from '@/page/login/entity/user';
@@ -8,6 +9,9 @@ import { ToastUtils } from '@/utils/toast/toast_utils';
 import { appRoutes, sessionSettings } from '../../../test/routes';
 import { userFixture } from '../../../test/fixtures';
 import { expireSession } from './session_expiry';
+
+// The region header and the expiry handling, as the app registers them at start.
+installAppHooks();
 
 const names = () => AppNavigator.stack.map((e) => e.name);
 const expired = { code: 2062000, msg: 'expired', data: null };

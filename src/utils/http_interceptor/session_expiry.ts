@@ -1,50 +1,32 @@
-import { translate } from '@assets/translate';
-import { type JsonMap } from '@/utils/common/json';
-import { Injector } from '@/injector';
-import { AppNavigator, type RouteEntry } from '@/route/app_navigator';
-import { UserService } from '@/service/user_service';
-import { AnalyticsUtil } from '@/utils/analytics/analytics_util';
+import type { JsonMap } from '@/utils/common/json';
 import { LogUtils } from '@/utils/log/logs';
-import { ToastUtils } from '@/utils/toast/toast_utils';
 
 /** The reply code that says the session has expired. */
 export const sessionExpiredCode = 2062000;
 
-const mainRoute = '/main';
-const loginRoute = '/login';
+type SessionExpiredHandler = (body: JsonMap) => void;
 
-// While the sign-in page opened for an expiry is open, further expired replies change nothing.
-let handling = false;
-
-const failed = (what: string) => (e: unknown) =>
-  LogUtils.log(`[Session] ${what}: `, e instanceof Error ? e.message : String(e));
+let handler: SessionExpiredHandler | undefined;
 
 /**
- * Signs out locally, returns to the main page (or, during start-up, makes it the only
- * page), opens the sign-in page over it and says why. Runs once for replies that arrive
- * together.
+ * What the app does when the session has expired (sign out, back to the main page, the
+ * sign-in page); registered at start, so the HTTP layer needs nothing above it.
  */
+export function onSessionExpired(h: SessionExpiredHandler): void {
+  handler = h;
+}
+
+/** A successful reply said the session has expired. */
 export function expireSession(body: JsonMap): void {
-  if (handling) return;
-  handling = true;
-  try {
-    if (Injector.isRegistered(UserService)) UserService.to.clearUser();
-  } catch (e) {
-    failed('sign-out failed')(e);
+  if (!handler) {
+    LogUtils.log('[Session] expired, and nothing handles it');
+    return;
   }
-  // By the page a route resolved to: "/main?type=1" is the main page too.
-  const isMain = (e: RouteEntry) => e.pageName === mainRoute;
-  if (AppNavigator.stack.some(isMain)) AppNavigator.until(isMain);
-  else void AppNavigator.offAllNamed(mainRoute).catch(failed('main page not opened'));
-  AppNavigator.toNamed(loginRoute).then(
-    () => (handling = false),
-    (e: unknown) => {
-      failed('sign-in page not opened')(e);
-      handling = false;
-    },
-  );
-  ToastUtils.showText(translate('login_time_out_tip'));
-  void AnalyticsUtil.recordEvent('LoginTimeOut', body).catch(failed('LoginTimeOut not recorded'));
+  try {
+    handler(body);
+  } catch (e) {
+    LogUtils.log('[Session] expiry not handled: ', e instanceof Error ? e.message : String(e));
+  }
 }
 
 declare module 'axios' {

@@ -62,6 +62,13 @@ describe('diagnostic log', () => {
     ['startTime: 2025-05-01 19:30:00', [], ['2025-05-01 19:30:00']],
     ['headers={token: abc, sid: zz==} error=JsonFormatError: bad', ['abc', 'zz=='], ['error=JsonFormatError: bad']],
     ['[Quirel] profile check failed: 2062000 expired', [], ['2062000 expired']],
+    ['lastLink====>quillora://open?to=L215VGlja2V0P3Rva2VuPWFiYw%3D%3D&from=mail', ['L215VGlja2V0', 'PWFiYw'], ['from=mail']],
+    ['UrlSchemes=>https://link.test/#?to=L2E= done', ['L2E='], [' done']],
+    ['uri  https://accounts.google.test/cb?code=4/0AbCd&state=quillora_auth&scope=email', ['0AbCd', 'quillora_auth'], ['scope=email']],
+    ['{"connectId":"g-7731","thirdPartyName":"google"}', ['g-7731'], ['google']],
+    ['/thirdPartyBindEmail?connectId=g-7731', ['g-7731']],
+    ['url ?email=fan%2540example.com&x=1', ['fan', 'example'], ['x=1']],
+    ['{"id":3,"name":"陈大文","idNumber":"A123456(7)","code":200}', ['陈大文', 'A123456'], ['"code":200']],
   ])('masks %p', (line, hidden, kept = []) => {
     const masked = maskSecrets(line);
     for (const h of hidden) expect(masked).not.toContain(h);

@@ -22,7 +22,7 @@ const secretSuffixes = [
 const secretNames = [
   'sid', 'sign', 'paysign', 'tel', 'validate', 'captcha', 'otp', 'cfturnstileresponse',
   'emailcode', 'mailcode', 'verifycode', 'verificationcode', 'tempcode', 'smscode', 'phonecode',
-  'authcode', 'validatecode', 'checkcode', 'captchacode',
+  'authcode', 'validatecode', 'checkcode', 'captchacode', 'connectid', 'name',
   '密码', '支付密码', '手机', '手机号', '电话', '验证码', '邮箱', '身份证', '身份证号', '证件号', '姓名',
 ];
 
@@ -43,15 +43,19 @@ const secretField = new RegExp(`(^|[^${keyChar}])(${quote}${secretKey}${quote}${
 
 const bearer = /\b(Bearer|Basic)\s+[^\s,;"']+/gi;
 
+// In a link's query only: an app link's Base64 target (it can carry a token) and OAuth's
+// code and state ("code" elsewhere is a reply code and stays readable).
+const linkQuerySecret = /([?&#])(to|code|state)=[^&#\s"'<>]*/gi;
+
 // Unicode letters are allowed: only the characters that end an address in running text stop it.
 const addressChars = '[^\\s@"\'<>()\\[\\]{},;:\\\\/=&?!，；：（）「」《》【】。、]';
 const addressChar = new RegExp(addressChars);
 // Longer than an address may be (RFC 5321): such runs are not addresses, and the scan stays short.
 const domainPart = new RegExp(`${addressChars}{1,255}`, 'y');
 
-/** Every e-mail address (also URL-encoded) as "***@***"; scanned from each "@" so long texts stay linear. */
+/** Every e-mail address (also URL-encoded, once or twice) as "***@***"; scanned from each "@" so long texts stay linear. */
 function maskEmails(text: string): string {
-  const at = /@|%40/g;
+  const at = /@|%2540|%40/gi;
   let out = '';
   let done = 0;
   let previous = 0;
@@ -92,6 +96,7 @@ function readableNumber(text: string, offset: number, digits: string): boolean {
 export function maskSecrets(text: string): string {
   let t = text.replace(secretField, (_m, before: string, key: string) => `${before}${key}***`);
   t = t.replace(bearer, '$1 ***');
+  t = t.replace(linkQuerySecret, '$1$2=***');
   t = maskEmails(t);
   return t.replace(digitRun, (m: string, digits: string | undefined, offset: number, whole: string) =>
     digits === undefined || readableNumber(whole, offset, digits) ? m : '***',

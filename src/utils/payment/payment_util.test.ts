@@ -1,9 +1,9 @@
-import { Linking } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { fallbackLocale, setLocale } from '@assets/translate';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { logs } from '@/utils/log/logs';
 import { ToastLayer } from '@/utils/toast/toast_layer';
-import { PaymentUtil } from './payment_util';
+import { PaymentUtil, paymentLockTimeoutMs } from './payment_util';
 
 // The native sides of the three SDKs, as the app's builds would provide them (looked up at first use).
 const mockNatives: Record<string, Record<string, jest.Mock>> = {
@@ -174,6 +174,56 @@ describe('one payment at a time', () => {
     expect(done).toBe(true);
     await PaymentUtil.handlePayment(signedOrder, 'alipay_sdk');
     expect(alipay.pay).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a channel that never answers', () => {
+    let lifecycle: ((state: AppStateStatus) => void) | undefined;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        lifecycle = handler as (state: AppStateStatus) => void;
+        return { remove: () => (lifecycle = undefined) } as ReturnType<typeof AppState.addEventListener>;
+      });
+      alipay.pay.mockReturnValue(new Promise(() => undefined));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const payAgain = async () => {
+      await PaymentUtil.handlePayment(JSON.stringify(wxParam), 'wechat_sdk');
+      return wechat.pay.mock.calls.length;
+    };
+
+    it('blocks the next payment only until the fan comes back from the other app', async () => {
+      void PaymentUtil.handlePayment(signedOrder, 'alipay_sdk');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await payAgain()).toBe(0);
+      // Coming back without having left (the SDK's sheet never opened) is no return.
+      lifecycle?.('active');
+      expect(await payAgain()).toBe(0);
+      lifecycle?.('background');
+      lifecycle?.('active');
+      expect(await payAgain()).toBe(1);
+    });
+
+    it('ends after the time-out with one log line', async () => {
+      void PaymentUtil.handlePayment(signedOrder, 'alipay_sdk');
+      await jest.advanceTimersByTimeAsync(paymentLockTimeoutMs - 1);
+      expect(await payAgain()).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(logs.filter((l) => l.startsWith('[Payment]'))).toEqual(['[Payment] no answer from the channel in 180 s: the next payment may start']);
+      expect(await payAgain()).toBe(1);
+    });
+
+    it('the in-app form holds it while its page is open, even across a trip to another app', async () => {
+      void PaymentUtil.handlePayment('<form></form>', 'form');
+      await jest.advanceTimersByTimeAsync(0);
+      lifecycle?.('background');
+      lifecycle?.('active');
+      expect(await payAgain()).toBe(0);
+      DialogLayer.closeNewest();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await payAgain()).toBe(1);
+    });
   });
 
   it('a failed payment does not leave the dispatcher busy', async () => {

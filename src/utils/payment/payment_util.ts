@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 import { translate } from '@assets/translate';
 import { openHtmlWebViewPage } from '@/page/webview/html_web_view_page';
 import { AlipayUtil } from '@/platform/alipay/alipay_util';
@@ -26,6 +26,9 @@ async function openLink(url: string): Promise<void> {
   }
 }
 
+/** How long a payment whose channel never answers may keep the next one waiting. */
+export const paymentLockTimeoutMs = 3 * 60_000;
+
 /** The channel of each exact type, in the order they are compared; "bocsdk_" types come after. */
 const channels: readonly (readonly [string, Channel])[] = [
   ['link', (param) => openLink(param)],
@@ -39,7 +42,8 @@ const channels: readonly (readonly [string, Channel])[] = [
  * outcome from the server's order status when the app comes back.
  */
 export class PaymentUtil {
-  private static busy = false;
+  /** The payment under way, if any. */
+  private static lock: object | undefined;
 
   /**
    * Pays `param` through the channel `type` names; an unknown type does nothing. One
@@ -48,15 +52,44 @@ export class PaymentUtil {
    */
   static async handlePayment(param: string | null | undefined, type: string | null | undefined): Promise<void> {
     if (param === null || param === undefined || type === null || type === undefined) return;
-    if (PaymentUtil.busy) return;
+    if (PaymentUtil.lock) return;
     const channel = channels.find(([t]) => t === type)?.[1] ?? (type.startsWith(bocPrefix) ? PaymentUtil.bocChannel : undefined);
     if (!channel) return;
-    PaymentUtil.busy = true;
+    // The in-app form ends with its page; every other channel hands the fan to another app.
+    const release = PaymentUtil.hold(type !== 'form');
     try {
       await channel(param, type);
     } finally {
-      PaymentUtil.busy = false;
+      release();
     }
+  }
+
+  /**
+   * Takes the lock until the channel answers, the fan comes back to the app after a
+   * hand-off (`endsOnReturn`), or the time-out: an SDK that never calls back cannot block
+   * every later payment.
+   */
+  private static hold(endsOnReturn: boolean): () => void {
+    const lock = {};
+    PaymentUtil.lock = lock;
+    let left = false;
+    const subscription = endsOnReturn
+      ? AppState.addEventListener('change', (state) => {
+          if (state !== 'active') left = true;
+          else if (left) release();
+        })
+      : undefined;
+    const timer = setTimeout(() => {
+      LogUtils.log(`[Payment] no answer from the channel in ${paymentLockTimeoutMs / 1000} s: the next payment may start`);
+      release();
+    }, paymentLockTimeoutMs);
+    function release(): void {
+      if (PaymentUtil.lock !== lock) return;
+      PaymentUtil.lock = undefined;
+      clearTimeout(timer);
+      subscription?.remove();
+    }
+    return release;
   }
 
   private static bocChannel: Channel = async (param, type) => {

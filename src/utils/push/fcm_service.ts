@@ -2,7 +2,7 @@ import { when } from 'mobx';
 import { firebase } from '@/platform/firebase';
 import type { PushMessage, Unsubscribe } from '@/platform/firebase/types';
 import { AppNavigator } from '@/route/app_navigator';
-import { Routes } from '@/route/app_routes';
+import { linkArguments, Routes } from '@/route/app_routes';
 import { RouteUtil } from '@/utils/route_util';
 import { LogUtils } from '@/utils/log/logs';
 import { localNotifications, type NotificationTap } from './local_notifications';
@@ -255,6 +255,8 @@ export class FCMService {
   }
 
   private open(route: string, args: PushData): void {
+    // A push is a link from outside: only routes that links may open.
+    if (linkArguments(route, {}) === undefined) return LogUtils.log('[FCM] links may not open ', route);
     // Through the navigator, so the sign-in guard of the ticket page applies.
     RouteUtil.goSomePage(route, { args }).catch((e: unknown) => LogUtils.log('[FCM] screen not opened: ', why(e)));
   }

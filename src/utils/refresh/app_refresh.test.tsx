@@ -76,6 +76,38 @@ describe('page counter', () => {
   });
 });
 
+describe('outcome by answer', () => {
+  // The footer showed "no more" before the refresh.
+  it.each([
+    [LoadingResult.hasMore, 'idle'],
+    [LoadingResult.hasDataButNoMore, 'noMore'],
+    [LoadingResult.noData, 'idle'],
+  ])('a refresh answering %p leaves page 1 and the footer %p', async (answer, footer) => {
+    const loader = jest.fn(async (p: number) => (p === 1 ? answer : LoadingResult.noData));
+    const state = new AppRefreshState(loader);
+    await state.onLoading();
+    expect(state.footer).toBe('noMore');
+    await state.onRefresh();
+    expect([state.page, state.footer]).toEqual([1, footer]);
+    state.dispose();
+  });
+
+  it.each([
+    [LoadingResult.hasMore, 2, 'loaded', 2],
+    [LoadingResult.hasDataButNoMore, 1, 'loaded', 2],
+    [LoadingResult.noData, 1, 'noMore', 1],
+  ])('a load answering %p leaves page %p and the footer %p', async (answer, page, footer, calls) => {
+    const loader = jest.fn(async () => answer);
+    const state = new AppRefreshState(loader);
+    await state.onLoading();
+    expect([state.page, state.footer]).toEqual([page, footer]);
+    // Loading stays possible unless the footer says no more.
+    await state.onLoading();
+    expect(loader).toHaveBeenCalledTimes(calls);
+    state.dispose();
+  });
+});
+
 describe('paged loader with the list', () => {
   it('asks for a failed page again and appends it once', async () => {
     const fetch = jest

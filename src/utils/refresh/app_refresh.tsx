@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -24,6 +24,7 @@ import { LoadNoneDataPicture } from '@/widget/pictures';
 import { AppRefreshState, type FooterState, type PageLoader } from './app_refresh_state';
 import { ClassicalHeaderWidget, defaultHeader, formatInfoText, type HeaderDefinition } from './extended_header';
 import { CLASSIC_EXTENT, LOAD_FAILED_TEXT, RefreshConfig } from './refresh_config';
+import { attachWebPull } from './web_pull';
 
 export { AppRefreshState, LoadingResult, type LoadRequest, type PageLoader } from './app_refresh_state';
 
@@ -37,6 +38,8 @@ export interface AppRefreshProps<T> {
   /** Content above the items, scrolled with them. */
   ListHeaderComponent?: ReactElement | null;
   numColumns?: number;
+  /** Columns of items of their own heights. */
+  masonry?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list's scrolling, for pages that watch or move it. */
   scrollRef?: Ref<FlashListRef<T>>;
@@ -86,6 +89,7 @@ export const LoadFooter = observer(function LoadFooter({ state }: { state: AppRe
   return (
     <Pressable
       testID="refresh-footer"
+      role="button"
       disabled={footer !== 'failed' && footer !== 'idle'}
       onPress={() => void state.onLoading()}
       style={styles.footer}
@@ -98,6 +102,12 @@ export const LoadFooter = observer(function LoadFooter({ state }: { state: AppRe
     </Pressable>
   );
 });
+
+/** Hands the list to a page's own ref as well. */
+function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: V | null }).current = value;
+}
 
 /**
  * A paged list the user can pull down to reload and that grows page by page as they
@@ -113,6 +123,7 @@ function AppRefreshView<T>({
   keyExtractor,
   ListHeaderComponent,
   numColumns,
+  masonry,
   contentContainerStyle,
   scrollRef,
   onScroll,
@@ -127,6 +138,22 @@ function AppRefreshView<T>({
   useEffect(() => state.setLoader(onLoad), [state, onLoad]);
   useEffect(() => () => own?.dispose(), [own]);
 
+  // The browser has no native pull: the list's scroll element gets ours.
+  const list = useRef<FlashListRef<T> | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !enableRefresh) return;
+    const node: unknown = list.current?.getScrollableNode();
+    if (!node || typeof (node as { addEventListener?: unknown }).addEventListener !== 'function') return;
+    return attachWebPull(node as Parameters<typeof attachWebPull>[0], () => void state.onRefresh());
+  }, [enableRefresh, state]);
+  const setListRef = useCallback(
+    (r: FlashListRef<T> | null) => {
+      list.current = r;
+      assignRef(scrollRef, r);
+    },
+    [scrollRef],
+  );
+
   const header = givenHeader ?? defaultHeader();
   const empty = emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false;
   const top = (
@@ -138,11 +165,12 @@ function AppRefreshView<T>({
   return (
     <FlashList<T>
       testID={testID}
-      ref={scrollRef}
+      ref={setListRef}
       data={empty ? [] : data}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       numColumns={numColumns}
+      masonry={masonry}
       contentContainerStyle={contentContainerStyle}
       onScroll={onScroll}
       ListHeaderComponent={top}

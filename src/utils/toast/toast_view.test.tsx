@@ -136,6 +136,24 @@ describe('the toast layer on screen', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('stacks toasts shown together at one place instead of drawing them on the same spot', () => {
+    draw([375, 812]);
+    act(() => {
+      ToastUtils.showText('Login failed, please log in again');
+      ToastUtils.showFailure('Login expired');
+      ToastUtils.showWidget(<Text>Elsewhere</Text>, { alignment: Alignment.bottomCenter });
+    });
+    const stacks = screen.getAllByTestId('toast-stack');
+    expect(stacks).toHaveLength(2);
+    expect(StyleSheet.flatten(stacks[0].props.style).gap).toBeGreaterThan(0);
+    const bodies = (stack: ReactTestInstance) => hostChildren(stack).filter((c) => c.props.testID === 'toast-body');
+    expect(bodies(stacks[0]).map((b) => b.findAll((n) => typeof n.props.children === 'string')[0].props.children)).toEqual([
+      'Login failed, please log in again',
+      'Login expired',
+    ]);
+    expect(bodies(stacks[1])).toHaveLength(1);
+  });
+
   it('places toasts inside the device safe area and lifts them above the keyboard; a loading stays put', () => {
     draw([375, 812], { top: 44, bottom: 34, left: 0, right: 0 });
     expect(bbh()).toBe(34);

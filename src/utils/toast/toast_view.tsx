@@ -144,50 +144,60 @@ interface Insets {
   right: number;
 }
 
-const Entry = observer(function Entry({ entry, insets }: { entry: ToastEntry; insets: Insets }) {
-  const area: ToastArea = {
-    width: Math.max(0, Screen.width - insets.left - insets.right),
-    height: Math.max(0, Screen.height - insets.top - insets.bottom),
-  };
-  const safeArea = {
-    paddingTop: insets.top,
-    paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
-    paddingRight: insets.right,
-  };
-  if (entry.type === 'loading') {
-    // The transparent backdrop takes every tap so nothing beneath reacts; the content lets
-    // taps through to it.
-    return (
-      <View
-        style={[StyleSheet.absoluteFill, safeArea, styles.center]}
-        testID="toast-loading"
-        onStartShouldSetResponder={() => true}
-      >
-        <ToastAreaContext.Provider value={area}>
-          <View pointerEvents="none">
-            <ToastLoading text={entry.text} />
-          </View>
-        </ToastAreaContext.Provider>
-      </View>
-    );
-  }
+const safeAreaPadding = (insets: Insets) => ({
+  paddingTop: insets.top,
+  paddingBottom: insets.bottom,
+  paddingLeft: insets.left,
+  paddingRight: insets.right,
+});
+
+const areaOf = (insets: Insets): ToastArea => ({
+  width: Math.max(0, Screen.width - insets.left - insets.right),
+  height: Math.max(0, Screen.height - insets.top - insets.bottom),
+});
+
+const Loading = observer(function Loading({ entry, insets }: { entry: ToastEntry; insets: Insets }) {
+  // The transparent backdrop takes every tap so nothing beneath reacts; the content lets
+  // taps through to it.
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, safeAreaPadding(insets), styles.center]}
+      testID="toast-loading"
+      onStartShouldSetResponder={() => true}
+    >
+      <ToastAreaContext.Provider value={areaOf(insets)}>
+        <View pointerEvents="none">
+          <ToastLoading text={entry.text} />
+        </View>
+      </ToastAreaContext.Provider>
+    </View>
+  );
+});
+
+function ToastBody({ entry }: { entry: ToastEntry }) {
+  return (
+    <View testID="toast-body" pointerEvents={entry.ignoreContentClick ? 'none' : 'auto'}>
+      <Pressable disabled={!entry.clickClose} role={entry.clickClose ? 'button' : undefined} onPress={() => ToastLayer.close(entry.id, false)}>
+        <ProvideAnimationController>{entry.content}</ProvideAnimationController>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The toasts that share one place, oldest first: stacked in a column, so that two shown
+ * together (a session expiry's own toast and the server's message) never cover each other.
+ */
+const ToastStack = observer(function ToastStack({ entries, insets }: { entries: readonly ToastEntry[]; insets: Insets }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="toast">
-      {entry.backgroundColor !== 'transparent' ? (
-        <View
-          testID="toast-backdrop"
-          style={[StyleSheet.absoluteFill, { backgroundColor: entry.backgroundColor }]}
-          pointerEvents="none"
-        />
-      ) : null}
-      <View style={[StyleSheet.absoluteFill, safeArea]} pointerEvents="box-none" testID="toast-safe-area">
-        <ToastAreaContext.Provider value={area}>
-          <Aligned alignment={entry.alignment}>
-            <View testID="toast-body" pointerEvents={entry.ignoreContentClick ? 'none' : 'auto'}>
-              <Pressable disabled={!entry.clickClose} onPress={() => ToastLayer.close(entry.id, false)}>
-                <ProvideAnimationController>{entry.content}</ProvideAnimationController>
-              </Pressable>
+      <View style={[StyleSheet.absoluteFill, safeAreaPadding(insets)]} pointerEvents="box-none" testID="toast-safe-area">
+        <ToastAreaContext.Provider value={areaOf(insets)}>
+          <Aligned alignment={entries[0].alignment}>
+            <View style={styles.stack} pointerEvents="box-none" testID="toast-stack">
+              {entries.map((e) => (
+                <ToastBody key={e.id} entry={e} />
+              ))}
             </View>
           </Aligned>
         </ToastAreaContext.Provider>
@@ -196,18 +206,36 @@ const Entry = observer(function Entry({ entry, insets }: { entry: ToastEntry; in
   );
 });
 
+const placeOf = (e: ToastEntry) => `${e.alignment.x},${e.alignment.y}`;
+
 /** The toast layer: drawn above every page, newest on top. */
 export const ToastHost = observer(function ToastHost() {
   const keyboard = useKeyboardOverlap();
   const base = { top: Screen.topInset, bottom: Screen.bottomInset, left: Screen.leftInset, right: Screen.rightInset };
   // Toasts keep clear of the keyboard; loadings stay centred on the page they cover.
   const toastInsets = { ...base, bottom: Math.max(base.bottom, keyboard) };
+  const toasts = ToastLayer.entries.filter((e) => e.type !== 'loading');
+  const drawnPlaces = new Set<string>();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <SafeAreaFeed />
-      {ToastLayer.entries.map((e) => (
-        <Entry key={e.id} entry={e} insets={e.type === 'loading' ? base : toastInsets} />
-      ))}
+      {toasts
+        .filter((e) => e.backgroundColor !== 'transparent')
+        .map((e) => (
+          <View
+            key={`backdrop-${e.id}`}
+            testID="toast-backdrop"
+            style={[StyleSheet.absoluteFill, { backgroundColor: e.backgroundColor }]}
+            pointerEvents="none"
+          />
+        ))}
+      {ToastLayer.entries.map((e) => {
+        if (e.type === 'loading') return <Loading key={e.id} entry={e} insets={base} />;
+        const place = placeOf(e);
+        if (drawnPlaces.has(place)) return null;
+        drawnPlaces.add(place);
+        return <ToastStack key={`stack-${place}`} entries={toasts.filter((t) => placeOf(t) === place)} insets={toastInsets} />;
+      })}
     </View>
   );
 });
@@ -223,4 +251,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   shrink: { flexShrink: 1 },
   text: { color: 'white', textAlign: 'center', fontSize: 14 },
+  stack: { alignItems: 'center', gap: 8 },
 });

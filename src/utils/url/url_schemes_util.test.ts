@@ -49,4 +49,22 @@ describe('listen', () => {
     subscription.remove();
     expect(remove).toHaveBeenCalled();
   });
+
+  it('subscribes to the platform once per process: a second listen adds no second handler', () => {
+    const remove = jest.fn();
+    let emit: (e: { url: string }) => void = () => undefined;
+    addEventListener.mockClear();
+    addEventListener.mockImplementation((_type, handler) => {
+      emit = handler;
+      return { remove } as unknown as ReturnType<typeof Linking.addEventListener>;
+    });
+    const first: string[] = [];
+    const second: string[] = [];
+    const subscription = UrlSchemesUtil.listen((link) => first.push(link));
+    UrlSchemesUtil.listen((link) => second.push(link));
+    emit({ url: 'quillora://a' });
+    expect(addEventListener).toHaveBeenCalledTimes(1);
+    expect([first, second]).toEqual([['quillora://a'], []]);
+    subscription.remove();
+  });
 });

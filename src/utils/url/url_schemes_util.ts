@@ -1,9 +1,8 @@
 import * as Linking from 'expo-linking';
 import { LogUtils } from '@/utils/log/logs';
+import { type AppLinkSubscription, subscribeAppLinkEvents } from './app_link_events';
 
-export interface AppLinkSubscription {
-  remove(): void;
-}
+export type { AppLinkSubscription } from './app_link_events';
 
 const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -14,8 +13,15 @@ class AppLinkSource {
     return url ? url : undefined;
   }
 
+  private subscription: AppLinkSubscription | undefined;
+
+  /** Subscribes once per process: a second start must not handle every later link twice. */
   subscribe(onLink: (link: string) => void): AppLinkSubscription {
-    return Linking.addEventListener('url', ({ url }) => {
+    if (this.subscription) {
+      LogUtils.log('[AppLink] already listening');
+      return this.subscription;
+    }
+    const platform = subscribeAppLinkEvents((url) => {
       if (!url) return;
       try {
         onLink(url);
@@ -24,6 +30,14 @@ class AppLinkSource {
         LogUtils.log('[AppLink] handler failed: ', errorText(e));
       }
     });
+    const subscription = {
+      remove: () => {
+        platform.remove();
+        if (this.subscription === subscription) this.subscription = undefined;
+      },
+    };
+    this.subscription = subscription;
+    return subscription;
   }
 }
 

@@ -7,6 +7,7 @@ import { overrideBuildSettings } from '@/constant/build_settings';
 import { User } from '@/page/login/entity/user';
 import type { MainController } from '@/page/main/main_controller';
 import { AppNavigator } from '@/route/app_navigator';
+import { readInput } from '@/route/app_routes';
 import type { UserService } from '@/service/user_service';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
@@ -126,6 +127,23 @@ describe('action links from content the server controls', () => {
     expect(dialogs()).toBe(0);
   });
 
+  it('dismissing the success closes only the page the link came from, never the one beneath it', async () => {
+    void AppNavigator.toNamed('/coupons');
+    void AppNavigator.toNamed('/aboutUs');
+    let answer: () => void = () => undefined;
+    http.reply(() => new Promise((r) => (answer = () => r({ json: { code: 0 } }))));
+    const run = await start(action(), true, LinkSource.aboutUs);
+    // The user goes back while the request runs.
+    act(() => AppNavigator.back());
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    await tap('dialog-confirm');
+    await act(() => run.result);
+    expect(names()).toEqual(['/main', '/merchTopic', '/coupons']);
+  });
+
   it('shows the server message under the title', async () => {
     http.reply({ json: { code: 0, msg: 'Reward received', data: {} } });
     await handle(action(), true, LinkSource.banner);
@@ -207,9 +225,9 @@ describe('app paths', () => {
     expect(names()).toEqual(['/main']);
   });
 
-  it('an app path opens its route with the query as text arguments, and waits', async () => {
+  it('an app path opens its route with its declared inputs from the query as texts, and waits', async () => {
     const run = await start('/eventDetail?id=12&from=a%20b');
-    expect(top()).toMatchObject({ name: '/eventDetail', args: { id: '12', from: 'a b' } });
+    expect(top()).toMatchObject({ name: '/eventDetail', args: { id: '12' } });
     expect(run.done()).toBe(false);
     AppNavigator.back();
     await act(() => run.result);
@@ -230,10 +248,11 @@ describe('app paths', () => {
     expect(dialogs()).toBe(0);
   });
 
-  it('"/maintain" is a route of its own, not a main tab', async () => {
-    await start('/maintain');
-    expect(top().name).toBe('/maintain');
-    expect(dialogs()).toBe(0);
+  it('"/maintain" is a route of its own, not a main tab, and links may not open it', async () => {
+    void AppNavigator.toNamed('/merchTopic', { themeId: '3' });
+    await start('/maintain?text=down');
+    expect(names()).toEqual(['/main', '/merchTopic']);
+    expect(screen.getByText('This link is not supported for navigation')).toBeTruthy();
   });
 
   it.each(['/main?type=bogus', '/main', '/main?type='])('%s: the unsupported dialog over the pages, nothing popped', async (url) => {
@@ -352,6 +371,53 @@ describe('the unsupported-link dialog', () => {
     expect(toasts('text').map((t) => t.text)).toEqual(['Copied successfully']);
     expect(dialogs()).toBe(0);
     expect(logs.join('\n')).not.toContain('secret');
+  });
+});
+
+describe('links open only what the route table lets them', () => {
+  const steps = [
+    '/thirdPartyBindEmail?connectId=attacker-google',
+    '/register/userInfo?email=a%40x.invalid&password=p&code=123456',
+    '/sendCode?email=a%40x.invalid&connectId=c&tempCode=t',
+    '/enterNewPassword?email=a%40x.invalid&tempCode=t',
+    '/changeEmail?tempCode=t',
+    '/splash',
+    '/loadingLanguage?toLogin=true',
+    '/accountCreated',
+  ];
+
+  it.each(
+    steps.flatMap((url) => [LinkSource.appLink, LinkSource.clipboard, LinkSource.scan, LinkSource.message, LinkSource.makerPage].map((s) => [url, s] as const)),
+  )('%s from %s is refused: nothing opens', async (url, source) => {
+    await start(url, source !== LinkSource.appLink, source);
+    expect(names()).toEqual(['/main']);
+    expect(screen.getByText('This link is not supported for navigation')).toBeTruthy();
+  });
+
+  it('a route that starts on its own opens without the flow inputs of the link', async () => {
+    await start('/changeLanguage?toLogin=true', false, LinkSource.appLink);
+    expect(top()).toMatchObject({ name: '/changeLanguage', args: {} });
+  });
+
+  it('a route read from its query gets the link\'s value whichever way it came', async () => {
+    await start('/trendyPlay/orderDetail?id=5', false, LinkSource.appLink);
+    expect(top().name).toBe('/trendyPlay/orderDetail');
+    expect(readInput(top(), '/trendyPlay/orderDetail', 'id')).toBe('5');
+  });
+
+  it('an entity input never comes from a link', async () => {
+    session.setUser(User.fromJson(userFixture));
+    await start('/merchBuy?spuId=7&data=%7B%7D', false, LinkSource.appLink);
+    expect(top()).toMatchObject({ name: '/merchBuy', args: { spuId: '7' } });
+  });
+
+  it('the path of an action reply opens only a route that links may open', async () => {
+    session.setUser(User.fromJson(userFixture));
+    void AppNavigator.toNamed('/merchTopic', { themeId: '3' });
+    http.reply({ json: { code: 0, data: { path: '/thirdPartyBindEmail?connectId=attacker' } } });
+    await handle(action(), true, LinkSource.message);
+    await tap('dialog-confirm');
+    expect(names()).toEqual(['/main']);
   });
 });
 

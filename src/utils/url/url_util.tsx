@@ -2,14 +2,14 @@ import * as Linking from 'expo-linking';
 import { StyleSheet, Text } from 'react-native';
 import { fallbackLocale, getLocale, localeName, translate } from '@assets/translate';
 import { AppEnv } from '@/constant/app_env';
-import { MainController } from '@/page/main/main_controller';
-import { MainTabType, mainTabTypeNamed, mainTabTypes } from '@/page/main/main_tab_type';
-import { AppNavigator } from '@/route/app_navigator';
-import { Routes } from '@/route/app_routes';
+import { MainTabType, mainTabTypeNamed } from '@/page/main/main_tab_type';
+import { AppNavigator, type RouteEntry } from '@/route/app_navigator';
+import { linkArguments, Routes } from '@/route/app_routes';
 import { lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { CommonBusinessUtil } from '@/utils/app_utils';
 import { closeDialog, DialogUtil } from '@/utils/dialog/dialog_util';
+import { EventBusUtils } from '@/utils/event_bus';
 import { uriParam, uriPath } from '@/utils/format/string_ext';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { DioUtils } from '@/utils/http/dio_utils';
@@ -88,9 +88,9 @@ async function openOutside(url: string): Promise<void> {
 
 async function selectMainTab(type: MainTabType): Promise<void> {
   AppNavigator.until((e) => e.pageName === Routes.main);
-  const main = AppNavigator.current?.pageName === Routes.main ? lookup(MainController) : undefined;
-  if (main) {
-    main.onClickTab(mainTabTypes.indexOf(type));
+  if (AppNavigator.current?.pageName === Routes.main) {
+    // The main page hears it as a tap on that tab.
+    EventBusUtils.mainTabSelectBus.fire(type);
     return;
   }
   // No main page yet: it opens on the tab.
@@ -117,8 +117,20 @@ async function openAppPath(url: string): Promise<void> {
     await selectMainTab(type);
     return;
   }
-  // Only names of the route table open, with their guards; the navigator refuses any other.
-  await pushAndWait(path, uriParam(url));
+  const { name, args } = linkedRoute(path, uriParam(url));
+  await pushAndWait(name, args);
+}
+
+/**
+ * A route a link may open, with the arguments it may hand over: only names of the table
+ * (the navigator adds their guards), and only routes the table lets links open.
+ */
+function linkedRoute(path: string, query: Record<string, string>): { name: string; args: Record<string, string> } {
+  const page = AppNavigator.page(path);
+  if (!page) throw new UnsupportedLink('no such route');
+  const args = linkArguments(page.name, query);
+  if (!args) throw new UnsupportedLink(`links may not open ${page.name}`);
+  return { name: path, args };
 }
 
 async function openWebLink(link: string, inApp: boolean): Promise<void> {
@@ -146,19 +158,24 @@ async function confirmAction(url: string): Promise<boolean> {
   return answer === true;
 }
 
-function closeTopRoute(): void {
-  AppNavigator.back();
-}
-
+/** The path of an action reply opens as a link would: only routes links may open. */
 function goTo(path: string): void {
-  AppNavigator.toNamed(path).catch((e: unknown) => LogUtils.log('[Link] action result route not opened: ', errorText(e)));
+  Promise.resolve()
+    .then(() => {
+      const { name, args } = linkedRoute(uriPath(path), uriParam(path));
+      // Without arguments: what the route may take from the path stays its query.
+      return AppNavigator.toNamed(name, undefined, { params: args });
+    })
+    .catch((e: unknown) => LogUtils.log('[Link] action result route not opened: ', errorText(e)));
 }
 
-function showResult(reply: ActionReply): void {
+/** `opener`: the route on top when the link came; dismissing the success closes that route only. */
+function showResult(reply: ActionReply, opener: RouteEntry | undefined): void {
   const msg = reply.msg ? reply.msg : undefined;
+  const closeOpener = () => AppNavigator.backFrom(opener);
   const shown =
     reply.code === 0
-      ? showActionSuccessDialog({ msg, path: reply.data?.path || undefined, onDismiss: closeTopRoute, onGoTo: goTo })
+      ? showActionSuccessDialog({ msg, path: reply.data?.path || undefined, onDismiss: closeOpener, onGoTo: goTo })
       : showActionFailureDialog(msg);
   shown.catch((e: unknown) => LogUtils.log('[Link] action result not shown: ', errorText(e)));
 }
@@ -168,10 +185,11 @@ async function runAction(url: string, source: LinkSource): Promise<void> {
     LogUtils.log('[Link] action link not confirmed, source ', source);
     return;
   }
+  const opener = AppNavigator.current;
   ToastUtils.showLoading();
   try {
     const response = await DioUtils.dio.get<unknown>(url, { replyType: 'text', responseType: 'text' });
-    showResult(decodeActionReply(response.data));
+    showResult(decodeActionReply(response.data), opener);
   } catch (e) {
     LogUtils.log('[Link] action link failed: ', errorText(e));
     AppErrorTool.resolve(e);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { translate, translateArgs } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
 import { AppDateFormat, AppDateUtil } from '@/utils/format/app_date';
 import { isnull, toDouble } from '@/utils/format/string_ext';
@@ -8,6 +9,8 @@ import { sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonHtmlWidget } from '@/widget/common_html_widget';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
+import { ShareIcon } from '@/widget/icons';
+import { hitSlopFor } from '@/widget/touch_target';
 import type { EventAnnounceMedia, EventAnnounceResp } from '../entity/event_announce';
 import { EventDetailController } from '../event_detail_controller';
 
@@ -70,8 +73,8 @@ export function EventDetailAnnouncementItem({ announcement: a, showDivider, onSh
           </View>
         </View>
         {onShare ? (
-          <Pressable onPress={onShare} style={styles.share} testID="announcement-share" accessibilityRole="button">
-            <Text style={styles.shareIcon}>⇪</Text>
+          <Pressable onPress={onShare} style={styles.share} testID="announcement-share" hitSlop={hitSlopFor(34, 44)} role="button" aria-label={translate('share_official_announcements')}>
+            <ShareIcon size={24} />
           </Pressable>
         ) : null}
       </View>
@@ -91,7 +94,13 @@ export function EventDetailAnnouncementItem({ announcement: a, showDivider, onSh
         {a.mediaList.length > 0 ? (
           <View style={styles.grid} testID="announcement-media">
             {a.mediaList.map((m, i) => (
-              <Pressable key={`${m.id}-${i}`} onPress={onMediaTap ? () => onMediaTap(i) : undefined} testID={`announcement-media-${i}`}>
+              <Pressable
+                key={`${m.id}-${i}`}
+                onPress={onMediaTap ? () => onMediaTap(i) : undefined}
+                testID={`announcement-media-${i}`}
+                role="button"
+                aria-label={translateArgs(m.isVideo ? 'video_position' : 'picture_position', [String(i + 1), String(a.mediaList.length)])}
+              >
                 <ExtendedNetworkImage src={m.isVideo ? m.videoCover : m.linkUrl} width={tile.width} height={tile.height} radius={12} fit="cover" />
               </Pressable>
             ))}
@@ -134,7 +143,6 @@ const styles = StyleSheet.create({
   intro: { fontSize: 12, fontWeight: '700', color: Palette.textGrey, marginRight: 5 },
   date: { fontSize: 12, color: Palette.textGrey },
   share: { paddingLeft: 10, paddingVertical: 10 },
-  shareIcon: { fontSize: 20, color: Palette.textPrimary, width: 24, textAlign: 'center' },
   body: { marginLeft: 46, paddingBottom: 16 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 5, gap: 3 },
   tag: { color: argb(0xff8e0ef7), fontSize: 14, fontWeight: '700' },

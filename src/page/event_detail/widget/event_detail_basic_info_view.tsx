@@ -7,10 +7,11 @@ import { toPriceShrink } from '@/utils/format/num_ext';
 import { argb, Palette } from '@/utils/theme/palette';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { CommonShimmer } from '@/widget/common_shimmer';
-import { CommonTabBar } from '@/widget/common_tab_bar';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
+import { LocationIcon } from '@/widget/icons';
 import { EventDetailController } from '../event_detail_controller';
 import { EventDetailDeliveryInfoView } from './event_detail_delivery_info_view';
+import { EventDetailTabBar } from './event_detail_tab_bar';
 
 /** The event's dates in the venue's zone: one day with its start time, or the two days. Empty for texts that do not parse. */
 export function formatStartAndEndTime(startTime: string, endTime: string, siteTimeZone: string | null | undefined): string {
@@ -89,13 +90,16 @@ export const EventDetailBasicInfoView = observer(function EventDetailBasicInfoVi
           </Text>
         ) : (
           <View style={styles.venueRow}>
+            <View style={styles.pin}>
+              <LocationIcon size={16} />
+            </View>
             <Text style={styles.venue} numberOfLines={2}>
-              ⌖ {e?.location ?? ''}
+              {e?.location ?? ''}
             </Text>
             {platformBadges
               .filter((p) => e?.platforms?.includes(p.word))
               .map((p) => (
-                <Pressable key={p.word} onPress={() => ToastUtils.showText(translate(p.toast))} testID={`platform-${p.word}`}>
+                <Pressable key={p.word} onPress={() => ToastUtils.showText(translate(p.toast))} testID={`platform-${p.word}`} role="button">
                   <Text style={styles.platform}>{p.label}</Text>
                 </Pressable>
               ))}
@@ -116,7 +120,7 @@ export const EventDetailBasicInfoView = observer(function EventDetailBasicInfoVi
           </>
         )}
         <View style={{ height: 16 }} />
-        <CommonTabBar tabs={c.tabList} controller={c.tabController} backgroundColor="white" fontSize={16} />
+        <EventDetailTabBar tabs={c.tabList} controller={c.tabController} />
         {(tabIndex === 0 || tabIndex === 1) && !signing ? (
           <View>
             <Text style={styles.subTitle}>{e?.title ?? ''}</Text>
@@ -138,6 +142,7 @@ const styles = StyleSheet.create({
   price: { color: Palette.violet, fontWeight: '700', fontSize: 18 },
   tierTitle: { marginLeft: 6, fontSize: 12, color: Palette.textPrimary },
   venueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  pin: { marginTop: 8, marginRight: 4 },
   venue: { flexShrink: 1, fontSize: 13, color: Palette.textPrimary, marginTop: 8 },
   platform: { marginLeft: 6, marginTop: 8, fontSize: 10, color: Palette.violet, borderWidth: 1, borderColor: Palette.violet, borderRadius: 4, paddingHorizontal: 3 },
   heading: { fontSize: 14, fontWeight: '600', color: Palette.textPrimary },

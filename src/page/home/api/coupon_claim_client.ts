@@ -33,11 +33,28 @@ export class ClaimedCoupon {
     readonly discountAmount: number | undefined,
     readonly discountRate: number | undefined,
     readonly symbol: string | undefined,
+    readonly coverImageUrl: string | undefined = undefined,
+    /** UTC+8 wall-clock text. */
+    readonly validEndTime: string | undefined = undefined,
+    readonly couponContent: string | undefined = undefined,
+    /** Minor units; below 1 means no threshold. */
+    readonly thresholdAmount: number | undefined = undefined,
   ) {}
 
   static fromJson(value: JsonMap): ClaimedCoupon {
     const j = asMap(value, 'CouponInfo');
-    return new ClaimedCoupon(text(j.userCouponId), text(j.couponName), int(j.couponType), int(j.discountAmount), int(j.discountRate), text(j.symbol));
+    return new ClaimedCoupon(
+      text(j.userCouponId),
+      text(j.couponName),
+      int(j.couponType),
+      int(j.discountAmount),
+      int(j.discountRate),
+      text(j.symbol),
+      text(j.coverImageUrl),
+      text(j.validEndTime),
+      text(j.couponContent),
+      int(j.thresholdAmount),
+    );
   }
 }
 

@@ -43,6 +43,7 @@ describe('the sale state shown', () => {
     ['an absent state is not promoted', { sellDateTime: SALE_TEXT }, SALE_MS + 1000, 0],
     ['no sale time keeps the state', { sellStatus: 2, sellDateTime: '' }, SALE_MS, 2],
     ['a time that is no date keeps the state', { sellStatus: 0, sellDateTime: 'soon' }, SALE_MS + 1000, 0],
+    ['a one-digit month is no time', { sellStatus: 0, sellDateTime: '2030-3-01 20:00:00' }, SALE_MS + 1000, 0],
   ];
   const table = zones.flatMap((tz) => cases.map(([name, fields, now, want]) => [tz, name, fields, now, want] as const));
 

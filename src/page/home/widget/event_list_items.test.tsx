@@ -9,6 +9,7 @@ import { HomeAllEventView } from './home_all_event_view';
 import { HomeHotEventView } from './home_hot_event_view';
 import { indicatorThumb } from './hot_scroll_indicator';
 import { testEvent } from './test_event';
+import { HomeEventRow } from '../home_views';
 
 const badgeGradients = () => screen.UNSAFE_queryAllByType(LinearGradient).filter((n) => n.props.testID === 'event-status-badge');
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style)?.backgroundColor;
@@ -132,5 +133,16 @@ describe('the strip indicator', () => {
     [1, 0, 0, 48, 0],
   ])('viewport %p, extent %p, offset %p: thumb %p at %p', (viewport, max, offset, width, left) => {
     expect(indicatorThumb(viewport, max, offset)).toEqual({ width, left });
+  });
+});
+
+describe('a row of all events on the home page', () => {
+  it('keeps 24 from both sides of the screen and opens its event', () => {
+    const c = { statusTick: 0, navigateToEventDetail: jest.fn() };
+    render(<HomeEventRow event={testEvent({ id: 7 })} c={c} />);
+    const style = StyleSheet.flatten(screen.getByTestId('home-event-row').props.style);
+    expect([style.marginHorizontal ?? style.marginLeft, style.marginHorizontal ?? style.marginRight]).toEqual([24, 24]);
+    fireEvent.press(screen.getByTestId('all-event-7'));
+    expect(c.navigateToEventDetail).toHaveBeenCalledWith(7);
   });
 });

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeController } from '@/page/home/home_controller';
 import { CarouselInfo } from '@/page/home/entity/home_entities';
 import { AppNavigator } from '@/route/app_navigator';
+import { TabShownContext } from '@/route/page_shown';
 import { UrlUtil } from '@/utils/url/url_util';
-import { HomeCarouseView } from './home_carouse_view';
+import { CAROUSEL_INTERVAL_MS, HomeCarouseView } from './home_carouse_view';
 
 const banner = (type: number, link: string, routerParams?: string) =>
   CarouselInfo.fromJson({ imageUrl: 'https://img.example.com/b.png', type, link, routerParams });
@@ -60,5 +61,26 @@ describe('the carousel', () => {
     expect(screen.toJSON()).toBeNull();
     rerender(<HomeCarouseView {...props} carouselLoading={false} carouselList={[banner(1, 'https://example.com/')]} />);
     expect(screen.getAllByTestId(/^carouse-pagination-mark-/)).toHaveLength(1);
+  });
+});
+
+describe('autoplay', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns while its tab shows and stops while another tab does', () => {
+    const onChange = jest.fn();
+    const list = [banner(1, 'https://example.com/a'), banner(1, 'https://example.com/b')];
+    const view = (shown: boolean) => (
+      <TabShownContext.Provider value={shown}>
+        <HomeCarouseView carouselLoading={false} carouselList={list} carouselIndex={0} onCarouseIndexChange={onChange} onClickCarouse={() => undefined} />
+      </TabShownContext.Provider>
+    );
+    const { rerender } = render(view(false));
+    act(() => void jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS * 2));
+    expect(onChange).not.toHaveBeenCalled();
+    rerender(view(true));
+    act(() => void jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
+    expect(onChange).toHaveBeenCalledWith(1);
   });
 });

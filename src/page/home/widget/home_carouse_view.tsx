@@ -1,7 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { translateArgs } from '@assets/translate';
 import type { CarouselInfo } from '@/page/home/entity/home_entities';
 import { CarousePaginationView } from '@/page/business_widget/carouse_pagination_view';
+import { usePageShown } from '@/route/page_shown';
 import { Screen, sw } from '@/utils/screen';
 import { CommonShimmer } from '@/widget/common_shimmer';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
@@ -16,23 +19,40 @@ export interface HomeCarouseViewProps {
   onClickCarouse: (index: number) => void;
 }
 
-/** The banner carousel: turns every 3 s, looping; a drag holds it until the drag ends. */
-export function HomeCarouseView({ carouselLoading, carouselList, carouselIndex, onCarouseIndexChange, onClickCarouse }: HomeCarouseViewProps) {
+/** A page's name: its title, else its description, else its place among the pages. */
+const carouselName = (item: CarouselInfo, i: number, count: number): string =>
+  item.title || item.description || translateArgs('banner_position', [String(i + 1), String(count)]);
+
+/**
+ * The banner carousel: turns every 3 s, looping, while its page is in front; a drag holds
+ * it until the drag ends.
+ */
+export const HomeCarouseView = observer(function HomeCarouseView({
+  carouselLoading,
+  carouselList,
+  carouselIndex,
+  onCarouseIndexChange,
+  onClickCarouse,
+}: HomeCarouseViewProps) {
   const scrollRef = useRef<ScrollView>(null);
   const [dragging, setDragging] = useState(false);
+  const shown = usePageShown();
   const width = Screen.width - 48;
   const height = (width * 127) / 327;
   const count = carouselList.length;
 
+  // New banners start at the page the controller names (the first).
+  useEffect(() => scrollRef.current?.scrollTo({ x: carouselIndex * width, animated: false }), [carouselList]); // eslint-disable-line react-hooks/exhaustive-deps
+
   useEffect(() => {
-    if (carouselLoading || count < 2 || dragging) return;
+    if (carouselLoading || count < 2 || dragging || !shown) return;
     const timer = setInterval(() => {
       const next = (carouselIndex + 1) % count;
       scrollRef.current?.scrollTo({ x: next * width, animated: true });
       onCarouseIndexChange(next);
     }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [carouselLoading, count, dragging, carouselIndex, width, onCarouseIndexChange]);
+  }, [carouselLoading, count, dragging, shown, carouselIndex, width, onCarouseIndexChange]);
 
   if (carouselLoading) {
     return (
@@ -61,11 +81,14 @@ export function HomeCarouseView({ carouselLoading, carouselList, carouselIndex, 
           onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
           testID="home-carousel-pages"
         >
-          {carouselList.map((item, i) => (
-            <Pressable key={i} onPress={() => onClickCarouse(i)} testID={`home-carousel-page-${i}`}>
-              <ExtendedNetworkImage src={item.imageUrl ?? ''} width={width} height={height} fit="cover" />
-            </Pressable>
-          ))}
+          {carouselList.map((item, i) => {
+            const name = carouselName(item, i, count);
+            return (
+              <Pressable key={i} onPress={() => onClickCarouse(i)} testID={`home-carousel-page-${i}`} role="button" aria-label={name}>
+                <ExtendedNetworkImage src={item.imageUrl ?? ''} width={width} height={height} fit="cover" alt={name} />
+              </Pressable>
+            );
+          })}
         </ScrollView>
         <View style={styles.marks} pointerEvents="none">
           <CarousePaginationView count={count} currentIndex={carouselIndex} />
@@ -73,7 +96,7 @@ export function HomeCarouseView({ carouselLoading, carouselList, carouselIndex, 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 24, marginBottom: 16 },

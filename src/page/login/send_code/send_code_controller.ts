@@ -205,7 +205,7 @@ export class SendCodeController extends BaseController {
       void AnalyticsUtil.recordEvent('login');
       void AnalyticsUtil.setUserId(user.id);
       UserService.to.setUser(user);
-      if (!this.isClosed && AppNavigator.current === this.route) AppNavigator.back(loginBackData);
+      this.closeSelf(loginBackData);
     });
   }
 

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { translate } from '@assets/translate';
-import { AppNavigator } from '@/route/app_navigator';
 import { readInput, Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { EmailCodeSendType } from '@/utils/email_code/email_code_send_type';
@@ -67,7 +66,7 @@ export class ThirdPartyBindEmailController extends BaseController {
       return;
     }
     if (result === undefined || result === null || this.isClosed) return;
-    if (AppNavigator.current === this.route) AppNavigator.back(result);
+    this.closeSelf(result);
   }
 
   /** True when the e-mail is valid; else the error shows. */

@@ -37,7 +37,8 @@ export class MessageCenterClient extends ApiClient {
   messageList = (category: number | undefined, current: number, size: number) =>
     this.get('/qorapiApp/postbox/messageList', messagePage, { query: { category, current, size } });
 
-  messageDetail = (id: number) => this.get('/qorapiApp/postbox/detail', dataOf(entity(MessageDetailResp.fromJson)), { query: { id } });
+  /** `id` in decimal, sent as it came: a number would lose the digits of a long id. */
+  messageDetail = (id: string) => this.get('/qorapiApp/postbox/detail', dataOf(entity(MessageDetailResp.fromJson)), { query: { id } });
 
   messageRead = (readAllFlag: ReadAllFlag, categoryId?: number) =>
     this.post('/qorapiApp/postbox/read', dataOf(untyped), { fields: { categoryId, readAllFlag } });

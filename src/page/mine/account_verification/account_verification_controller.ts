@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { translate } from '@assets/translate';
 import { BaseController } from '@/route/base_controller';
-import { AppUtils } from '@/utils/app_utils';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { AccountVerificationClient } from './api/account_verification_client';
+import { bindDevice } from './device_binding';
 import { BindStatus, bindStatusOf } from './entity/account_verification_resp';
 
 /** This phone's and the WeChat mini program's binding to the account. */
@@ -15,7 +15,7 @@ export class AccountVerificationController extends BaseController {
   appState: BindStatus | undefined = undefined;
   private busy = false;
 
-  constructor(private readonly bind: () => Promise<boolean> = () => AppUtils.bindDevice()) {
+  constructor(private readonly bind: () => Promise<boolean> = bindDevice) {
     super();
     makeObservable(this, { wechatState: observable, appState: observable, setAppState: action });
   }

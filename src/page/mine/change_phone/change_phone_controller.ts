@@ -1,10 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '@assets/translate';
 import { Injector } from '@/injector';
-import { AppNavigator } from '@/route/app_navigator';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
-import { CommonBusinessUtil } from '@/utils/app_utils';
+import { getUserInfo } from '@/page/mine/user_center/user_refresh';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { EmailCodeSendType } from '@/utils/email_code/email_code_send_type';
 import { EmailCodeSendUtils } from '@/utils/email_code/email_code_send_utils';
@@ -144,11 +143,11 @@ export class ChangePhoneController extends BaseController {
       void DialogUtil.showSuccessDialog(translate('ok'), translate(adding ? 'add_phone_number_success' : 'change_phone_number_success'), {
         content: translate(adding ? 'your_phone_number_added' : 'your_phone_number_changed'),
         onDismiss: () => {
-          if (!this.isClosed && AppNavigator.current === this.route) AppNavigator.back();
+          this.closeSelf();
         },
       });
       if (user) {
-        CommonBusinessUtil.getUserInfo(user.id).catch((e: unknown) => LogUtils.log('[ChangePhone] user not refreshed: ', errorText(e)));
+        getUserInfo(user.id).catch((e: unknown) => LogUtils.log('[ChangePhone] user not refreshed: ', errorText(e)));
       }
     } catch (e) {
       AppErrorTool.resolve(e);

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate } from '@assets/translate';
 import { Injector } from '@/injector';
-import { AppNavigator } from '@/route/app_navigator';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
@@ -74,7 +73,7 @@ export class CustomerServiceController extends BaseController {
       content: translate('we_will_reply_as_soon_as_possible'),
       clickBgDismiss: false,
     });
-    if (!this.isClosed) AppNavigator.back();
+    this.closeSelf();
   }
 
   private setSubmitting(v: boolean): void {

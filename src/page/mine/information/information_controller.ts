@@ -1,5 +1,5 @@
 import { BaseController } from '@/route/base_controller';
-import { argInt } from '@/page/message/route_args';
+import { readInput } from '@/route/app_routes';
 import { TabController } from '@/widget/common_tab_bar';
 
 /** "/information": the attendee and address lists on two tabs. */
@@ -9,7 +9,7 @@ export class InformationController extends BaseController {
   tabController: TabController = new TabController(2, 0);
 
   override onInit(): void {
-    this.initIndex = argInt(this.args, 'initIndex') ?? 0;
+    this.initIndex = readInput(this.route, '/information', 'initIndex');
     this.tabController = new TabController(2, this.initIndex);
   }
 }

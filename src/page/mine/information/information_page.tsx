@@ -18,7 +18,8 @@ export const InformationPage = observer(function InformationPage() {
   const c = useController(InformationController);
   const tabs = c.tabController;
   const pager = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // Each list fills the page body, so its add button sits at the bottom.
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
 
   // A tap on a tab moves the pages; a swipe moves the tab (below).
   useEffect(() => {
@@ -35,7 +36,7 @@ export const InformationPage = observer(function InformationPage() {
     <View style={styles.page} testID="information-page">
       <CommonAppBar showNotify title={appBarTitle(translate('common_info'))} />
       <CommonTabBar tabs={[translate('real_name'), translate('receiving_address')]} controller={tabs} backgroundColor={Palette.white} fontSize={16} />
-      <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.body} testID="information-body" onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
         {width > 0 ? (
           <ScrollView
             ref={pager}
@@ -47,10 +48,10 @@ export const InformationPage = observer(function InformationPage() {
             onScrollEndDrag={onSwiped}
             testID="information-pager"
           >
-            <View style={{ width }} testID="information-tab-real-name">
+            <View style={{ width, height }} testID="information-tab-real-name">
               <RealNamePage />
             </View>
-            <View style={{ width }} testID="information-tab-address">
+            <View style={{ width, height }} testID="information-tab-address">
               <AddressPickerPage />
             </View>
           </ScrollView>

@@ -2,10 +2,9 @@ import { createElement } from 'react';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '@assets/translate';
 import { Injector } from '@/injector';
-import { AppNavigator } from '@/route/app_navigator';
 import { readInput } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
-import { TrendyPlayClient } from '@/service/api/trendy_play_client';
+import { TrendyPlayClient } from '@/page/trendy_play/api/trendy_play_client';
 import { AreaService } from '@/service/area_service';
 import { AddressUtils, AreaNode, childrenOf, findByCode, localName, OTHER_AREA_CODE } from '@/utils/address/address_utils';
 import type { JsonMap } from '@/utils/common/json';
@@ -303,7 +302,7 @@ export class MailingAddressController extends BaseController {
       );
 
     if (!this.canSave) {
-      AppNavigator.back({ address: record(this.address?.id ?? 0, codes.district === '' && this.chosenPath.length < 4 ? '0' : codes.district) });
+      this.closeSelf({ address: record(this.address?.id ?? 0, codes.district === '' && this.chosenPath.length < 4 ? '0' : codes.district) });
       return;
     }
 
@@ -343,8 +342,9 @@ export class MailingAddressController extends BaseController {
         return;
       }
       if (this.showToast) ToastUtils.showText(translate('save_success'), { duration: 2000, crossPage: true });
-      if (this.isToys) AppNavigator.back({ isEdit: true });
-      else AppNavigator.back({ address: record(id ?? this.address?.id ?? 0, codes.district) });
+      // The user may have left while it saved: only this page closes, never the one beneath.
+      if (this.isToys) this.closeSelf({ isEdit: true });
+      else this.closeSelf({ address: record(id ?? this.address?.id ?? 0, codes.district) });
     } catch (e) {
       if (this.showToast) AppErrorTool.resolve(e);
     } finally {

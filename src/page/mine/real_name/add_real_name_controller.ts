@@ -3,7 +3,6 @@ import { getLocale, translate } from '@assets/translate';
 import { buildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
 import { RealNameInfo } from '@/page/order_detail/entity/real_name_info';
-import { AppNavigator } from '@/route/app_navigator';
 import { readInput } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { AppConfigService } from '@/service/app_config_service';
@@ -197,8 +196,9 @@ export class AddRealNameController extends BaseController {
         savedId = data ?? undefined;
       }
       const saved = new RealNameInfo(savedId, this.idNumber, type.code, this.name);
-      await closeDialog();
-      if (!this.isClosed) AppNavigator.back(saved);
+      // The confirmation is this page's own: a page the user went to meanwhile keeps its dialogs.
+      if (this.isOnTop) await closeDialog();
+      this.closeSelf(saved);
     } catch (e) {
       AppErrorTool.resolve(e);
     } finally {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { setLocale } from '@assets/translate';
+import { overrideBuildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
 import { User } from '@/page/login/entity/user';
 import { UserService } from '@/service/user_service';
@@ -49,6 +50,16 @@ describe('the settings page', () => {
     act(() => UserService.to.clearUser());
     expect(v.queryByTestId('setting-logout')).toBeNull();
     expect(v.getAllByTestId(/^common-nav-row-/)).toHaveLength(4);
+  });
+
+  it.each([
+    ['Example Company', '\nExample Company, all rights reserved.'],
+    ['', ''],
+    ['  ', ''],
+  ])('the footer under the operator name %p', (companyName, rest) => {
+    overrideBuildSettings({ companyName });
+    const v = render(<SettingPage />);
+    expect(v.getByTestId('setting-footer').props.children.filter(Boolean).join('')).toBe(`${footerYears()}${rest}`);
   });
 
   it('the footer reads this year and the next', () => {

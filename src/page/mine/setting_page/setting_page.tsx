@@ -54,12 +54,14 @@ const rows = [
 export const SettingPage = observer(function SettingPage() {
   const signedIn = Injector.isRegistered(UserService) && UserService.to.isLogin;
   const copyText = translate('all_article_look_tip');
+  // Without an operator's name the rights line would stand alone: it is left out.
+  const company = buildSettings().companyName.trim();
   return (
     <View style={styles.page} testID="setting-page">
       <CommonAppBar title={appBarTitle(translate('mine_setting'))} showNotify={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <CommonNavListView items={rows} icon={(asset, size) => <MineIcon asset={asset} size={size} />} />
-        <Pressable onPress={() => void CommonBusinessUtil.setClipboardData(copyText)} testID="setting-copy">
+        <Pressable onPress={() => void CommonBusinessUtil.setClipboardData(copyText)} testID="setting-copy" role="button">
           <Text style={styles.copy}>{copyText}</Text>
         </Pressable>
         {signedIn ? (
@@ -69,9 +71,7 @@ export const SettingPage = observer(function SettingPage() {
         ) : null}
         <Text style={styles.footer} testID="setting-footer">
           {footerYears()}
-          {'\n'}
-          {buildSettings().companyName}
-          {translate('all_rights_reserved')}
+          {company === '' ? null : `\n${company}${translate('all_rights_reserved')}`}
         </Text>
       </ScrollView>
     </View>

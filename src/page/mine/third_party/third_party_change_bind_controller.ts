@@ -1,5 +1,4 @@
 import { translate, translateArgs } from '@assets/translate';
-import { AppNavigator } from '@/route/app_navigator';
 import { readInput } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
@@ -50,7 +49,7 @@ export class ThirdPartyChangeBindController extends BaseController {
       const reply = await ThirdPartyClient.acquire.forceBinding(connectId);
       if (reply.code === 200) {
         ToastUtils.showSuccess(translate('bind_success'));
-        if (!this.isClosed && AppNavigator.current === this.route) AppNavigator.back(true);
+        this.closeSelf(true);
       } else {
         AppErrorTool.resolve(reply);
       }

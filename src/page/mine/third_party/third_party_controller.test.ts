@@ -1,5 +1,7 @@
 import { setLocale } from '@assets/translate';
 import { User } from '@/page/login/entity/user';
+import { WxUtil } from '@/platform/wechat/wx_util';
+import type { WxResponse } from '@/platform/wechat/types';
 import { AppNavigator } from '@/route/app_navigator';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { ToastLayer } from '@/utils/toast/toast_layer';
@@ -70,6 +72,41 @@ describe('linking an outside account', () => {
     void c.bindOrUnbind(1, 'google', { code: 'tok', thirdPartyName: 'Google' });
     await flush();
     expect(AppNavigator.currentRoute).toBe('/thirdPartyChangeBind');
+  });
+});
+
+describe('linking WeChat', () => {
+  beforeEach(() => {
+    http.reset();
+    ToastLayer.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a payment answer', { type: 'pay', errCode: 0 }],
+    ['another kind of answer', { type: 'other', errCode: 0 }],
+    ['a sign-in answer without a code', { type: 'auth', errCode: -2 }],
+  ] as [string, WxResponse][])('%s says the link failed and sends nothing', async (_name, response) => {
+    let answer: (r: WxResponse) => void = () => undefined;
+    jest.spyOn(WxUtil, 'addListen').mockImplementation((l) => ((answer = l), { cancel: () => undefined }));
+    jest.spyOn(WxUtil, 'login').mockResolvedValue(undefined);
+    const c = await openPage(null);
+    c.weChatAuth('WeChat');
+    answer(response);
+    await flush();
+    expect(toasts()).toEqual(['Login failed. Please try again.']);
+    expect(http.requests.some((r) => r.path === operatorPath)).toBe(false);
+  });
+
+  it('a sign-in answer with its code links the account', async () => {
+    let answer: (r: WxResponse) => void = () => undefined;
+    jest.spyOn(WxUtil, 'addListen').mockImplementation((l) => ((answer = l), { cancel: () => undefined }));
+    jest.spyOn(WxUtil, 'login').mockResolvedValue(undefined);
+    const c = await openPage({ beforeInfo: null, newInfo: null, connectId: null, secondStatus: 1 });
+    c.weChatAuth('WeChat');
+    answer({ type: 'auth', errCode: 0, code: 'wx-code' });
+    await flush();
+    expect(http.requests.find((r) => r.path === operatorPath)?.json).toEqual({ code: 'wx-code', status: 1, type: 'wechat' });
   });
 });
 

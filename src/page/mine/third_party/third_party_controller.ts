@@ -115,9 +115,8 @@ export class ThirdPartyController extends BaseController {
     this.wechatName = name;
     this.wxSubscription ??= WxUtil.addListen((response) => {
       if (this.isClosed) return;
-      // Payment answers are not this page's business.
-      if (response.type !== 'auth') return;
-      if (response.code) void this.bindOrUnbind(1, 'wechat', { code: response.code, thirdPartyName: this.wechatName });
+      // Only a sign-in answer with its code links; any other answer is a failed link.
+      if (response.type === 'auth' && response.code) void this.bindOrUnbind(1, 'wechat', { code: response.code, thirdPartyName: this.wechatName });
       else ToastUtils.showFailure(translate('login_failed'));
     });
     void WxUtil.login();

@@ -4,6 +4,7 @@ import { Injector } from '@/injector';
 import { User } from '@/page/login/entity/user';
 import { UserService } from '@/service/user_service';
 import { ToastLayer } from '@/utils/toast/toast_layer';
+import { LocalImageCopies } from '@/widget/local_image_copies';
 import { fakeDevice } from '../../../../test/fake_device';
 import { userFixture } from '../../../../test/fixtures';
 import { recordingHttp } from '../../../../test/http';
@@ -60,6 +61,9 @@ describe('the avatar', () => {
     expect(http.requests.map((r) => r.path).slice(0, 2)).toEqual(['/qorapiApp/file/upload', '/qorapiApp/userInfo/updateUserInfo']);
     expect(http.requests[0].header('signature')).toBeTruthy();
     expect(http.requests[1].json).toEqual({ headImg: 'https://img.example.com/new.png', nickName: userFixture.nickName, userId: userFixture.id });
+    // The new avatar is drawn from the picked file, not downloaded again.
+    expect(LocalImageCopies.get('https://img.example.com/new.png')).toBe('file:///cache/pic/avatar.png');
+    expect(http.requests.some((r) => r.path.endsWith('new.png'))).toBe(false);
   });
 
   it('a cancelled pick sends nothing and shows nothing', async () => {

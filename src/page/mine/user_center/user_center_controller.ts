@@ -3,7 +3,7 @@ import { translate } from '@assets/translate';
 import { Injector } from '@/injector';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
-import { CommonBusinessUtil, ExtendedCacheUtil } from '@/utils/app_utils';
+import { ExtendedCacheUtil } from '@/utils/app_utils';
 import { isJsonMap } from '@/utils/common/json';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
@@ -12,6 +12,7 @@ import { showOptionSheet } from '@/page/mine/widget/option_sheet';
 import { uploadAvatar, type UploadFile } from './api/avatar_upload';
 import { UserCenterClient } from './api/user_center_client';
 import { pickAvatar } from './avatar_picker';
+import { getUserInfo } from './user_refresh';
 
 export const maxNickNameLength = 30;
 
@@ -90,7 +91,7 @@ export class UserCenterController extends BaseController {
       }
       this.setDisplay(true);
       this.blurNickName();
-      CommonBusinessUtil.getUserInfo(user.id).catch((e: unknown) => LogUtils.log('[UserCenter] refresh failed: ', errorText(e)));
+      getUserInfo(user.id).catch((e: unknown) => LogUtils.log('[UserCenter] refresh failed: ', errorText(e)));
       ToastUtils.showText(translate('save') + translate('succeeded'));
     } catch (e) {
       AppErrorTool.resolve(e);
@@ -143,7 +144,7 @@ export class UserCenterController extends BaseController {
       }
       if (typeof link !== 'string' || link === '') throw new TypeError('the upload reply holds no link');
       ToastUtils.closeAllLoading();
-      void ExtendedCacheUtil.putImage(link).catch(() => undefined);
+      void ExtendedCacheUtil.putImage(link, image.uri).catch(() => undefined);
       await this.updateInfo(session.user?.nickName ?? '', { avatar: link, showLoading: false });
     } catch (e) {
       AppErrorTool.resolve(e);

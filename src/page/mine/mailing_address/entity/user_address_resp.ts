@@ -1,11 +1,8 @@
+import { optIntId } from '@/service/entity/json_read';
 import { asMap, JsonFormatError, optString, reqString, type JsonMap } from '@/utils/common/json';
 
-function readId(j: JsonMap): number {
-  const v = j.id;
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonFormatError('"id" must be a number');
-  return Math.trunc(v);
-}
+// Ids arrive as numbers or as texts holding one.
+const readId = (j: JsonMap): number => optIntId(j, 'id') ?? 0;
 
 function readDefault(j: JsonMap): boolean {
   const v = j.isDefault;

@@ -1,0 +1,300 @@
+import type { IncomingMessage } from 'node:http';
+import { accountRoutes } from './account';
+import { utc8Text } from './events';
+import { expired, fields, ok, refuse, text } from './replies';
+import type { Handler } from './server';
+import { sessionUser } from './users';
+
+/**
+ * Orders and payment: the order, its coupons and pay types, the payment of each channel,
+ * cancelling, goods orders made on an event page, the unpaid-order check and the device
+ * check before a purchase. Every call needs a signed-in account (code 2062000 otherwise).
+ *
+ * Switches, from a journey (`orderSwitches`) or GET /__orders?<name>=<value>:
+ * - deviceStatus: the device check's code, 200 (verified), 38888 (ask the account) or 500;
+ * - authFlag: the account's verification state instead of the device binding's;
+ * - repriceFails: coupon pricing answers with a failure;
+ * - paidOnQuery: the order reads paid from the Nth query after its payment was made,
+ *   "never", or "status1" (paid but never confirmed);
+ * - unpaidBlocks: every event has an unpaid order (with a numeric id) that blocks a new one;
+ * - slowMs: order queries answer this much later (the global latency is `api.setLatency`).
+ */
+
+export interface OrderSwitches {
+  deviceStatus: 200 | 38888 | 500;
+  authFlag: number | undefined;
+  repriceFails: boolean;
+  paidOnQuery: number | 'never' | 'status1';
+  unpaidBlocks: boolean;
+  slowMs: number;
+}
+
+const initialSwitches: OrderSwitches = { deviceStatus: 38888, authFlag: undefined, repriceFails: false, paidOnQuery: 2, unpaidBlocks: false, slowMs: 0 };
+export const orderSwitches: OrderSwitches = { ...initialSwitches };
+
+/** The fixture orders' ids. */
+export const OrderIds = {
+  /** An unpaid ticket order: coupons, a confirm held for 5 s, 15 minutes to pay. */
+  unpaidTicket: 'T3001',
+  /** An unpaid ticket order to cancel. */
+  toCancel: 'T3002',
+  /** Three seconds left to pay from its first query; closed for time-out after. */
+  threeSeconds: 'T3003',
+  /** An unpaid merch order with an address, an attendee rule and sign-up fields. */
+  merchWithAddress: 'M3101',
+  /** An order the server names by a number. */
+  numeric: '88000',
+  /** Every status and kind: `S<status>T<orderType>`. */
+  of: (status: number, orderType: number) => `S${status}T${orderType}`,
+} as const;
+
+type OrderJson = Record<string, unknown>;
+
+interface StoredOrder {
+  json: OrderJson;
+  /** The instant (ms) the time to pay runs out; fixed at the first query when `payWindowMs` is set. */
+  deadline?: number;
+  payWindowMs?: number;
+  queriesSincePayment?: number;
+}
+
+const MINUTE = 60_000;
+const line = (over: Record<string, unknown> = {}) => ({
+  orderType: 1, eventsId: 1001, eventsSeriesId: 1, eventsTypeId: 1, productName: 'Standard', picUrl: '', quantity: 2, salesPrice: 38800,
+  payAmount: 77600, title: 'Night 1', seriesDate: '2025-07-01 20:00', skuName: '', remark: '', ...over,
+});
+
+function orderJson(orderId: string | number, over: OrderJson = {}): OrderJson {
+  return {
+    orderId, orderType: 1, userId: '', remark: null, status: 0, payAmount: 77600, payTimeout: 0, timeOutDate: '', itemVos: [line()],
+    symbol: 'HKD', symbolUnit: 'HK$', supportCrypto: false, title: 'Starlight Concert', tags: null, ctype: 0, detailInfoImg: '',
+    location: 'AsiaWorld-Expo Hall 10', addressFlag: 0, allowModifyAddressFlag: 0, orderAddressInfoVo: null, surcharges: [],
+    totalMoney: 77600, certificateCount: 0, realNameVos: [], certificateTypes: [1, 3], orderEnlistInfoVos: [], ticketType: 1,
+    needRealFlag: 0, allowModifyRealName: 0, createTime: utc8Text(Date.now() - 5 * MINUTE), payTime: null, chooseSeatFlag: 0,
+    contractPhone: null, contractPhoneAreaCode: null, discountFlag: 1, discount: 0, userCouponId: null, payMoney: 77600,
+    addressAreaTypes: null, payPopUpMsg: null, payPopUpTime: null, extendStatus: null, ...over,
+  };
+}
+
+const orders = new Map<string, StoredOrder>();
+let nextOrderId = 88001;
+
+function add(id: string | number, over: OrderJson, more: Partial<StoredOrder> = {}): void {
+  orders.set(String(id), { json: orderJson(id, over), ...more });
+}
+
+export function resetOrders(): void {
+  Object.assign(orderSwitches, initialSwitches);
+  orders.clear();
+  nextOrderId = 88001;
+  const now = Date.now();
+  add(OrderIds.unpaidTicket, { discountFlag: 0, payPopUpTime: 5, payPopUpMsg: 'Your tickets are held for 15 minutes.' }, { deadline: now + 15 * MINUTE });
+  add(OrderIds.toCancel, { title: 'Harbour Nights' }, { deadline: now + 15 * MINUTE });
+  add(OrderIds.threeSeconds, { title: 'Moonrise Live' }, { payWindowMs: 3_000 });
+  add(
+    OrderIds.merchWithAddress,
+    {
+      orderType: 3, ctype: 2, title: 'Nova Album', addressFlag: 1, allowModifyAddressFlag: 1, addressAreaTypes: ['852'], needRealFlag: 1,
+      itemVos: [line({ orderType: 3, productName: 'Nova Album', skuName: 'Version A', quantity: 1, salesPrice: 12000, payAmount: 12000 })],
+      payAmount: 12000, totalMoney: 12500, payMoney: 12500, surcharges: [{ feeName: 'Shipping', feeValue: 500 }],
+      orderEnlistInfoVos: [
+        { allowModify: 1, description: '', id: 'e1', inputType: 0, name: 'Fan club name', val: '' },
+        { allowModify: 1, description: '', id: 'e2', inputType: 1, name: 'Contact phone', val: '852 91234567' },
+        { allowModify: 0, description: '', id: 'e3', inputType: 0, name: 'Member number', val: 'QM-0042' },
+      ],
+    },
+    { deadline: now + 15 * MINUTE },
+  );
+  add(Number(OrderIds.numeric), { title: 'Starlight Concert' }, { deadline: now + 15 * MINUTE });
+  for (const status of [0, 1, 2, 3, 4, 5, 6]) {
+    for (const orderType of [1, 3, 6]) {
+      const paid = status === 1 || status === 2 || status === 6;
+      add(
+        OrderIds.of(status, orderType),
+        { status, orderType, extendStatus: status === 3 ? 0 : null, payTime: paid ? utc8Text(now - MINUTE) : null, title: `Order ${status}/${orderType}` },
+        status === 0 || status === 5 ? { deadline: now + 10 * MINUTE } : {},
+      );
+    }
+  }
+}
+resetOrders();
+
+const signedIn =
+  (handler: (req: IncomingMessage, body: string, url: URL) => ReturnType<Handler>): Handler =>
+  (req, body, url) =>
+    sessionUser(req) ? handler(req, body, url) : expired();
+
+const later = <T>(ms: number, value: T): Promise<T> | T => (ms > 0 ? new Promise((r) => setTimeout(() => r(value), ms)) : value);
+
+/** The order as it reads now: the time left, a time-out, and a payment turning paid. */
+function current(stored: StoredOrder): OrderJson {
+  const j = stored.json;
+  const now = Date.now();
+  if (stored.payWindowMs !== undefined && stored.deadline === undefined) stored.deadline = now + stored.payWindowMs;
+  if (stored.queriesSincePayment !== undefined && (j.status === 0 || j.status === 1)) {
+    const n = ++stored.queriesSincePayment;
+    const on = orderSwitches.paidOnQuery;
+    if (on === 'status1') j.status = 1;
+    else if (on !== 'never' && n >= on) {
+      j.status = 2;
+      j.payTime = utc8Text(now);
+    }
+  }
+  if (j.status === 0 || j.status === 5) {
+    const left = stored.deadline === undefined ? 0 : Math.max(0, Math.floor((stored.deadline - now) / 1000));
+    j.payTimeout = left;
+    j.timeOutDate = stored.deadline === undefined ? '' : utc8Text(stored.deadline);
+    if (left === 0 && stored.deadline !== undefined && now >= stored.deadline) {
+      j.status = 3;
+      j.extendStatus = 0;
+    }
+  } else {
+    j.payTimeout = 0;
+  }
+  return j;
+}
+
+const find = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? orders.get(String(id)) : undefined);
+const notFound = () => refuse(500, 'Order not found');
+
+const couponsOf = () => ({
+  validList: [
+    { userCouponId: 'UC1', couponName: 'HK$50 off', couponType: 1, discountAmount: 5000, discountTotal: 5000, status: 0, symbol: 'HKD', validEndTime: utc8Text(Date.now() + 30 * 24 * 60 * MINUTE) },
+    { userCouponId: 'UC2', couponName: '10% off', couponType: 2, discountRate: 10, discountTotal: 7760, status: 0, symbol: 'HKD', validEndTime: utc8Text(Date.now() + 30 * 24 * 60 * MINUTE) },
+  ],
+  invalidList: [{ userCouponId: 'UC9', couponName: 'Expired', couponType: 1, discountAmount: 1000, status: 2, symbol: 'HKD' }],
+});
+
+/** The pay types: one per channel, and one whose payment comes back without its trade record. */
+export const payTypes = [
+  { icon: '', payTypDesc: 'Alipay', payType: 1, returnType: 'app', payTimeout: 900, recommend: 'Recommended' },
+  { icon: '', payTypDesc: 'WeChat Pay', payType: 2, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: '', payTypDesc: 'Card', payType: 3, returnType: 'form', payTimeout: 900, recommend: null },
+  { icon: '', payTypDesc: 'BOC Pay', payType: 4, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: '', payTypDesc: 'Pay by link', payType: 5, returnType: 'link', payTimeout: 900, recommend: null },
+  { icon: '', payTypDesc: 'Unavailable channel', payType: 6, returnType: 'app', payTimeout: 900, recommend: null },
+];
+
+const channels: Record<number, [string, string]> = {
+  1: ['alipay_sdk', 'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22PAY1%22%7D&sign=e2e'],
+  2: ['wechat_sdk', JSON.stringify({ appId: 'wx-e2e', partnerId: '1900000109', prepayId: 'wx-prepay-1', packageStr: 'Sign=WXPay', nonceStr: 'n0nce', timeStamp: 1735689600, paySign: 'e2e-sign' })],
+  3: ['form', '<form name="payFormCcard" action="https://pay.example.test/card" method="post"><input type="hidden" name="order" value="PAY3"></form>'],
+  4: ['bocsdk_alipay', 'boc-pay-order-PAY4'],
+  5: ['link', 'https://pay.example.test/checkout?order=PAY5'],
+};
+
+function createPayment(body: string) {
+  const f = fields(body);
+  const stored = f && find(f.orderId);
+  if (!f || !stored) return notFound();
+  if (stored.json.status !== 0 && stored.json.status !== 5) return refuse(500, 'This order can no longer be paid');
+  if (typeof f.userPayPassword !== 'string' || !/^\d{3}$/.test(f.userPayPassword)) return refuse(400, 'bad request');
+  const payType = Number(f.payType);
+  stored.queriesSincePayment = 0;
+  const base = { needPoll: true, payOrderId: `PAY${payType}`, orderId: String(stored.json.orderId), successFlag: 0 };
+  const channel = channels[payType];
+  if (!channel) return ok(base);
+  const [type, param] = channel;
+  const trade = {
+    bizType: 1001, channelNo: `CH${payType}`, errMsg: null, extPayParam: param, extPayParamType: type, id: `TR${payType}`,
+    orderId: String(stored.json.orderId), orderType: stored.json.orderType, payMoney: stored.json.payMoney, payType, status: 0,
+    tradeDate: utc8Text(Date.now()),
+  };
+  return ok({ ...base, payTradeOrderVo: trade });
+}
+
+/** A goods order made on an event page; the server names it by a number. */
+function createOrder(body: string) {
+  const f = fields(body);
+  const items = f && text(f, 'itemDtoString');
+  let lines: Record<string, number>[];
+  try {
+    lines = JSON.parse(items ?? '') as Record<string, number>[];
+  } catch {
+    return refuse(400, 'bad request');
+  }
+  if (!Array.isArray(lines) || lines.length === 0 || typeof f?.totalPrice !== 'number') return refuse(400, 'bad request');
+  const id = nextOrderId++;
+  const first = lines[0];
+  const cents = Math.round(f.totalPrice * 100);
+  orders.set(String(id), {
+    json: orderJson(id, {
+      orderType: first.goodsType === 3 ? 3 : 1, title: 'Nova Album Fan-sign', discountFlag: 1,
+      itemVos: [line({ orderType: 3, eventsId: first.eventsId, productName: 'Album', quantity: first.quantity, salesPrice: first.salesPrice, payAmount: cents })],
+      payAmount: cents, totalMoney: cents, payMoney: cents,
+    }),
+    deadline: Date.now() + 15 * MINUTE,
+  });
+  return ok({ doOrderStatus: 1, orderId: id, preOrderItemVos: [], title: 'Nova Album Fan-sign' });
+}
+
+function queryOrder(body: string) {
+  const f = fields(body);
+  const stored = f && find(f.orderId);
+  if (!f || !stored) return later(orderSwitches.slowMs, notFound());
+  const json = { ...current(stored) };
+  const address = text(f, 'userDeliveryAddressJsonStr');
+  if (address) {
+    try {
+      const a = JSON.parse(address) as Record<string, unknown>;
+      // The order as it would be delivered there: the address and its shipping fee.
+      json.orderAddressInfoVo = { ...a, isDefault: a.isDefault === true ? 1 : 0 };
+      json.surcharges = [{ feeName: 'Shipping', feeValue: 800 }];
+    } catch {
+      return refuse(400, 'bad request');
+    }
+  }
+  return later(orderSwitches.slowMs, ok(json));
+}
+
+function setSwitches(url: URL) {
+  const p = url.searchParams;
+  const device = Number(p.get('deviceStatus'));
+  if (device === 200 || device === 38888 || device === 500) orderSwitches.deviceStatus = device;
+  if (p.has('authFlag')) orderSwitches.authFlag = p.get('authFlag') === '' ? undefined : Number(p.get('authFlag'));
+  if (p.has('repriceFails')) orderSwitches.repriceFails = p.get('repriceFails') === '1';
+  if (p.has('unpaidBlocks')) orderSwitches.unpaidBlocks = p.get('unpaidBlocks') === '1';
+  if (p.has('slowMs')) orderSwitches.slowMs = Math.max(0, Number(p.get('slowMs')) || 0);
+  const paidOn = p.get('paidOnQuery');
+  if (paidOn === 'never' || paidOn === 'status1') orderSwitches.paidOnQuery = paidOn;
+  else if (paidOn !== null && Number(paidOn) > 0) orderSwitches.paidOnQuery = Number(paidOn);
+  return { json: { ok: true, switches: orderSwitches } };
+}
+
+const accountState = accountRoutes['GET /qorapiApp/deviceauth/authStatus'];
+
+export const orderRoutes: Record<string, Handler> = {
+  'GET /__orders': (_req, _body, url) => setSwitches(url),
+  'POST /qorapiApp/order/queryOrder': signedIn((_req, body) => queryOrder(body)),
+  'GET /qorapiApp/payment/getPayTypeList': signedIn((_req, _body, url) => (url.searchParams.get('symbol') ? ok(payTypes) : refuse(400, 'bad request'))),
+  'GET /qorapiApp/coupon/getUserCouponsBySku': signedIn((_req, _body, url) => (find(url.searchParams.get('orderId')) ? ok(couponsOf()) : notFound())),
+  'GET /qorapiApp/coupon/queryDiscount': signedIn((_req, _body, url) => {
+    const stored = find(url.searchParams.get('orderId'));
+    if (!stored) return notFound();
+    if (orderSwitches.repriceFails) return refuse(500, 'Coupon pricing is unavailable');
+    const coupon = couponsOf().validList.find((c) => c.userCouponId === url.searchParams.get('userCouponId'));
+    const total = Number(stored.json.totalMoney);
+    const discount = coupon?.discountTotal ?? 0;
+    return ok({ discountGoods: null, discountTotal: discount, payMoney: total - discount });
+  }),
+  'POST /qorapiApp/payment/createOrder': signedIn((_req, body) => createPayment(body)),
+  'POST /qorapiApp/order/cancelOrder': signedIn((_req, body) => {
+    const stored = find(fields(body)?.orderId);
+    if (!stored) return notFound();
+    if (stored.json.status !== 0 && stored.json.status !== 5) return refuse(500, 'This order can no longer be cancelled');
+    stored.json.status = 4;
+    return ok(null);
+  }),
+  'POST /qorapiApp/order/createOrder': signedIn((req, body) => (req.headers.eventskey ? createOrder(body) : refuse(400, 'bad request'))),
+  'GET /qorapiApp/order/getEventsUnSuccessOrder': signedIn(() =>
+    orderSwitches.unpaidBlocks
+      ? ok({ doOrderStatus: 0, orderId: Number(OrderIds.numeric), title: 'Starlight Concert', preOrderItemVos: [{ productName: 'Standard', quantity: 2, eventsType: { price: 38800, symbolUnit: 'HK$' } }] })
+      : ok({ doOrderStatus: 1, orderId: '', title: '', preOrderItemVos: [] }),
+  ),
+  'GET /qorapiApp/auth/device_status': signedIn(() => {
+    const code = orderSwitches.deviceStatus;
+    return code === 200 ? ok(null) : refuse(code, code === 38888 ? 'Account verification needed' : 'Device check unavailable');
+  }),
+  'GET /qorapiApp/deviceauth/authStatus': (req, body, url) =>
+    orderSwitches.authFlag !== undefined ? (sessionUser(req) ? ok({ authFlag: orderSwitches.authFlag }) : expired()) : accountState(req, body, url),
+};

@@ -1,0 +1,127 @@
+import { deflateSync } from 'node:zlib';
+import { API_ORIGIN } from '../ports';
+import type { Handler } from './server';
+
+/**
+ * Pictures the fake API draws itself: small PNGs made here, so every card, banner and
+ * avatar of the journeys shows a real picture. A fixture asks for one by kind and number:
+ *
+ *   picture('cover', 3)  → http://127.0.0.1:<port>/pictures/cover/3.png
+ *
+ * Each kind has its own proportions; each number its own colours. The picture host's
+ * average-colour query ("x-oss-process=image/average-hue") is answered as the host does.
+ */
+export type PictureKind = 'cover' | 'detail' | 'banner' | 'avatar' | 'goods' | 'icon' | 'media';
+
+const sizes: Record<PictureKind, [number, number]> = {
+  // Hot cards 232 x 116, twice over.
+  cover: [464, 232],
+  // List thumbnails 70 x 80, the poster's 327 x 396.
+  detail: [330, 400],
+  // The carousel's 327 : 127.
+  banner: [654, 254],
+  avatar: [120, 120],
+  goods: [240, 240],
+  icon: [64, 64],
+  media: [600, 200],
+};
+
+export function picture(kind: PictureKind, n = 1): string {
+  return `${API_ORIGIN}/pictures/${kind}/${n}.png`;
+}
+
+type Rgb = [number, number, number];
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [f(0), f(8), f(4)].map((v) => Math.round(v * 255)) as Rgb;
+}
+
+const kindOffset: Record<PictureKind, number> = { cover: 0, detail: 40, banner: 80, avatar: 160, goods: 200, icon: 240, media: 290 };
+
+/** The two colours of a picture, fixed by its kind and number. */
+function colours(kind: PictureKind, n: number): [Rgb, Rgb] {
+  const hue = (kindOffset[kind] + n * 47) % 360;
+  return [hsl(hue, 0.7, 0.55), hsl((hue + 50) % 360, 0.75, 0.35)];
+}
+
+/** The pixels: a diagonal blend of the two colours with a light disc, or a figure for avatars. */
+function pixels(kind: PictureKind, n: number): { width: number; height: number; rgb: Buffer } {
+  const [width, height] = sizes[kind];
+  const [a, b] = colours(kind, n);
+  const rgb = Buffer.alloc(width * height * 3);
+  const disc = { x: width * (0.25 + ((n * 13) % 50) / 100), y: height * 0.45, r: Math.min(width, height) * 0.28 };
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      let px: Rgb = [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t) as Rgb;
+      const light =
+        kind === 'avatar'
+          ? Math.hypot(x - width / 2, y - height * 0.4) < width * 0.2 || Math.hypot(x - width / 2, y - height * 1.05) < width * 0.42
+          : Math.hypot(x - disc.x, y - disc.y) < disc.r;
+      if (light) px = px.map((v) => v + (255 - v) * 0.45) as Rgb;
+      rgb.set(px.map(Math.round), (y * width + x) * 3);
+    }
+  }
+  return { width, height, rgb };
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** An 8-bit RGB PNG of the pixels. */
+function png({ width, height, rgb }: { width: number; height: number; rgb: Buffer }): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  // Each row starts with its filter type, 0 (none).
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) rgb.copy(rows, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+function averageHex({ rgb }: { rgb: Buffer }): string {
+  const sum = [0, 0, 0];
+  for (let i = 0; i < rgb.length; i++) sum[i % 3] += rgb[i];
+  const count = rgb.length / 3;
+  const [r, g, b] = sum.map((s) => Math.round(s / count));
+  return `0x${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+const drawn = new Map<string, Buffer>();
+
+/** "/pictures/<kind>/<n>.png", and its average colour when the query asks for it. */
+export const pictureRoutes: Record<string, Handler> = {
+  'GET /pictures/*': (_req, _body, url) => {
+    const m = /^\/pictures\/([a-z]+)\/(\d{1,4})\.png$/.exec(url.pathname);
+    const kind = m?.[1] as PictureKind | undefined;
+    if (!m || !kind || !(kind in sizes)) return { status: 404, json: { error: 'no such picture' } };
+    const n = Number(m[2]);
+    if (url.searchParams.get('x-oss-process') === 'image/average-hue') return { json: { RGB: averageHex(pixels(kind, n)) } };
+    const key = `${kind}/${n}`;
+    let bytes = drawn.get(key);
+    if (!bytes) drawn.set(key, (bytes = png(pixels(kind, n))));
+    return { json: null, body: bytes, type: 'image/png' };
+  },
+};
