@@ -100,6 +100,9 @@ export const journeys: Journey[] = [
       await back(page);
 
       await tap(page, 'main-tab-1');
+      // The first visit asks for the region over the machines.
+      await visit(page, 'trendy-area-sheet', 'toys tab with its region sheet');
+      await tap(page, 'trendy-area-1');
       await visit(page, 'trendy-play-page', 'toys tab');
       await tap(page, 'main-tab-3');
       await visit(page, 'next-event-page', 'ticket tab');

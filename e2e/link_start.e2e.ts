@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { resetMessages } from './fake_api/messages';
 import { resetUsers } from './fake_api/users';
 import { expectTrue, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
@@ -21,6 +22,7 @@ export const journeys: Journey[] = [
     name: 'a guarded page from the launching link opens for a signed-in user, its data loaded',
     async run({ page }) {
       resetUsers();
+      resetMessages();
       await signInFromMeTab(page);
       await launchWith(page, '/messageCenter');
       await page.getByTestId('message-center-page').waitFor({ timeout: 20_000 });

@@ -10,11 +10,7 @@
  */
 import { EventInfo } from '@/page/home/entity/event_info';
 import { eventJson } from '../e2e/fake_api/events';
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+import { median } from './bench_support';
 
 const count = 1000;
 

@@ -59,6 +59,7 @@ const PayTypes = observer(function PayTypes({ c }: { c: TrendyPlayConfirmPayCont
             accessibilityRole="radio"
             accessibilityLabel={p.payTypDesc}
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             testID={`pay-type-${p.payType}`}
           >
             <ExtendedNetworkImage src={p.icon} width={72} height={24} fit="contain" />

@@ -24,6 +24,7 @@ const AreaRows = observer(function AreaRows({ area, onPick }: { area: AreaServic
               accessibilityRole="radio"
               accessibilityLabel={region.name}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               testID={`trendy-area-${region.id}`}
               onPress={() => {
                 dialog.close();
