@@ -100,9 +100,10 @@ export const journeys: Journey[] = [
       await back(page);
 
       await tap(page, 'main-tab-1');
-      // The first visit asks for the region over the machines.
-      await visit(page, 'trendy-area-sheet', 'toys tab with its region sheet');
+      // The first visit asks for the region; keeping the one in use closes the sheet.
+      await visit(page, 'trendy-area-sheet', 'trendy-play region sheet');
       await tap(page, 'trendy-area-1');
+      await page.getByTestId('trendy-area-sheet').waitFor({ state: 'detached' });
       await visit(page, 'trendy-play-page', 'toys tab');
       await tap(page, 'main-tab-3');
       await visit(page, 'next-event-page', 'ticket tab');

@@ -84,8 +84,7 @@ const Tag = ({ text, testID }: { text: string; testID?: string }) => (
 export function MachineCard({ machine, onTap }: { machine: WishingMachinePage; onTap: () => void }) {
   const price = `${toPriceShrink(machine.price)} ${machine.symbol}`;
   return (
-    // Named by what it shows: the sold count, the name and the price.
-    <Pressable onPress={onTap} accessibilityRole="button" style={styles.card} testID={`trendy-machine-${machine.id}`}>
+    <Pressable onPress={onTap} role="button" style={styles.card} testID={`trendy-machine-${machine.id}`}>
       <View>
         <ExtendedNetworkImage src={machine.imgs} height={232} radius={10} fit="cover" />
         {machine.sellFlag === 0 ? (
