@@ -88,9 +88,6 @@ export class SplashController extends BaseController {
 
   async run(): Promise<void> {
     await step('host race', () => this.autoChangeHost());
-    // The main page's module loads while the start waits for its replies; "/main" then
-    // opens at once, and the prompts below open over it.
-    const mainPage = step('main page module', () => AppNavigator.preload(Routes.main));
     // Begun in the sequence's order; the SDK start is waited for before any reply is applied.
     const sdk = step('SDK start', () => this.initSDK());
     await step('session restore', () => this.autoLogin());
@@ -104,6 +101,9 @@ export class SplashController extends BaseController {
     } catch (e) {
       LogUtils.log('[Splash] regions not requested: ', errorText(e));
     }
+    // The main page's module loads while the start waits for those replies; "/main" then
+    // opens at once, and the prompts below open over it.
+    const mainPage = step('main page module', () => AppNavigator.preload(Routes.main));
     await sdk;
     await step('network permission', () => this.checkNetworkPermission());
     await config;
