@@ -215,6 +215,17 @@ describe('a page whose module is still loading (a chunk of the browser build)', 
     await expect(lazy).resolves.toBeUndefined();
   });
 
+  it('lets a page that closes itself meanwhile close only itself, not the page that lands over it', async () => {
+    void AppNavigator.toNamed('/b');
+    const b = AppNavigator.current;
+    void AppNavigator.toNamed('/lazy');
+    AppNavigator.backFrom(b);
+    arrive?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names()).toEqual(['/a', '/b', '/lazy']);
+  });
+
   it('fails the push when the module does not come; the steps after it go on', async () => {
     const lazy = AppNavigator.toNamed('/lazy');
     void AppNavigator.toNamed('/b');

@@ -90,7 +90,7 @@ let nextId = 1;
 
 const Blank: ComponentType = () => null;
 
-const isPromise = <T>(v: T | Promise<T>): v is Promise<T> => typeof (v as Promise<T> | undefined)?.then === 'function';
+export const isPromise = <T>(v: T | Promise<T>): v is Promise<T> => typeof (v as Promise<T> | undefined)?.then === 'function';
 
 const matches = (entry: RouteEntry, p: RoutePredicate): boolean => (typeof p === 'string' ? entry.name === p : p(entry));
 
@@ -213,6 +213,8 @@ class AppNavigatorImpl {
    * itself after an await never closes the page beneath when the user left meanwhile.
    */
   backFrom(route: RouteEntry | undefined, result?: unknown): void {
+    // Behind a push that waits for its page: whether `route` is still on top is asked then.
+    if (this.loading) return void this.waiting.push(() => this.backFrom(route, result));
     if (route !== undefined && this.current === route) this.back(result);
   }
 

@@ -297,6 +297,8 @@ describe('page registration', () => {
 describe('page modules', () => {
   const isolated = () => {
     const registry = jest.requireActual<typeof import('./page_registry')>('./page_registry');
+    // A route that no feature claims.
+    jest.requireActual('@/page/pages');
     const { BaseController: Base } = jest.requireActual<typeof import('./base_controller')>('./base_controller');
     const name = specs.find((s) => !registry.isRegistered(s.name) && s.controller)!.name as '/home';
     return { ...registry, Base, name };

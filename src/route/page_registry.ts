@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ControllerBinding, LoadedPage } from './app_navigator';
+import { type ControllerBinding, isPromise, type LoadedPage } from './app_navigator';
 import { routeSpec, type RouteName } from './app_routes';
 
 /** What a route opens: its page and the controllers that its push makes. */
@@ -26,8 +26,6 @@ export type PageLoader = () => PageModule | Promise<PageModule>;
 const registered = new Map<string, PageLoader>();
 const loaded = new Map<string, LoadedPage | Promise<LoadedPage>>();
 let sealed = false;
-
-const isPromise = <T>(v: T | Promise<T>): v is Promise<T> => typeof (v as Promise<T> | undefined)?.then === 'function';
 
 const isOne = (b: ControllerBinding | readonly ControllerBinding[]): b is ControllerBinding => !Array.isArray(b[0]);
 
