@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { ExtendedHeader } from '@/utils/refresh/extended_header';
 import { Palette } from '@/utils/theme/palette';
@@ -99,3 +100,6 @@ const styles = StyleSheet.create({
   sheet: { marginTop: -24, backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 24 },
   countdown: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: BuyTicketPage, binding: [BuyTicketController, () => new BuyTicketController()] });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { Screen, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { AutoSizeText } from '@/widget/auto_size_text';
@@ -120,3 +121,6 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: Palette.textPrimary },
   tier: { color: Palette.textPrimary },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: BuyTicketSuccessPage, binding: [BuyTicketSuccessController, () => new BuyTicketSuccessController()] });

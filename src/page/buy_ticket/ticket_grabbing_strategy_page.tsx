@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AppUtils } from '@/utils/app_utils';
 import { Screen } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
@@ -124,3 +125,6 @@ const styles = StyleSheet.create({
   red: { color: argb(0xfff04438) },
   warning: { fontSize: 12, fontWeight: '700', color: argb(0xfff04438) },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: TicketGrabbingStrategyPage, binding: [TicketGrabbingStrategyController, () => new TicketGrabbingStrategyController()] });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonCancelButton } from '@/widget/common_cancel_button';
@@ -39,3 +40,6 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 12 },
   bar: { flexDirection: 'row', gap: 20, paddingHorizontal: 16, paddingTop: 12, backgroundColor: 'white' },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: PrepaidOrderPage, binding: [PrepaidOrderController, () => new PrepaidOrderController()] });

@@ -1,5 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { PrepaidOrderController } from './prepaid_order_controller';
-import { PrepaidOrderPage } from './prepaid_order_page';
 
-registerPage('/prepaidOrder', PrepaidOrderPage, [PrepaidOrderController, () => new PrepaidOrderController()]);
+registerPage('/prepaidOrder', () => require('./prepaid_order_page'));
