@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { MEMBER_CODE, PurchaseEventIds, purchaseSwitches } from './fake_api/purchase';
 import type { FakeApi } from './fake_api/server';
+import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 
@@ -20,6 +21,7 @@ const enabled = (page: Page, id: string) =>
  * home tab's search, the event page, and its buy button to the purchase.
  */
 async function openSale(page: Page, id: number, title: string): Promise<void> {
+  resetUsers();
   purchaseSwitches.clockOffsetMs = HOUR;
   await page.evaluate(() => localStorage.clear());
   await page.goto(WEB_URL);

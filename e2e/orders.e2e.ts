@@ -58,7 +58,9 @@ export const journeys: Journey[] = [
       await page.getByTestId('dialog-payStatus').waitFor({ timeout: 5_000 });
       const success = await waitForRoute(page, '/buyTicketSuccess', 20_000);
       expectTrue(JSON.stringify(success.args) === `{"orderId":"${OrderIds.unpaidTicket}"}`, `arguments ${JSON.stringify(success.args)}`);
-      expectTrue(queries(api, before) === 4, `the order was asked ${queries(api, before)} times after coming back`);
+      // The reload and three checks, then the success page's own load of the paid order.
+      await page.getByTestId('buy-success-tier-0').waitFor({ timeout: 10_000 });
+      expectTrue(queries(api, before) === 5, `the order was asked ${queries(api, before)} times after coming back`);
       expectTrue((await page.getByTestId('order-detail-page').count()) === 0, 'the order page stayed beneath the success page');
     },
   },
