@@ -25,6 +25,7 @@ import { RouteUtil } from '@/utils/route_util';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { OrderClient } from './api/order_client';
 import { CommonApiUtil } from './common_api_util';
+import { enlistStartValue, enlistValuesToSend, validateEnlistFields } from './enlist_fields';
 import { type OrderDetailInfo, OrderStatus, OrderType } from './entity/order_detail_info';
 import type { OrderPaymentResp } from './entity/order_payment_resp';
 import { RealNameInfo } from './entity/real_name_info';
@@ -322,15 +323,9 @@ export class OrderDetailController extends BaseController {
     runInAction(() => {
       for (const field of fields) {
         if (!forceUpdate && field.allowModify === 1 && this.enlistControllers.has(field.id)) continue;
-        let text = field.val;
-        if (field.inputType === 1 && field.val !== '') {
-          const parts = field.val.split(' ');
-          if (parts.length >= 2) {
-            this.dialCode = parts[0];
-            text = parts.slice(1).join(' ');
-          }
-        }
-        this.enlistControllers.set(field.id, text);
+        const start = enlistStartValue(field);
+        if (start.dialCode !== undefined) this.dialCode = start.dialCode;
+        this.enlistControllers.set(field.id, start.text);
       }
     });
   }
@@ -520,28 +515,12 @@ export class OrderDetailController extends BaseController {
     return AppDateUtil.formatDateStr(this.orderDetailInfo?.timeOutDate, { currentLocalZero: true }) ?? '';
   }
 
-  /** Every sign-up field needs a value, read-only ones too. */
   validateEnlistInfo(): boolean {
-    for (const field of this.orderDetailInfo?.orderEnlistInfoVos ?? []) {
-      if ((this.enlistControllers.get(field.id) ?? '').trim() === '') {
-        ToastUtils.showText(translateArgs('please_fill_in', [field.name]));
-        return false;
-      }
-    }
-    return true;
+    return validateEnlistFields(this.orderDetailInfo?.orderEnlistInfoVos ?? [], this.enlistControllers);
   }
 
-  /** The sign-up values as sent: a phone field as dial code, one blank and the number. */
   getEnlistInfoValues(): { id: string; val: string }[] {
-    const values: { id: string; val: string }[] = [];
-    for (const field of this.orderDetailInfo?.orderEnlistInfoVos ?? []) {
-      const text = this.enlistControllers.get(field.id);
-      if (text === undefined) continue;
-      values.push({ id: field.id, val: field.inputType === 1 ? `${this.dialCode} ${text}` : text });
-    }
-    // What the fan typed is personal: the log gets the ids and the count only.
-    LogUtils.log('[OrderDetail] sign-up fields: ', values.length, ' ', values.map((v) => v.id).join(','));
-    return values;
+    return enlistValuesToSend(this.orderDetailInfo?.orderEnlistInfoVos ?? [], this.enlistControllers, this.dialCode, 'OrderDetail');
   }
 
   async payOrder(): Promise<void> {

@@ -9,6 +9,7 @@ import { PreOrderTicketInfoDto } from '@/page/mine/coupons/entity/pre_order_tick
 import { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
 import { RealNameClient } from '@/page/mine/real_name/api/real_name_client';
 import { OrderClient } from '@/page/order_detail/api/order_client';
+import { enlistStartValue, enlistValuesToSend, validateEnlistFields } from '@/page/order_detail/enlist_fields';
 import type { OrderDetailInfo } from '@/page/order_detail/entity/order_detail_info';
 import type { OrderPaymentResp } from '@/page/order_detail/entity/order_payment_resp';
 import { RealNameInfo } from '@/page/order_detail/entity/real_name_info';
@@ -278,15 +279,9 @@ export class PrepaidOrderController extends BaseController {
     runInAction(() => {
       for (const field of fields) {
         if (this.enlistValues.has(field.id)) continue;
-        let text = field.val;
-        if (field.inputType === 1 && field.val !== '') {
-          const parts = field.val.split(' ');
-          if (parts.length >= 2) {
-            this.areaCode = parts[0];
-            text = parts.slice(1).join(' ');
-          }
-        }
-        this.enlistValues.set(field.id, text);
+        const start = enlistStartValue(field);
+        if (start.dialCode !== undefined) this.areaCode = start.dialCode;
+        this.enlistValues.set(field.id, start.text);
       }
     });
   }
@@ -303,28 +298,12 @@ export class PrepaidOrderController extends BaseController {
     if (this.enlistValues.has(id)) this.enlistValues.set(id, text);
   }
 
-  /** Every sign-up field needs a value; the first empty one is named. */
   validateEnlistInfo(): boolean {
-    for (const field of this.orderInfo?.orderEnlistInfoVos ?? []) {
-      if ((this.enlistValues.get(field.id) ?? '').trim() === '') {
-        ToastUtils.showText(translateArgs('please_fill_in', [field.name]));
-        return false;
-      }
-    }
-    return true;
+    return validateEnlistFields(this.orderInfo?.orderEnlistInfoVos ?? [], this.enlistValues);
   }
 
-  /** The values as sent: a phone as dial code, one blank and the number. */
   getEnlistInfoValues(): { id: string; val: string }[] {
-    const values: { id: string; val: string }[] = [];
-    for (const field of this.orderInfo?.orderEnlistInfoVos ?? []) {
-      const text = this.enlistValues.get(field.id);
-      if (text === undefined) continue;
-      values.push({ id: field.id, val: field.inputType === 1 ? `${this.areaCode} ${text}` : text });
-    }
-    // What the fan typed is personal: the log gets the ids only.
-    LogUtils.log('[PrepaidOrder] sign-up fields: ', values.length, ' ', values.map((v) => v.id).join(','));
-    return values;
+    return enlistValuesToSend(this.orderInfo?.orderEnlistInfoVos ?? [], this.enlistValues, this.areaCode, 'PrepaidOrder');
   }
 
   async getCountryList(): Promise<void> {
