@@ -191,10 +191,10 @@ const fixedEverywhere: Record<string, Record<string, string>> = {
 };
 
 describe('catalogue', () => {
-  it('holds the same 827 keys in the same order in every locale, none empty', () => {
-    expect(keys).toHaveLength(827);
+  it('holds the same 833 keys in the same order in every locale, none empty', () => {
+    expect(keys).toHaveLength(833);
     expect(keys[0]).toBe('next_event_upcoming');
-    expect(keys[826]).toBe('months_ago');
+    expect(keys[832]).toBe('ticket_expired');
     for (const name of names) {
       expect(Object.keys(locales[name])).toEqual(keys);
       for (const k of keys) expect(locales[name][k].trim()).not.toBe('');

@@ -827,4 +827,10 @@ export const th_TH: Readonly<Record<string, string>> = {
   hours_ago: "%s ชั่วโมงที่แล้ว",
   days_ago: "%s วันที่แล้ว",
   months_ago: "%s เดือนที่แล้ว",
+  transfer_email_mismatch: "อีเมลทั้งสองไม่ตรงกัน",
+  scan_link_confirm_tip: "คิวอาร์โค้ดนี้จะดำเนินการด้วยบัญชีของคุณ ต้องการดำเนินการต่อหรือไม่",
+  scan_camera_permission: "โปรดอนุญาตให้เข้าถึงกล้องเพื่อสแกนคิวอาร์โค้ด",
+  previous_item: "ก่อนหน้า",
+  next_item: "ถัดไป",
+  ticket_expired: "หมดอายุ",
 };

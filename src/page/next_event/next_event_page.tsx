@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SegmentSelectorView } from '@/page/business_widget/segment_selector_view';
 import { sessionLine } from '@/page/mine/my_ticket_detail/ticket_rules';
-import { NoTicketPicture } from '@/page/mine/my_ticket_detail/widget/ticket_pictures';
 import { Routes } from '@/route/app_routes';
 import { useController } from '@/route/navigation_host';
 import { lookup } from '@/service/service_lookup';
@@ -21,17 +20,7 @@ import { DateIcon, LocationIcon } from '@/page/home/widget/home_icons';
 import type { NextEventInfo } from './entity/next_event_info';
 import { NextEventController } from './next_event_controller';
 import { NextEventInfoView } from './widget/next_event_info_view';
-
-/** The empty wallet: its picture, "upcoming tickets will be stored here" and a second line. */
-export function NoTicket({ text }: { text?: string }) {
-  return (
-    <View style={styles.noTicket} testID="no-ticket">
-      <NoTicketPicture size={sw(148)} />
-      <Text style={styles.noTicketTitle}>{translate('order_upcoming_ticket_tip')}</Text>
-      <Text style={styles.noTicketText}>{text ?? translate('order_start_journey_tip')}</Text>
-    </View>
-  );
-}
+import { NoTicket } from './widget/no_ticket';
 
 function EventCard({ event, onPress, index }: { event: NextEventInfo; onPress: () => void; index: number }) {
   return (
@@ -141,9 +130,6 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 14, color: Palette.violet, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: sw(80) },
   signedOut: { flex: 1, alignItems: 'center', paddingTop: sw(80), gap: 16 },
-  noTicket: { alignItems: 'center', gap: 8 },
-  noTicketTitle: { fontSize: 16, fontWeight: '700', color: Palette.textPrimary, textAlign: 'center' },
-  noTicketText: { fontSize: 14, color: Palette.textGrey, textAlign: 'center' },
   list: { padding: sw(16), gap: 12 },
   heading: { fontSize: 18, fontWeight: '700', color: Palette.textPrimary },
   eventCard: { backgroundColor: 'white', borderRadius: 12, padding: 12, gap: 8 },

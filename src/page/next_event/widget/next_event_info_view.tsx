@@ -1,31 +1,18 @@
 import { translate } from '@assets/translate';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MerchListWidget } from '@/page/mine/my_merch/widget/merch_list_widget';
 import { IN_TYPE_ID_DOCUMENT, TicketStatus } from '@/page/mine/my_ticket_detail/entity/my_ticket_detail_info';
 import { StampBadges, TicketAdmissionGuidanceWidget, TicketEventWidget, TicketNoticeWidget } from '@/page/mine/my_ticket_detail/widget/ticket_cards';
 import { QrRefreshIcon, TicketStubSeparator } from '@/page/mine/my_ticket_detail/widget/ticket_pictures';
 import { CarousePaginationCircleView } from '@/page/business_widget/carouse_pagination_view';
-import type { SealUtils } from '@/utils/seal/seal_utils';
+import { stampTouchHandlers } from '@/utils/seal/seal_touches';
 import { Screen, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import type { NextEventInfo } from '../entity/next_event_info';
 import { Kind, type NextEventController } from '../next_event_controller';
 import { NextEventTicketView } from './next_event_ticket_view';
-
-/** Every touch that goes down on the view is a possible pin of a stamp; one that lifts drops what is held. */
-export function stampTouchHandlers(seal: () => SealUtils | undefined) {
-  return {
-    onTouchStartCapture: (e: GestureResponderEvent) => {
-      const s = seal();
-      if (!s) return;
-      for (const t of e.nativeEvent.changedTouches ?? []) s.addSealPoint({ x: t.pageX, y: t.pageY });
-    },
-    onTouchEndCapture: () => seal()?.clearSealPoint(),
-    onTouchCancelCapture: () => seal()?.clearSealPoint(),
-  };
-}
 
 /** The horizontal pager of an event's cards; it settles on the page it stops at. */
 const CardPager = observer(function CardPager({ c, items, kind }: { c: NextEventController; items: readonly NextEventInfo[]; kind: number }) {

@@ -3,44 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IN_TYPE_ID_DOCUMENT } from '@/page/mine/my_ticket_detail/entity/my_ticket_detail_info';
-import { documentName, seatLines } from '@/page/mine/my_ticket_detail/ticket_rules';
-import { ChevronIcon, IdCardPicture } from '@/page/mine/my_ticket_detail/widget/ticket_pictures';
-import { TurningQrCode, walletSweep } from '@/page/mine/my_ticket_detail/widget/ticket_qr_view';
+import { seatLines } from '@/page/mine/my_ticket_detail/ticket_rules';
+import { ChevronIcon } from '@/page/mine/my_ticket_detail/widget/ticket_pictures';
+import { AttendeeLines, IdDocumentCard, TurningQrCode, walletSweep } from '@/page/mine/my_ticket_detail/widget/ticket_qr_view';
 import { CommonBusinessUtil } from '@/utils/app_utils';
-import { idCardDesensy, idCardNameDesensy } from '@/utils/format/string_ext';
 import { VerticalMarqueeText } from '@/utils/marquee/vertical_marquee_text';
 import { Screen } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
-import { AutoSizeText } from '@/widget/auto_size_text';
 import { GoodsType, type NextEventInfo } from '../entity/next_event_info';
 import type { NextEventController } from '../next_event_controller';
 
 const pale = argb(0xffd29ffc);
 
 /** The code block: the identity-document card for a ticket entered with one, else the live code. */
-export function CardCode({ item }: { item: NextEventInfo }) {
-  if (item.inType === IN_TYPE_ID_DOCUMENT) {
-    const width = Screen.width - 152;
-    return (
-      <View style={[styles.idCard, { width, height: (width * 119) / 194 }]} testID="ticket-id-card">
-        <IdCardPicture width={width} height={(width * 119) / 194} />
-        <View style={styles.idCardName}>
-          <AutoSizeText text={documentName(item.realNameVo?.idType)} fontSize={16} minFontSize={12} style={styles.idCardText} />
-        </View>
-      </View>
-    );
-  }
+function CardCode({ item }: { item: NextEventInfo }) {
+  if (item.inType === IN_TYPE_ID_DOCUMENT) return <IdDocumentCard idType={item.realNameVo?.idType} />;
   return <TurningQrCode qrCode={item.qrCode} status={item.status} isMerch={item.goodsType === GoodsType.merch} stops={walletSweep} markSize={140} />;
-}
-
-/** The attendee bound to a ticket, masked: name, then document number. */
-export function AttendeeLines({ name, idNo }: { name: string; idNo: string }) {
-  return (
-    <View style={styles.attendee} testID="ticket-attendee">
-      <Text style={styles.attendeeText}>{idCardNameDesensy(name)}</Text>
-      <Text style={styles.attendeeText}>{idCardDesensy(idNo)}</Text>
-    </View>
-  );
 }
 
 function Arrow({ c, forward, count }: { c: NextEventController; forward: boolean; count: number }) {
@@ -123,11 +101,6 @@ const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', paddingVertical: 10, paddingHorizontal: 12, alignItems: 'center' },
   bandText: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   code: { marginTop: 16, alignItems: 'center' },
-  idCard: { alignItems: 'center', justifyContent: 'center' },
-  idCardName: { position: 'absolute', left: 10, right: 10, top: 10, bottom: 10, alignItems: 'center', justifyContent: 'center' },
-  idCardText: { color: Palette.textPrimary, fontWeight: '600', textAlign: 'center' },
-  attendee: { marginTop: 12, alignItems: 'center', gap: 2 },
-  attendeeText: { fontSize: 14, color: Palette.textPrimary },
   seat: { marginTop: 8, fontSize: 14, fontWeight: '600', color: Palette.textPrimary, textAlign: 'center' },
   remark: { marginTop: 6, fontSize: 12, color: argb(0xff595e70), textAlign: 'center', paddingHorizontal: 12 },
   notification: { height: 32, alignSelf: 'stretch', marginTop: 6, paddingHorizontal: 12 },

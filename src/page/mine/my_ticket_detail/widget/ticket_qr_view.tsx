@@ -1,12 +1,16 @@
 import { translate } from '@assets/translate';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
-import { argb } from '@/utils/theme/palette';
+import { idCardDesensy, idCardNameDesensy } from '@/utils/format/string_ext';
+import { Screen } from '@/utils/screen';
+import { argb, Palette } from '@/utils/theme/palette';
+import { AutoSizeText } from '@/widget/auto_size_text';
 import { CommonQrCodeView } from '@/widget/common_qr_code_view';
 import { TicketStatus } from '../entity/my_ticket_detail_info';
-import { StatusMarkPicture, type StampMark } from './ticket_pictures';
+import { documentName } from '../ticket_rules';
+import { IdCardPicture, StatusMarkPicture, type StampMark } from './ticket_pictures';
 
 const FRAME = 210;
 const SWEEP = 300;
@@ -108,7 +112,35 @@ export function TurningQrCode({ qrCode, status, isMerch = false, stops, markSize
   );
 }
 
+/** The card shown instead of a code for entry with an identity document, with the document type's name. */
+export function IdDocumentCard({ idType }: { idType: number | undefined }) {
+  const width = Screen.width - 152;
+  const height = (width * 119) / 194;
+  return (
+    <View style={{ width, height }} testID="ticket-id-card">
+      <IdCardPicture width={width} height={height} />
+      <View style={styles.idCardName}>
+        <AutoSizeText text={documentName(idType)} fontSize={16} minFontSize={12} style={styles.idCardText} />
+      </View>
+    </View>
+  );
+}
+
+/** The attendee bound to a ticket, masked: name, then document number. */
+export function AttendeeLines({ name, idNo }: { name: string; idNo: string }) {
+  return (
+    <View style={styles.attendee} testID="ticket-attendee">
+      <Text style={styles.attendeeText}>{idCardNameDesensy(name)}</Text>
+      <Text style={styles.attendeeText}>{idCardDesensy(idNo)}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  idCardName: { position: 'absolute', left: 10, right: 10, top: 10, bottom: 10, alignItems: 'center', justifyContent: 'center' },
+  idCardText: { color: Palette.textPrimary, fontWeight: '600', textAlign: 'center' },
+  attendee: { marginTop: 12, alignItems: 'center', gap: 2 },
+  attendeeText: { fontSize: 14, color: Palette.textPrimary },
   frame: { width: FRAME, height: FRAME, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   sweep: { position: 'absolute', width: SWEEP, height: SWEEP, left: (FRAME - SWEEP) / 2, top: (FRAME - SWEEP) / 2 },
   code: { position: 'absolute', left: INSET, top: INSET, borderRadius: 8, overflow: 'hidden', backgroundColor: 'white' },
