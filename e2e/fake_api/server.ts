@@ -15,6 +15,7 @@ import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
 import { pictureRoutes } from './pictures';
+import { resetWallet, walletRoutes } from './wallet';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -66,6 +67,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...eventDetailRoutes,
   // After the account routes: the account state can be switched here.
   ...orderRoutes,
+  ...walletRoutes,
   ...pictureRoutes,
 };
 
@@ -87,6 +89,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetSwitches();
   resetEvents();
   resetOrders();
+  resetWallet();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
