@@ -7,7 +7,9 @@ export function stampTouchHandlers(seal: () => SealUtils | undefined) {
     onTouchStartCapture: (e: GestureResponderEvent) => {
       const s = seal();
       if (!s) return;
-      for (const t of e.nativeEvent.changedTouches ?? []) s.addSealPoint({ x: t.pageX, y: t.pageY });
+      // An array on the device, a touch list in the browser: read it by index.
+      const touches = e.nativeEvent.changedTouches as ArrayLike<{ pageX: number; pageY: number }> | undefined;
+      for (let i = 0; i < (touches?.length ?? 0); i++) s.addSealPoint({ x: touches![i].pageX, y: touches![i].pageY });
     },
     onTouchEndCapture: () => seal()?.clearSealPoint(),
     onTouchCancelCapture: () => seal()?.clearSealPoint(),

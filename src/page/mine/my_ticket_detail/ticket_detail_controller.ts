@@ -9,6 +9,7 @@ import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { Validators } from '@/utils/format/validators';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
+import { HttpError } from '@/utils/http/entity/app_error';
 import { LogUtils } from '@/utils/log/logs';
 import { LoadingResult } from '@/utils/refresh/app_refresh';
 import { ScreenBrightnessUtils } from '@/utils/screen_brightness_utils';
@@ -119,23 +120,31 @@ export class TicketDetailController extends BaseController {
         this.apply(() => (this.ticketInfo = reply.data));
         void this.getTransferRecord();
       } else if (reply.code === TICKET_TIP_CODE) {
-        void DialogUtil.showCommonBusinessCancelDialog(reply.msg, translate('tip'), {
-          onlyBtn: true,
-          rightStr: translate('ok'),
-          backDismiss: false,
-          clickBgDismiss: false,
-          tag: 'ticketTip',
-        });
+        this.showTicketTip(reply.msg);
       } else {
         LogUtils.log('[TicketDetail] ticket refused: ', reply.code);
       }
     } catch (e) {
-      if (seq === this.loadSeq) AppErrorTool.resolve(e);
+      // The refusal comes as an error when its reply carries no ticket; it reads the same.
+      if (seq !== this.loadSeq) return LoadingResult.hasMore;
+      if (e instanceof HttpError && e.code === TICKET_TIP_CODE) this.showTicketTip(e.msg ?? '');
+      else AppErrorTool.resolve(e);
     } finally {
       if (!this.isClosed) this.apply(() => (this.isLoading = false));
     }
     return LoadingResult.hasMore;
   };
+
+  /** The server's reason for not showing the ticket; only its button closes it. */
+  private showTicketTip(msg: string): void {
+    void DialogUtil.showCommonBusinessCancelDialog(msg, translate('tip'), {
+      onlyBtn: true,
+      rightStr: translate('ok'),
+      backDismiss: false,
+      clickBgDismiss: false,
+      tag: 'ticketTip',
+    });
+  }
 
   /** The pull-to-refresh loader: stamps and ticket again, the old ticket shown until the new one comes. */
   getData = (): Promise<LoadingResult> => {

@@ -77,9 +77,9 @@ export function TicketInfoWidget(props: {
   if (props.isLoading || !info) {
     return (
       <View style={styles.ticketCard} testID="ticket-info-card">
-        <PlaceholderBar width="40%" />
+        <PlaceholderBar width={sw(140)} />
         <Placeholder width={Screen.width - 64} height={295} />
-        <PlaceholderBar width="30%" />
+        <PlaceholderBar width={sw(110)} />
         <StampBadges stamps={props.stampList} />
       </View>
     );

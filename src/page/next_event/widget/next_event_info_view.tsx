@@ -19,10 +19,18 @@ const CardPager = observer(function CardPager({ c, items, kind }: { c: NextEvent
   const ref = useRef<ScrollView>(null);
   const width = Screen.width;
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The page an arrow asked for: the scroll it started ends there, whatever interrupts it.
+  const target = useRef<number | undefined>(undefined);
   useEffect(() => {
     c.pager = {
-      jumpTo: (page) => ref.current?.scrollTo({ x: page * width, animated: false }),
-      animateTo: (page) => ref.current?.scrollTo({ x: page * width, animated: true }),
+      jumpTo: (page) => {
+        target.current = undefined;
+        ref.current?.scrollTo({ x: page * width, animated: false });
+      },
+      animateTo: (page) => {
+        target.current = page;
+        ref.current?.scrollTo({ x: page * width, animated: true });
+      },
     };
     return () => {
       c.pager = undefined;
@@ -35,16 +43,25 @@ const CardPager = observer(function CardPager({ c, items, kind }: { c: NextEvent
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const page = Math.max(0, Math.min(items.length - 1, Math.round(x / width)));
+      const wanted = target.current;
+      if (wanted !== undefined) {
+        if (page !== wanted) ref.current?.scrollTo({ x: wanted * width, animated: false });
+        target.current = undefined;
+        return;
+      }
       if (page !== c.cardIndex) c.changeQrCodeIndex(page, kind);
     }, 150);
   };
   return (
     <ScrollView
       ref={ref}
+      // As wide as the screen, one card per screen width, wider than the block it sits in.
+      style={{ width, flexGrow: 0 }}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      contentOffset={{ x: c.cardIndex * width, y: 0 }}
+      // Once laid out it opens on the current card; later moves come from the controller.
+      onLayout={() => c.pager?.jumpTo(c.cardIndex)}
       onScroll={onScroll}
       scrollEventThrottle={32}
       testID="wallet-pager"

@@ -21,7 +21,7 @@ function CardCode({ item }: { item: NextEventInfo }) {
   return <TurningQrCode qrCode={item.qrCode} status={item.status} isMerch={item.goodsType === GoodsType.merch} stops={walletSweep} markSize={140} />;
 }
 
-function Arrow({ c, forward, count }: { c: NextEventController; forward: boolean; count: number }) {
+function Arrow({ c, forward, count, index }: { c: NextEventController; forward: boolean; count: number; index: number }) {
   const atEnd = forward ? c.cardIndex >= count - 1 : c.cardIndex <= 0;
   return (
     <Pressable
@@ -31,7 +31,7 @@ function Arrow({ c, forward, count }: { c: NextEventController; forward: boolean
       accessibilityRole="button"
       accessibilityLabel={translate(forward ? 'next_item' : 'previous_item')}
       accessibilityState={{ disabled: atEnd }}
-      testID={forward ? 'card-next' : 'card-previous'}
+      testID={`card-${forward ? 'next' : 'previous'}-${index}`}
     >
       <ChevronIcon size={24} forward={forward} color={atEnd ? pale : Palette.violet} />
     </Pressable>
@@ -87,8 +87,8 @@ export const NextEventTicketView = observer(function NextEventTicketView({
       </View>
       {count > 1 ? (
         <>
-          <Arrow c={c} forward={false} count={count} />
-          <Arrow c={c} forward count={count} />
+          <Arrow c={c} forward={false} count={count} index={index} />
+          <Arrow c={c} forward count={count} index={index} />
         </>
       ) : null}
     </View>

@@ -41,9 +41,9 @@ function LoadingRow() {
     <View style={styles.row} testID="merch-goods-loading">
       <View style={[styles.emptyImage, { width: sw(IMAGE), height: sw(IMAGE) }]} />
       <View style={styles.texts}>
-        <PlaceholderBar width="80%" />
-        <PlaceholderBar width="60%" />
-        <PlaceholderBar width="40%" />
+        <PlaceholderBar width={sw(160)} />
+        <PlaceholderBar width={sw(120)} />
+        <PlaceholderBar width={sw(80)} />
       </View>
     </View>
   );

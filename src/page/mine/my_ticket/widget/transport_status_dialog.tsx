@@ -94,7 +94,7 @@ export function TransportStatusDialog({ freightId }: { freightId: string | null 
         </View>
         <View style={styles.indented}>
           {isLoading ? (
-            <PlaceholderBar width="80%" height={26} />
+            <PlaceholderBar width={sw(200)} height={26} />
           ) : remark === undefined ? (
             <Text style={styles.bold} testID="freight-number">
               {translate('delivery_in_progress')}
@@ -127,7 +127,7 @@ export function TransportStatusDialog({ freightId }: { freightId: string | null 
         </View>
         <View style={styles.indented}>
           {isLoading ? (
-            <PlaceholderBar width="90%" height={52} />
+            <PlaceholderBar width={sw(240)} height={52} />
           ) : (
             <View style={{ gap: 5 }}>
               <Text style={styles.value} testID="freight-recipient">

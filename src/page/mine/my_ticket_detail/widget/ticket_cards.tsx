@@ -10,7 +10,7 @@ import { sessionLine } from '../ticket_rules';
 import { StampNumPicture } from './ticket_pictures';
 
 /** A grey bar that shimmers in place of a text while loading. */
-export function PlaceholderBar({ width, height = 16, testID }: { width: number | `${number}%`; height?: number; testID?: string }) {
+export function PlaceholderBar({ width, height = 16, testID }: { width: number; height?: number; testID?: string }) {
   return (
     <CommonShimmer enable testID={testID ?? 'placeholder-bar'}>
       <View style={{ width, height, borderRadius: 4, backgroundColor: 'white' }} />
@@ -34,10 +34,10 @@ export function TicketEventWidget(props: {
       <View style={styles.eventTexts}>
         {props.isLoading ? (
           <>
-            <PlaceholderBar width="90%" />
-            <PlaceholderBar width="70%" />
-            <PlaceholderBar width="80%" />
-            <PlaceholderBar width="50%" />
+            <PlaceholderBar width={sw(180)} />
+            <PlaceholderBar width={sw(140)} />
+            <PlaceholderBar width={sw(160)} />
+            <PlaceholderBar width={sw(100)} />
           </>
         ) : (
           <>
@@ -84,9 +84,9 @@ export function TicketAdmissionGuidanceWidget(props: {
     <View style={[styles.card, styles.guideCard]} testID="ticket-guide-card">
       {props.isLoading ? (
         <>
-          <PlaceholderBar width="60%" />
-          <PlaceholderBar width="80%" />
-          <PlaceholderBar width="70%" />
+          <PlaceholderBar width={sw(160)} />
+          <PlaceholderBar width={sw(220)} />
+          <PlaceholderBar width={sw(190)} />
         </>
       ) : (
         <>

@@ -2,6 +2,7 @@ import { translate } from '@assets/translate';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppDateUtil } from '@/utils/format/app_date';
+import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { type TransferRecordInfo, TransferType } from '../entity/transfer_record_info';
 import { PlaceholderBar, walletStyles } from './ticket_cards';
@@ -35,8 +36,8 @@ export const TicketTransferHistoryWidget = observer(function TicketTransferHisto
       {loading
         ? [0, 1].map((i) => (
             <View key={i} style={[styles.row, i > 0 && styles.between]} testID="history-placeholder">
-              <PlaceholderBar width="70%" />
-              <PlaceholderBar width="50%" />
+              <PlaceholderBar width={sw(200)} />
+              <PlaceholderBar width={sw(140)} />
             </View>
           ))
         : records.map((r, i) => (
