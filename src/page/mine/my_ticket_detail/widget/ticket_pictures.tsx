@@ -1,4 +1,5 @@
 import { getLocale } from '@assets/translate';
+import { View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { useSvgId } from '@/widget/painted_text';
 
@@ -28,20 +29,22 @@ const markWords: Record<StampMark, Record<PictureLocale, string>> = {
 };
 
 /** The round rubber-stamp mark over a code that can no longer be used. */
-export function StatusMarkPicture({ mark, size, testID }: { mark: StampMark; size: number; testID?: string }) {
+export function StatusMarkPicture({ mark, size }: { mark: StampMark; size: number }) {
   const locale = pictureLocale();
   const words = markWords[mark][locale];
   const colour = mark === 'expired' ? '#9EA3AE' : '#FF5A5F';
   return (
-    <Svg width={size} height={size} viewBox="0 0 140 140" testID={testID ?? `mark-${mark}-${locale}`} {...hidden}>
-      <G rotation={-18} origin="70, 70">
-        <Circle cx={70} cy={70} r={62} stroke={colour} strokeWidth={5} fill="none" />
-        <Circle cx={70} cy={70} r={52} stroke={colour} strokeWidth={2} fill="none" />
-        <SvgText x={70} y={78} fill={colour} fontSize={locale === 'en' ? 17 : 24} fontWeight="bold" textAnchor="middle">
-          {words}
-        </SvgText>
-      </G>
-    </Svg>
+    <View testID={`mark-${mark}-${locale}`}>
+      <Svg width={size} height={size} viewBox="0 0 140 140" {...hidden}>
+        <G rotation={-18} origin="70, 70">
+          <Circle cx={70} cy={70} r={62} stroke={colour} strokeWidth={5} fill="none" />
+          <Circle cx={70} cy={70} r={52} stroke={colour} strokeWidth={2} fill="none" />
+          <SvgText x={70} y={78} fill={colour} fontSize={locale === 'en' ? 17 : 24} fontWeight="bold" textAnchor="middle">
+            {words}
+          </SvgText>
+        </G>
+      </Svg>
+    </View>
   );
 }
 
@@ -50,19 +53,21 @@ export function StampNumPicture({ size }: { size: number }) {
   const locale = pictureLocale();
   const id = useSvgId('stamp');
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50" testID={`stamp-num-${locale}`} {...hidden}>
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#E409F9" />
-          <Stop offset="1" stopColor="#6414F6" />
-        </LinearGradient>
-      </Defs>
-      <Circle cx={25} cy={25} r={23} fill={`url(#${id})`} opacity={0.15} />
-      <Circle cx={25} cy={25} r={21} stroke={`url(#${id})`} strokeWidth={2} strokeDasharray="3 2" fill="none" />
-      <SvgText x={25} y={locale === 'en' ? 12 : 13} fill="#8E0EF7" fontSize={locale === 'en' ? 6 : 7} textAnchor="middle">
-        {locale === 'cn' ? '印章' : locale === 'tw' ? '印章' : 'STAMP'}
-      </SvgText>
-    </Svg>
+    <View testID={`stamp-num-${locale}`}>
+      <Svg width={size} height={size} viewBox="0 0 50 50" {...hidden}>
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#E409F9" />
+            <Stop offset="1" stopColor="#6414F6" />
+          </LinearGradient>
+        </Defs>
+        <Circle cx={25} cy={25} r={23} fill={`url(#${id})`} opacity={0.15} />
+        <Circle cx={25} cy={25} r={21} stroke={`url(#${id})`} strokeWidth={2} strokeDasharray="3 2" fill="none" />
+        <SvgText x={25} y={locale === 'en' ? 12 : 13} fill="#8E0EF7" fontSize={locale === 'en' ? 6 : 7} textAnchor="middle">
+          {locale === 'en' ? 'STAMP' : '印章'}
+        </SvgText>
+      </Svg>
+    </View>
   );
 }
 
