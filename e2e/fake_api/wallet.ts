@@ -14,16 +14,18 @@ import { sessionUser } from './users';
  * - status=<ticket id>:<status>: validates (2) or expires (4) a ticket, or makes it ready (1);
  * - ticketTip=1: the ticket detail answers 90005 with a message;
  * - bigList=1: "Next Event" of my tickets holds 1,000 tickets;
- * - slowMs: ticket lists and codes answer this much later.
+ * - slowMs: ticket lists and codes answer this much later;
+ * - frozen=1: a query no longer issues a new code; rotate=<id> issues one (for timing how soon it is drawn).
  */
 
 export interface WalletSwitches {
   ticketTip: boolean;
   bigList: boolean;
   slowMs: number;
+  frozen: boolean;
 }
 
-const initialSwitches: WalletSwitches = { ticketTip: false, bigList: false, slowMs: 0 };
+const initialSwitches: WalletSwitches = { ticketTip: false, bigList: false, slowMs: 0, frozen: false };
 export const walletSwitches: WalletSwitches = { ...initialSwitches };
 
 export const WalletIds = {
@@ -251,13 +253,13 @@ function codes(owner: string, body: string) {
   for (const id of ticketIds) {
     const t = tickets.get(String(id));
     if (!t || t.owner !== owner) continue;
-    t.codes += 1;
+    if (!walletSwitches.frozen) t.codes += 1;
     list.push({ ticketId: t.id, orderId: null, qrCode: codeOf(t.id, t.codes), ticketStatus: t.status });
   }
   for (const id of orderIds) {
     const m = merchOrders.get(String(id));
     if (!m || m.owner !== owner) continue;
-    m.codes += 1;
+    if (!walletSwitches.frozen) m.codes += 1;
     list.push({ ticketId: null, orderId: m.orderId, qrCode: codeOf(m.orderId, m.codes), ticketStatus: m.status });
   }
   return later(ok({ page: 1, totalCount: list.length, totalPage: 1, list }));
@@ -355,6 +357,10 @@ function setSwitches(url: URL) {
   if (p.has('ticketTip')) walletSwitches.ticketTip = p.get('ticketTip') === '1';
   if (p.has('bigList')) walletSwitches.bigList = p.get('bigList') === '1';
   if (p.has('slowMs')) walletSwitches.slowMs = Math.max(0, Number(p.get('slowMs')) || 0);
+  if (p.has('frozen')) walletSwitches.frozen = p.get('frozen') === '1';
+  const rotate = p.get('rotate');
+  const rotated = rotate ? (tickets.get(rotate) ?? merchOrders.get(rotate)) : undefined;
+  if (rotated) rotated.codes += 1;
   return { json: { ok: true, switches: walletSwitches } };
 }
 
