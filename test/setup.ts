@@ -118,4 +118,8 @@ jest.mock('react-native-worklets', () => {
   globalThis.requestAnimationFrame = frame;
   return mock;
 });
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// Its mock has no frame callback: none runs, as no animation frame passes.
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useFrameCallback: () => ({ setActive: () => undefined, isActive: false, callbackId: -1 }),
+}));

@@ -4,11 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { isnull } from '@/utils/format/string_ext';
 import { AppRefresh, isEmptyWidgetByData, LoadingResult } from '@/utils/refresh/app_refresh';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonHtmlWidget } from '@/widget/common_html_widget';
 import { BackIcon } from '@/widget/pictures';
+import { hitSlopFor } from '@/widget/touch_target';
 import { EventDetailController } from './event_detail_controller';
 import { EventDetailAnnouncementView } from './widget/event_detail_announcement_view';
 import { EventDetailBasicInfoView } from './widget/event_detail_basic_info_view';
@@ -71,7 +73,9 @@ export const EventDetailPage = observer(function EventDetailPage() {
           style={[styles.back, { top: insets.top + 16 }]}
           onPress={() => AppNavigator.back()}
           testID="event-floating-back"
-          accessibilityRole="button"
+          hitSlop={hitSlopFor(42)}
+          role="button"
+          aria-label={translate('back')}
         >
           <BackIcon size={24} color="white" />
         </Pressable>
@@ -85,4 +89,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   html: { paddingHorizontal: 24 },
   back: { position: 'absolute', left: 16, width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: EventDetailPage,
+  binding: [EventDetailController, () => new EventDetailController()],
 });

@@ -5,6 +5,7 @@ import { translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { Routes } from '@/route/app_routes';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AreaService } from '@/service/area_service';
 import { MessageService } from '@/service/message_service';
 import { lookup } from '@/service/service_lookup';
@@ -12,6 +13,8 @@ import { AppRefresh, NullState } from '@/utils/refresh/app_refresh';
 import { Screen, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
+import { hitSlopFor } from '@/widget/touch_target';
+import { messagesLabel } from '@/page/message/messages_label';
 import { MineIcon } from '@/page/mine/widget/mine_icons';
 import type { EventInfo } from './entity/event_info';
 import { HomeController } from './home_controller';
@@ -34,7 +37,13 @@ const MessageButton = observer(function MessageButton() {
   const messages = lookup(MessageService);
   const badge = unreadBadge(messages?.count ?? 0);
   return (
-    <Pressable onPress={() => messages?.openMessageCenter()} hitSlop={6} accessibilityRole="button" testID="home-message">
+    <Pressable
+      onPress={() => messages?.openMessageCenter()}
+      hitSlop={hitSlopFor(24)}
+      role="button"
+      aria-label={messagesLabel(messages?.count ?? 0)}
+      testID="home-message"
+    >
       <MineIcon asset="assets/images/mine/message.webp" size={24} />
       {badge ? (
         <View style={styles.badgeRing} testID="home-unread-badge">
@@ -121,7 +130,7 @@ export const HomePage = observer(function HomePage() {
   ) : undefined;
   return (
     // A tap that nothing inside takes leaves the search.
-    <Pressable style={styles.page} onPress={() => c.clearSearch()} accessible={false} testID="home-page">
+    <Pressable style={styles.page} onPress={() => c.clearSearch()} accessible={false} tabIndex={-1} testID="home-page">
       <CommonAppBar
         leading={<RegionSelector c={c} />}
         leadingCallback={() => c.clearSearch()}
@@ -177,4 +186,10 @@ const styles = StyleSheet.create({
   },
   badge: { width: 16, height: 16, borderRadius: 8, backgroundColor: argb(0xffef4770), alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 10, color: Palette.white },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: HomePage,
+  binding: [HomeController, () => new HomeController()],
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { argb, Palette } from '@/utils/theme/palette';
 import { sp, sw } from '@/utils/screen';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -14,15 +15,15 @@ export const ChangeLanguagePage = observer(function ChangeLanguagePage() {
   return (
     <View style={styles.page} testID="change-language-page">
       <CommonAppBar title={appBarTitle(translate('mine_lang'))} showNotify={false} />
-      <ScrollView>
+      <ScrollView role="radiogroup" aria-label={translate('mine_lang')}>
         {c.languageNames.map((name, i) => {
           const selected = i === c.selectedIndex;
           return (
             <Pressable
               key={name}
               testID={`language-row-${i}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              role="radio"
+              aria-checked={selected}
               onPress={() => c.changeLanguage(i)}
               style={styles.row}
             >
@@ -50,4 +51,10 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(0xffe4e5e7),
   },
   name: { flex: 1, fontSize: sp(14), fontWeight: '500', color: argb(0xff121933) },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ChangeLanguagePage,
+  binding: [ChangeLanguageController, () => new ChangeLanguageController()],
 });

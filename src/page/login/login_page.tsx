@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
+import { hitSlopFor } from '@/widget/touch_target';
 import { BackIcon } from '@/widget/pictures';
 import { LoginController, LoginType } from './login_controller';
 import { LanguageIcon } from './widget/login_icons';
@@ -38,8 +41,9 @@ export const LoginPage = observer(function LoginPage() {
           </View>
         }
         leadingCallback={() => c.onBack()}
+        leadingLabel={translate('back')}
         action={
-          <Pressable testID="login-language" onPress={() => c.onClickSwitchLanguage()} hitSlop={8}>
+          <Pressable testID="login-language" onPress={() => c.onClickSwitchLanguage()} hitSlop={hitSlopFor(26)} role="button" aria-label={translate('mine_lang')}>
             <LanguageIcon size={26} />
           </Pressable>
         }
@@ -55,4 +59,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   back: { paddingLeft: sw(16) },
   body: { flex: 1, paddingHorizontal: sw(24) },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: LoginPage,
+  binding: [LoginController, () => new LoginController()],
 });

@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
+import { hitSlopFor } from '@/widget/touch_target';
 import type { MessageCategoryResp } from './entity/message_entities';
 import { MessageCenterController, messageService } from './message_center_controller';
 import { MessageCategoryItem } from './widget/message_category_item';
@@ -26,7 +28,14 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
         showNotify
         title={<View testID="message-center-title">{appBarTitle(messageCenterTitle(count))}</View>}
         action={
-          <Pressable onPress={() => void c.clearUnreadMessage()} hitSlop={8} accessibilityRole="button" testID="message-clear-all" style={styles.action}>
+          <Pressable
+            onPress={() => void c.clearUnreadMessage()}
+            hitSlop={hitSlopFor(56, 24)}
+            role="button"
+            aria-label={translate('mark_all_read')}
+            testID="message-clear-all"
+            style={styles.action}
+          >
             <ClearIcon size={24} />
           </Pressable>
         }
@@ -53,4 +62,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   action: { paddingHorizontal: 16 },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: MessageCenterPage,
+  binding: [MessageCenterController, () => new MessageCenterController()],
 });

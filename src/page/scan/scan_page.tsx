@@ -9,6 +9,7 @@ import Svg, { Path } from 'react-native-svg';
 import { LinearGradient } from 'expo-linear-gradient';
 import { qrScanner } from '@/platform/camera';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { usePageShown } from '@/route/page_shown';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -140,3 +141,6 @@ const styles = StyleSheet.create({
   actionCircle: { width: 48, height: 48, borderRadius: 24, backgroundColor: argb(0x66ffffff), alignItems: 'center', justifyContent: 'center' },
   actionLabel: { color: 'white', fontSize: 12 },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: ScanPage, binding: [ScanController, () => new ScanController()] });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { HostUrlUtils } from '@/utils/http/host_url_utils';
 import { sw } from '@/utils/screen';
 import { argb } from '@/utils/theme/palette';
@@ -20,7 +21,7 @@ export function ShareEventPage() {
   return (
     <View style={styles.page} testID="share-event-page">
       {isHttpUrl(c.image) ? (
-        <Image source={{ uri: HostUrlUtils.autoSwitchHost(c.image.trim()) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={24} />
+        <Image source={{ uri: HostUrlUtils.autoSwitchHost(c.image.trim()) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={24} accessible={false} accessibilityLabel="" />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.front, { top: insets.top + 50, bottom: insets.bottom }]}>
         <PosterBoundary posterKey={c.posterKey} testID="share-event-poster">
@@ -65,4 +66,10 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 2,
   },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ShareEventPage,
+  binding: [ShareEventController, () => new ShareEventController()],
 });

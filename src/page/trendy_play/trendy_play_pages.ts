@@ -1,5 +1,4 @@
 import { registerPage } from '@/route/page_registry';
-import { TrendyPlayController } from './trendy_play_controller';
-import { TrendyPlayPage } from './trendy_play_page';
 
-registerPage('/trendyPlay', TrendyPlayPage, [TrendyPlayController, () => new TrendyPlayController()]);
+registerPage('/trendyPlay', () => require('./trendy_play_page'));
+registerPage('/trendyPlay/lottery', () => require('./lottery/trendy_play_lottery_page'));

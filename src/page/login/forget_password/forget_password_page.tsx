@@ -5,11 +5,13 @@ import { translate } from '@assets/translate';
 import { MailIcon } from '@/page/login/widget/login_icons';
 import { AppNavigator } from '@/route/app_navigator';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
 import { CommonText } from '@/widget/common_text';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { textHitSlop } from '@/widget/touch_target';
 import { CommonBusinessTextField } from '@/widget/text_fields';
 import { ForgetPasswordController } from './forget_password_controller';
 
@@ -49,7 +51,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
           borderColor={c.emailError ? Palette.error : Palette.fieldBorder}
           onSubmitted={() => void c.sendCode()}
         />
-        <Pressable testID="forget-password-return" onPress={() => AppNavigator.back()} style={styles.returnLink}>
+        <Pressable testID="forget-password-return" role="link" hitSlop={textHitSlop} onPress={() => AppNavigator.back()} style={styles.returnLink}>
           <Text style={styles.link}>{translate('login_forget_password_return')}</Text>
         </Pressable>
         <View style={{ height: sw(24) }} />
@@ -72,4 +74,10 @@ const styles = StyleSheet.create({
   prefix: { paddingHorizontal: sw(16) },
   returnLink: { alignSelf: 'flex-start', paddingVertical: sw(8) },
   link: { fontSize: sp(14), fontWeight: '600', color: Palette.violet },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ForgetPasswordPage,
+  binding: [ForgetPasswordController, () => new ForgetPasswordController()],
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
@@ -19,8 +20,9 @@ function GenderTile({ gender, selected, onPress }: { gender: 1 | 2; selected: bo
     <Pressable
       onPress={onPress}
       testID={`gender-tile-${gender}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
+      aria-label={translate(gender === 1 ? 'gender_male' : 'gender_female')}
       style={[styles.tile, selected && styles.tileSelected]}
     >
       <Picture size={sw(56)} color={selected ? Palette.violet : undefined} />
@@ -42,7 +44,7 @@ export const RegisterUserInfoPage = observer(function RegisterUserInfoPage() {
         <CommonText text={translate('login_fill_your_profile')} fontSize={sp(24)} fontWeight="700" color={Palette.textPrimary} softWrap />
         <View style={{ height: sw(8) }} />
         <CommonText text={translate('login_pick_your_profile_picture')} fontSize={sp(14)} color={Palette.textGrey} softWrap />
-        <View style={styles.tiles}>
+        <View style={styles.tiles} role="radiogroup" aria-label={translate('login_pick_your_profile_picture')}>
           <GenderTile gender={1} selected={c.gender === 1} onPress={() => c.setGender(1)} />
           <View style={{ width: sw(32) }} />
           <GenderTile gender={2} selected={c.gender === 2} onPress={() => c.setGender(2)} />
@@ -94,4 +96,10 @@ const styles = StyleSheet.create({
   tileSelected: { borderColor: Palette.violet },
   check: { position: 'absolute', right: sw(2), bottom: sw(2) },
   prefix: { paddingHorizontal: sw(12) },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: RegisterUserInfoPage,
+  binding: [RegisterUserInfoController, () => new RegisterUserInfoController()],
 });

@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
 import { CommonText } from '@/widget/common_text';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { textHitSlop } from '@/widget/touch_target';
 import { codeLength, SendCodeController } from './send_code_controller';
 import { CodeBoxes } from './widget/code_boxes';
 
@@ -30,11 +32,11 @@ export const SendCodePage = observer(function SendCodePage() {
           </Text>
         </Text>
         <View style={{ height: sw(32) }} />
-        <CodeBoxes value={c.code} length={codeLength} onChangeText={(t) => c.setCode(t)} testID="send-code-input" />
+        <CodeBoxes value={c.code} length={codeLength} onChangeText={(t) => c.setCode(t)} label={translate('mine_verification_code')} testID="send-code-input" />
         <View style={{ height: sw(24) }} />
         <View style={styles.resendRow}>
           <Text style={styles.grey}>{translate('login_didnt_receive_the_code')} </Text>
-          <Pressable onPress={() => void c.onClickResendCode()} testID="send-code-resend" accessibilityRole="button">
+          <Pressable onPress={() => void c.onClickResendCode()} testID="send-code-resend" role="button" hitSlop={textHitSlop}>
             <Text style={styles.resend}>{resendText(c.countdown)}</Text>
           </Pressable>
         </View>
@@ -61,4 +63,10 @@ const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   grey: { fontSize: sp(14), color: Palette.textGrey },
   resend: { fontSize: sp(14), fontWeight: '600', color: Palette.violet },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: SendCodePage,
+  binding: [SendCodeController, () => new SendCodeController()],
 });

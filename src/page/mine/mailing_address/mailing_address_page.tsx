@@ -4,10 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { hitSlopFor, MIN_TOUCH_SIZE } from '@/widget/touch_target';
 import { MailingAddressController } from './mailing_address_controller';
 import { AddressField } from './widget/address_field';
 
@@ -56,7 +58,13 @@ export const MailingAddressPage = observer(function MailingAddressPage() {
             onChangeText={(t) => c.setField('phone', t)}
             onFocusChange={(f) => c.onFocusChange('phone', f)}
             prefix={
-              <Pressable testID="address-dial-code" onPress={() => c.showChooseCountryNumberDialog()} style={styles.prefix} hitSlop={6}>
+              <Pressable
+                testID="address-dial-code"
+                onPress={() => c.showChooseCountryNumberDialog()}
+                style={styles.prefix}
+                hitSlop={hitSlopFor(MIN_TOUCH_SIZE, 20)}
+                role="button"
+              >
                 <Text style={styles.prefixText}>{`+${c.dialCode}`}</Text>
                 <DownArrow />
               </Pressable>
@@ -85,6 +93,7 @@ export const MailingAddressPage = observer(function MailingAddressPage() {
         <Row label="address" required={c.chosenPath.length > 0 && !other}>
           <AddressField
             testID="address-detail"
+            label={translate('address')}
             value={c.detail}
             lines={4}
             errorText={tr(c.detailError)}
@@ -128,4 +137,10 @@ const styles = StyleSheet.create({
   warnIcon: { width: 18, height: 18, borderRadius: 9, textAlign: 'center', color: 'white', backgroundColor: argb(0xfffaad14), fontWeight: '700' },
   warnText: { flex: 1, fontSize: 12, color: argb(0xffd48806) },
   bottom: { paddingHorizontal: sw(24), paddingTop: sw(12), backgroundColor: Palette.white },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: MailingAddressPage,
+  binding: [MailingAddressController, () => new MailingAddressController()],
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { NoTicket } from '@/page/next_event/widget/no_ticket';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
@@ -94,3 +95,6 @@ const styles = StyleSheet.create({
   placeholder: { marginTop: 16, alignItems: 'center' },
   centre: { alignItems: 'center', paddingTop: sw(80) },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: MyTicketPage, binding: [MyTicketController, () => new MyTicketController()] });

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { commonBottomBtn } from '@/page/business_widget/common_bottom_btn';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { CommonBusinessUtil } from '@/utils/app_utils';
 import { VerticalMarqueeText } from '@/utils/marquee/vertical_marquee_text';
 import { AppRefresh } from '@/utils/refresh/app_refresh';
@@ -190,3 +191,6 @@ const styles = StyleSheet.create({
   refresh: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 12 },
   refreshText: { fontSize: 14, color: Palette.violet },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: TicketDetailPage, binding: [TicketDetailController, () => new TicketDetailController()] });

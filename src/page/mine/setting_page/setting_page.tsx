@@ -7,6 +7,7 @@ import { UserCenterModel } from '@/page/main/entity/user_center_model';
 import { CommonNavListView } from '@/page/business_widget/common_nav_list_view';
 import { MineIcon } from '@/page/mine/widget/mine_icons';
 import { Routes } from '@/route/app_routes';
+import type { RoutePage } from '@/route/page_registry';
 import { AreaService } from '@/service/area_service';
 import { UserService } from '@/service/user_service';
 import { CommonBusinessUtil } from '@/utils/app_utils';
@@ -60,7 +61,7 @@ export const SettingPage = observer(function SettingPage() {
       <CommonAppBar title={appBarTitle(translate('mine_setting'))} showNotify={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <CommonNavListView items={rows} icon={(asset, size) => <MineIcon asset={asset} size={size} />} />
-        <Pressable onPress={() => void CommonBusinessUtil.setClipboardData(copyText)} testID="setting-copy">
+        <Pressable onPress={() => void CommonBusinessUtil.setClipboardData(copyText)} testID="setting-copy" role="button">
           <Text style={styles.copy}>{copyText}</Text>
         </Pressable>
         {signedIn ? (
@@ -84,3 +85,6 @@ const styles = StyleSheet.create({
   logout: { marginTop: sw(32), alignItems: 'center' },
   footer: { marginTop: sw(32), textAlign: 'center', fontSize: sp(11), color: Palette.textGrey, lineHeight: sp(16) },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: SettingPage });

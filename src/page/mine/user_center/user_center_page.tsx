@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native
 import { translate } from '@assets/translate';
 import { Avatar } from '@/page/mine/mine_page';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -27,18 +28,19 @@ export const UserCenterPage = observer(function UserCenterPage() {
           <View style={styles.avatarRing}>
             <Avatar url={c.user?.headImg} size={sw(108)} testID="user-center-avatar" />
           </View>
-          <Text style={styles.link} onPress={() => void c.onEditAvatar()} testID="user-center-change-picture">
+          <Text style={styles.link} onPress={() => void c.onEditAvatar()} role="button" testID="user-center-change-picture">
             {translate('mine_changepicture')}
           </Text>
         </View>
         <View style={styles.labelRow}>
           <Text style={styles.label}>{translate('name')}</Text>
-          <Text style={styles.link} onPress={() => c.save()} testID="user-center-edit">
+          <Text style={styles.link} onPress={() => c.save()} role="button" testID="user-center-edit">
             {translate(c.isDisplay ? 'edit' : 'save')}
           </Text>
         </View>
         <CommonPasswordView
           testID="user-center-nickname"
+          label={translate('name')}
           inputRef={nickRef}
           value={c.nickName}
           onChangeText={(t) => c.setNickName(t)}
@@ -52,7 +54,7 @@ export const UserCenterPage = observer(function UserCenterPage() {
         <View style={styles.labelRow}>
           <Text style={styles.label}>{translate('email')}</Text>
         </View>
-        <CommonPasswordView testID="user-center-email" value={c.email} onChangeText={() => {}} hintText="" showPassword enabled={false} maxLines={1} suffix={noSuffix} />
+        <CommonPasswordView testID="user-center-email" label={translate('email')} value={c.email} onChangeText={() => {}} hintText="" showPassword enabled={false} maxLines={1} suffix={noSuffix} />
       </ScrollView>
     </View>
   );
@@ -66,4 +68,10 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sw(24), marginBottom: sw(8) },
   label: { fontSize: sp(14), fontWeight: '600', color: Palette.textPrimary },
   link: { fontSize: sp(14), color: Palette.violet, fontWeight: '500' },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: UserCenterPage,
+  binding: [UserCenterController, () => new UserCenterController()],
 });
