@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { currentCode, stampPins, ticketOwner, WalletIds, walletSwitches } from './fake_api/wallet';
-import { expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
+import { resetUsers } from './fake_api/users';
+import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 import { brightness, drawnCode, requestsTo } from './wallet.e2e';
 
 /** From a cold start: signed in, the wallet tab, "More Tickets". */
 async function openMyTickets(page: Page): Promise<void> {
+  resetUsers();
   await page.evaluate(() => localStorage.clear());
   await page.goto(WEB_URL);
   await signInFromMeTab(page);
@@ -38,6 +40,7 @@ export const journeys: Journey[] = [
       await first.getByTestId('ticket-0-qr').waitFor();
       await first.getByText('Offline extraction').waitFor();
       await first.getByText('Logistics progress').waitFor();
+      await expectAccessible(page, 'my tickets, ready tab');
 
       await page.getByTestId('tab-1').click();
       await page.getByTestId('my-ticket-tab-1').getByTestId('ticket-0').waitFor({ timeout: 10_000 });
@@ -46,6 +49,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('tab-2').click();
       await page.getByTestId('my-ticket-tab-2').getByTestId('ticket-0').waitFor({ timeout: 10_000 });
       expectTrue((await badge(page, 2, 0)) === 'Revoked', 'the other ticket is not revoked');
+      await expectAccessible(page, 'my tickets, other tab');
       const asked = requestsTo(api, '/qorapiApp/userTicketGoods/getMyTicket').map((r) => r.path);
       // Back on the first tab: its rows stay while page 1 is asked again.
       await page.getByTestId('tab-0').click();
@@ -56,6 +60,7 @@ export const journeys: Journey[] = [
       await first.getByTestId('ticket-1-delivery').click();
       const offline = page.getByTestId('dialog-offlinePickup');
       await offline.getByTestId('offline-pickup-code').locator('svg').first().waitFor({ timeout: 5_000 });
+      await expectAccessible(page, 'offline pickup dialog');
       await page.goBack();
       await offline.waitFor({ state: 'detached', timeout: 5_000 });
       await waitForRoute(page, '/myTicket');
@@ -66,6 +71,7 @@ export const journeys: Journey[] = [
       await freight.getByText('SF Express').waitFor();
       await freight.getByText('Chan Tai Man +852 91234567').waitFor();
       await freight.getByText('Out for delivery').waitFor();
+      await expectAccessible(page, 'delivery dialog');
       expectTrue((await freight.getByTestId('freight-trace-2').innerText()).trim() === 'Picked up by the carrier', 'a trace without a time shows more than its status');
       await page.goBack();
       await page.waitForTimeout(500);
@@ -87,6 +93,7 @@ export const journeys: Journey[] = [
       expectTrue(JSON.stringify(opened.args) === `{"id":"${WalletIds.ready}"}`, `the detail opened with ${JSON.stringify(opened.args)}`);
       await page.getByTestId('ticket-qr-value').waitFor({ timeout: 10_000 });
       expectTrue((await brightness(page)) === 'full', 'the ticket is not at full brightness');
+      await expectAccessible(page, 'ticket detail');
 
       const shown = await drawnCode(page);
       await page.getByTestId('ticket-refresh').click();
@@ -100,6 +107,7 @@ export const journeys: Journey[] = [
       await pressStamp(page, { x: 300, y: 330 }, 1.5);
       const result = page.getByTestId('dialog-stampResult');
       await result.getByText('Succeeded').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'stamp result dialog');
       const stamped = requestsTo(api, '/qorapiApp/stamp/stampTicket');
       expectTrue(stamped.length === 1 && JSON.parse(stamped[0].body).stampType === WalletIds.stampType, `stamps sent: ${stamped.map((r) => r.body).join(' ')}`);
       await result.getByTestId('dialog-confirm').click();
@@ -109,6 +117,7 @@ export const journeys: Journey[] = [
       const dialog = page.getByTestId('dialog-transfer');
       await dialog.getByText('Ticket Transfer', { exact: true }).waitFor({ timeout: 5_000 });
       await dialog.getByText('48 hours').waitFor();
+      await expectAccessible(page, 'transfer dialog');
       await dialog.getByTestId('transfer-email').fill('friend@quillora.test');
       await dialog.getByTestId('transfer-email-confirm').fill('other@quillora.test');
       await dialog.getByTestId('transfer-continue').click();
@@ -118,10 +127,12 @@ export const journeys: Journey[] = [
       await dialog.getByTestId('transfer-continue').click();
       const code = page.getByTestId('dialog-transferCode');
       await code.getByTestId('transfer-countdown').getByText(/1[12]\ds/).waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'transfer code dialog');
       await code.getByTestId('transfer-code').fill('1234');
       await code.getByTestId('transfer-confirm').click();
       const done = page.getByTestId('dialog-transferDone');
       await done.getByText('Your ticket has been transferred to Friend@Quillora.test successfully').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'transfer done dialog');
       expectTrue(ticketOwner(WalletIds.ready) === 'Friend@Quillora.test', `the ticket went to ${ticketOwner(WalletIds.ready)}`);
       const reloads = requestsTo(api, '/qorapiApp/userTicketGoods/getMyTicket').length;
       await done.getByTestId('dialog-confirm').click();
@@ -141,6 +152,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('my-ticket-tab-0').getByTestId('ticket-0-open').click();
       const tip = page.getByTestId('dialog-ticketTip');
       await tip.getByText('This ticket is being checked. Please try again later.').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'ticket tip dialog');
       await page.goBack();
       await page.waitForTimeout(300);
       expectTrue((await tip.count()) === 1, 'back closed the tip');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { API_ORIGIN } from './ports';
-import { expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
+import { resetUsers } from './fake_api/users';
+import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 import { requestsTo } from './wallet.e2e';
 
@@ -27,10 +28,12 @@ export const journeys: Journey[] = [
   {
     name: 'the scanner runs an app link only after the fan confirms it, shows its result and opens its page in its place',
     async run({ page, api }) {
+      resetUsers();
       await page.evaluate(() => localStorage.clear());
       await page.goto(WEB_URL);
       await signInFromMeTab(page);
       await openScanner(page);
+      await expectAccessible(page, 'scanner');
 
       // A path that climbs out of the API is refused without a request; the camera runs again.
       await showCode(page, appLink('/qorapiApp/../admin/users'));
@@ -41,6 +44,7 @@ export const journeys: Journey[] = [
       await showCode(page, appLink('/qorapiApp/scan/checkin'));
       const ask = page.getByTestId('dialog-scanConfirm');
       await ask.getByText('This code will carry out an action with your account. Continue?').waitFor({ timeout: 5_000 });
+      await expectAccessible(page, 'scanned link confirmation');
       await ask.getByTestId('dialog-left').click();
       await ask.waitFor({ state: 'detached' });
       expectTrue(requestsTo(api, '/qorapiApp/scan/checkin').length === 0, 'a cancelled link was sent');
@@ -66,6 +70,7 @@ export const journeys: Journey[] = [
       await showCode(page, appLink('/qorapiApp/scan/claim'));
       await ask.getByTestId('dialog-confirm').click({ timeout: 5_000 });
       await page.getByText('Souvenir claimed').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'scanned link result');
       await page.getByRole('button', { name: 'Go to check' }).click();
       const opened = await waitForRoute(page, '/myTicket');
       expectTrue(opened.params.status === '0' || (opened.args as { status?: string } | undefined)?.status === '0', `my tickets opened with ${JSON.stringify(opened)}`);

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { OrderIds, orderSwitches } from './fake_api/orders';
+import { resetUsers } from './fake_api/users';
 import type { FakeApi } from './fake_api/server';
 import { walletSwitches } from './fake_api/wallet';
-import { expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 
 const POLL_MS = 15_000;
@@ -50,6 +51,7 @@ export const journeys: Journey[] = [
   {
     name: 'the wallet groups tickets and merch by event, keeps the shown code fresh every 15 s on the tab only, and shows an event’s goods',
     async run({ page, api }) {
+      resetUsers();
       await page.evaluate(() => localStorage.clear());
       await page.goto(WEB_URL);
       await signInFromMeTab(page);
@@ -59,10 +61,12 @@ export const journeys: Journey[] = [
       await page.getByText('Coming Soon').first().waitFor({ timeout: 10_000 });
       expectTrue((await page.getByTestId('wallet-event-0').innerText()).includes('Starlight Concert'), 'the first event is not first');
       expectTrue((await page.getByTestId('wallet-event-1').innerText()).includes('Harbour Nights'), 'the second event is missing');
+      await expectAccessible(page, 'wallet tab, its events');
       await page.getByTestId('wallet-event-0').click();
       await page.getByTestId('wallet-tickets').waitFor({ timeout: 10_000 });
       expectTrue((await page.getByTestId('wallet-counter').innerText()).replace(/\s/g, '') === '1/2', 'the counter is not 1/2');
       expectTrue((await page.getByTestId('card-previous-0').getAttribute('aria-disabled')) === 'true', 'the first card goes back');
+      await expectAccessible(page, 'wallet tab, an event’s tickets');
 
       const before = await drawnCode(page, visibleCard(page));
       expectTrue(before !== null && before.startsWith('QL|TK1001A|'), `the first card draws ${before}`);
@@ -84,6 +88,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('wallet-merch').waitFor({ timeout: 5_000 });
       await page.getByText('Tour T-shirt').waitFor({ timeout: 10_000 });
       await page.getByText('320.5 HK$').waitFor();
+      await expectAccessible(page, 'wallet tab, an event’s merchandise');
 
       // Another tab: the poll stops; back on the wallet it polls at once.
       await page.getByTestId('main-tab-0').click();
@@ -100,6 +105,7 @@ export const journeys: Journey[] = [
   {
     name: 'a paid ticket order puts its tickets in the wallet',
     async run({ page }) {
+      resetUsers();
       await page.evaluate(() => localStorage.clear());
       await page.goto(WEB_URL);
       await signInFromMeTab(page);

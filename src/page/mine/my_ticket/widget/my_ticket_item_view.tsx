@@ -87,7 +87,7 @@ export function MyTicketItemView({ ticket, controller, index }: { ticket: MyTick
   });
   return (
     // The whole card opens the detail, its empty areas too; the head is the control that names it.
-    <Pressable style={styles.card} onPress={openDetail} accessible={false} focusable={false} testID={`ticket-${index}`}>
+    <Pressable style={styles.card} onPress={openDetail} accessible={false} focusable={false} tabIndex={-1} testID={`ticket-${index}`}>
       <Pressable style={styles.head} onPress={openDetail} accessibilityRole="button" testID={`ticket-${index}-open`}>
         <ExtendedNetworkImage src={ticket.ossUrl} width={sw(70)} height={sw(80)} fit="cover" radius={8} />
         <View style={styles.texts}>
