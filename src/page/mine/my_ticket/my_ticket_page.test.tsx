@@ -7,6 +7,7 @@ import { AppPages } from '@/route/app_pages';
 import { NavigationHost } from '@/route/navigation_host';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
+import { ToastUtils } from '@/utils/toast/toast_utils';
 import { userFixture } from '../../../../test/fixtures';
 import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../../test/http';
 import { appRoutes } from '../../../../test/routes';
@@ -238,5 +239,22 @@ describe('the delivery dialog', () => {
     expect(screen.getByTestId('freight-number')).toHaveTextContent('delivery in progress');
     expect(screen.getByTestId('freight-recipient')).toHaveTextContent(/^\+$/);
     expect(screen.queryByTestId('freight-timeline')).toBeNull();
+  });
+
+  it.each([null, ''])('without a shipment id (%p) asks for nothing and shows the failure toast', async (freightId) => {
+    setLocale({ languageCode: 'en', countryCode: 'US' });
+    const failure = jest.spyOn(ToastUtils, 'showFailure');
+    try {
+      // The area tree answers; any freight request would be seen.
+      http.reply((r) => (r.path.startsWith('/qorapiApp/freightOrder/') ? ok(freight()) : { json: [] }));
+      render(<DialogHost />);
+      act(() => void showTransportStatusDialog(freightId));
+      await settle();
+      expect(http.requests.filter((r) => r.path.startsWith('/qorapiApp/freightOrder/'))).toEqual([]);
+      expect(failure.mock.calls.map(([text]) => text)).toEqual(["Wow, we're experiencing high demand right now. Please try again in a moment."]);
+      expect(screen.getByTestId('freight-number')).toHaveTextContent('delivery in progress');
+    } finally {
+      failure.mockRestore();
+    }
   });
 });
