@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { OrderIds, orderSwitches } from './fake_api/orders';
+import { leaveAndComeBack } from './orders.e2e';
 import { resetUsers } from './fake_api/users';
 import type { FakeApi } from './fake_api/server';
 import { walletSwitches } from './fake_api/wallet';
@@ -34,17 +35,6 @@ async function openWallet(page: Page): Promise<void> {
 
 export async function brightness(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as unknown as { __quilloraBrightness?: { level: string } }).__quilloraBrightness?.level);
-}
-
-/** The browser tab hidden and shown again: the app goes to the background and comes back. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-    await page.waitForTimeout(300);
-  }
 }
 
 export const journeys: Journey[] = [

@@ -25,35 +25,30 @@ function Title({ c }: { c: TicketDetailController }) {
   );
 }
 
+function EmailField({ value, onChange, hint, testID }: { value: string; onChange: (text: string) => void; hint: string; testID: string }) {
+  return (
+    <CommonPasswordView
+      value={value}
+      onChangeText={onChange}
+      hintText={translate(hint)}
+      showPassword
+      enabled
+      prefix={<EmailIcon size={20} />}
+      suffix={null}
+      maxLines={1}
+      keyboardType="email-address"
+      testID={testID}
+    />
+  );
+}
+
 const TransferContent = observer(function TransferContent({ c }: { c: TicketDetailController }) {
   const interval = c.ticketInfo?.transformInterval;
   return (
     <View style={styles.body} testID="transfer-dialog">
       <Title c={c} />
-      <CommonPasswordView
-        value={c.email}
-        onChangeText={(t) => c.setEmail(t)}
-        hintText={translate('transfer_email')}
-        showPassword
-        enabled
-        prefix={<EmailIcon size={20} />}
-        suffix={null}
-        maxLines={1}
-        keyboardType="email-address"
-        testID="transfer-email"
-      />
-      <CommonPasswordView
-        value={c.confirmEmail}
-        onChangeText={(t) => c.setConfirmEmail(t)}
-        hintText={translate('transfer_email_confirm')}
-        showPassword
-        enabled
-        prefix={<EmailIcon size={20} />}
-        suffix={null}
-        maxLines={1}
-        keyboardType="email-address"
-        testID="transfer-email-confirm"
-      />
+      <EmailField value={c.email} onChange={(t) => c.setEmail(t)} hint="transfer_email" testID="transfer-email" />
+      <EmailField value={c.confirmEmail} onChange={(t) => c.setConfirmEmail(t)} hint="transfer_email_confirm" testID="transfer-email-confirm" />
       <Text style={styles.note}>{translate('transfer_tip')}</Text>
       {interval ? <Text style={[styles.note, { color: warning }]}>{translateArgs('transfer_warm_tip', [String(interval)])}</Text> : null}
       <LinearGradientButton
