@@ -112,8 +112,12 @@ function addTicket(t: Partial<StoredTicket> & Pick<StoredTicket, 'id' | 'event'>
   });
 }
 
+// Numbers the seats of paid orders' tickets; every journey starts from the first.
+let paidOrders = 0;
+
 export function resetWallet(): void {
   Object.assign(walletSwitches, initialSwitches);
+  paidOrders = 0;
   tickets.clear();
   merchOrders.clear();
   transfers.length = 0;
@@ -128,8 +132,6 @@ export function resetWallet(): void {
   merchOrders.set(WalletIds.merchSecond, { orderId: WalletIds.merchSecond, event: events.second, status: 1, codes: 0, owner: SEEDED });
 }
 resetWallet();
-
-let paidOrders = 0;
 
 /** An order turned paid: its ticket lines become tickets of the fan. */
 export function walletOrderPaid(order: Record<string, unknown>, owner: string): void {
