@@ -1,6 +1,7 @@
 import { getLocale } from '@assets/translate';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { BrandGradient } from '@/widget/icons';
 import { useSvgId } from '@/widget/painted_text';
 
 /*
@@ -55,12 +56,7 @@ export function StampNumPicture({ size }: { size: number }) {
   return (
     <View testID={`stamp-num-${locale}`}>
       <Svg width={size} height={size} viewBox="0 0 50 50" {...hidden}>
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#E409F9" />
-            <Stop offset="1" stopColor="#6414F6" />
-          </LinearGradient>
-        </Defs>
+        <BrandGradient id={id} />
         <Circle cx={25} cy={25} r={23} fill={`url(#${id})`} opacity={0.15} />
         <Circle cx={25} cy={25} r={21} stroke={`url(#${id})`} strokeWidth={2} strokeDasharray="3 2" fill="none" />
         <SvgText x={25} y={locale === 'en' ? 12 : 13} fill="#8E0EF7" fontSize={locale === 'en' ? 6 : 7} textAnchor="middle">
