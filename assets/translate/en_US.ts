@@ -844,4 +844,10 @@ export const en_US: Readonly<Record<string, string>> = {
   quantity_decrease: "Decrease quantity",
   quantity_increase: "Increase quantity",
   clear_input: "Clear",
+  transfer_email_mismatch: "The two email addresses don't match",
+  scan_link_confirm_tip: "This code will carry out an action with your account. Continue?",
+  scan_camera_permission: "Allow camera access to scan QR codes",
+  previous_item: "Previous",
+  next_item: "Next",
+  ticket_expired: "Expired",
 };

@@ -844,4 +844,10 @@ export const ms_MY: Readonly<Record<string, string>> = {
   quantity_decrease: "Kurangkan kuantiti",
   quantity_increase: "Tambah kuantiti",
   clear_input: "Kosongkan",
+  transfer_email_mismatch: "Kedua-dua alamat e-mel tidak sepadan",
+  scan_link_confirm_tip: "Kod ini akan melaksanakan tindakan dengan akaun anda. Teruskan?",
+  scan_camera_permission: "Benarkan akses kamera untuk mengimbas kod QR",
+  previous_item: "Sebelumnya",
+  next_item: "Seterusnya",
+  ticket_expired: "Tamat tempoh",
 };

@@ -844,4 +844,10 @@ export const zh_CN: Readonly<Record<string, string>> = {
   quantity_decrease: "减少数量",
   quantity_increase: "增加数量",
   clear_input: "清除",
+  transfer_email_mismatch: "两次输入的邮箱不一致",
+  scan_link_confirm_tip: "该二维码将使用您的账号执行操作，是否继续？",
+  scan_camera_permission: "请允许访问相机以扫描二维码",
+  previous_item: "上一张",
+  next_item: "下一张",
+  ticket_expired: "已过期",
 };

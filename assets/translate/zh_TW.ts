@@ -844,4 +844,10 @@ export const zh_TW: Readonly<Record<string, string>> = {
   quantity_decrease: "減少數量",
   quantity_increase: "增加數量",
   clear_input: "清除",
+  transfer_email_mismatch: "兩次輸入的電子郵件不一致",
+  scan_link_confirm_tip: "此二維碼將使用您的帳號執行操作，是否繼續？",
+  scan_camera_permission: "請允許存取相機以掃描二維碼",
+  previous_item: "上一張",
+  next_item: "下一張",
+  ticket_expired: "已過期",
 };

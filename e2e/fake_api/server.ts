@@ -17,6 +17,7 @@ import { orderRoutes, resetOrders } from './orders';
 import { pictureRoutes } from './pictures';
 import { purchaseRoutes, resetPurchase } from './purchase';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
+import { resetWallet, walletRoutes } from './wallet';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -77,6 +78,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...orderRoutes,
   // After the events and orders: the sale events' sessions, the server clock and ticket orders.
   ...purchaseRoutes,
+  ...walletRoutes,
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
@@ -102,6 +104,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetOrders();
   resetTrendyPlay();
   resetPurchase();
+  resetWallet();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
