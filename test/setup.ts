@@ -119,3 +119,8 @@ jest.mock('react-native-worklets', () => {
   return mock;
 });
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// The bottom-sheet package needs native gestures and animations: the stand-in it ships
+// draws the sheet's content at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));

@@ -14,6 +14,7 @@ import { eventRoutes, resetEvents } from './events';
 import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
+import { couponRoutes, resetCoupons } from './coupons';
 import { pictureRoutes } from './pictures';
 
 /** One endpoint of the fake maker API. */
@@ -66,6 +67,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...eventDetailRoutes,
   // After the account routes: the account state can be switched here.
   ...orderRoutes,
+  ...couponRoutes,
   ...pictureRoutes,
 };
 
@@ -87,6 +89,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetSwitches();
   resetEvents();
   resetOrders();
+  resetCoupons();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
