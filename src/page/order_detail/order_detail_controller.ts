@@ -7,8 +7,11 @@ import type { CountryNumberInfo } from '@/page/mine/change_phone/entity/country_
 import { showCountryNumberDialog } from '@/page/mine/change_phone/widget/country_number_dialog';
 import { CouponsClient } from '@/page/mine/coupons/api/coupons_client';
 import type { CouponInfo } from '@/page/mine/coupons/entity/coupon_info';
+import type { CouponSheetResult } from '@/page/mine/coupons/widget/coupon_bottom_sheet';
 import { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
 import { RealNameClient } from '@/page/mine/real_name/api/real_name_client';
+import { MyOrderInfo, OrderItemVOList } from '@/page/my_order/entity/my_order_info';
+import { showOrderMerchListDialog } from '@/page/my_order/widget/order_merch_list_dialog';
 import { AppNavigator } from '@/route/app_navigator';
 import { readInput, Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
@@ -32,13 +35,9 @@ import type { OrderPaymentResp } from './entity/order_payment_resp';
 import { RealNameInfo } from './entity/real_name_info';
 import { closePayStatusDialog, showPayStatusDialog } from './widget/pay_status_dialog';
 
-/** What the coupon chooser answers: confirmed with a coupon or with none, or cancelled. */
-export interface CouponSheetResult {
-  confirmed: boolean;
-  coupon?: CouponInfo;
-}
+export type { CouponSheetResult };
 
-/** Opens the coupon chooser for an order and completes when it closes. */
+/** Opens the coupon chooser for an order and completes when it closes (`showCouponBottomSheet`). */
 export type CouponSheetOpener = (options: {
   orderId: string;
   selectUserCouponId: string | undefined;
@@ -786,6 +785,42 @@ export class OrderDetailController extends BaseController {
   onClickCopyOrderId(): void {
     const order = this.orderDetailInfo;
     if (order) void CommonBusinessUtil.setClipboardData(order.orderId);
+  }
+
+  /** The goods of the order, in the dialog my orders show them in. */
+  onClickShowMerchList(): void {
+    const order = this.orderDetailInfo;
+    if (!order) return;
+    void showOrderMerchListDialog(
+      MyOrderInfo.of({
+        orderId: this.orderId,
+        eventId: order.itemVos.length > 0 ? String(order.itemVos[0].eventsId) : '',
+        title: order.title,
+        ossUrl: order.detailInfoImg,
+        orderStatus: String(order.status),
+        createTime: order.createTime ?? '',
+        payTimeout: String(order.payTimeout),
+        symbol: order.symbol,
+        symbolUnit: order.symbolUnit,
+        location: order.location,
+        payTime: undefined,
+        tags: undefined,
+        payAmount: order.payAmount,
+        orderItemVOList: order.itemVos.map((item) =>
+          Object.assign(new OrderItemVOList(), {
+            productName: item.productName,
+            picUrl: item.picUrl,
+            skuName: item.skuName,
+            quantity: item.quantity,
+            payAmount: item.payAmount,
+            seriesInfo: item.seriesDate,
+          }),
+        ),
+        ctype: order.ctype,
+        allowModifyAddress: order.allowModifyAddressFlag,
+        atype: order.addressFlag,
+      }),
+    );
   }
 
   /** The fan's tickets, merchandise or fan-signs. */
