@@ -45,23 +45,18 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+/** A card of the chooser; it redraws by itself when the selection moves. */
+const ChooserCard = observer(function ChooserCard({ controller: c, coupon, selectable }: { controller: CouponsController; coupon: CouponInfo; selectable: boolean }) {
+  return (
+    <CouponCard coupon={coupon} inChooser selectable={selectable} selected={c.isSelected(coupon)} onSelectChanged={(selected) => c.selectCoupon(coupon, selected)} />
+  );
+});
+
 const Lists = observer(function Lists({ controller: c }: { controller: CouponsController }) {
   const tab = c.currentTab === 1 ? 1 : 0;
   return (
     <View style={styles.lists} key={tab}>
-      <CouponList
-        controller={c}
-        tab={tab}
-        renderCard={(coupon) => (
-          <CouponCard
-            coupon={coupon}
-            inChooser
-            selectable={tab === 0}
-            selected={c.isSelected(coupon)}
-            onSelectChanged={(selected) => c.selectCoupon(coupon, selected)}
-          />
-        )}
-      />
+      <CouponList controller={c} tab={tab} renderCard={(coupon) => <ChooserCard controller={c} coupon={coupon} selectable={tab === 0} />} />
     </View>
   );
 });
