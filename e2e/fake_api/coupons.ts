@@ -148,7 +148,7 @@ function claim(body: string) {
       // A refusal that still names its coupon, as the server sends it.
       return { json: { code: 100002, msg: 'fully claimed', data: fresh({ couponName: 'Early bird coupon', coverImageUrl: picture('goods', 1), thresholdAmount: 5000 }) } };
     default:
-      return refuse(100003, 'This code has already been used');
+      return refuse(100003, 'This code is not valid');
   }
 }
 

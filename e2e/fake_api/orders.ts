@@ -142,7 +142,7 @@ export function resetOrders(): void {
   add(
     OrderIds.toFillIn,
     {
-      title: 'Galaxy Tour', detailInfoImg: picture('detail', 7), discountFlag: 0, ticketType: 2, needRealFlag: 1, allowModifyRealName: 1, certificateCount: 2,
+      title: 'Galaxy Tour', detailInfoImg: picture('detail', 7), discountFlag: 0, ticketType: 2, needRealFlag: 1, allowModifyRealName: 1, certificateCount: 1,
       certificateTypes: [1, 3], addressFlag: 1, allowModifyAddressFlag: 1, addressAreaTypes: ['852'], chooseSeatFlag: 1,
       itemVos: [line({ title: 'Night 1', productName: 'Standard', remark: 'Block A' })],
       orderEnlistInfoVos: [{ allowModify: 1, description: '', id: 'f1', inputType: 0, name: 'Fan club name', val: '' }],
@@ -209,12 +209,12 @@ const notFound = () => refuse(500, 'Order not found');
 
 /** The pay types: one per channel, and one whose payment comes back without its trade record. */
 export const payTypes = [
-  { icon: '', payTypDesc: 'Alipay', payType: 1, returnType: 'app', payTimeout: 900, recommend: 'Recommended' },
-  { icon: '', payTypDesc: 'WeChat Pay', payType: 2, returnType: 'app', payTimeout: 900, recommend: null },
-  { icon: '', payTypDesc: 'Card', payType: 3, returnType: 'form', payTimeout: 900, recommend: null },
-  { icon: '', payTypDesc: 'BOC Pay', payType: 4, returnType: 'app', payTimeout: 900, recommend: null },
-  { icon: '', payTypDesc: 'Pay by link', payType: 5, returnType: 'link', payTimeout: 900, recommend: null },
-  { icon: '', payTypDesc: 'Unavailable channel', payType: 6, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: picture('icon', 1), payTypDesc: 'Alipay', payType: 1, returnType: 'app', payTimeout: 900, recommend: 'Recommended' },
+  { icon: picture('icon', 2), payTypDesc: 'WeChat Pay', payType: 2, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: picture('icon', 3), payTypDesc: 'Card', payType: 3, returnType: 'form', payTimeout: 900, recommend: null },
+  { icon: picture('icon', 4), payTypDesc: 'BOC Pay', payType: 4, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: picture('icon', 5), payTypDesc: 'Pay by link', payType: 5, returnType: 'link', payTimeout: 900, recommend: null },
+  { icon: picture('icon', 6), payTypDesc: 'Unavailable channel', payType: 6, returnType: 'app', payTimeout: 900, recommend: null },
 ];
 
 const channels: Record<number, [string, string]> = {
