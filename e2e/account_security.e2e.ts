@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { resetCodeSwitches } from './fake_api/codes';
 import type { FakeApi } from './fake_api/server';
 import { fakeEmailCode, md5Hex, resetUsers, seededUser, userStore } from './fake_api/users';
-import { expectTrue, type Journey } from './harness';
+import { expectAccessible, expectTrue, type Journey } from './harness';
 
 const signInPath = '/qorapiApp/userInfo/loginByEmail';
 
@@ -60,6 +60,7 @@ export const journeys: Journey[] = [
       await typeCode(page);
 
       await page.getByTestId('enter-new-password-page').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'new password page');
       await page.getByTestId('new-password').fill(newPassword);
       await page.getByTestId('confirm-password').fill(newPassword);
       await page.getByTestId('new-password-confirm').click();
@@ -106,6 +107,7 @@ export const journeys: Journey[] = [
       await typeCode(page);
 
       await page.getByTestId('change-email-page').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'change e-mail page');
       await page.getByTestId('change-email-input').pressSequentially(typed);
       const shown = await page.getByTestId('change-email-input').inputValue();
       expectTrue(shown === newEmail, `the field shows "${shown}"`);

@@ -78,3 +78,5 @@ export async function waitForRoute(page: Page, name: string, timeout = 15_000): 
 export function expectTrue(cond: unknown, message: string): void {
   if (!cond) throw new Error(message);
 }
+
+export { expectAccessible } from './accessibility';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { th_TH } from '../assets/translate/th_TH';
-import { expectTrue, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, WEB_URL, type Journey } from './harness';
 
 // Development builds open the route named by the "route" query over the first page.
 const openRoute = (route: string) => `${WEB_URL}?route=${encodeURIComponent(route)}`;
@@ -24,6 +24,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('change-language-page').waitFor({ timeout: 20_000 });
       await page.getByText('แบบไทย', { exact: true }).click();
       await page.getByText(th_TH.loading_language).waitFor({ timeout: 5_000 });
+      await expectAccessible(page, 'language interstitial');
       await expectThaiMain(page, 'after the switch');
       const stored = await page.evaluate(() => localStorage.getItem('language_storage\\language_key'));
       expectTrue(stored !== null && JSON.parse(stored).countryCode === 'TH', `stored ${stored}`);
@@ -32,11 +33,12 @@ export const journeys: Journey[] = [
       await page.reload();
       await page.getByTestId('change-language-page').waitFor({ timeout: 20_000 });
       await page.getByText(th_TH.mine_lang, { exact: true }).waitFor({ timeout: 5_000 });
-      const marked = await page.getByTestId('language-mark-3').getAttribute('aria-label');
-      expectTrue(marked === 'assets/images/common/radio_btn_sel.webp', `the Thai row's mark is ${marked}`);
+      const checked = await page.getByTestId('language-row-3').getAttribute('aria-checked');
+      expectTrue(checked === 'true', `the Thai row is checked: ${checked}`);
 
       await page.goto(openRoute('/main'));
       await expectThaiMain(page, 'after a reload');
+      await expectAccessible(page, 'main page in Thai');
     },
   },
 ];

@@ -6,7 +6,7 @@ import { ms_MY } from '../assets/translate/ms_MY';
 import { th_TH } from '../assets/translate/th_TH';
 import { zh_CN } from '../assets/translate/zh_CN';
 import { zh_TW } from '../assets/translate/zh_TW';
-import { type Journey } from './harness';
+import { expectAccessible, expectTrue, type Journey } from './harness';
 
 const locales = [
   ['zh', 'CN', zh_CN],
@@ -36,6 +36,9 @@ export const journeys: Journey[] = locales.map(([languageCode, countryCode, text
     await page.evaluate(() => (window as unknown as { __quilloraHttp: { notify(): Promise<number> } }).__quilloraHttp.notify());
     await page.getByText(texts.login_time_out_tip).waitFor({ timeout: 5_000 });
     await page.getByTestId('login-state-allType').waitFor({ timeout: 5_000 });
+    await expectAccessible(page, `sign-in page in ${languageCode}_${countryCode}`);
+    const lang = await page.evaluate(() => document.documentElement.lang);
+    expectTrue(lang === `${languageCode}-${countryCode}`, `the page's language is "${lang}"`);
     const dir = join(__dirname, 'artifacts');
     mkdirSync(dir, { recursive: true });
     await page.waitForTimeout(1200);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expectTrue, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, WEB_URL, type Journey } from './harness';
 
 // Development builds open the route named by the "route" query over the splash.
 const openRoute = (route: string) => `${WEB_URL}?route=${encodeURIComponent(route)}`;
@@ -52,10 +52,11 @@ export const journeys: Journey[] = [
       expectTrue(((await page.getByTestId('main-tab-2').textContent()) ?? '') === '', 'the middle slot shows something');
       expectTrue(await page.getByTestId('main-ai-button').isVisible(), 'no assistant button');
       expectTrue(await page.getByTestId('home-page-title').isVisible(), 'the home tab is not showing');
+      await expectAccessible(page, 'main page');
     },
   },
   {
-    name: 'a tab keeps its scroll position when switched away and back; the tabs still to come say so',
+    name: 'a tab keeps its scroll position when switched away and back; the tabs still to come say so, the built ones show',
     async run({ page }) {
       await openMain(page);
       await scrollTo(page, 'home-page', 500);
@@ -64,8 +65,11 @@ export const journeys: Journey[] = [
       await show(page, 3, 'next-event-page');
       expectTrue((await page.getByTestId('next-event-page-title').textContent()) === 'Ticket', 'the wallet tab is not named');
       await page.getByTestId('next-event-page-coming-soon').getByText('Coming Soon').waitFor({ timeout: 5_000 });
+      // Trendy play is built: the first visit asks for the region over its machines.
       await show(page, 1, 'trendy-play-page');
-      await page.getByTestId('trendy-play-page-coming-soon').getByText('Coming Soon').waitFor({ timeout: 5_000 });
+      await page.getByTestId('trendy-area-sheet').waitFor({ timeout: 5_000 });
+      await page.getByTestId('bottom-sheet-close').click();
+      await page.getByTestId('trendy-machine-101').waitFor({ timeout: 5_000 });
       // The me tab fits the screen and does not scroll.
       await show(page, 4, 'mine-page');
       await show(page, 0, 'home-page');

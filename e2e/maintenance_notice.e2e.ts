@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { fixtures, switches } from './fake_api/app_services';
 import type { FakeApi } from './fake_api/server';
-import { expectTrue, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, WEB_URL, type Journey } from './harness';
 
 // Pages beneath the top one stay drawn, so each maintenance page on the stack is counted.
 const drawn = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).count();
@@ -28,6 +28,7 @@ export const journeys: Journey[] = [
       await page.clock.install();
       await page.goto(WEB_URL);
       await page.getByTestId('maintain-page').waitFor({ timeout: 30_000 });
+      await expectAccessible(page, 'maintenance page');
       expectTrue((await drawn(page, 'main-page')) === 1, 'the maintenance page is not over the main page');
       const text = (await page.getByTestId('maintain-text').textContent())?.trim();
       expectTrue(text === fixtures.maintenance.msg, `maintenance text ${text}`);

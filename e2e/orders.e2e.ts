@@ -3,7 +3,7 @@ import { EventIds } from './fake_api/events';
 import { OrderIds, orderSwitches } from './fake_api/orders';
 import type { FakeApi } from './fake_api/server';
 import { seededUser } from './fake_api/users';
-import { expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 
 /** The app opened by an app link to an in-app path, as a push tap or a link would open it. */
@@ -44,11 +44,13 @@ export const journeys: Journey[] = [
       expectTrue(/^1[45]:\d{2}$/.test(first) && later < first, `the countdown reads ${first}, then ${later}`);
       // The first usable coupon is chosen and priced: 776 less 50.
       await page.getByTestId('order-total').getByText('726 HKD').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'order page');
       expectTrue((await page.getByTestId('order-pay-type-0').getAttribute('aria-checked')) === 'true', 'Alipay is not chosen');
 
       await page.getByTestId('order-pay').click();
       const confirm = page.getByTestId('dialog-payConfirm').getByTestId('dialog-confirm');
       await confirm.waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'payment notice');
       expectTrue((await page.getByTestId('dialog-payConfirm').innerText()).includes('Your tickets are held for 15 minutes.'), 'the order\'s message is missing');
       expectTrue((await confirm.getAttribute('aria-disabled')) === 'true', '"Agree" is not held');
       await page.waitForFunction(() => document.querySelector('[data-testid="dialog-payConfirm"] [data-testid="dialog-confirm"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 8_000 });
@@ -84,6 +86,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('dialog-confirm').click();
       await page.getByText('Cancel successful').waitFor({ timeout: 10_000 });
       await page.getByTestId('order-status').getByText('Closed', { exact: true }).waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'closed order page');
       await page.getByTestId('order-back').waitFor();
       const cancels = requestsTo(api, '/qorapiApp/order/cancelOrder');
       expectTrue(cancels.length === 1 && JSON.parse(cancels[0].body).orderId === OrderIds.toCancel, `cancels ${cancels.length}`);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { fakeEmailCode, md5Hex, resetUsers, userStore } from './fake_api/users';
 import type { FakeApi } from './fake_api/server';
-import { expectTrue, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, WEB_URL, type Journey } from './harness';
 
 const newUser = { email: 'newfan@quillora.test', password: 'Newfan2024!' };
 
@@ -42,6 +42,7 @@ async function reachTheCodePage(page: Page): Promise<void> {
   await page.getByTestId('login-password').fill(newUser.password);
   await page.getByTestId('login-main-button').click();
   await page.getByTestId('send-code-page').waitFor({ timeout: 10_000 });
+  await expectAccessible(page, 'e-mail code page');
 }
 
 export const journeys: Journey[] = [
@@ -101,6 +102,7 @@ export const journeys: Journey[] = [
       // No page of the app opens this step: the development hook opens it with its arguments in memory.
       await openWith(page, '/register/userInfo', { email: newUser.email, password: newUser.password, code: fakeEmailCode });
       await page.getByTestId('register-user-info-page').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'profile step');
       await page.getByTestId('gender-tile-2').click();
       await page.getByTestId('nickname-field').fill('M');
       await page.getByText('Nickname must be at least 2 characters').waitFor();
@@ -110,6 +112,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('register-continue').click();
 
       await page.getByTestId('account-created-page').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'welcome page');
       const [reg] = bodiesOf(api, '/qorapiApp/userInfo/regByEmail');
       expectTrue(
         reg === JSON.stringify({ email: newUser.email, emailCode: fakeEmailCode, gender: 2, nickName: 'Mia', password: md5Hex(newUser.password) }),

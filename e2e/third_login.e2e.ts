@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { FakeApi } from './fake_api/server';
 import { fakeEmailCode, googleTokens, resetUsers, userStore } from './fake_api/users';
-import { expectTrue, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, WEB_URL, type Journey } from './harness';
 
 // The development stand-in of the browser build for the outside sign-ins.
 interface ThirdLoginHook {
@@ -48,6 +48,7 @@ export const journeys: Journey[] = [
       await googleAnswers(page, googleTokens.noEmail);
 
       await page.getByTestId('bind-email-page').waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'e-mail binding page');
       const [login] = bodiesOf(api, '/qorapiApp/connect/login');
       expectTrue(login?.code === googleTokens.noEmail && login.type === 'google', `sign-in body ${JSON.stringify(login)}`);
       expectTrue(api.requests.filter((r) => r.path.startsWith('/qorapiApp/')).every((r) => r.verdict?.ok === true), 'an unsigned request');

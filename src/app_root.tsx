@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setLocale, fallbackLocale } from '@assets/translate';
+import { followPageLanguage } from '@assets/translate/page_language';
 import { AppEnv } from '@/constant/app_env';
 import { AppInjector } from './app_injector';
 import { AppPages, Routes , appRouteResolver } from './route/app_pages';
 import { AppNavigator } from './route/app_navigator';
 import { NavigationHost } from './route/navigation_host';
+import { DialogLayer } from './utils/dialog/dialog_layer';
 import { BackKey } from './utils/back_key';
 import { DialogHost } from './utils/dialog/dialog_view';
 import { ToastHost } from './utils/toast/toast_view';
@@ -15,6 +17,7 @@ import { Screen } from './utils/screen';
 import { StorageUtils } from './utils/storage/storage_utils';
 import { LogUtils } from './utils/log/logs';
 import { RefreshConfig } from './utils/refresh/refresh_config';
+import { InertView } from './widget/inert_view';
 
 let registered = false;
 
@@ -27,6 +30,15 @@ export function startLocale() {
     return fallbackLocale;
   }
 }
+
+/** The pages, out of reach while a dialog is shown over them. */
+const PageLayer = observer(function PageLayer({ children }: { children: React.ReactNode }) {
+  return (
+    <InertView inert={DialogLayer.top !== undefined} style={styles.root}>
+      {children}
+    </InertView>
+  );
+});
 
 /** Where the debug button draws; filled by the debug module. */
 export const rootSlots: { debugButton?: () => React.ReactNode } = {};
@@ -46,6 +58,9 @@ export const MyApp = observer(function MyApp() {
     // Runs once when routing starts: the refresh facility's default texts.
     RefreshConfig.init();
   }, []);
+  // In the browser: Escape is the back key, and the page's language is the texts'.
+  useEffect(() => BackKey.listenForEscape(), []);
+  useEffect(() => followPageLanguage(), []);
 
   // A release bundle has no debug button at all; elsewhere it shows outside the release environment.
   const showDebug = __DEV_AIDS__ && AppEnv.env !== AppEnv.release;
@@ -58,8 +73,10 @@ export const MyApp = observer(function MyApp() {
         onStartShouldSetResponder={() => Keyboard.isVisible()}
         onResponderRelease={() => Keyboard.dismiss()}
       >
-        <NavigationHost pages={AppPages.pages} initialRoute={Routes.splash} />
-        {showDebug && rootSlots.debugButton ? rootSlots.debugButton() : null}
+        <PageLayer>
+          <NavigationHost pages={AppPages.pages} initialRoute={Routes.splash} />
+          {showDebug && rootSlots.debugButton ? rootSlots.debugButton() : null}
+        </PageLayer>
         {/* Dialogs draw under toasts, so a toast or loading shows over an open dialog. */}
         <DialogHost />
         <ToastHost />

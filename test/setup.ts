@@ -118,7 +118,11 @@ jest.mock('react-native-worklets', () => {
   globalThis.requestAnimationFrame = frame;
   return mock;
 });
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// Its mock has no frame callback: none runs, as no animation frame passes.
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useFrameCallback: () => ({ setActive: () => undefined, isActive: false, callbackId: -1 }),
+}));
 
 // The gesture handler's native module, as the package mocks it; the bottom-sheet package
 // needs native gestures and animations: the stand-in it ships draws the sheet's content at once.

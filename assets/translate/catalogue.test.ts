@@ -7,6 +7,24 @@ import { zh_TW } from './zh_TW';
 const locales = { zh_CN, zh_TW, en_US, th_TH, ms_MY };
 const names = Object.keys(locales) as (keyof typeof locales)[];
 const keys = Object.keys(en_US);
+// The names of controls that the catalogue's texts lack (screen-reader labels), after its 827 keys.
+const labelKeys = [
+  'ai_assistant',
+  'show_password',
+  'hide_password',
+  'unread_messages',
+  'mark_all_read',
+  'free_ticket_banner',
+  'banner_position',
+  'gender_male',
+  'gender_female',
+  'picture_position',
+  'video_position',
+  'trendy_play_banner',
+  'trendy_play_previous',
+  'trendy_play_next',
+];
+const catalogueKeys = keys.slice(0, 827);
 const count = (text: string, mark: string) => text.split(mark).length - 1;
 
 // Texts fixed for every deployment, in every locale where they are fixed.
@@ -191,10 +209,11 @@ const fixedEverywhere: Record<string, Record<string, string>> = {
 };
 
 describe('catalogue', () => {
-  it('holds the same 827 keys in the same order in every locale, none empty', () => {
-    expect(keys).toHaveLength(827);
+  it('holds the same 827 keys and then the labels in the same order in every locale, none empty', () => {
+    expect(keys).toHaveLength(827 + labelKeys.length);
     expect(keys[0]).toBe('next_event_upcoming');
     expect(keys[826]).toBe('months_ago');
+    expect(keys.slice(827)).toEqual(labelKeys);
     for (const name of names) {
       expect(Object.keys(locales[name])).toEqual(keys);
       for (const k of keys) expect(locales[name][k].trim()).not.toBe('');
@@ -228,8 +247,8 @@ describe('catalogue', () => {
         expect([k, name, text.includes('@s')]).toEqual([k, name, en_US[k].includes('@s') && !noNumber]);
       }
     }
-    expect(keys.filter((k) => en_US[k].includes('%s'))).toHaveLength(46);
-    expect(keys.reduce((n, k) => n + count(en_US[k], '%s'), 0)).toBe(54);
+    expect(catalogueKeys.filter((k) => en_US[k].includes('%s'))).toHaveLength(46);
+    expect(catalogueKeys.reduce((n, k) => n + count(en_US[k], '%s'), 0)).toBe(54);
     expect(keys.filter((k) => en_US[k].includes('@s'))).toEqual(['event_account_limit', 'event_order_limit', 'buy_tip', 'total_item']);
   });
 
@@ -245,6 +264,20 @@ describe('catalogue', () => {
     }
     expect(en_US.fail).toBe('fail');
     expect(en_US.start).toBe('start');
+  });
+
+  it("writes each label in its locale's own script", () => {
+    const script: Record<keyof typeof locales, RegExp> = {
+      zh_CN: /\p{Script=Han}/u,
+      zh_TW: /\p{Script=Han}/u,
+      en_US: /^[\p{Script=Latin}\d\s%,]+$/u,
+      th_TH: /\p{Script=Thai}/u,
+      ms_MY: /^[\p{Script=Latin}\d\s%,]+$/u,
+    };
+    for (const k of labelKeys) {
+      for (const name of names) expect([k, name, script[name].test(locales[name][k])]).toEqual([k, name, true]);
+      expect([k, locales.ms_MY[k]]).not.toEqual([k, en_US[k]]);
+    }
   });
 
   it('fills the deployment site into the terms text instead of a fixed domain', () => {

@@ -102,3 +102,13 @@ export function translateParams(key: string, params: Readonly<Record<string, str
   for (const [name, value] of Object.entries(params)) text = text.split(`@${name}`).join(value);
   return text;
 }
+
+/** The language tag of the texts shown now ("zh-TW"; English for a language the catalogue lacks). */
+export function textLanguageTag(): string {
+  const locale = current.get() ?? fallbackLocale;
+  const exact = localeName(locale);
+  let name: LocaleName = 'en_US';
+  if (isLocaleName(exact)) name = exact;
+  else for (const n of localeNames) if (n.split('_')[0] === locale.languageCode) name = n;
+  return name.replace('_', '-');
+}

@@ -16,6 +16,7 @@ import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
 import { couponRoutes, resetCoupons } from './coupons';
 import { pictureRoutes } from './pictures';
+import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -69,6 +70,8 @@ export const defaultRoutes: Record<string, Handler> = {
   ...orderRoutes,
   ...couponRoutes,
   ...pictureRoutes,
+  // After the app services: its wallet follows the run's draws.
+  ...trendyPlayRoutes,
 };
 
 /** The exact endpoint, else the one whose "/*" key holds the path. */
@@ -90,6 +93,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetEvents();
   resetOrders();
   resetCoupons();
+  resetTrendyPlay();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];

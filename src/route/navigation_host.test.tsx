@@ -24,9 +24,9 @@ describe('navigation host', () => {
     render(<NavigationHost pages={AppPages.pages} initialRoute="/merchTopic" />);
     await screen.findByTestId('placeholder-page');
     await act(async () => {
-      void AppNavigator.toNamed('/trendyPlay/lottery?step=2', { id: 3 });
+      void AppNavigator.toNamed('/merchDetail?step=2', { spuId: 3 });
     });
-    expect([AppNavigator.current?.pageName, AppNavigator.current?.params]).toEqual(['/trendyPlay/lottery', { step: '2' }]);
+    expect([AppNavigator.current?.pageName, AppNavigator.current?.params]).toEqual(['/merchDetail', { step: '2' }]);
     const shown = screen.getAllByTestId('placeholder-page').at(-1)!;
     expect(within(shown).getByText('Coming Soon')).toBeOnTheScreen();
     const texts = shown.findAll((n) => typeof n.props.children === 'string').map((n) => n.props.children as string);

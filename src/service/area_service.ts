@@ -7,7 +7,7 @@ import { LogUtils } from '@/utils/log/logs';
 import { RefreshConfig } from '@/utils/refresh/refresh_config';
 import { StorageUtils } from '@/utils/storage/storage_utils';
 import { ServiceClient } from './api/service_client';
-import { TrendyPlayClient } from './api/trendy_play_client';
+import { TrendyPlayClient } from '@/page/trendy_play/api/trendy_play_client';
 import type { BoxAreaInfo } from './entity/box_area_info';
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));

@@ -4,7 +4,7 @@ import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
 import type { KvContainer } from '@/utils/storage/kv_container';
 import { StorageUtils } from '@/utils/storage/storage_utils';
-import { TrendyPlayClient } from './api/trendy_play_client';
+import { TrendyPlayClient } from '@/page/trendy_play/api/trendy_play_client';
 import { AreaService } from './area_service';
 import type { BoxUserWallet } from './entity/box_user_wallet';
 import { errorText, lookup, onSessionChange } from './service_lookup';

@@ -77,6 +77,30 @@ describe('the back key', () => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
     afterEach(() => jest.restoreAllMocks());
 
+    it('Escape is the back key: it closes the dialog on top, then the top page; on the root page the browser keeps it', () => {
+      render(<DialogHost />);
+      let onKey: ((e: KeyboardEvent) => void) | undefined;
+      const doc = { addEventListener: (_type: string, l: (e: KeyboardEvent) => void) => void (onKey = l), removeEventListener: jest.fn() };
+      const stop = BackKey.listenForEscape(doc as unknown as Document);
+      const press = (key: string) => {
+        const e = { key, repeat: false, defaultPrevented: false, preventDefault: jest.fn() };
+        act(() => onKey?.(e as unknown as KeyboardEvent));
+        return e.preventDefault;
+      };
+      void AppNavigator.offAllNamed('/a');
+      void AppNavigator.toNamed('/b');
+      act(() => void DialogLayer.show(<Text>Closable</Text>));
+      expect(press('Escape')).toHaveBeenCalled();
+      expect([DialogLayer.entries.length, stack()]).toEqual([0, ['/a', '/b']]);
+      press('Enter');
+      expect(stack()).toEqual(['/a', '/b']);
+      press('Escape');
+      expect(stack()).toEqual(['/a']);
+      expect(press('Escape')).not.toHaveBeenCalled();
+      stop();
+      expect(doc.removeEventListener).toHaveBeenCalledTimes(1);
+    });
+
     it('its back button closes the top page and the app stays in the history; on the root page it leaves', () => {
       const b = browser();
       BackKey.followBrowserHistory(b.win);

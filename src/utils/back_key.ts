@@ -56,6 +56,17 @@ export const BackKey = {
     return true;
   },
 
+  /** The browser build: Escape is the back key too; returns the removal. */
+  listenForEscape(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): () => void {
+    if (Platform.OS !== 'web' || !doc) return () => undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.repeat) return;
+      if (BackKey.press()) e.preventDefault();
+    };
+    doc.addEventListener('keydown', onKey);
+    return () => doc.removeEventListener('keydown', onKey);
+  },
+
   /**
    * The browser build: the browser's back button is the back key. One entry of our own
    * stays on top of the page's history (same address, so no route argument ever shows

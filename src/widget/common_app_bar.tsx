@@ -2,10 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { NoticeSource } from '@/utils/marquee/notice_source';
 import { argb } from '@/utils/theme/palette';
+import { AutoSizeText } from './auto_size_text';
 import { CommonNotifyBar, NOTIFY_BAR_HEIGHT } from './common_notify_bar';
+import { InertView } from './inert_view';
 import { BackIcon } from './pictures';
 
 export const APP_BAR_ROW_HEIGHT = 50;
@@ -16,6 +19,11 @@ export interface CommonAppBarProps {
   leading?: ReactNode;
   /** Pops the top route when absent. */
   leadingCallback?: () => void;
+  /**
+   * The name of the leading area as a control. The back icon is "back"; a `leading` view
+   * without a label is not a control itself (it may hold its own).
+   */
+  leadingLabel?: string;
   leadingWidth?: number;
   action?: ReactNode;
   backgroundColor?: string;
@@ -25,8 +33,9 @@ export interface CommonAppBarProps {
   showNotify: boolean;
 }
 
-/** The standard title of an app bar. */
-export function appBarTitle(text: string | undefined, { color }: { color?: string } = {}) {
+/** The standard title of an app bar; with `shrink` a long one first shrinks down to 12 before it is cut. */
+export function appBarTitle(text: string | undefined, { color, shrink = false }: { color?: string; shrink?: boolean } = {}) {
+  if (shrink) return <AutoSizeText text={text ?? ''} fontSize={18} minFontSize={12} style={{ ...styles.title, color: color ?? argb(0xff101828) }} />;
   return (
     <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: color ?? argb(0xff101828) }]}>
       {text ?? ''}
@@ -44,6 +53,7 @@ export const CommonAppBar = Object.assign(
     title,
     leading,
     leadingCallback,
+    leadingLabel,
     leadingWidth = 80,
     action,
     backgroundColor = 'white',
@@ -62,11 +72,18 @@ export const CommonAppBar = Object.assign(
         <BackIcon size={24} color={iconColor} />
       </View>
     )) : null;
+    // Empty, the area still takes taps but is no control a reader or the keyboard meets.
+    const label = !showContent ? undefined : (leadingLabel ?? (leading === undefined ? translate('back') : undefined));
     return (
       <View style={{ backgroundColor, paddingTop: insets.top }} testID="app-bar">
         <StatusBar barStyle={brightness === 'dark' ? 'light-content' : 'dark-content'} />
         <View style={styles.row} testID="app-bar-row">
-          <Pressable testID="app-bar-leading" onPress={onLeading} style={[styles.side, { width: leadingWidth }]}>
+          <Pressable
+            testID="app-bar-leading"
+            onPress={onLeading}
+            style={[styles.side, { width: leadingWidth }]}
+            {...(label !== undefined ? { role: 'button', 'aria-label': label } : { tabIndex: -1, accessible: false })}
+          >
             {leadingContent}
           </Pressable>
           <View style={styles.middle}>{title ?? null}</View>
@@ -76,9 +93,9 @@ export const CommonAppBar = Object.assign(
             </View>
           ) : (
             // An invisible copy of the leading area keeps the title centred.
-            <View testID="app-bar-action" pointerEvents="none" style={[styles.side, { width: leadingWidth, opacity: 0 }]}>
+            <InertView inert testID="app-bar-action" pointerEvents="none" style={[styles.side, { width: leadingWidth, opacity: 0 }]}>
               {leadingContent}
-            </View>
+            </InertView>
           )}
         </View>
         {showNotify ? <CommonNotifyBar /> : null}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { translate } from '@assets/translate';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { useDialog } from '@/utils/dialog/dialog_view';
 import { Screen } from '@/utils/screen';
@@ -28,7 +29,14 @@ export const CommonBottomSheet = observer(function CommonBottomSheet({ title, ch
       <View style={styles.header}>
         <Text style={styles.title}>{title}</Text>
         <View style={{ flex: 1 }} />
-        <Pressable testID="bottom-sheet-close" accessibilityRole="button" hitSlop={10} onPress={() => dialog.close()} style={styles.close}>
+        <Pressable
+          testID="bottom-sheet-close"
+          role="button"
+          aria-label={translate('close')}
+          hitSlop={10}
+          onPress={() => dialog.close()}
+          style={styles.close}
+        >
           <DialogCloseIcon size={24} />
         </Pressable>
       </View>
@@ -45,7 +53,7 @@ function SheetModal({ children }: { children: ReactNode }) {
   return (
     <Modal visible transparent animationType="slide" onRequestClose={() => dialog.close()} statusBarTranslucent>
       <View style={styles.modal}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} testID="bottom-sheet-mask" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} tabIndex={-1} testID="bottom-sheet-mask" />
         {children}
       </View>
     </Modal>
@@ -67,7 +75,7 @@ export function showCommonBottomSheet<T = unknown>(
         {child}
       </CommonBottomSheet>
     </SheetModal>,
-    { tag: 'bottom-sheet' },
+    { tag: 'bottom-sheet', ownModal: true },
   );
 }
 

@@ -21,7 +21,7 @@ export function CommonButton({ onTap, text, width, height, fontSize, backgroundC
       testID={testID}
       onPress={onTap}
       disabled={onTap === undefined}
-      accessibilityRole="button"
+      role="button"
       style={[styles.box, { height, borderRadius: height / 2, backgroundColor }, width !== undefined && { width }]}
     >
       <AutoSizeText text={text} fontSize={fontSize} style={{ color: textColor ?? Palette.textPrimary, fontWeight: '600' }} />

@@ -38,7 +38,7 @@ export const CommonCancelButton = observer(function CommonCancelButton({
     <Pressable
       testID={testID}
       onPress={onTap}
-      accessibilityRole="button"
+      role="button"
       style={[styles.box, { height, borderRadius: sw(radius) }, width !== undefined && { width }, paddingStyle(padding)]}
     >
       <AutoSizeText text={text ?? translate('cancel')} fontSize={fontSize} style={style} />

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '@/utils/theme/palette';
+import { hitSlopFor, MIN_TOUCH_SIZE } from './touch_target';
 
 /** The selected tab of a strip, owned by the page's controller; `position` moves with the selection. */
 export class TabController {
@@ -57,6 +58,8 @@ const selectedColour = argb(0xff09101d);
 const unselectedColour = argb(0xff9d9da3);
 const STRIP_HEIGHT = 36;
 const DEFAULT_FONT_SIZE = 14;
+// The tabs share the strip's width; only their height needs growing to a touch target.
+const tabSlop = hitSlopFor(MIN_TOUCH_SIZE, STRIP_HEIGHT);
 
 export interface CommonTabBarProps {
   tabs: readonly string[];
@@ -76,7 +79,7 @@ export const CommonTabBar = observer(function CommonTabBar({ tabs, controller, b
     last > 0 ? controller.position.interpolate({ inputRange: [0, last], outputRange: [bar.x, bar.x + last * tabWidth] }) : bar.x;
   return (
     <View style={[styles.strip, { backgroundColor }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="tab-bar">
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {tabs.map((label, i) => {
           const blend = { inputRange: [i - 1, i, i + 1], outputRange: [0, 1, 0], extrapolate: 'clamp' as const };
           const color = controller.position.interpolate({ ...blend, outputRange: [unselectedColour, selectedColour, unselectedColour] });
@@ -87,8 +90,9 @@ export const CommonTabBar = observer(function CommonTabBar({ tabs, controller, b
               key={`${i}-${label}`}
               style={styles.tab}
               onPress={() => controller.animateTo(i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              hitSlop={tabSlop}
+              role="tab"
+              aria-selected={selected}
               testID={`tab-${i}`}
             >
               <Animated.Text numberOfLines={1} style={{ color, fontSize: size, fontWeight: selected ? '600' : undefined }}>

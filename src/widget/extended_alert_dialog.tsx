@@ -44,7 +44,7 @@ export const ExtendedAlertDialog = observer(function ExtendedAlertDialog({
           {cancelText !== undefined ? (
             <Pressable
               testID="alert-cancel"
-              accessibilityRole="button"
+              role="button"
               onPress={() => (onCancel ? onCancel() : dialog.close())}
               android_ripple={{ color: argb(0x1f000000), borderless: false }}
               style={styles.cancel}

@@ -41,11 +41,13 @@ export interface ExtendedNetworkImageProps {
   borderRadius?: CornerRadii;
   /** Accepted for the shared-element transition of pages that have one. */
   heroTag?: string;
+  /** What the picture shows, for a screen reader; without it the picture is decoration. */
+  alt?: string;
   testID?: string;
 }
 
 /** A network image through the app's cache; only http(s) addresses are loaded. */
-export function ExtendedNetworkImage({ src, width, height, fit, radius, borderRadius, testID = 'network-image' }: ExtendedNetworkImageProps) {
+export function ExtendedNetworkImage({ src, width, height, fit, radius, borderRadius, alt, testID = 'network-image' }: ExtendedNetworkImageProps) {
   const [failed, setFailed] = useState<string | undefined>();
   const [loaded, setLoaded] = useState<string | undefined>();
   const [aspect, setAspect] = useState<number | undefined>();
@@ -74,6 +76,9 @@ export function ExtendedNetworkImage({ src, width, height, fit, radius, borderRa
         <Image
           testID={testID}
           source={{ uri: source }}
+          accessible={alt !== undefined}
+          // An empty text in the browser marks the picture as decoration.
+          accessibilityLabel={alt ?? ''}
           style={StyleSheet.absoluteFill}
           contentFit={fit ? contentFit[fit] : 'cover'}
           transition={null}

@@ -84,7 +84,7 @@ export interface InnerShadowButtonProps {
 /** The trendy-play pill: a title over a subtitle with a white glow inside its edge. */
 export function InnerShadowButton({ title, subtitle, color, onTap, testID }: InnerShadowButtonProps) {
   return (
-    <Pressable testID={testID} onPress={onTap} accessibilityRole="button" style={styles.clip}>
+    <Pressable testID={testID} onPress={onTap} role="button" style={styles.clip}>
       <InnerShadow blur={10} color="white" radius={999}>
         <View style={[styles.box, { backgroundColor: color }]}>
           <AutoSizeText text={title} fontSize={18} minFontSize={12} wrap style={styles.text} />

@@ -64,8 +64,11 @@ const rows: Row[] = [
     'app bar: without an action the right side is an invisible copy of the left that takes no taps',
     () => {
       draw(<CommonAppBar leading={<Text>HK</Text>} showNotify={false} />);
-      expect(flat('app-bar-action')).toMatchObject({ width: 80, opacity: 0 });
-      expect(screen.getByTestId('app-bar-action').props.pointerEvents).toBe('none');
+      // The copy is also out of a reader's reach.
+      const copy = screen.getByTestId('app-bar-action', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(copy.props.style)).toMatchObject({ width: 80, opacity: 0 });
+      expect(copy.props.pointerEvents).toBe('none');
+      expect(screen.queryByTestId('app-bar-action')).toBeNull();
     },
   ],
   [

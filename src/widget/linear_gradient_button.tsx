@@ -47,8 +47,11 @@ export function LinearGradientButton({
       testID={testID}
       onPress={tappable ? onTap : undefined}
       disabled={!tappable}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !tappable, busy: loading }}
+      role="button"
+      // Named by its label also while the spinner stands in for it.
+      aria-label={text}
+      aria-disabled={!tappable}
+      aria-busy={loading}
       style={[{ opacity: enable ? 1 : 0.5 }, width !== undefined && { width }, constraints]}
     >
       <LinearGradient

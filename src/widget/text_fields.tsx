@@ -9,11 +9,17 @@ import {
   type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { translate } from '@assets/translate';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { paddingStyle, type EdgeInsets } from './box_style';
 import { Fonts } from './fonts';
 import { ErrorIcon, EyeIcon } from './icons';
+import { hitSlopFor } from './touch_target';
+
+const fieldName = (label: string | undefined, hint: string): string | undefined => label ?? (hint === '' ? undefined : hint);
+// The eye is drawn 24 high inside its 16 of padding each side.
+const eyeSlop = hitSlopFor(56, 24);
 
 /** Turns what the user typed into what the field keeps (filters, length limits). */
 export type TextInputFormatter = (next: string, previous: string) => string;
@@ -25,11 +31,15 @@ export interface CommonBusinessTextFieldProps {
   /** Field plus error line. */
   height: number;
   hintText: string;
+  /** The field's name for a screen reader; the hint when absent. */
+  label?: string;
   errorText?: string;
   prefix?: ReactNode;
   /** A tappable icon at the end. */
   suffixIcon?: ImageSourcePropType;
   onSuffixTap?: () => void;
+  /** The name of the icon's action. */
+  suffixLabel?: string;
   suffixPadding?: EdgeInsets;
   /** Used when there is no `suffixIcon`. */
   suffix?: ReactNode;
@@ -50,10 +60,12 @@ export function CommonBusinessTextField({
   inputRef,
   height,
   hintText,
+  label,
   errorText,
   prefix,
   suffixIcon,
   onSuffixTap,
+  suffixLabel,
   suffixPadding = { left: 0, top: sw(18), right: sw(16), bottom: sw(18) },
   suffix,
   autofocus,
@@ -69,7 +81,7 @@ export function CommonBusinessTextField({
   const gap = <View style={{ width: sw(16) }} />;
   const trailing =
     suffixIcon !== undefined ? (
-      <Pressable testID={testID ? `${testID}-suffix` : undefined} onPress={onSuffixTap} style={paddingStyle(suffixPadding)}>
+      <Pressable testID={testID ? `${testID}-suffix` : undefined} onPress={onSuffixTap} role="button" aria-label={suffixLabel} style={paddingStyle(suffixPadding)}>
         <Image source={suffixIcon} style={{ width: sw(20), height: sw(20) }} />
       </Pressable>
     ) : (
@@ -91,6 +103,7 @@ export function CommonBusinessTextField({
           value={value}
           onChangeText={onChangeText}
           placeholder={hintText}
+          aria-label={fieldName(label, hintText)}
           placeholderTextColor={Palette.textHint}
           style={styles.input}
           cursorColor={Palette.violet}
@@ -120,6 +133,8 @@ export interface CommonPasswordViewProps {
   onChangeText: (text: string) => void;
   inputRef?: Ref<TextInput>;
   hintText: string;
+  /** The field's name for a screen reader; the hint when absent. */
+  label?: string;
   /** False hides the text behind dots. */
   showPassword: boolean;
   enabled: boolean;
@@ -143,6 +158,7 @@ export function CommonPasswordView({
   onChangeText,
   inputRef,
   hintText,
+  label,
   showPassword,
   enabled,
   errorText,
@@ -174,6 +190,7 @@ export function CommonPasswordView({
           value={value}
           onChangeText={(next) => onChangeText(inputFormatters.reduce((text, f) => f(text, value), next))}
           placeholder={hintText}
+          aria-label={fieldName(label, hintText)}
           placeholderTextColor={Palette.textHint}
           editable={enabled}
           secureTextEntry={hidden}
@@ -202,7 +219,14 @@ export function CommonPasswordView({
           }}
         />
         {suffix ?? (
-          <Pressable testID={testID ? `${testID}-eye` : undefined} onPress={onEyeTap} style={styles.eye}>
+          <Pressable
+            testID={testID ? `${testID}-eye` : undefined}
+            onPress={onEyeTap}
+            style={styles.eye}
+            hitSlop={eyeSlop}
+            role="button"
+            aria-label={translate(showPassword ? 'hide_password' : 'show_password')}
+          >
             <EyeIcon size={24} open={showPassword} testID={showPassword ? 'eye' : 'eye_off'} />
           </Pressable>
         )}

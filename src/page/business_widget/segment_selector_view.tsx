@@ -14,15 +14,15 @@ export function SegmentSelectorView({
   onSelected: (index: number) => void;
 }) {
   return (
-    <View testID="segment-selector" style={[styles.track, { width: titles.length * SEGMENT_WIDTH + 8 }]}>
+    <View testID="segment-selector" role="tablist" style={[styles.track, { width: titles.length * SEGMENT_WIDTH + 8 }]}>
       {titles.map((title, i) => {
         const selected = i === selectedIndex;
         return (
           <Pressable
             key={i}
             testID={`segment-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => onSelected(i)}
             style={[styles.segment, selected && styles.selected]}
           >

@@ -5,7 +5,7 @@ import { WxUtil } from '@/platform/wechat/wx_util';
 import { BaseController } from '@/route/base_controller';
 import { Routes } from '@/route/app_routes';
 import { AppNavigator } from '@/route/app_navigator';
-import { TrendyPlayClient } from '@/service/api/trendy_play_client';
+import { TrendyPlayClient } from '@/page/trendy_play/api/trendy_play_client';
 import { UserService } from '@/service/user_service';
 import { TiktokUtil } from '@/utils/analytics/tiktok_util';
 import { AppUtils, ExtendedCacheUtil } from '@/utils/app_utils';

@@ -13,7 +13,7 @@ const filters: readonly (readonly [LogType, string])[] = [
 
 function TextButton({ text, onPress, selected, testID }: { text: string; onPress: () => void; selected?: boolean; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} style={styles.button}>
+    <Pressable testID={testID} role="button" aria-pressed={selected} onPress={onPress} style={styles.button}>
       <Text style={[styles.buttonText, selected && styles.selected]}>{text}</Text>
     </Pressable>
   );

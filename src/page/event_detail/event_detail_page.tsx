@@ -9,6 +9,7 @@ import { AppRefresh, isEmptyWidgetByData, LoadingResult } from '@/utils/refresh/
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonHtmlWidget } from '@/widget/common_html_widget';
 import { BackIcon } from '@/widget/pictures';
+import { hitSlopFor } from '@/widget/touch_target';
 import { EventDetailController } from './event_detail_controller';
 import { EventDetailAnnouncementView } from './widget/event_detail_announcement_view';
 import { EventDetailBasicInfoView } from './widget/event_detail_basic_info_view';
@@ -71,7 +72,9 @@ export const EventDetailPage = observer(function EventDetailPage() {
           style={[styles.back, { top: insets.top + 16 }]}
           onPress={() => AppNavigator.back()}
           testID="event-floating-back"
-          accessibilityRole="button"
+          hitSlop={hitSlopFor(42)}
+          role="button"
+          aria-label={translate('back')}
         >
           <BackIcon size={24} color="white" />
         </Pressable>

@@ -14,7 +14,7 @@ const AreaRows = observer(function AreaRows({ area, onPick }: { area: AreaServic
   const dialog = useDialog();
   const current = area.currentAreaName;
   return (
-    <ScrollView testID="home-area-sheet">
+    <ScrollView testID="home-area-sheet" role="radiogroup" aria-label={translate('trendy_play_select_region')}>
       {area.areaList.map((entry, i) => {
         const label = typeof entry.dictLabel === 'string' ? entry.dictLabel : '';
         const chosen = label === current;
@@ -23,8 +23,8 @@ const AreaRows = observer(function AreaRows({ area, onPick }: { area: AreaServic
             {i > 0 ? <View style={styles.line} /> : null}
             <Pressable
               style={styles.row}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              role="radio"
+              aria-checked={chosen}
               testID={`home-area-${entry.dictValue}`}
               onPress={() => {
                 onPick(i);
@@ -35,7 +35,7 @@ const AreaRows = observer(function AreaRows({ area, onPick }: { area: AreaServic
                 {label}
               </Text>
               {chosen ? (
-                <Svg width={18} height={18} viewBox="0 0 24 24" testID="home-area-check">
+                <Svg width={18} height={18} viewBox="0 0 24 24" testID="home-area-check" aria-hidden>
                   <Path d="M4 12.5l5 5L20 6.5" stroke={chosenColour} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
                 </Svg>
               ) : null}

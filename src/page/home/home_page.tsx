@@ -12,6 +12,8 @@ import { AppRefresh, NullState } from '@/utils/refresh/app_refresh';
 import { Screen, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
+import { hitSlopFor } from '@/widget/touch_target';
+import { messagesLabel } from '@/page/message/messages_label';
 import { MineIcon } from '@/page/mine/widget/mine_icons';
 import type { EventInfo } from './entity/event_info';
 import { HomeController } from './home_controller';
@@ -34,7 +36,13 @@ const MessageButton = observer(function MessageButton() {
   const messages = lookup(MessageService);
   const badge = unreadBadge(messages?.count ?? 0);
   return (
-    <Pressable onPress={() => messages?.openMessageCenter()} hitSlop={6} accessibilityRole="button" testID="home-message">
+    <Pressable
+      onPress={() => messages?.openMessageCenter()}
+      hitSlop={hitSlopFor(24)}
+      role="button"
+      aria-label={messagesLabel(messages?.count ?? 0)}
+      testID="home-message"
+    >
       <MineIcon asset="assets/images/mine/message.webp" size={24} />
       {badge ? (
         <View style={styles.badgeRing} testID="home-unread-badge">
@@ -121,7 +129,7 @@ export const HomePage = observer(function HomePage() {
   ) : undefined;
   return (
     // A tap that nothing inside takes leaves the search.
-    <Pressable style={styles.page} onPress={() => c.clearSearch()} accessible={false} testID="home-page">
+    <Pressable style={styles.page} onPress={() => c.clearSearch()} accessible={false} tabIndex={-1} testID="home-page">
       <CommonAppBar
         leading={<RegionSelector c={c} />}
         leadingCallback={() => c.clearSearch()}

@@ -21,7 +21,7 @@ export const HomeEventRow = observer(function HomeEventRow({ event, c }: { event
 export function MerchBanner({ onPress }: { onPress: () => void }) {
   const zh = getLocale()?.languageCode === 'zh';
   return (
-    <Pressable style={styles.merch} onPress={onPress} accessibilityRole="button" testID={zh ? 'home-merch-zh' : 'home-merch-en'}>
+    <Pressable style={styles.merch} onPress={onPress} role="button" testID={zh ? 'home-merch-zh' : 'home-merch-en'}>
       <Text style={styles.merchText}>{translate('home_merch_mall')}</Text>
     </Pressable>
   );

@@ -14,15 +14,15 @@ export const ChangeLanguagePage = observer(function ChangeLanguagePage() {
   return (
     <View style={styles.page} testID="change-language-page">
       <CommonAppBar title={appBarTitle(translate('mine_lang'))} showNotify={false} />
-      <ScrollView>
+      <ScrollView role="radiogroup" aria-label={translate('mine_lang')}>
         {c.languageNames.map((name, i) => {
           const selected = i === c.selectedIndex;
           return (
             <Pressable
               key={name}
               testID={`language-row-${i}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              role="radio"
+              aria-checked={selected}
               onPress={() => c.changeLanguage(i)}
               style={styles.row}
             >

@@ -11,6 +11,7 @@ import { AreaService } from '@/service/area_service';
 import { AppUtils } from '@/utils/app_utils';
 import { recordingHttp } from '../../../test/http';
 import { appRoutes } from '../../../test/routes';
+import { expectTouchTarget } from '../../../test/touch';
 
 jest.mock('expo-brightness', () => ({
   setBrightnessAsync: jest.fn(async () => undefined),
@@ -48,6 +49,22 @@ describe('the sign-in page', () => {
     for (const key of ['legal_consent', 'terms_of_use', 'privacy_policy', 'terms_of_sale'] as const) {
       expect(screen.getByText(en_US[key])).toBeOnTheScreen();
     }
+  });
+
+  it('its back arrow, language icon and text links are named controls with 44 x 44 touch areas', async () => {
+    await openLoginPage();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    // The globe is drawn 26 square; a line of text 17 high.
+    expectTouchTarget(screen.getByRole('button', { name: 'Language' }), { width: 26, height: 26 });
+    for (const key of ['terms_of_use', 'privacy_policy', 'terms_of_sale'] as const) {
+      expectTouchTarget(screen.getByRole('link', { name: en_US[key] }), { width: 44, height: 17 });
+    }
+    fireEvent.press(screen.getByTestId('login-way-email'));
+    expectTouchTarget(screen.getByRole('link', { name: en_US.login_forgot_password }), { width: 44, height: 17 });
+    expectTouchTarget(screen.getByTestId('login-to-register'), { width: 44, height: 17 });
+    expect(screen.getByRole('checkbox', { name: en_US.login_remember_me, checked: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
   });
 
   it('a legal link opens the in-app web page whose back arrow closes it', async () => {

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
+import { hitSlopFor } from '@/widget/touch_target';
 import { BackIcon } from '@/widget/pictures';
 import { LoginController, LoginType } from './login_controller';
 import { LanguageIcon } from './widget/login_icons';
@@ -38,8 +40,9 @@ export const LoginPage = observer(function LoginPage() {
           </View>
         }
         leadingCallback={() => c.onBack()}
+        leadingLabel={translate('back')}
         action={
-          <Pressable testID="login-language" onPress={() => c.onClickSwitchLanguage()} hitSlop={8}>
+          <Pressable testID="login-language" onPress={() => c.onClickSwitchLanguage()} hitSlop={hitSlopFor(26)} role="button" aria-label={translate('mine_lang')}>
             <LanguageIcon size={26} />
           </Pressable>
         }

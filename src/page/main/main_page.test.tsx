@@ -7,6 +7,7 @@ import { AppConfigService } from '@/service/app_config_service';
 import { AppUtils } from '@/utils/app_utils';
 import { RouteUtil } from '@/utils/route_util';
 import { appRoutes } from '../../../test/routes';
+import { expectTouchTarget } from '../../../test/touch';
 import { MainPage } from './main_page';
 
 jest.mock('expo-brightness', () => ({
@@ -35,6 +36,22 @@ describe('MainPage', () => {
     expect(screen.getByTestId('main-tab-0')).toBeSelected();
     expect(screen.getByTestId('main-ai-button')).toBeOnTheScreen();
     expect(screen.getByTestId('home-page')).toBeVisible();
+  });
+
+  it('the bar is a list of the four drawn tabs; the assistant is a named button outside it', async () => {
+    await drawMain();
+    const list = screen.UNSAFE_getAllByProps({ role: 'tablist' }).find((n) => typeof n.type === 'string')!;
+    expect(within(list).getAllByRole('tab').map((t) => t.props['aria-label'] ?? within(t).getByText(/./).props.children)).toEqual([
+      'Home',
+      'Toys',
+      'Ticket',
+      'Me',
+    ]);
+    expect(within(list).getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    expect(within(list).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'AI Assistant' })).toBeOnTheScreen();
+    // The home tab's message bell is drawn 24 square.
+    expectTouchTarget(screen.getByRole('button', { name: 'Messages' }), { width: 24, height: 24 });
   });
 
   it('the middle slot shows nothing and takes no taps', async () => {

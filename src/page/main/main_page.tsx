@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
 import { TabShownContext } from '@/route/page_shown';
 import { RouteUtil } from '@/utils/route_util';
 import { argb, Palette } from '@/utils/theme/palette';
 import { sp, sw } from '@/utils/screen';
+import { InertView } from '@/widget/inert_view';
 import type { MainTab } from './main_tab';
 import { MainTabType } from './main_tab_type';
 import { MainController } from './main_controller';
@@ -20,17 +22,11 @@ const aiBox = 64;
 /** One tab's page: mounted the first time it shows, then kept (hidden) so it keeps its state. */
 function TabSlotPage({ page: Page, shown }: { page: ComponentType; shown: boolean }) {
   return (
-    <View
-      style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
-      pointerEvents={shown ? 'auto' : 'none'}
-      aria-hidden={!shown}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
+    <InertView style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]} pointerEvents={shown ? 'auto' : 'none'} inert={!shown}>
       <TabShownContext.Provider value={shown}>
         <Page />
       </TabShownContext.Provider>
-    </View>
+    </InertView>
   );
 }
 
@@ -53,15 +49,15 @@ const TabView = observer(function TabView({ controller, tabs }: { controller: Ma
 const pageName = (page: ComponentType): string => page.displayName ?? page.name;
 
 const BarSlot = observer(function BarSlot({ controller, tab, index }: { controller: MainController; tab: MainTab; index: number }) {
-  // The middle slot stays empty: the assistant button floats over it.
-  if (tab.type === MainTabType.ai) return <View style={styles.slot} testID={`main-tab-${index}`} />;
+  // The middle slot stays empty: the assistant button floats over it. It is no tab a reader meets.
+  if (tab.type === MainTabType.ai) return <View style={styles.slot} testID={`main-tab-${index}`} role="none" />;
   const selected = controller.tabController.index === index;
   return (
     <Pressable
       style={styles.slot}
       onPress={() => controller.onClickTab(index)}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       testID={`main-tab-${index}`}
     >
       <MainTabIcon asset={selected ? tab.selectedIcon : tab.icon} size={sw(24)} testID={`main-tab-${index}-icon`} />
@@ -81,16 +77,19 @@ export const MainPage = observer(function MainPage() {
     <View style={[styles.page, { paddingBottom: bottom }]} testID="main-page">
       <TabView controller={controller} tabs={tabs} />
       <View style={styles.divider} />
-      <View style={styles.bar} accessibilityRole="tablist">
-        {tabs.map((t, i) => (
-          <BarSlot key={i} controller={controller} tab={t} index={i} />
-        ))}
+      <View style={styles.bar}>
+        <View style={styles.tabs} role="tablist">
+          {tabs.map((t, i) => (
+            <BarSlot key={i} controller={controller} tab={t} index={i} />
+          ))}
+        </View>
+        {/* Over the bar but outside its tab list: the assistant is a button, not a tab. */}
         <View style={styles.aiAnchor} pointerEvents="box-none">
           <Pressable
             style={styles.aiButton}
             onPress={() => void RouteUtil.goQuirel()}
-            accessibilityRole="button"
-            accessibilityLabel="AI assistant"
+            role="button"
+            aria-label={translate('ai_assistant')}
             testID="main-ai-button"
           >
             <HomeAiPicture size={sw(80)} />
@@ -108,7 +107,8 @@ const styles = StyleSheet.create({
   // Hidden tabs keep their size, so their lists keep their scroll offsets.
   hidden: { opacity: 0, zIndex: 0 },
   divider: { height: 1, backgroundColor: Palette.divider },
-  bar: { height: sw(barHeight), flexDirection: 'row', backgroundColor: Palette.white },
+  bar: { height: sw(barHeight), backgroundColor: Palette.white },
+  tabs: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: sw(6), fontSize: sp(12) },
   aiAnchor: {

@@ -5,6 +5,7 @@ import { useController } from '@/route/navigation_host';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
+import { hitSlopFor } from '@/widget/touch_target';
 import type { MessageCategoryResp } from './entity/message_entities';
 import { MessageCenterController, messageService } from './message_center_controller';
 import { MessageCategoryItem } from './widget/message_category_item';
@@ -26,7 +27,14 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
         showNotify
         title={<View testID="message-center-title">{appBarTitle(messageCenterTitle(count))}</View>}
         action={
-          <Pressable onPress={() => void c.clearUnreadMessage()} hitSlop={8} accessibilityRole="button" testID="message-clear-all" style={styles.action}>
+          <Pressable
+            onPress={() => void c.clearUnreadMessage()}
+            hitSlop={hitSlopFor(56, 24)}
+            role="button"
+            aria-label={translate('mark_all_read')}
+            testID="message-clear-all"
+            style={styles.action}
+          >
             <ClearIcon size={24} />
           </Pressable>
         }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { Injector } from '@/injector';
@@ -8,6 +8,7 @@ import { UserService } from '@/service/user_service';
 import { fakeDevice } from '../../../test/fake_device';
 import { userFixture } from '../../../test/fixtures';
 import { recordingHttp } from '../../../test/http';
+import { expectTouchTarget } from '../../../test/touch';
 import { MineController } from './mine_controller';
 import { MinePage } from './mine_page';
 
@@ -55,5 +56,15 @@ describe('the me tab', () => {
     expect(badge()).toBe('9');
     setCount(10);
     expect(badge()).toBe('9+');
+  });
+
+  it('names its three top icons, the bell with the unread count, each a 44 x 44 target', () => {
+    setLocale({ languageCode: 'en', countryCode: 'US' });
+    UserService.to.setUser(User.fromJson(userFixture));
+    act(() => (MessageService.ctrl as unknown as { setCount(n: number): void }).setCount(3));
+    render(<MinePage />);
+    for (const name of ['Language', 'Settings', 'Messages, 3 unread']) {
+      expectTouchTarget(screen.getByRole('button', { name }), { width: 0, height: 0 });
+    }
   });
 });

@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { joinTexts, translate } from '@assets/translate';
 import type { UserCenterModel } from '@/page/main/entity/user_center_model';
+import { messagesLabel } from '@/page/message/messages_label';
 import { useController } from '@/route/navigation_host';
 import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
+import { hitSlopFor } from '@/widget/touch_target';
 import { MineController } from './mine_controller';
 import { DefaultAvatar, MineIcon } from './widget/mine_icons';
 
@@ -22,9 +24,9 @@ export function Avatar({ url, size, testID }: { url: string | undefined; size: n
   );
 }
 
-function TopIcon({ asset, onPress, testID, badge }: { asset: string; onPress: () => void; testID: string; badge?: string }) {
+function TopIcon({ asset, label, onPress, testID, badge }: { asset: string; label: string; onPress: () => void; testID: string; badge?: string }) {
   return (
-    <Pressable onPress={onPress} hitSlop={6} accessibilityRole="button" testID={testID} style={styles.topIcon}>
+    <Pressable onPress={onPress} hitSlop={hitSlopFor(sw(28))} role="button" aria-label={label} testID={testID} style={styles.topIcon}>
       <MineIcon asset={asset} size={sw(24)} />
       {badge ? (
         <View style={styles.badge} testID="mine-unread-badge">
@@ -39,13 +41,12 @@ function Grid({ items, circled, testID }: { items: readonly UserCenterModel[]; c
   return (
     <View style={styles.gridCard} testID={testID}>
       {items.map((item, i) => (
-        <Pressable key={item.title} onPress={item.onTap} accessibilityRole="button" style={styles.gridItem} testID={`${testID}-${i}`}>
+        <Pressable key={item.title} onPress={item.onTap} role="button" style={styles.gridItem} testID={`${testID}-${i}`}>
           <View style={circled ? styles.circle : undefined}>
             <MineIcon asset={item.icon} size={sw(circled ? 22 : 30)} />
           </View>
-          <Text style={styles.gridTitle} numberOfLines={2}>
-            {translate(item.title)}
-          </Text>
+          {/* Long titles wrap rather than being cut ("Online Customer Service" in Malay takes three lines). */}
+          <Text style={styles.gridTitle}>{translate(item.title)}</Text>
         </Pressable>
       ))}
     </View>
@@ -60,11 +61,17 @@ export const MinePage = observer(function MinePage() {
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="mine-page">
       <View style={styles.topRow}>
-        <TopIcon asset="assets/images/mine/change_language.webp" onPress={() => c.onClickChangeLanguage()} testID="mine-language" />
-        <TopIcon asset="assets/images/mine/settings.webp" onPress={() => c.onClickSetting()} testID="mine-setting" />
-        <TopIcon asset="assets/images/mine/message.webp" onPress={() => c.onClickMessages()} testID="mine-message" badge={badgeText(c.unreadCount)} />
+        <TopIcon asset="assets/images/mine/change_language.webp" label={translate('mine_lang')} onPress={() => c.onClickChangeLanguage()} testID="mine-language" />
+        <TopIcon asset="assets/images/mine/settings.webp" label={translate('mine_setting')} onPress={() => c.onClickSetting()} testID="mine-setting" />
+        <TopIcon
+          asset="assets/images/mine/message.webp"
+          label={messagesLabel(c.unreadCount)}
+          onPress={() => c.onClickMessages()}
+          testID="mine-message"
+          badge={badgeText(c.unreadCount)}
+        />
       </View>
-      <Pressable style={styles.userRow} onPress={() => c.onClickUser()} accessibilityRole="button" testID="mine-user">
+      <Pressable style={styles.userRow} onPress={() => c.onClickUser()} role="button" testID="mine-user">
         <Avatar url={user?.headImg} size={sw(60)} testID="mine-avatar" />
         <View style={styles.userTexts}>
           {user ? (
@@ -88,7 +95,7 @@ export const MinePage = observer(function MinePage() {
           )}
         </View>
       </Pressable>
-      <Pressable style={styles.tickets} onPress={() => c.onClickMyTickets()} accessibilityRole="button" testID="mine-tickets">
+      <Pressable style={styles.tickets} onPress={() => c.onClickMyTickets()} role="button" testID="mine-tickets">
         <Text style={styles.ticketsText}>{translate('mine_tickets')}</Text>
         <MineIcon asset="assets/images/common/right_arraw.webp" size={sw(20)} />
       </Pressable>

@@ -20,7 +20,7 @@ export function ShareEventPage() {
   return (
     <View style={styles.page} testID="share-event-page">
       {isHttpUrl(c.image) ? (
-        <Image source={{ uri: HostUrlUtils.autoSwitchHost(c.image.trim()) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={24} />
+        <Image source={{ uri: HostUrlUtils.autoSwitchHost(c.image.trim()) }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={24} accessible={false} accessibilityLabel="" />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.front, { top: insets.top + 50, bottom: insets.bottom }]}>
         <PosterBoundary posterKey={c.posterKey} testID="share-event-poster">

@@ -43,7 +43,9 @@ function start(config: Record<string, unknown>, installed: string, mem: PromptMe
 }
 
 /** The titles of the open cards, bottom first. */
-const cards = () => screen.queryAllByTestId('alert-card').map((c) => within(c).getAllByText(/.+/)[0].props.children as string);
+// Every open card, also those under the newest, which are out of a reader's reach.
+const hidden = { includeHiddenElements: true };
+const cards = () => screen.queryAllByTestId('alert-card', hidden).map((c) => within(c).getAllByText(/.+/, hidden)[0].props.children as string);
 const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 const newest = () => screen.getAllByTestId('alert-card').at(-1)!;
 

@@ -28,7 +28,7 @@ export function HtmlWebViewPage({ html }: { html: string }) {
  * route (no link can open it); completes when the page closes, with no value.
  */
 export async function openHtmlWebViewPage(html: string): Promise<void> {
-  await DialogLayer.show(<HtmlWebViewPage html={html} />, { backDismiss: true, clickBgDismiss: false, tag: 'HtmlWebViewPage' });
+  await DialogLayer.show(<HtmlWebViewPage html={html} />, { backDismiss: true, clickBgDismiss: false, tag: 'HtmlWebViewPage', ownModal: true });
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Palette.white } });

@@ -12,10 +12,10 @@ function DevCaptchaCard() {
     <View style={styles.card} testID="dev-captcha">
       <Text style={styles.title}>Slider captcha (development stand-in)</Text>
       <View style={styles.row}>
-        <Pressable testID="dev-captcha-solve" style={styles.button} onPress={() => dialog.close('solved')}>
+        <Pressable testID="dev-captcha-solve" role="button" style={styles.button} onPress={() => dialog.close('solved')}>
           <Text style={styles.label}>solve</Text>
         </Pressable>
-        <Pressable testID="dev-captcha-close" style={styles.button} onPress={() => dialog.close()}>
+        <Pressable testID="dev-captcha-close" role="button" style={styles.button} onPress={() => dialog.close()}>
           <Text style={styles.label}>close</Text>
         </Pressable>
       </View>

@@ -1,11 +1,12 @@
-import { asMap, JsonFormatError, type JsonMap, optString } from '@/utils/common/json';
+import { asMap, JsonFormatError, type JsonMap, reqString } from '@/utils/common/json';
 import { optIntId } from './json_read';
 
-/** A trendy-play region. */
+/** A trendy-play region; every key is required. */
 export class BoxAreaInfo {
   constructor(
     readonly id: number,
     readonly name: string,
+    /** The region's currency symbol. */
     readonly symbol: string,
   ) {}
 
@@ -13,7 +14,7 @@ export class BoxAreaInfo {
     const j = asMap(value, 'BoxAreaInfo');
     const id = optIntId(j, 'id');
     if (id === undefined) throw new JsonFormatError('"id" must be an integer');
-    return new BoxAreaInfo(id, optString(j, 'name') ?? '', optString(j, 'symbol') ?? '');
+    return new BoxAreaInfo(id, reqString(j, 'name'), reqString(j, 'symbol'));
   }
 
   toJson(): JsonMap {

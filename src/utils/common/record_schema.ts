@@ -39,6 +39,13 @@ export const reqText: Reader<string> = (j, k) => {
   return v;
 };
 
+/** A real number, kept with its fraction (a rate in per cent). */
+export const reqReal: Reader<number> = (j, k) => {
+  const v = j[k];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw missing(k, 'a number');
+  return v;
+};
+
 export const falseBool: Reader<boolean> = (j, k) => j[k] === true;
 export const reqBool: Reader<boolean> = (j, k) => {
   const v = j[k];

@@ -12,6 +12,8 @@ export interface DialogOptions {
   /** Called once when the dialog closes, however it closes. */
   onDismiss?: () => void;
   tag?: string;
+  /** The view is a platform modal with its own frame; the layer adds no dialog frame around it. */
+  ownModal?: boolean;
   /**
    * Belongs to no page: it stays above every page, whichever opens after it, and no page
    * leaving the stack closes it (the prompts that block the app).
@@ -25,6 +27,7 @@ export interface DialogEntry {
   readonly backDismiss: boolean;
   readonly clickBgDismiss: boolean;
   readonly tag?: string;
+  readonly ownModal: boolean;
   /** The route the dialog was opened on; it shows only while that route is on top. */
   readonly owner?: string;
 }
@@ -64,6 +67,7 @@ class DialogLayerImpl {
       backDismiss: options.backDismiss ?? true,
       clickBgDismiss: options.clickBgDismiss ?? true,
       tag: options.tag,
+      ownModal: options.ownModal ?? false,
       owner: options.abovePages ? undefined : AppNavigator.current?.id,
     };
     return new Promise<T | undefined>((resolve) => {
@@ -77,6 +81,12 @@ class DialogLayerImpl {
   /** Whether the dialog shows now (its page is on top). */
   isVisible(entry: DialogEntry): boolean {
     return entry.owner === undefined || entry.owner === AppNavigator.current?.id;
+  }
+
+  /** The dialog that takes input now: the newest one whose page is on top. */
+  get top(): DialogEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.isVisible(this.entries[i])) return this.entries[i];
+    return undefined;
   }
 
   /** Closes one dialog with a result; nothing when it is already closed. */
@@ -112,7 +122,7 @@ class DialogLayerImpl {
 
   /** The back key: the shown dialog on top takes it, closing only when it allows. */
   handleBack(): boolean {
-    const top = [...this.entries].reverse().find((e) => this.isVisible(e));
+    const top = this.top;
     if (!top) return false;
     if (top.backDismiss) this.close(top.id);
     return true;

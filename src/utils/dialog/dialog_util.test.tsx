@@ -270,7 +270,8 @@ describe('dialogs', () => {
     act(() => DialogUtil.updatePwdSuccessDialog(jest.fn()));
     act(() => void DialogUtil.showCommonBusinessCancelDialog('Sure?', 'A title far too long for one line of the card'));
     for (const text of ['Password updated successfully', 'Your password has been updated successfully', 'A title far too long for one line of the card']) {
-      expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+      // The first dialog lies under the second, out of a reader's reach.
+      expect(screen.getByText(text, { includeHiddenElements: true }).props.numberOfLines).toBeUndefined();
     }
   });
 });

@@ -9,6 +9,7 @@ import { CommonCancelButton } from '@/widget/common_cancel_button';
 import { CommonText } from '@/widget/common_text';
 import { DialogCloseIcon, SuccessImage } from '@/widget/icons';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { hitSlopFor } from '@/widget/touch_target';
 import { ConfirmCountdown } from './confirm_countdown';
 import { DialogLayer, type DialogOptions } from './dialog_layer';
 import { closeThen, useDialog } from './dialog_view';
@@ -41,7 +42,7 @@ const cardWidth = (width: number) => Math.min(width, Screen.width);
 
 function CloseIcon({ onPress, style }: { onPress: () => void; style?: object }) {
   return (
-    <Pressable testID="dialog-close" onPress={onPress} hitSlop={8} style={style}>
+    <Pressable testID="dialog-close" onPress={onPress} hitSlop={hitSlopFor(24)} style={style} role="button" aria-label={translate('close')}>
       <DialogCloseIcon size={24} />
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Animated, FlatList, Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { translate } from '@assets/translate';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { useDialog } from '@/utils/dialog/dialog_view';
 import { LogUtils } from '@/utils/log/logs';
@@ -38,7 +39,7 @@ export function videoHeight(item: AssetsBrowserModel, screenWidth: number): numb
 
 function BrowserItem({ item, width, height, onTap }: { item: AssetsBrowserModel; width: number; height: number; onTap: () => void }) {
   return (
-    <Pressable style={[styles.item, { width, height }]} onPress={onTap} testID="assets-browser-item">
+    <Pressable style={[styles.item, { width, height }]} onPress={onTap} testID="assets-browser-item" role="button" aria-label={translate('close')}>
       {item.type === AssetsBrowserType.video ? (
         <ExtendedVideoPlayer url={item.url} placeholder={item.cover} height={videoHeight(item, width)} />
       ) : (
@@ -98,6 +99,7 @@ export const AssetsBrowserUtils = {
         backDismiss: true,
         clickBgDismiss: false,
         tag: 'AssetsBrowser',
+        ownModal: true,
       });
     } catch (e) {
       LogUtils.log('[AssetsBrowser] not shown: ', e instanceof Error ? e.message : String(e));

@@ -38,6 +38,8 @@ export interface AppRefreshProps<T> {
   /** Content above the items, scrolled with them. */
   ListHeaderComponent?: ReactElement | null;
   numColumns?: number;
+  /** Columns of items of their own heights. */
+  masonry?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list's scrolling, for pages that watch or move it. */
   scrollRef?: Ref<FlashListRef<T>>;
@@ -87,6 +89,7 @@ export const LoadFooter = observer(function LoadFooter({ state }: { state: AppRe
   return (
     <Pressable
       testID="refresh-footer"
+      role="button"
       disabled={footer !== 'failed' && footer !== 'idle'}
       onPress={() => void state.onLoading()}
       style={styles.footer}
@@ -120,6 +123,7 @@ function AppRefreshView<T>({
   keyExtractor,
   ListHeaderComponent,
   numColumns,
+  masonry,
   contentContainerStyle,
   scrollRef,
   onScroll,
@@ -166,6 +170,7 @@ function AppRefreshView<T>({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       numColumns={numColumns}
+      masonry={masonry}
       contentContainerStyle={contentContainerStyle}
       onScroll={onScroll}
       ListHeaderComponent={top}

@@ -177,7 +177,7 @@ const Loading = observer(function Loading({ entry, insets }: { entry: ToastEntry
 function ToastBody({ entry }: { entry: ToastEntry }) {
   return (
     <View testID="toast-body" pointerEvents={entry.ignoreContentClick ? 'none' : 'auto'}>
-      <Pressable disabled={!entry.clickClose} onPress={() => ToastLayer.close(entry.id, false)}>
+      <Pressable disabled={!entry.clickClose} role={entry.clickClose ? 'button' : undefined} onPress={() => ToastLayer.close(entry.id, false)}>
         <ProvideAnimationController>{entry.content}</ProvideAnimationController>
       </Pressable>
     </View>

@@ -6,6 +6,7 @@ import { AddressUtils, OTHER_AREA_CODE } from '@/utils/address/address_utils';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonShimmer } from '@/widget/common_shimmer';
+import { hitSlopFor, MIN_TOUCH_SIZE } from '@/widget/touch_target';
 import { DeleteIcon, EditIcon } from '@/widget/icons';
 
 export interface AddressPickerItemProps {
@@ -33,6 +34,9 @@ function CheckBox({ on }: { on: boolean }) {
   );
 }
 
+// The two icons stand 16 apart: their touch areas grow to 44 high but never overlap.
+const iconSlop = { ...hitSlopFor(20), left: 8, right: 8 };
+
 /** One saved address in the list. */
 export const AddressPickerItem = observer(function AddressPickerItem({ address, canDelete, onSelect, onSetDefault, onEdit, onDelete, usable }: AddressPickerItemProps) {
   if (!address) {
@@ -44,23 +48,34 @@ export const AddressPickerItem = observer(function AddressPickerItem({ address, 
   }
   const dim = usable ? undefined : styles.dim;
   return (
-    <Pressable style={styles.card} onPress={usable ? onSelect : undefined} testID={`address-item-${address.id}`}>
-      <Text style={[styles.bold, dim]} testID="address-item-receiver">{`${address.receiverName}    ${address.receiverPhone}`}</Text>
-      <Text style={[styles.bold, styles.line, dim]} testID="address-item-area">
-        {addressLine(address)}
-      </Text>
+    // The whole card takes the tap; to a reader and the keyboard the choice is its texts, so the
+    // controls of the card do not sit inside another.
+    <Pressable style={styles.card} onPress={usable ? onSelect : undefined} accessible={false} tabIndex={-1} testID={`address-item-${address.id}`}>
+      <Pressable onPress={usable ? onSelect : undefined} disabled={!usable} role="button">
+        <Text style={[styles.bold, dim]} testID="address-item-receiver">{`${address.receiverName}    ${address.receiverPhone}`}</Text>
+        <Text style={[styles.bold, styles.line, dim]} testID="address-item-area">
+          {addressLine(address)}
+        </Text>
+      </Pressable>
       {usable ? (
         <View style={styles.actions}>
-          <Pressable style={styles.defaultPair} onPress={onSetDefault} testID="address-item-default" hitSlop={6}>
+          <Pressable
+            style={styles.defaultPair}
+            onPress={onSetDefault}
+            testID="address-item-default"
+            hitSlop={hitSlopFor(MIN_TOUCH_SIZE, 20)}
+            role="checkbox"
+            aria-checked={address.isDefault}
+          >
             <CheckBox on={address.isDefault} />
             <Text style={styles.defaultText}>{translate(address.isDefault ? 'already_default' : 'set_as_default')}</Text>
           </Pressable>
           <View style={{ flex: 1 }} />
-          <Pressable onPress={onEdit} testID="address-item-edit" hitSlop={6} style={styles.icon}>
+          <Pressable onPress={onEdit} testID="address-item-edit" hitSlop={iconSlop} role="button" aria-label={translate('edit')} style={styles.icon}>
             <EditIcon size={20} />
           </Pressable>
           {canDelete ? (
-            <Pressable onPress={onDelete} testID="address-item-delete" hitSlop={6} style={styles.icon}>
+            <Pressable onPress={onDelete} testID="address-item-delete" hitSlop={iconSlop} role="button" aria-label={translate('delete')} style={styles.icon}>
               <DeleteIcon size={20} />
             </Pressable>
           ) : null}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { translate, translateArgs } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
 import { AppDateFormat, AppDateUtil } from '@/utils/format/app_date';
 import { isnull, toDouble } from '@/utils/format/string_ext';
@@ -9,6 +10,7 @@ import { argb, Palette } from '@/utils/theme/palette';
 import { CommonHtmlWidget } from '@/widget/common_html_widget';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { ShareIcon } from '@/widget/icons';
+import { hitSlopFor } from '@/widget/touch_target';
 import type { EventAnnounceMedia, EventAnnounceResp } from '../entity/event_announce';
 import { EventDetailController } from '../event_detail_controller';
 
@@ -71,7 +73,7 @@ export function EventDetailAnnouncementItem({ announcement: a, showDivider, onSh
           </View>
         </View>
         {onShare ? (
-          <Pressable onPress={onShare} style={styles.share} testID="announcement-share" accessibilityRole="button">
+          <Pressable onPress={onShare} style={styles.share} testID="announcement-share" hitSlop={hitSlopFor(34, 44)} role="button" aria-label={translate('share_official_announcements')}>
             <ShareIcon size={24} />
           </Pressable>
         ) : null}
@@ -92,7 +94,13 @@ export function EventDetailAnnouncementItem({ announcement: a, showDivider, onSh
         {a.mediaList.length > 0 ? (
           <View style={styles.grid} testID="announcement-media">
             {a.mediaList.map((m, i) => (
-              <Pressable key={`${m.id}-${i}`} onPress={onMediaTap ? () => onMediaTap(i) : undefined} testID={`announcement-media-${i}`}>
+              <Pressable
+                key={`${m.id}-${i}`}
+                onPress={onMediaTap ? () => onMediaTap(i) : undefined}
+                testID={`announcement-media-${i}`}
+                role="button"
+                aria-label={translateArgs(m.isVideo ? 'video_position' : 'picture_position', [String(i + 1), String(a.mediaList.length)])}
+              >
                 <ExtendedNetworkImage src={m.isVideo ? m.videoCover : m.linkUrl} width={tile.width} height={tile.height} radius={12} fit="cover" />
               </Pressable>
             ))}

@@ -7,11 +7,11 @@ import { toPriceShrink } from '@/utils/format/num_ext';
 import { argb, Palette } from '@/utils/theme/palette';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { CommonShimmer } from '@/widget/common_shimmer';
-import { CommonTabBar } from '@/widget/common_tab_bar';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { LocationIcon } from '@/widget/icons';
 import { EventDetailController } from '../event_detail_controller';
 import { EventDetailDeliveryInfoView } from './event_detail_delivery_info_view';
+import { EventDetailTabBar } from './event_detail_tab_bar';
 
 /** The event's dates in the venue's zone: one day with its start time, or the two days. Empty for texts that do not parse. */
 export function formatStartAndEndTime(startTime: string, endTime: string, siteTimeZone: string | null | undefined): string {
@@ -99,7 +99,7 @@ export const EventDetailBasicInfoView = observer(function EventDetailBasicInfoVi
             {platformBadges
               .filter((p) => e?.platforms?.includes(p.word))
               .map((p) => (
-                <Pressable key={p.word} onPress={() => ToastUtils.showText(translate(p.toast))} testID={`platform-${p.word}`}>
+                <Pressable key={p.word} onPress={() => ToastUtils.showText(translate(p.toast))} testID={`platform-${p.word}`} role="button">
                   <Text style={styles.platform}>{p.label}</Text>
                 </Pressable>
               ))}
@@ -120,7 +120,7 @@ export const EventDetailBasicInfoView = observer(function EventDetailBasicInfoVi
           </>
         )}
         <View style={{ height: 16 }} />
-        <CommonTabBar tabs={c.tabList} controller={c.tabController} backgroundColor="white" fontSize={16} />
+        <EventDetailTabBar tabs={c.tabList} controller={c.tabController} />
         {(tabIndex === 0 || tabIndex === 1) && !signing ? (
           <View>
             <Text style={styles.subTitle}>{e?.title ?? ''}</Text>

@@ -8,6 +8,7 @@ import { Palette } from '@/utils/theme/palette';
 import { CommonCancelButton } from '@/widget/common_cancel_button';
 import { CommonShimmer } from '@/widget/common_shimmer';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { hitSlopFor } from '@/widget/touch_target';
 import { EventDetailController } from '../event_detail_controller';
 
 /** The bottom bar: share and the buy button, whose text and state follow the sale. */
@@ -25,7 +26,7 @@ export const EventDetailBuyView = observer(function EventDetailBuyView() {
         <View style={styles.row}>
           {!c.isSigning ? (
             <>
-              <Pressable onPress={() => void RouteUtil.goQuirel()} style={styles.ai} testID="event-ai" accessibilityRole="button">
+              <Pressable onPress={() => void RouteUtil.goQuirel()} style={styles.ai} testID="event-ai" role="button" hitSlop={hitSlopFor(40)}>
                 <Text style={styles.aiText}>AI</Text>
               </Pressable>
               <View style={styles.flex}>

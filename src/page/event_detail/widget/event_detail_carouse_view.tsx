@@ -20,5 +20,5 @@ export const EventDetailCarouseView = observer(function EventDetailCarouseView()
   const cover = event?.ossNewUrl ?? '';
   if ((cover.split('|')[0] ?? '') === '') return <View testID="event-cover-none" />;
   const src = event?.type === 3 ? (event.detailInfoImg ?? undefined) : cover;
-  return <ExtendedNetworkImage src={src} width={width} fit="cover" testID="event-cover" />;
+  return <ExtendedNetworkImage src={src} width={width} fit="cover" alt={event?.title} testID="event-cover" />;
 });

@@ -11,10 +11,12 @@ export interface EventListItemProps {
   onTap: () => void;
 }
 
+// A card is named by its texts (the title among them); its cover is decoration.
+
 /** The large card of the hot strip. */
 export function HotEventListItem({ event, onTap }: EventListItemProps) {
   return (
-    <Pressable onPress={onTap} style={styles.hotCard} testID={`hot-event-${event.id}`}>
+    <Pressable onPress={onTap} style={styles.hotCard} testID={`hot-event-${event.id}`} role="button">
       <View>
         <ExtendedNetworkImage src={event.ossNewUrl} width={232} height={116} fit="cover" borderRadius={{ topLeft: 12, topRight: 12 }} />
         <View style={styles.badgeAt}>
@@ -33,7 +35,7 @@ export function HotEventListItem({ event, onTap }: EventListItemProps) {
 /** The compact card of the list under the strip. */
 export function AllEventListItem({ event, onTap }: EventListItemProps) {
   return (
-    <Pressable onPress={onTap} style={styles.allCard} testID={`all-event-${event.id}`}>
+    <Pressable onPress={onTap} style={styles.allCard} testID={`all-event-${event.id}`} role="button">
       <View>
         <ExtendedNetworkImage src={event.detailInfoImg ?? ''} width={70} height={80} radius={4} fit="cover" />
         <View style={styles.badgeAt}>

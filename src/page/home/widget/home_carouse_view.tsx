@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { translateArgs } from '@assets/translate';
 import type { CarouselInfo } from '@/page/home/entity/home_entities';
 import { CarousePaginationView } from '@/page/business_widget/carouse_pagination_view';
 import { usePageShown } from '@/route/page_shown';
@@ -17,6 +18,10 @@ export interface HomeCarouseViewProps {
   onCarouseIndexChange: (index: number) => void;
   onClickCarouse: (index: number) => void;
 }
+
+/** A page's name: its title, else its description, else its place among the pages. */
+const carouselName = (item: CarouselInfo, i: number, count: number): string =>
+  item.title || item.description || translateArgs('banner_position', [String(i + 1), String(count)]);
 
 /**
  * The banner carousel: turns every 3 s, looping, while its page is in front; a drag holds
@@ -76,11 +81,14 @@ export const HomeCarouseView = observer(function HomeCarouseView({
           onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
           testID="home-carousel-pages"
         >
-          {carouselList.map((item, i) => (
-            <Pressable key={i} onPress={() => onClickCarouse(i)} testID={`home-carousel-page-${i}`}>
-              <ExtendedNetworkImage src={item.imageUrl ?? ''} width={width} height={height} fit="cover" />
-            </Pressable>
-          ))}
+          {carouselList.map((item, i) => {
+            const name = carouselName(item, i, count);
+            return (
+              <Pressable key={i} onPress={() => onClickCarouse(i)} testID={`home-carousel-page-${i}`} role="button" aria-label={name}>
+                <ExtendedNetworkImage src={item.imageUrl ?? ''} width={width} height={height} fit="cover" alt={name} />
+              </Pressable>
+            );
+          })}
         </ScrollView>
         <View style={styles.marks} pointerEvents="none">
           <CarousePaginationView count={count} currentIndex={carouselIndex} />

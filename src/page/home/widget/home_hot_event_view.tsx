@@ -39,9 +39,9 @@ function Header({ hasSigningEvents, tabTitles, selected, onClickTab }: { hasSign
   }
   const ind = ExtendedUnderlineTabIndicator;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.header} contentContainerStyle={styles.tabs}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.header} contentContainerStyle={styles.tabs} role="tablist">
       {tabTitles.map((title, i) => (
-        <Pressable key={i} onPress={() => onClickTab(i)} style={styles.tab} testID={`hot-tab-${i}`} accessibilityState={{ selected: i === selected }}>
+        <Pressable key={i} onPress={() => onClickTab(i)} style={styles.tab} testID={`hot-tab-${i}`} role="tab" aria-selected={i === selected}>
           {i === selected ? (
             <LinearGradientText text={title} style={{ fontSize: 16, fontWeight: 'bold' }} />
           ) : (

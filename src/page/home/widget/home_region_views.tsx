@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { translate } from '@assets/translate';
 import { argb } from '@/utils/theme/palette';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { DownIcon } from './home_icons';
@@ -6,7 +7,7 @@ import { DownIcon } from './home_icons';
 /** The current region in the app bar; a tap anywhere on it opens the region sheet. */
 export function SelectRegionView({ areaName, onTap }: { areaName: string; onTap: () => void }) {
   return (
-    <Pressable onPress={onTap} style={styles.region} testID="select-region">
+    <Pressable onPress={onTap} style={styles.region} testID="select-region" role="button" aria-label={areaName || translate('trendy_play_select_region')}>
       <View style={{ width: 16 }} />
       <Text style={styles.areaName} numberOfLines={1} ellipsizeMode="tail">
         {areaName}
@@ -19,8 +20,8 @@ export function SelectRegionView({ areaName, onTap }: { areaName: string; onTap:
 /** The free-ticket banner of the home configuration, as one tap area. */
 export function HomeOverlordTicketView({ imgs, width, onTap }: { imgs: string; width: number; onTap: () => void }) {
   return (
-    <Pressable onPress={onTap} style={styles.banner} testID="home-overlord-ticket">
-      <ExtendedNetworkImage src={imgs} width={width - 48} fit="cover" />
+    <Pressable onPress={onTap} style={styles.banner} testID="home-overlord-ticket" role="button" aria-label={translate('free_ticket_banner')}>
+      <ExtendedNetworkImage src={imgs} width={width - 48} fit="cover" alt={translate('free_ticket_banner')} />
     </Pressable>
   );
 }

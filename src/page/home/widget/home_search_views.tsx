@@ -4,7 +4,11 @@ import { translate } from '@assets/translate';
 import type { EventInfo } from '@/page/home/entity/event_info';
 import { sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
+import { hitSlopFor } from '@/widget/touch_target';
 import { ScanIcon, SearchIcon } from './home_icons';
+
+// The scan icon is drawn 18 square with 14 and 8 of padding beside it.
+const scanSlop = hitSlopFor(40, 18);
 
 export interface HomeSearchTextFieldProps {
   value: string;
@@ -19,7 +23,7 @@ export interface HomeSearchTextFieldProps {
 export function HomeSearchTextField({ value, onChangeText, focused, onFocusChange, onClickScan, inputRef }: HomeSearchTextFieldProps) {
   return (
     <View style={[styles.field, { borderColor: focused ? argb(0xff8e0ef7) : argb(0xffe8cffd) }]} testID="home-search-field">
-      <Pressable onPress={onClickScan} style={styles.scan} testID="home-search-scan" hitSlop={8}>
+      <Pressable onPress={onClickScan} style={styles.scan} testID="home-search-scan" hitSlop={scanSlop} role="button" aria-label={translate('home_scan_qr')}>
         <ScanIcon size={18} />
       </Pressable>
       <View style={styles.divider} />
@@ -59,7 +63,7 @@ export function HomeSearchResult({ results, onTapResult, onPressInResult }: Home
     <View style={styles.panel} testID="home-search-result">
       <ScrollView keyboardShouldPersistTaps="handled">
         {results.map((e) => (
-          <Pressable key={e.id} onPressIn={onPressInResult} onPress={() => onTapResult(e.id)} testID={`home-search-result-${e.id}`}>
+          <Pressable key={e.id} onPressIn={onPressInResult} onPress={() => onTapResult(e.id)} testID={`home-search-result-${e.id}`} role="button">
             <Text style={styles.resultText}>{e.title}</Text>
           </Pressable>
         ))}

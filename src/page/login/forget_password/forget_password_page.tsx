@@ -10,6 +10,7 @@ import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
 import { CommonText } from '@/widget/common_text';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { textHitSlop } from '@/widget/touch_target';
 import { CommonBusinessTextField } from '@/widget/text_fields';
 import { ForgetPasswordController } from './forget_password_controller';
 
@@ -49,7 +50,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
           borderColor={c.emailError ? Palette.error : Palette.fieldBorder}
           onSubmitted={() => void c.sendCode()}
         />
-        <Pressable testID="forget-password-return" onPress={() => AppNavigator.back()} style={styles.returnLink}>
+        <Pressable testID="forget-password-return" role="link" hitSlop={textHitSlop} onPress={() => AppNavigator.back()} style={styles.returnLink}>
           <Text style={styles.link}>{translate('login_forget_password_return')}</Text>
         </Pressable>
         <View style={{ height: sw(24) }} />

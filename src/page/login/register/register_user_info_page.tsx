@@ -19,8 +19,9 @@ function GenderTile({ gender, selected, onPress }: { gender: 1 | 2; selected: bo
     <Pressable
       onPress={onPress}
       testID={`gender-tile-${gender}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
+      aria-label={translate(gender === 1 ? 'gender_male' : 'gender_female')}
       style={[styles.tile, selected && styles.tileSelected]}
     >
       <Picture size={sw(56)} color={selected ? Palette.violet : undefined} />
@@ -42,7 +43,7 @@ export const RegisterUserInfoPage = observer(function RegisterUserInfoPage() {
         <CommonText text={translate('login_fill_your_profile')} fontSize={sp(24)} fontWeight="700" color={Palette.textPrimary} softWrap />
         <View style={{ height: sw(8) }} />
         <CommonText text={translate('login_pick_your_profile_picture')} fontSize={sp(14)} color={Palette.textGrey} softWrap />
-        <View style={styles.tiles}>
+        <View style={styles.tiles} role="radiogroup" aria-label={translate('login_pick_your_profile_picture')}>
           <GenderTile gender={1} selected={c.gender === 1} onPress={() => c.setGender(1)} />
           <View style={{ width: sw(32) }} />
           <GenderTile gender={2} selected={c.gender === 2} onPress={() => c.setGender(2)} />

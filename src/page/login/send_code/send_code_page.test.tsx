@@ -7,6 +7,7 @@ import { EmailCodeSendType } from '@/utils/email_code/email_code_send_type';
 import { ToastLayer } from '@/utils/toast/toast_layer';
 import { recordingHttp } from '../../../../test/http';
 import { appRoutes } from '../../../../test/routes';
+import { expectTouchTarget } from '../../../../test/touch';
 
 const http = recordingHttp();
 const sendPath = '/qorapiApp/emailMessage/emailCodeSend';
@@ -28,7 +29,8 @@ async function openPage() {
 
 const resend = () => screen.getByTestId('send-code-resend');
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const boxes = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`send-code-input-box-${i}`));
+// The boxes only show what the field holds; a reader meets the field.
+const boxes = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`send-code-input-box-${i}`, { includeHiddenElements: true }));
 
 describe('the e-mail code page', () => {
   beforeEach(() => {
@@ -66,6 +68,13 @@ describe('the e-mail code page', () => {
     expect(resend()).toHaveTextContent('60 S');
     await tick(1000);
     expect(resend()).toHaveTextContent('59 S');
+  });
+
+  it('the countdown, drawn about 28 by 16 ("60 S"), is a button with a 44 x 44 touch area', async () => {
+    await openPage();
+    await tick(20);
+    expect(screen.getByRole('button', { name: '60 S' })).toBe(resend());
+    expectTouchTarget(resend(), { width: 28, height: 16 });
   });
 
   it('a pasted message fills all four boxes with its digits', async () => {

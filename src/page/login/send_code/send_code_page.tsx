@@ -7,6 +7,7 @@ import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
 import { CommonText } from '@/widget/common_text';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { textHitSlop } from '@/widget/touch_target';
 import { codeLength, SendCodeController } from './send_code_controller';
 import { CodeBoxes } from './widget/code_boxes';
 
@@ -30,11 +31,11 @@ export const SendCodePage = observer(function SendCodePage() {
           </Text>
         </Text>
         <View style={{ height: sw(32) }} />
-        <CodeBoxes value={c.code} length={codeLength} onChangeText={(t) => c.setCode(t)} testID="send-code-input" />
+        <CodeBoxes value={c.code} length={codeLength} onChangeText={(t) => c.setCode(t)} label={translate('mine_verification_code')} testID="send-code-input" />
         <View style={{ height: sw(24) }} />
         <View style={styles.resendRow}>
           <Text style={styles.grey}>{translate('login_didnt_receive_the_code')} </Text>
-          <Pressable onPress={() => void c.onClickResendCode()} testID="send-code-resend" accessibilityRole="button">
+          <Pressable onPress={() => void c.onClickResendCode()} testID="send-code-resend" role="button" hitSlop={textHitSlop}>
             <Text style={styles.resend}>{resendText(c.countdown)}</Text>
           </Pressable>
         </View>

@@ -9,6 +9,7 @@ import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { EyeIcon } from '@/widget/icons';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { hitSlopFor, MIN_TOUCH_SIZE, textHitSlop } from '@/widget/touch_target';
 import { CommonBusinessTextField } from '@/widget/text_fields';
 import { type LoginController, LoginType } from '../login_controller';
 import type { ThirdLoginType } from '../third_login_seam';
@@ -43,7 +44,7 @@ export function LoginHeader({ title, subtitle }: { title?: string; subtitle?: st
 /** An outlined full-width button: an icon at the left, a centred bold text. */
 export function LoginButton({ icon, text, onTap, testID }: { icon: ReactNode; text: string; onTap: () => void; testID?: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.wayButton}>
+    <Pressable testID={testID} role="button" onPress={onTap} style={styles.wayButton}>
       <View style={styles.wayIcon}>{icon}</View>
       <Text style={styles.wayText} numberOfLines={1}>
         {text}
@@ -122,7 +123,13 @@ export const LoginForm = observer(function LoginForm({ c }: Props) {
           </View>
         }
         suffix={
-          <Pressable testID="login-password-eye" onPress={() => c.toggleShowPassword()} style={styles.eye}>
+          <Pressable
+            testID="login-password-eye"
+            onPress={() => c.toggleShowPassword()}
+            style={styles.eye}
+            role="button"
+            aria-label={translate(c.showPassword ? 'hide_password' : 'show_password')}
+          >
             <EyeIcon size={sw(22)} open={c.showPassword} testID={c.showPassword ? 'eye' : 'eye_off'} />
           </Pressable>
         }
@@ -142,16 +149,19 @@ export const LoginForm = observer(function LoginForm({ c }: Props) {
         <View style={styles.rememberRow}>
           <Pressable
             testID="login-remember"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: c.rememberMe }}
+            role="checkbox"
+            aria-checked={c.rememberMe}
             onPress={() => c.toggleRememberMe()}
             style={styles.remember}
+            hitSlop={hitSlopFor(MIN_TOUCH_SIZE, sw(30))}
           >
             <CheckBox size={sw(18)} selected={c.rememberMe} testID={c.rememberMe ? 'check_box_selected' : 'check_box_normal'} />
             <Text style={styles.rememberText}>{translate('login_remember_me')}</Text>
           </Pressable>
           <Pressable
             testID="login-forgot"
+            role="link"
+            hitSlop={textHitSlop}
             onPress={() => AppNavigator.toNamed(Routes.forgetPassword).catch((e: unknown) => LogUtils.log('[Login] ', String(e)))}
           >
             <Text style={styles.link}>{translate('login_forgot_password')}</Text>
@@ -161,7 +171,7 @@ export const LoginForm = observer(function LoginForm({ c }: Props) {
       <View style={styles.gap} />
       <MainButton c={c} />
       {register ? null : (
-        <Pressable testID="login-to-register" onPress={() => c.changeLoginType(LoginType.register)} style={styles.signUpLine}>
+        <Pressable testID="login-to-register" role="button" hitSlop={textHitSlop} onPress={() => c.changeLoginType(LoginType.register)} style={styles.signUpLine}>
           <Text style={styles.muted}>
             {translate('login_dont_have_an_account')} <Text style={styles.link}>{translate('login_sign_up')}</Text>
           </Text>
@@ -249,7 +259,7 @@ export const LoginAllTypeView = observer(function LoginAllTypeView({ c }: Props)
         {legal.map(([key, page], i) => (
           <View key={key} style={styles.legalItem}>
             {i > 0 ? <View style={styles.bar} /> : null}
-            <Pressable testID={`login-legal-${page}`} onPress={() => c.openLegalPage(page)}>
+            <Pressable testID={`login-legal-${page}`} role="link" hitSlop={textHitSlop} onPress={() => c.openLegalPage(page)}>
               <Text style={styles.link}>{translate(key)}</Text>
             </Pressable>
           </View>

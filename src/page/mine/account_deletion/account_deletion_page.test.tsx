@@ -57,7 +57,7 @@ describe('the deletion page', () => {
     expect(DialogLayer.entries).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('deletion-agree'));
-    expect(screen.getByTestId('deletion-agree-on')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'I have read and agree to', checked: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('deletion-button'));
     const confirm = () => screen.getByTestId('deletion-confirm');
     expect(confirm()).toHaveTextContent(/^(Confirm Deletion 10s)+$/);

@@ -7,6 +7,7 @@ import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { RadioMark } from '@/widget/common_icons';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { hitSlopFor, MIN_TOUCH_SIZE } from '@/widget/touch_target';
 import { AccountDeletionController } from './account_deletion_controller';
 import { WarningIcon } from './widget/warning_icon';
 
@@ -31,15 +32,23 @@ export const AccountDeletionPage = observer(function AccountDeletionPage() {
             </View>
           ))}
         </View>
-        <Pressable testID="deletion-agree" onPress={() => c.toggleAgree()} style={styles.agreeRow}>
-          <RadioMark selected={c.agree} size={sw(16)} testID={c.agree ? 'deletion-agree-on' : 'deletion-agree-off'} />
-          <Text style={styles.agreeText}>
-            {translate('i_have_read_and_agree')}
-            <Text testID="deletion-agreement" style={styles.link} onPress={() => c.openAgreement()}>
-              {translate('account_deletion_agreement')}
-            </Text>
+        {/* The check box and the link beside it are two controls, not one inside the other. */}
+        <View style={styles.agreeRow}>
+          <Pressable
+            testID="deletion-agree"
+            onPress={() => c.toggleAgree()}
+            style={styles.agreeToggle}
+            role="checkbox"
+            aria-checked={c.agree}
+            hitSlop={hitSlopFor(MIN_TOUCH_SIZE, sw(18))}
+          >
+            <RadioMark selected={c.agree} size={sw(16)} testID={c.agree ? 'deletion-agree-on' : 'deletion-agree-off'} />
+            <Text style={styles.agreeText}>{translate('i_have_read_and_agree')}</Text>
+          </Pressable>
+          <Text testID="deletion-agreement" style={[styles.agreeText, styles.link]} onPress={() => c.openAgreement()} role="link">
+            {translate('account_deletion_agreement')}
           </Text>
-        </Pressable>
+        </View>
         <LinearGradientButton testID="deletion-button" text={translate('deletion')} height={sw(48)} fontSize={16} onTap={() => c.onClickAccountDeletion()} />
       </ScrollView>
     </View>
@@ -56,7 +65,8 @@ const styles = StyleSheet.create({
   tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: sw(8) },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: Palette.textPrimary, marginTop: 7 },
   tipText: { flex: 1, fontSize: 14, color: Palette.textPrimary, lineHeight: 20 },
-  agreeRow: { flexDirection: 'row', alignItems: 'center', gap: sw(6), marginTop: sw(24), marginBottom: sw(16) },
-  agreeText: { flex: 1, fontSize: 13, color: Palette.textPrimary },
+  agreeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: sw(24), marginBottom: sw(16) },
+  agreeToggle: { flexDirection: 'row', alignItems: 'center', gap: sw(6) },
+  agreeText: { fontSize: 13, color: Palette.textPrimary },
   link: { color: '#2F6BFF' },
 });

@@ -39,7 +39,7 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
               </View>
             }
             suffix={
-              <Pressable testID="change-phone-send" onPress={() => void c.countDownSendCode()} style={styles.suffix}>
+              <Pressable testID="change-phone-send" role="button" onPress={() => void c.countDownSendCode()} style={styles.suffix}>
                 <Text style={styles.send}>{c.countDownStr}</Text>
               </Pressable>
             }
@@ -57,7 +57,7 @@ export const ChangePhonePage = observer(function ChangePhonePage() {
             keyboardType="visible-password"
             errorText={c.phoneError}
             prefix={
-              <Pressable testID="change-phone-dial" onPress={() => c.showChooseCountryNumberDialog()} style={styles.prefix}>
+              <Pressable testID="change-phone-dial" role="button" onPress={() => c.showChooseCountryNumberDialog()} style={styles.prefix}>
                 <ChangePhoneIcon size={sw(20)} />
                 <Text style={styles.dial} testID="change-phone-dial-code">
                   +{c.dialCode}

@@ -4,7 +4,7 @@ import { translate } from '@assets/translate';
 import { Injector } from '@/injector';
 import { readInput } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
-import { TrendyPlayClient } from '@/service/api/trendy_play_client';
+import { TrendyPlayClient } from '@/page/trendy_play/api/trendy_play_client';
 import { AreaService } from '@/service/area_service';
 import { AddressUtils, AreaNode, childrenOf, findByCode, localName, OTHER_AREA_CODE } from '@/utils/address/address_utils';
 import type { JsonMap } from '@/utils/common/json';

@@ -8,6 +8,7 @@ import { sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { hitSlopFor, MIN_TOUCH_SIZE } from '@/widget/touch_target';
 import { MailingAddressController } from './mailing_address_controller';
 import { AddressField } from './widget/address_field';
 
@@ -56,7 +57,13 @@ export const MailingAddressPage = observer(function MailingAddressPage() {
             onChangeText={(t) => c.setField('phone', t)}
             onFocusChange={(f) => c.onFocusChange('phone', f)}
             prefix={
-              <Pressable testID="address-dial-code" onPress={() => c.showChooseCountryNumberDialog()} style={styles.prefix} hitSlop={6}>
+              <Pressable
+                testID="address-dial-code"
+                onPress={() => c.showChooseCountryNumberDialog()}
+                style={styles.prefix}
+                hitSlop={hitSlopFor(MIN_TOUCH_SIZE, 20)}
+                role="button"
+              >
                 <Text style={styles.prefixText}>{`+${c.dialCode}`}</Text>
                 <DownArrow />
               </Pressable>
@@ -85,6 +92,7 @@ export const MailingAddressPage = observer(function MailingAddressPage() {
         <Row label="address" required={c.chosenPath.length > 0 && !other}>
           <AddressField
             testID="address-detail"
+            label={translate('address')}
             value={c.detail}
             lines={4}
             errorText={tr(c.detailError)}

@@ -11,6 +11,7 @@ import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { RadioMark } from '@/widget/common_icons';
 import { DialogCloseIcon } from '@/widget/icons';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { hitSlopFor, MIN_TOUCH_SIZE } from '@/widget/touch_target';
 import { CommonPasswordView } from '@/widget/text_fields';
 import { MineIcon } from '@/page/mine/widget/mine_icons';
 import { AddRealNameController } from './add_real_name_controller';
@@ -33,7 +34,14 @@ function ConfirmCard({ c }: { c: AddRealNameController }) {
     <View style={styles.card} testID="real-name-confirm">
       <View style={styles.cardHead}>
         <Text style={styles.cardTitle}>{translate('confirm_real_name_info')}</Text>
-        <Pressable onPress={() => void closeDialog()} hitSlop={8} testID="real-name-confirm-close" style={styles.cardClose}>
+        <Pressable
+          onPress={() => void closeDialog()}
+          hitSlop={hitSlopFor(24)}
+          role="button"
+          aria-label={translate('close')}
+          testID="real-name-confirm-close"
+          style={styles.cardClose}
+        >
           <DialogCloseIcon size={24} />
         </Pressable>
       </View>
@@ -71,7 +79,8 @@ export const AddRealNamePage = observer(function AddRealNamePage() {
   };
   return (
     <View style={styles.page} testID="add-real-name-page">
-      <CommonAppBar title={appBarTitle(translate(c.isEditing ? 'edit_attendee_info' : 'add_new_realname_attendee'))} showNotify={false} />
+      {/* Some languages' titles are too long for the bar at full size. */}
+      <CommonAppBar title={appBarTitle(translate(c.isEditing ? 'edit_attendee_info' : 'add_new_realname_attendee'), { shrink: true })} showNotify={false} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {c.showTip ? (
           <View style={styles.tip} testID="real-name-tip">
@@ -97,6 +106,7 @@ export const AddRealNamePage = observer(function AddRealNamePage() {
         <Label textKey="id_type" />
         <Pressable
           testID="real-name-type"
+          role="button"
           onPress={() => void c.showChooseIdTypeDialog()}
           style={[styles.typeBox, { borderColor: c.idTypeError !== undefined ? Palette.error : Palette.fieldBorder }]}
         >
@@ -120,11 +130,18 @@ export const AddRealNamePage = observer(function AddRealNamePage() {
           suffix={noSuffix}
         />
         <View style={styles.agreement}>
-          <Pressable onPress={() => c.toggleAgreement()} style={styles.agreementToggle} testID="real-name-agreement" accessibilityRole="checkbox" accessibilityState={{ checked: c.agreement }}>
+          <Pressable
+            onPress={() => c.toggleAgreement()}
+            style={styles.agreementToggle}
+            testID="real-name-agreement"
+            role="checkbox"
+            aria-checked={c.agreement}
+            hitSlop={hitSlopFor(MIN_TOUCH_SIZE, sw(18))}
+          >
             <RadioMark selected={c.agreement} size={sw(18)} />
             <Text style={styles.agreementText}> {translate('i_have_read_and_agree')}</Text>
           </Pressable>
-          <Text style={styles.link} onPress={() => c.onClickRealNameAgreement()} testID="real-name-instructions">
+          <Text style={styles.link} onPress={() => c.onClickRealNameAgreement()} testID="real-name-instructions" role="link">
             {translate('realname_instructions')}
           </Text>
         </View>

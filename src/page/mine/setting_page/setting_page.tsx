@@ -60,7 +60,7 @@ export const SettingPage = observer(function SettingPage() {
       <CommonAppBar title={appBarTitle(translate('mine_setting'))} showNotify={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <CommonNavListView items={rows} icon={(asset, size) => <MineIcon asset={asset} size={size} />} />
-        <Pressable onPress={() => void CommonBusinessUtil.setClipboardData(copyText)} testID="setting-copy">
+        <Pressable onPress={() => void CommonBusinessUtil.setClipboardData(copyText)} testID="setting-copy" role="button">
           <Text style={styles.copy}>{copyText}</Text>
         </Pressable>
         {signedIn ? (

@@ -36,7 +36,7 @@ export const ThirdPartyChangeBindPage = observer(function ThirdPartyChangeBindPa
             fontSize={16}
             onTap={() => c.onClickChangeBind()}
           />
-          <Pressable testID="change-bind-not-now" onPress={() => AppNavigator.back()} style={styles.notNow}>
+          <Pressable testID="change-bind-not-now" role="button" onPress={() => AppNavigator.back()} style={styles.notNow}>
             <Text style={styles.notNowText}>{translate('not_rebind_now')}</Text>
           </Pressable>
         </View>

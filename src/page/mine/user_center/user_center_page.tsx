@@ -27,18 +27,19 @@ export const UserCenterPage = observer(function UserCenterPage() {
           <View style={styles.avatarRing}>
             <Avatar url={c.user?.headImg} size={sw(108)} testID="user-center-avatar" />
           </View>
-          <Text style={styles.link} onPress={() => void c.onEditAvatar()} testID="user-center-change-picture">
+          <Text style={styles.link} onPress={() => void c.onEditAvatar()} role="button" testID="user-center-change-picture">
             {translate('mine_changepicture')}
           </Text>
         </View>
         <View style={styles.labelRow}>
           <Text style={styles.label}>{translate('name')}</Text>
-          <Text style={styles.link} onPress={() => c.save()} testID="user-center-edit">
+          <Text style={styles.link} onPress={() => c.save()} role="button" testID="user-center-edit">
             {translate(c.isDisplay ? 'edit' : 'save')}
           </Text>
         </View>
         <CommonPasswordView
           testID="user-center-nickname"
+          label={translate('name')}
           inputRef={nickRef}
           value={c.nickName}
           onChangeText={(t) => c.setNickName(t)}
@@ -52,7 +53,7 @@ export const UserCenterPage = observer(function UserCenterPage() {
         <View style={styles.labelRow}>
           <Text style={styles.label}>{translate('email')}</Text>
         </View>
-        <CommonPasswordView testID="user-center-email" value={c.email} onChangeText={() => {}} hintText="" showPassword enabled={false} maxLines={1} suffix={noSuffix} />
+        <CommonPasswordView testID="user-center-email" label={translate('email')} value={c.email} onChangeText={() => {}} hintText="" showPassword enabled={false} maxLines={1} suffix={noSuffix} />
       </ScrollView>
     </View>
   );

@@ -10,7 +10,7 @@ function OptionSheet({ options, handle, testID }: { options: readonly string[]; 
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => dialog.close()} statusBarTranslucent>
       <View style={styles.modal}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} testID={`${testID}-mask`} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} tabIndex={-1} testID={`${testID}-mask`} />
         <View style={[styles.sheet, { minHeight: 100, maxHeight: Screen.height * 0.7 }]} testID={testID}>
           {handle ? <View style={styles.handle} /> : null}
           <ScrollView bounces={false}>
@@ -34,7 +34,7 @@ function OptionSheet({ options, handle, testID }: { options: readonly string[]; 
  * completes with the tapped option's index, or nothing for "cancel", back or the mask.
  */
 export function showOptionSheet(options: readonly string[], { handle = false, testID = 'option-sheet' }: { handle?: boolean; testID?: string } = {}): Promise<number | undefined> {
-  return DialogLayer.show<number>(<OptionSheet options={options} handle={handle} testID={testID} />, { tag: testID });
+  return DialogLayer.show<number>(<OptionSheet options={options} handle={handle} testID={testID} />, { tag: testID, ownModal: true });
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,8 @@ export interface CodeBoxesProps {
   value: string;
   length: number;
   onChangeText: (text: string) => void;
+  /** The field's name for a screen reader. */
+  label: string;
   testID?: string;
 }
 
@@ -14,15 +16,17 @@ export interface CodeBoxesProps {
  * One box per character over a single invisible field: typing, deleting and pasting a
  * whole code all go through that field, so a paste fills every box at once.
  */
-export function CodeBoxes({ value, length, onChangeText, testID = 'code-boxes' }: CodeBoxesProps) {
+export function CodeBoxes({ value, length, onChangeText, label, testID = 'code-boxes' }: CodeBoxesProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const active = Math.min(value.length, length - 1);
   return (
-    <Pressable style={styles.row} onPress={() => input.current?.focus()} testID={`${testID}-row`}>
+    // The row only hands taps to the field; the field is what a reader and the keyboard meet.
+    <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false} tabIndex={-1} testID={`${testID}-row`}>
       {Array.from({ length }, (_, i) => (
         <View
           key={i}
+          aria-hidden
           testID={`${testID}-box-${i}`}
           style={[styles.box, focused && i === active ? styles.activeBox : null]}
         >
@@ -32,6 +36,7 @@ export function CodeBoxes({ value, length, onChangeText, testID = 'code-boxes' }
       <TextInput
         ref={input}
         testID={testID}
+        aria-label={label}
         value={value}
         onChangeText={onChangeText}
         keyboardType="number-pad"

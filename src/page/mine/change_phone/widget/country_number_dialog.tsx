@@ -20,6 +20,7 @@ const CountryNumberList = observer(function CountryNumberList({ owner }: { owner
           <Pressable
             key={`${info.id}-${i}`}
             testID={`country-number-${info.dialCode}`}
+            role="button"
             style={[styles.row, i > 0 && styles.gap]}
             onPress={() => {
               dialog.close();

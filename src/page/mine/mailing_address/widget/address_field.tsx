@@ -8,6 +8,8 @@ export interface AddressFieldProps {
   onChangeText?: (text: string) => void;
   onFocusChange?: (focused: boolean) => void;
   hintText?: string;
+  /** The field's name for a screen reader; the hint when absent. */
+  label?: string;
   errorText?: string;
   prefix?: ReactNode;
   suffix?: ReactNode;
@@ -19,7 +21,7 @@ export interface AddressFieldProps {
 }
 
 /** One outlined form field with its error line; a field that is not typed into opens its chooser. */
-export function AddressField({ value, onChangeText, onFocusChange, hintText, errorText, prefix, suffix, onPress, lines = 1, keyboardType, testID }: AddressFieldProps) {
+export function AddressField({ value, onChangeText, onFocusChange, hintText, label, errorText, prefix, suffix, onPress, lines = 1, keyboardType, testID }: AddressFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = errorText !== undefined && errorText !== '';
   const outline = focused ? Palette.violet : hasError ? Palette.error : Palette.fieldBorder;
@@ -37,6 +39,7 @@ export function AddressField({ value, onChangeText, onFocusChange, hintText, err
           value={value}
           onChangeText={onChangeText}
           placeholder={hintText}
+          aria-label={label ?? hintText}
           placeholderTextColor={Palette.textHint}
           keyboardType={keyboardType}
           multiline={multiline}
@@ -60,7 +63,7 @@ export function AddressField({ value, onChangeText, onFocusChange, hintText, err
   return (
     <View style={styles.wrap}>
       {onPress ? (
-        <Pressable onPress={onPress} testID={testID ? `${testID}-tap` : undefined}>
+        <Pressable onPress={onPress} testID={testID ? `${testID}-tap` : undefined} role="button">
           {field}
         </Pressable>
       ) : (

@@ -90,9 +90,9 @@ export function AreaPicker({ initialPath, loadLevel, onFinish }: AreaPickerProps
   const tab = tabs[current];
   return (
     <View style={styles.body} testID="area-picker">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabRow} role="tablist">
         {tabs.map((t, i) => (
-          <Pressable key={i} testID={`area-tab-${i}`} onPress={() => setCurrent(i)} style={styles.tab}>
+          <Pressable key={i} testID={`area-tab-${i}`} onPress={() => setCurrent(i)} style={styles.tab} role="tab" aria-selected={i === current}>
             <Text style={[styles.tabText, i === current && styles.tabTextOn]} numberOfLines={1}>
               {t.chosen?.name || translate('please_choose')}
             </Text>
@@ -107,7 +107,7 @@ export function AreaPicker({ initialPath, loadLevel, onFinish }: AreaPickerProps
             {nodes.map((n, i) => {
               const on = tab?.chosen?.code === n.code && n.code !== '';
               return (
-                <Pressable key={`${n.code}-${i}`} testID={`area-node-${n.code}`} onPress={() => void choose(current, n)} style={styles.row}>
+                <Pressable key={`${n.code}-${i}`} testID={`area-node-${n.code}`} onPress={() => void choose(current, n)} style={styles.row} role="button">
                   <Text style={[styles.name, on && styles.nameOn]}>{n.name ?? ''}</Text>
                 </Pressable>
               );

@@ -20,6 +20,7 @@ export const DialCodeList = observer(function DialCodeList({
         <Pressable
           key={`${e.dialCode}-${e.code}-${i}`}
           testID={`dial-code-${e.dialCode}`}
+          role="button"
           onPress={() => {
             dialog.close();
             onChoose(e);

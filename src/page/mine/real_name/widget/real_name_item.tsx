@@ -1,11 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { translate } from '@assets/translate';
 import type { RealNameInfo } from '@/page/order_detail/entity/real_name_info';
 import { idCardDesensy, idCardNameDesensy } from '@/utils/format/string_ext';
 import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonShimmer } from '@/widget/common_shimmer';
+import { hitSlopFor } from '@/widget/touch_target';
 import { MineIcon } from '@/page/mine/widget/mine_icons';
 import { idTypeName } from '../real_name_controller';
+
+// The two icons stand 14 apart: their touch areas grow to 44 high but never overlap.
+const iconSlop = { ...hitSlopFor(sw(20)), left: 7, right: 7 };
 
 export interface RealNameItemProps {
   isFirst: boolean;
@@ -58,10 +63,10 @@ export function RealNameItem({ isFirst, isLast, info, onEdit, onDelete, testID =
           </Shimmered>
         </View>
       </View>
-      <Pressable onPress={onEdit} accessibilityRole="button" hitSlop={8} testID={`${testID}-edit`} style={styles.icon}>
+      <Pressable onPress={onEdit} role="button" aria-label={translate('edit')} hitSlop={iconSlop} testID={`${testID}-edit`} style={styles.icon}>
         <MineIcon asset="assets/images/common/edit.webp" size={sw(20)} />
       </Pressable>
-      <Pressable onPress={onDelete} accessibilityRole="button" hitSlop={8} testID={`${testID}-delete`} style={styles.icon}>
+      <Pressable onPress={onDelete} role="button" aria-label={translate('delete')} hitSlop={iconSlop} testID={`${testID}-delete`} style={styles.icon}>
         <MineIcon asset="assets/images/common/delete.webp" size={sw(20)} />
       </Pressable>
     </View>

@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+import { trendySwitches } from './fake_api/trendy_play';
+import { resetUsers, seededUser } from './fake_api/users';
+import { expectAccessible, expectTrue, type Journey } from './harness';
+
+const tap = (page: Page, id: string) => page.getByTestId(id).first().click();
+const shows = (page: Page, id: string, timeout = 10_000) => page.getByTestId(id).first().waitFor({ timeout });
+const gone = (page: Page, id: string, timeout = 10_000) => page.getByTestId(id).first().waitFor({ state: 'detached', timeout });
+const count = (page: Page, id: string) => page.getByTestId(id).count();
+
+/** From a cold start to the trendy-play tab, where the first visit asks for the region. */
+async function trendyTab(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await shows(page, 'main-page', 30_000);
+  await tap(page, 'main-tab-1');
+  await shows(page, 'trendy-play-page');
+}
+
+/** The app goes to the background (another app takes the screen) and comes back. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  // Given as text: the page runs it as it stands, without the helpers the journey's compiler adds.
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' }); document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  await setVisibility('hidden');
+  await page.waitForTimeout(300);
+  await setVisibility('visible');
+}
+
+async function signIn(page: Page): Promise<void> {
+  await shows(page, 'login-page');
+  await tap(page, 'login-way-email');
+  await shows(page, 'login-form-view');
+  await page.getByTestId('login-email').fill(seededUser.email);
+  await page.getByTestId('login-password').fill(seededUser.password);
+  await tap(page, 'login-main-button');
+  await gone(page, 'login-page');
+}
+
+/** The hand-offs the payment stand-ins of the browser build noted. */
+const paymentsNoted = (page: Page) => page.evaluate<number>('(window.__quilloraPayments ?? []).length');
+
+export const journeys: Journey[] = [
+  {
+    name: 'draw a blind box: the region on the first visit, a machine, a trial and its result, then a paid draw turned over and decomposed',
+    async run({ page, api }) {
+      resetUsers();
+      trendySwitches.paidAfterChecks = 2;
+      await trendyTab(page);
+
+      // The first visit opens the region sheet by itself; another region asks first.
+      await shows(page, 'trendy-area-sheet');
+      await expectAccessible(page, 'trendy-play region sheet');
+      await tap(page, 'trendy-area-2');
+      await shows(page, 'trendy-area-confirm-tip');
+      expectTrue((await page.getByTestId('trendy-area-confirm-tip').innerText()).includes('Malaysia'), 'the confirmation names another region');
+      await tap(page, 'dialog-left');
+      await gone(page, 'trendy-area-confirm-tip');
+      await shows(page, 'trendy-machine-101');
+      await shows(page, 'trendy-banners');
+      await expectAccessible(page, 'trendy-play tab');
+      expectTrue((await count(page, 'trendy-machine-sold-out-104')) === 1, 'the sold-out machine has no tag');
+      const firstPage = api.requests.find((r) => r.path === '/qorapiApp/box/pages');
+      expectTrue(firstPage !== undefined, 'no machines asked for');
+
+      // A machine: its prizes, bullet comments, the guarantee.
+      await tap(page, 'trendy-machine-101');
+      await shows(page, 'trendy-lottery-page');
+      await shows(page, 'trendy-carousel');
+      await shows(page, 'danmaku-bubble');
+      expectTrue((await page.getByTestId('trendy-guarantee-count').innerText()).trim() === '12/50', 'the guarantee count');
+      expectTrue((await page.getByTestId('trendy-position').innerText()).trim() === '1/10', 'the position chip');
+      await tap(page, 'trendy-carousel-right');
+      await page.waitForFunction(() => document.querySelector('[data-testid="trendy-position"]')?.textContent?.trim() === '2/10', undefined, { timeout: 5_000 });
+
+      // A free trial, signed out: its result turns over and offers the real thing.
+      await tap(page, 'trendy-trial');
+      await shows(page, 'open-box-result');
+      await shows(page, 'open-box-card-turned', 3_000);
+      await page.getByText('Trial results are for reference only').waitFor();
+      expectTrue((await count(page, 'open-box-decompose-all')) === 0, 'a trial offers decompose all');
+      await tap(page, 'open-box-confirm');
+      await gone(page, 'open-box-result');
+      expectTrue(!api.requests.some((r) => r.path.includes('/boxOrder/')), 'a trial reached the server');
+
+      // A paid draw of five: sign in first, then the checkout.
+      await tap(page, 'trendy-draw-5');
+      await signIn(page);
+      await shows(page, 'trendy-checkout');
+      await page.waitForFunction(() => document.querySelector('[data-testid="checkout-payable"]')?.textContent?.includes('HK$') === true, undefined, { timeout: 10_000 });
+      await tap(page, 'checkout-pay-now');
+
+      // The payment goes to the channel's stand-in; the fan pays there and comes back.
+      await page.waitForFunction('(window.__quilloraPayments ?? []).length > 0', undefined, { timeout: 10_000 });
+      expectTrue((await paymentsNoted(page)) === 1, 'one hand-off to the payment channel');
+      const order = api.requests.find((r) => r.path === '/qorapiApp/boxOrder/createOrder');
+      expectTrue(order !== undefined && /"machineId":"101"/.test(order.body) && !/userCouponId/.test(order.body), 'the draw order body');
+      expectTrue(!api.requests.some((r) => r.path === '/qorapiApp/boxOrder/inside/queryOrder'), 'the order was checked before the return');
+      await leaveAndReturn(page);
+      await shows(page, 'dialog-checkPayStatus');
+      await page.getByTestId('dialog-checkPayStatus').getByTestId('dialog-confirm').click();
+
+      // The watch checks until the fake server says paid, then the box opens: five cards turn.
+      await shows(page, 'pay-watch');
+      await shows(page, 'open-box-result', 15_000);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="open-box-card-turned"]').length === 5, undefined, { timeout: 5_000 });
+      const checks = api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/queryOrder').length;
+      expectTrue(checks === 2, `${checks} status checks`);
+      expectTrue(api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/openBox').length === 1, 'the box opened more than once');
+      expectTrue((await count(page, 'trendy-checkout')) === 0, 'the checkout stays open');
+
+      // Decompose all: the confirmation by level, then the points gained.
+      await tap(page, 'open-box-decompose-all');
+      await shows(page, 'decompose-confirm');
+      expectTrue(/\* \d/.test(await page.getByTestId('decompose-confirm').innerText()), 'no lines by level');
+      await tap(page, 'dialog-confirm');
+      await page.getByText(/Successfully got [\d.]+ Lucky Point/).waitFor({ timeout: 10_000 });
+      expectTrue(api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/orderDecompose').length === 1, 'one decompose');
+      expectTrue(api.requests.every((r) => r.verdict === undefined || r.verdict.ok), 'an unsigned request');
+    },
+  },
+  {
+    name: 'banners open their machine, and a banner naming no usable machine opens an empty page that asks for nothing',
+    async run({ page, api }) {
+      await trendyTab(page);
+      await tap(page, 'trendy-area-1');
+      await shows(page, 'trendy-banners');
+      await tap(page, 'trendy-banner-2');
+      await shows(page, 'trendy-lottery-page');
+      await shows(page, 'null-state');
+      expectTrue(!api.requests.some((r) => r.path === '/qorapiApp/box/detail'), 'a machine was asked for');
+      await page.getByTestId('app-bar-leading').last().click();
+      await gone(page, 'trendy-lottery-page');
+      await tap(page, 'trendy-banner-0');
+      await shows(page, 'trendy-carousel');
+      expectTrue((await page.getByTestId('trendy-position').innerText()).trim() === '1/10', 'the banner\'s machine did not load');
+    },
+  },
+];

@@ -1,0 +1,179 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { translate } from '@assets/translate';
+import { useDialog } from '@/utils/dialog/dialog_view';
+import { toPriceShrink } from '@/utils/format/num_ext';
+import { addNegative, addSymbol } from '@/utils/format/string_ext';
+import { NullState } from '@/utils/refresh/app_refresh';
+import { Screen } from '@/utils/screen';
+import { argb, Palette } from '@/utils/theme/palette';
+import { CommonBottomSheet } from '@/widget/common_bottom_sheet';
+import { RadioMark } from '@/widget/common_icons';
+import { CommonHtmlWidget } from '@/widget/common_html_widget';
+import { CommonShimmer } from '@/widget/common_shimmer';
+import { ExtendedNetworkImage } from '@/widget/extended_network_image';
+import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { CommonTag } from '@/widget/text_views';
+import type { BoxGoods } from '../entity/machine_detail';
+import type { TrendyPlayLotteryController } from '../lottery/trendy_play_lottery_controller';
+import { TrendyAssets, TrendyPicture } from '../widget/trendy_play_pictures';
+import { showTopSheet } from '../widget/top_sheet';
+import { mutedInk } from '../widget/trendy_colours';
+import { TrendyPlayConfirmPayController } from './trendy_play_confirm_pay_controller';
+
+const red = argb(0xffd92d20);
+
+/** An amount in units with its currency; empty while the price is not there. */
+const money = (cents: number | undefined, symbol: string | undefined) => (cents === undefined ? '' : addSymbol(toPriceShrink(cents), symbol));
+
+const PriceLine = ({ label, value, colour, testID }: { label: string; value: string; colour?: string; testID?: string }) => (
+  <View style={styles.priceLine}>
+    <Text style={styles.label}>{label}</Text>
+    <Text style={[styles.value, colour !== undefined && { color: colour }]} testID={testID}>
+      {value}
+    </Text>
+  </View>
+);
+
+const PayTypes = observer(function PayTypes({ c }: { c: TrendyPlayConfirmPayController }) {
+  if (c.payTypeLoading) {
+    return (
+      <CommonShimmer enable testID="pay-types-loading">
+        <View style={styles.shimmerRow} />
+      </CommonShimmer>
+    );
+  }
+  if (c.payTypeList.length === 0) return <NullState onRetry={() => c.retryGetPayTypeList()} />;
+  const shown = c.showAllPayTypes ? c.payTypeList : c.payTypeList.slice(0, 1);
+  return (
+    <View role="radiogroup" style={{ gap: 20 }}>
+      {shown.map((p, i) => {
+        const chosen = i === c.selectedPayTypeIndex;
+        return (
+          <Pressable
+            key={`${p.payType}-${i}`}
+            style={styles.payRow}
+            onPress={() => c.selectPayType(i)}
+            role="radio"
+            aria-label={p.payTypDesc}
+            aria-checked={chosen}
+            testID={`pay-type-${p.payType}`}
+          >
+            <ExtendedNetworkImage src={p.icon} width={72} height={24} fit="contain" />
+            {p.recommend ? <CommonTag text={p.recommend} /> : null}
+            <View style={{ flex: 1 }} />
+            <RadioMark selected={chosen} size={18} />
+          </Pressable>
+        );
+      })}
+      {!c.showAllPayTypes && c.payTypeList.length > 1 ? (
+        <Pressable style={styles.more} onPress={() => c.showMorePayTypes()} accessibilityRole="button" testID="pay-types-more">
+          <Text style={styles.moreText}>{translate('more_payment_methods')}</Text>
+          <TrendyPicture asset={TrendyAssets.down} width={12} height={12} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The checkout sheet's body: goods, prices, pay types, the payment note, and Pay Now. */
+export const TrendyPlayConfirmPayDialog = observer(function TrendyPlayConfirmPayDialog({ c, payDesc }: { c: TrendyPlayConfirmPayController; payDesc?: string }) {
+  const dialog = useDialog();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    c.closeSheet = () => dialog.close();
+  }, [c, dialog]);
+  const p = c.preQueryCoin;
+  return (
+    <View style={{ maxHeight: Screen.height * 0.8 - 80 }} testID="trendy-checkout">
+      <ScrollView style={styles.scroll} contentContainerStyle={{ gap: 12, padding: 12 }}>
+        <View style={[styles.card, styles.goods]}>
+          <ExtendedNetworkImage src={p?.imgs ?? ''} width={108} height={108} radius={8} fit="cover" />
+          <View style={styles.goodsTexts}>
+            <Text style={styles.goodsName} numberOfLines={3}>
+              {p?.name ?? ''}
+            </Text>
+            <View style={styles.unitRow}>
+              <Text style={styles.value}>{money(p?.price, p?.symbol)}</Text>
+              <Text style={styles.value}>{`X ${c.goods.count}`}</Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.card}>
+          <PriceLine label={translate('trendy_play_goods_total')} value={money(p?.priceTotal, p?.symbol)} testID="checkout-total" />
+          <PriceLine label={translate('trendy_play_lucky_value_deduction')} value={addNegative(money(p?.coinAmount, p?.symbol))} colour={red} testID="checkout-deduction" />
+          <View style={styles.divider} />
+          <PriceLine label={translate('total')} value={money(p?.payAmount, p?.symbol)} colour={Palette.violet} testID="checkout-pay-amount" />
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>{translate('order_payment_method')}</Text>
+          <PayTypes c={c} />
+        </View>
+        {payDesc ? <CommonHtmlWidget html={payDesc} contentWidth={Screen.width - 48} /> : null}
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
+        <View style={{ flex: 1 }}>
+          <Text style={styles.label}>{translate('trendy_play_amount_payable')}</Text>
+          <Text style={[styles.payable]} testID="checkout-payable">
+            {money(p?.payAmount, p?.symbol)}
+          </Text>
+        </View>
+        <LinearGradientButton
+          text={translate('event_one_click_pay')}
+          height={44}
+          width={140}
+          fontSize={16}
+          enable={c.canPay}
+          loading={c.creating}
+          onTap={() => void c.createOrder()}
+          testID="checkout-pay-now"
+        />
+      </View>
+    </View>
+  );
+});
+
+/** Opens the checkout of one draw option; its controller stops watching when the sheet closes. */
+export function showCheckoutSheet(lottery: TrendyPlayLotteryController, goods: BoxGoods): Promise<unknown> {
+  const c = new TrendyPlayConfirmPayController(lottery.machineId, goods, lottery);
+  c.onInit();
+  return showTopSheet(
+    <CommonBottomSheet title={translate('trendy_play_confirm_pay')} padding={{ left: 0, top: 0, right: 0, bottom: 0 }} backgroundColor={argb(0xfff7f7f8)}>
+      <TrendyPlayConfirmPayDialog c={c} payDesc={lottery.detail?.payDesc} />
+    </CommonBottomSheet>,
+    'bottom-sheet',
+  ).finally(() => c.close());
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
+  card: { backgroundColor: 'white', borderRadius: 12, padding: 12, gap: 10 },
+  goods: { flexDirection: 'row', gap: 12 },
+  goodsTexts: { flex: 1, justifyContent: 'space-between' },
+  goodsName: { fontSize: 15, fontWeight: '600', color: Palette.textPrimary },
+  unitRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  priceLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontSize: 14, color: mutedInk },
+  value: { fontSize: 14, fontWeight: '600', color: Palette.textPrimary },
+  divider: { height: 1, backgroundColor: Palette.divider },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: Palette.textPrimary },
+  shimmerRow: { height: 24, borderRadius: 4, backgroundColor: 'white' },
+  payRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  moreText: { fontSize: 13, color: mutedInk },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    backgroundColor: 'white',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  payable: { fontSize: 18, fontWeight: '700', color: Palette.violet },
+});
