@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { en_US as en } from '../assets/translate/en_US';
 import { couponSwitches } from './fake_api/coupons';
 import { EventIds } from './fake_api/events';
-import { expectTrue, topRoute, waitForRoute, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, topRoute, waitForRoute, WEB_URL, type Journey } from './harness';
 import { back, signInFromMeTab } from './me_tab_steps';
 
 const tabs = async (page: Page) => (await page.getByTestId('tab-bar').innerText()).replace(/\s+/g, ' ').trim();
@@ -30,6 +30,7 @@ export const journeys: Journey[] = [
     async run({ page, api }) {
       await openCoupons(page);
       expectTrue((await tabs(page)) === `${en.coupons_available} (12) ${en.coupons_unavailable}(4)`, `the tabs read ${await tabs(page)}`);
+      await expectAccessible(page, 'coupons page');
 
       // The second page fails once: the list keeps its coupons and asks that page again.
       couponSwitches.failNextPage = true;
@@ -58,6 +59,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('coupon-U2').waitFor({ timeout: 10_000 });
       expectTrue((await page.getByTestId('coupon-code-input').count()) === 0, 'the code field shows on the second tab');
       expectTrue((await page.getByTestId('coupon-U2-use-status').innerText()).trim() === en.coupon_status_2, 'the expired coupon is not marked');
+      await expectAccessible(page, 'coupons page, unusable coupons');
       await page.getByTestId('tab-0').click();
       expectTrue((await page.getByTestId('coupon-code-input').inputValue()) === 'NOPE2024', 'the code was lost with the tab');
     },
@@ -99,6 +101,7 @@ export const journeys: Journey[] = [
       await dialog.waitFor({ timeout: 10_000 });
       expectTrue((await page.getByTestId('coupon-receive-title').innerText()).trim() === en.coupon_receive_success, 'wrong title');
       expectTrue((await dialog.innerText()).includes('Min. 50 spend'), 'the threshold is not shown');
+      await expectAccessible(page, 'coupon receive dialog, claimed');
       await page.getByTestId('coupon-receive-button').click();
       await dialog.waitFor({ state: 'detached', timeout: 5_000 });
       const top = await topRoute(page);

@@ -4,7 +4,7 @@ import { OrderIds, orderSwitches } from './fake_api/orders';
 import { profileStore } from './fake_api/profile';
 import type { FakeApi } from './fake_api/server';
 import { seededUser, userStore } from './fake_api/users';
-import { expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 
 /** The app opened by an app link to an in-app path. */
@@ -51,11 +51,13 @@ export const journeys: Journey[] = [
       await totalReads(page, '726 HKD');
       expectTrue((await text(page, 'order-coupon-value')) === '-50 HKD', 'the first coupon is not shown');
       expectTrue((await text(page, 'order-event')).includes('Galaxy Tour'), 'the event card is missing');
+      await expectAccessible(page, 'order page to fill in');
       expectTrue(requestsTo(api, '/qorapiApp/coupon/queryDiscount').length === 1, 'the order was not priced once');
 
       // Another coupon: a rate of 10 %.
       await openChooser(page);
       expectTrue(await checked(page, 'coupon-UC1-select'), 'the chosen coupon is not marked in the chooser');
+      await expectAccessible(page, 'coupon chooser');
       await page.getByTestId('coupon-UC2-select').click();
       expectTrue(!(await checked(page, 'coupon-UC1-select')), 'two coupons are marked');
       await confirmChooser(page);
@@ -77,6 +79,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('coupon-UC9001').waitFor({ timeout: 10_000 });
       expectTrue((await page.getByTestId('coupon-code-input').inputValue()) === '', 'the code stayed in the field');
       expectTrue((await page.getByTestId('tab-bar').innerText()).includes(`${en.coupons_available} (3)`), 'the tab does not count the new coupon');
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('coupon-UC9').waitFor({ timeout: 5_000 });
+      await expectAccessible(page, 'coupon chooser, other coupons');
+      await page.getByTestId('tab-0').click();
       await page.getByTestId('coupon-UC9001-select').click();
       await confirmChooser(page);
       await totalReads(page, '756 HKD');
@@ -127,6 +133,7 @@ export const journeys: Journey[] = [
       expectTrue(lines.includes('Mei Chan') && lines.includes('Flat 3, 8 Harbour Road'), `the address lines read ${lines}`);
       expectTrue((await text(page, 'order-delivery-address-button')) === en.select_address, 'the button still offers to add');
       expectTrue((await text(page, 'order-fee-0')).includes('8 HKD'), 'the order is not priced for the address');
+      await expectAccessible(page, 'order page filled in');
 
       // Pay through the stand-in.
       await page.getByTestId('order-enlist-f1').fill('Nova Club');
@@ -187,6 +194,7 @@ export const journeys: Journey[] = [
       await openAppLink(page, `/orderDetail?orderId=${OrderIds.deliveryRow(9)}`);
       await page.getByTestId('order-merch-count').click({ timeout: 30_000 });
       await page.getByTestId('order-merch-list').getByText('Nova Album').waitFor({ timeout: 5_000 });
+      await expectAccessible(page, 'goods of a merch order');
 
       await openAppLink(page, `/orderDetail?orderId=${OrderIds.fixedAttendees}`);
       await page.getByTestId('order-fixed-attendees').waitFor({ timeout: 30_000 });
@@ -195,6 +203,7 @@ export const journeys: Journey[] = [
       // The other area reads by its name alone, without the detail address.
       const address = await text(page, 'order-address-lines');
       expectTrue(!address.includes('1 Far Street'), `the other area reads ${address}`);
+      await expectAccessible(page, 'paid order with fixed attendees');
       await page.getByTestId('order-back').click();
       await waitForRoute(page, '/main');
     },

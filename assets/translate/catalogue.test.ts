@@ -23,6 +23,7 @@ const labelKeys = [
   'trendy_play_banner',
   'trendy_play_previous',
   'trendy_play_next',
+  'clear_text',
 ];
 const catalogueKeys = keys.slice(0, 827);
 const count = (text: string, mark: string) => text.split(mark).length - 1;

@@ -841,4 +841,5 @@ export const en_US: Readonly<Record<string, string>> = {
   trendy_play_banner: "Banner",
   trendy_play_previous: "Previous",
   trendy_play_next: "Next",
+  clear_text: "Clear",
 };

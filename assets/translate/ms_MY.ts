@@ -841,4 +841,5 @@ export const ms_MY: Readonly<Record<string, string>> = {
   trendy_play_banner: "Sepanduk",
   trendy_play_previous: "Sebelumnya",
   trendy_play_next: "Seterusnya",
+  clear_text: "Kosongkan",
 };

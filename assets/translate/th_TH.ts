@@ -841,4 +841,5 @@ export const th_TH: Readonly<Record<string, string>> = {
   trendy_play_banner: "แบนเนอร์",
   trendy_play_previous: "ก่อนหน้า",
   trendy_play_next: "ถัดไป",
+  clear_text: "ล้าง",
 };

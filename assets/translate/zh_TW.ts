@@ -841,4 +841,5 @@ export const zh_TW: Readonly<Record<string, string>> = {
   trendy_play_banner: "橫幅",
   trendy_play_previous: "上一個",
   trendy_play_next: "下一個",
+  clear_text: "清除",
 };

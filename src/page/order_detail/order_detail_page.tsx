@@ -9,6 +9,7 @@ import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonBottomBar } from '@/widget/common_bottom_bar';
 import { CommonCancelButton } from '@/widget/common_cancel_button';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
+import { hitSlopFor } from '@/widget/touch_target';
 import { OrderDetailController } from './order_detail_controller';
 import { OrderDetainBasicView } from './widget/order_detail_basic_view';
 
@@ -44,7 +45,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
         title={appBarTitle(translate('order_order_detail'))}
         showNotify
         action={
-          <Pressable onPress={() => void RouteUtil.goQuirel()} accessibilityRole="button" accessibilityLabel={translate('online_customer_service')} testID="order-support">
+          <Pressable onPress={() => void RouteUtil.goQuirel()} hitSlop={hitSlopFor(32)} role="button" aria-label={translate('online_customer_service')} testID="order-support">
             <HomeAiPicture size={32} />
           </Pressable>
         }

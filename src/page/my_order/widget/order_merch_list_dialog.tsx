@@ -32,7 +32,7 @@ function GoodsLine({ line, index, symbolUnit }: { line: OrderItemVOList; index: 
     void AssetsBrowserUtils.openAssetsBrowser([{ url: line.picUrl, heroTag: `${line.picUrl}_${index}`, type: AssetsBrowserType.image }]);
   return (
     <View style={styles.line} testID={`merch-list-line-${index}`}>
-      <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel={line.productName} style={styles.picture}>
+      <Pressable onPress={open} role="button" aria-label={line.productName} style={styles.picture}>
         <ExtendedNetworkImage src={line.picUrl} width={64} height={64} radius={6} fit="cover" />
         <Magnifier />
       </Pressable>
@@ -56,7 +56,7 @@ function GoodsLine({ line, index, symbolUnit }: { line: OrderItemVOList; index: 
 export function OrderMerchListDialog({ order }: { order: MyOrderInfo }) {
   return (
     <View style={styles.content} testID="order-merch-list">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         {translate('merch_list')}
       </Text>
       <View style={styles.divider} />

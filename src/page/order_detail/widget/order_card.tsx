@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, Palette } from '@/utils/theme/palette';
+import { hitSlopFor } from '@/widget/touch_target';
 
 const grey = argb(0xff717585);
 
@@ -29,7 +30,7 @@ export const infoRow = (label: string, value: string, testID?: string) => <InfoR
 /** A small outlined button in its colour (the address and attendee buttons). */
 export function OutlineButton({ text, color = Palette.violet, onTap, testID }: { text: string; color?: string; onTap: () => void; testID?: string }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" hitSlop={8} style={[styles.outline, { borderColor: color }]} testID={testID}>
+    <Pressable onPress={onTap} role="button" hitSlop={hitSlopFor(44, 28)} style={[styles.outline, { borderColor: color }]} testID={testID}>
       <Text style={[styles.outlineText, { color }]}>{text}</Text>
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { useController } from '@/route/navigation_host';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonShimmer } from '@/widget/common_shimmer';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
+import { textHitSlop } from '@/widget/touch_target';
 import { OrderType, type OrderDetailInfo } from '../entity/order_detail_info';
 import { OrderDetailController } from '../order_detail_controller';
 import { OrderCard } from './order_card';
@@ -65,7 +66,7 @@ export const OrderDetailEventView = observer(function OrderDetailEventView() {
             <>
               <Text style={styles.title}>{order?.title}</Text>
               {merch ? (
-                <Pressable onPress={() => c.onClickShowMerchList()} accessibilityRole="button" hitSlop={8} testID="order-merch-count">
+                <Pressable onPress={() => c.onClickShowMerchList()} role="button" hitSlop={textHitSlop} testID="order-merch-count">
                   <Text style={styles.count}>{lines[0]}</Text>
                 </Pressable>
               ) : (

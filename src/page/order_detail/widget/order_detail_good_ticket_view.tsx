@@ -8,6 +8,7 @@ import { useController } from '@/route/navigation_host';
 import { NumExt } from '@/utils/format/num_ext';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonShimmer } from '@/widget/common_shimmer';
+import { textHitSlop } from '@/widget/touch_target';
 import type { ItemVos, OrderDetailInfo } from '../entity/order_detail_info';
 import { OrderDetailController } from '../order_detail_controller';
 import { OrderCard } from './order_card';
@@ -84,9 +85,9 @@ const CouponRow = observer(function CouponRow({ order }: { order: OrderDetailInf
       {choosable ? (
         <Pressable
           onPress={() => void c.couponSelector(showCouponBottomSheet)}
-          accessibilityRole="button"
-          accessibilityLabel={`${translate('coupons')} ${c.isCouponLoading ? '' : value.text}`}
-          hitSlop={8}
+          role="button"
+          aria-label={`${translate('coupons')} ${c.isCouponLoading ? '' : value.text}`}
+          hitSlop={textHitSlop}
           testID="order-coupon-choose"
         >
           {right}

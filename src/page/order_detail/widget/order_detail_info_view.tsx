@@ -4,6 +4,7 @@ import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
 import { AppDateUtil } from '@/utils/format/app_date';
 import { argb, Palette } from '@/utils/theme/palette';
+import { textHitSlop } from '@/widget/touch_target';
 import { OrderDetailController } from '../order_detail_controller';
 import { OrderCard } from './order_card';
 import { CopyIcon } from './order_icons';
@@ -17,10 +18,11 @@ export const OrderDetailInfoView = observer(function OrderDetailInfoView() {
   const order = c.orderDetailInfo;
   const copy = () => c.onClickCopyOrderId();
   const copyLabel = `${translate('home_copy')} ${translate('order_number')}`;
+  // The name holds the number it shows.
   const time = (key: string, text: string | undefined, testID: string) => (
     <View style={[styles.row, styles.gapAbove]}>
       <Text style={styles.label}>{translate(key)}</Text>
-      <Pressable onPress={copy} accessibilityRole="button" accessibilityHint={copyLabel} testID={testID}>
+      <Pressable onPress={copy} role="button" accessibilityHint={copyLabel} hitSlop={textHitSlop} testID={testID}>
         <Text style={styles.value}>{orderTime(text)}</Text>
       </Pressable>
     </View>
@@ -29,7 +31,7 @@ export const OrderDetailInfoView = observer(function OrderDetailInfoView() {
     <OrderCard testID="order-info">
       <View style={styles.row}>
         <Text style={styles.label}>{translate('order_number')}</Text>
-        <Pressable onPress={copy} accessibilityRole="button" accessibilityLabel={copyLabel} style={styles.number} hitSlop={8} testID="order-copy-id">
+        <Pressable onPress={copy} role="button" aria-label={`${translate('home_copy')} ${order?.orderId ?? ''}`} style={styles.number} hitSlop={textHitSlop} testID="order-copy-id">
           <Text style={styles.value} testID="order-id">
             {order?.orderId ?? ''}
           </Text>

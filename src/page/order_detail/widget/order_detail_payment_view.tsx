@@ -27,16 +27,16 @@ const PayTypeRows = observer(function PayTypeRows() {
   }
   if (c.payTypeList.length === 0) return <NullState onRetry={() => c.retryGetPayTypeList()} />;
   return (
-    <View style={styles.rows} accessibilityRole="radiogroup" aria-label={translate('order_payment_method')}>
+    <View style={styles.choices} role="radiogroup" aria-label={translate('order_payment_method')}>
       {c.payTypeList.map((p, i) => {
         const checked = i === c.selectedPayTypeIndex;
         return (
           <Pressable
             key={`${p.payType}-${i}`}
             onPress={() => c.selectPayType(i)}
-            accessibilityRole="radio"
+            role="radio"
             aria-checked={checked}
-            accessibilityLabel={p.payTypDesc !== '' ? p.payTypDesc : `${translate('order_payment_method')} ${i + 1}`}
+            aria-label={p.payTypDesc !== '' ? p.payTypDesc : `${translate('order_payment_method')} ${i + 1}`}
             style={styles.row}
             testID={`order-pay-type-${i}`}
           >
@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   title: { fontSize: 14, fontWeight: '600', color: Palette.textPrimary, marginBottom: 12 },
   rows: { gap: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 24 },
+  choices: { marginVertical: -10 },
+  // 44 high, so the rows' 20 apart are part of their touch areas.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   name: { flexShrink: 1, fontSize: 14, color: Palette.textPrimary },
 });

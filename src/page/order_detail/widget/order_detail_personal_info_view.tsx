@@ -4,6 +4,7 @@ import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
 import { Palette } from '@/utils/theme/palette';
 import { CommonBusinessTextField } from '@/widget/text_fields';
+import { textHitSlop } from '@/widget/touch_target';
 import type { OrderEnlistInfoVo } from '../entity/order_detail_info';
 import { OrderDetailController } from '../order_detail_controller';
 import { infoRow, OrderCard, orderText } from './order_card';
@@ -22,9 +23,10 @@ const EnlistField = observer(function EnlistField({ field }: { field: OrderEnlis
         <View style={styles.phone}>
           <Pressable
             onPress={() => c.showChooseCountryNumberDialog()}
-            accessibilityRole="button"
-            accessibilityLabel={`+${c.dialCode}`}
+            role="button"
+            aria-label={`+${c.dialCode}`}
             style={styles.dial}
+            hitSlop={textHitSlop}
             testID="order-dial-code"
           >
             <Text style={styles.dialText}>{`+${c.dialCode}`}</Text>
@@ -36,7 +38,7 @@ const EnlistField = observer(function EnlistField({ field }: { field: OrderEnlis
             placeholder={field.description !== '' ? field.description : translate('please_enter_phone')}
             placeholderTextColor={Palette.textHint}
             keyboardType="phone-pad"
-            accessibilityLabel={field.name}
+            aria-label={field.name}
             style={styles.phoneInput}
             testID={`order-enlist-${field.id}`}
           />
@@ -49,6 +51,7 @@ const EnlistField = observer(function EnlistField({ field }: { field: OrderEnlis
           radius={8}
           hintText={field.description !== '' ? field.description : translate('please_enter_name')}
           keyboardType="default"
+          label={field.name}
           focusedBorderColor={Palette.violet}
           borderColor={Palette.fieldBorder}
           testID={`order-enlist-${field.id}`}

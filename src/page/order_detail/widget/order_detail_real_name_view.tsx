@@ -30,10 +30,10 @@ const Entry = observer(function Entry({ order, info, index }: { order: OrderDeta
     <Pressable
       onPress={accepted ? () => c.onClickSelectRealNameInfo(index) : undefined}
       disabled={!accepted}
-      accessibilityRole="checkbox"
+      role="checkbox"
       aria-checked={checked}
       aria-disabled={!accepted}
-      accessibilityLabel={`${name} ${idTypeName(info.idType)}`}
+      aria-label={`${name} ${idTypeName(info.idType)}`}
       testID={`order-attendee-${index}`}
     >
       <View style={[styles.entry, !accepted && styles.refused]}>
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '600', color: Palette.textPrimary },
   hint: { marginTop: 4, fontSize: 12, color: argb(0xfff15858) },
   list: { gap: 16 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   refused: { opacity: 0.5 },
   name: { fontSize: 14, fontWeight: '700', color: Palette.textPrimary },
   id: { marginTop: 4, fontSize: 12, color: argb(0xff717585) },

@@ -1,4 +1,12 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetTextInput, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  BottomSheetTextInput,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -28,6 +36,16 @@ export interface CouponSheetResult {
 
 // The sheet's own input, so the sheet follows the keyboard; it takes every prop of the plain one.
 const SheetTextInput = BottomSheetTextInput as unknown as typeof TextInput;
+
+/** The drag handle is drawing only: the sheet's own buttons close it for a reader. */
+function SheetHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
+}
+
+/** The sheet's panel: a plain view (the package's own reads as a slider to a reader). */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[style, styles.panel]} />;
+}
 
 /** The space the sheet leaves above itself. */
 const TOP_GAP = 150;
@@ -67,10 +85,10 @@ const SheetBody = observer(function SheetBody({ controller: c }: { controller: C
   return (
     <View style={styles.body} testID="coupon-sheet">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           {translate('choose_coupon')}
         </Text>
-        <Pressable onPress={() => dialog.close()} accessibilityRole="button" accessibilityLabel={translate('close')} hitSlop={10} style={styles.close} testID="coupon-sheet-close">
+        <Pressable onPress={() => dialog.close()} role="button" aria-label={translate('close')} hitSlop={10} style={styles.close} testID="coupon-sheet-close">
           <DialogCloseIcon size={24} />
         </Pressable>
       </View>
@@ -127,7 +145,12 @@ const CouponSheet = observer(function CouponSheet({ controller, owner }: { contr
           keyboardBlurBehavior="restore"
           android_keyboardInputMode="adjustResize"
           backdropComponent={backdrop}
-          backgroundStyle={styles.panel}
+          handleComponent={SheetHandle}
+          // Not a slider for a reader: the sheet is the dialog its header names.
+          accessible={false}
+          accessibilityRole={null}
+          accessibilityLabel={null}
+          backgroundComponent={SheetBackground}
           onClose={() => dialog.close()}
         >
           <BottomSheetView style={styles.flex}>
@@ -155,7 +178,7 @@ export async function showCouponBottomSheet(options: CouponBottomSheetOptions): 
   const controller = new CouponsController(options);
   controller.onInit();
   try {
-    const result = await DialogLayer.show<CouponSheetResult>(<CouponSheet controller={controller} owner={AppNavigator.current} />, { tag: 'couponSheet' });
+    const result = await DialogLayer.show<CouponSheetResult>(<CouponSheet controller={controller} owner={AppNavigator.current} />, { tag: 'couponSheet', ownModal: true });
     return result?.confirmed === true ? { confirmed: true, coupon: result.coupon } : result ? { confirmed: false } : undefined;
   } finally {
     controller.onDelete();

@@ -6,6 +6,7 @@ import { argb, Palette } from '@/utils/theme/palette';
 import { SeparatorLine } from '@/widget/content_layout';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { LinearGradientText, PriceText } from '@/widget/text_views';
+import { textHitSlop } from '@/widget/touch_target';
 import { getCouponNumberAndUnit, getOsTypeText, thresholdText } from '../coupon_texts';
 import { goWhereCouponApplies } from '../coupon_use';
 import type { CouponInfo } from '../entity/coupon_info';
@@ -64,11 +65,11 @@ export function CouponCard({ coupon, inChooser, selectable, selected, onSelectCh
       <View style={styles.bottom}>
         <Pressable
           onPress={() => setExpanded((e) => !e)}
-          accessibilityRole="button"
+          role="button"
           aria-expanded={expanded}
-          accessibilityLabel={translate('coupons_desc')}
+          aria-label={translate('coupons_desc')}
           style={styles.fold}
-          hitSlop={8}
+          hitSlop={textHitSlop}
           testID={`${testID}-desc`}
         >
           <Text style={styles.small}>{translate('coupons_desc')}</Text>
@@ -77,11 +78,11 @@ export function CouponCard({ coupon, inChooser, selectable, selected, onSelectCh
         {selectable ? (
           <Pressable
             onPress={() => onSelectChanged?.(!selected)}
-            accessibilityRole="checkbox"
+            role="checkbox"
             aria-checked={selected}
-            accessibilityLabel={`${translate('use')} ${coupon.couponName}`}
+            aria-label={`${translate('use')} ${coupon.couponName}`}
             style={styles.select}
-            hitSlop={8}
+            hitSlop={textHitSlop}
             testID={`${testID}-select`}
           >
             <CheckCircle selected={selected} />

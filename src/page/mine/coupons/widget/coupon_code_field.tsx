@@ -25,7 +25,7 @@ export const CouponCodeField = observer(function CouponCodeField({ controller: c
         onChangeText={(t: string) => c.setCodeText(t)}
         placeholder={translate('input_code')}
         placeholderTextColor={Palette.textHint}
-        accessibilityLabel={translate('input_code')}
+        aria-label={translate('input_code')}
         keyboardType="default"
         autoCapitalize="characters"
         autoCorrect={false}
@@ -33,7 +33,7 @@ export const CouponCodeField = observer(function CouponCodeField({ controller: c
         testID="coupon-code-input"
       />
       {hasText ? (
-        <Pressable onPress={() => c.clearCode()} accessibilityRole="button" accessibilityLabel={translate('deletion')} hitSlop={10} style={styles.clear} testID="coupon-code-clear">
+        <Pressable onPress={() => c.clearCode()} role="button" aria-label={translate('clear_text')} hitSlop={10} style={styles.clear} testID="coupon-code-clear">
           <DialogCloseIcon size={18} />
         </Pressable>
       ) : null}

@@ -30,7 +30,7 @@ function CouponReceiveView({ code, message, coupon, amount }: ReceiveProps) {
     <View style={styles.column} testID="coupon-receive-dialog">
       <View style={{ width }}>
         <LinearGradient colors={[argb(0xffffe9e1), argb(0xfffff8f4)]} style={styles.card}>
-          <Text style={styles.title} testID="coupon-receive-title" accessibilityRole="header">
+          <Text style={styles.title} testID="coupon-receive-title" role="heading">
             {getCouponReceiveStatusText(code, message)}
           </Text>
           <View style={styles.coupon} testID="coupon-receive-coupon">
@@ -71,7 +71,7 @@ function CouponReceiveView({ code, message, coupon, amount }: ReceiveProps) {
           <CouponDialogRibbon />
         </View>
       </View>
-      <Pressable onPress={() => dialog.close()} accessibilityRole="button" accessibilityLabel={translate('close')} hitSlop={8} testID="coupon-receive-close">
+      <Pressable onPress={() => dialog.close()} role="button" aria-label={translate('close')} hitSlop={8} testID="coupon-receive-close">
         <CouponCloseMark size={30} />
       </Pressable>
     </View>
