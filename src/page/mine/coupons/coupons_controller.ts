@@ -111,7 +111,6 @@ export class CouponsController extends BaseController {
         },
       ),
     );
-    this.codeInput?.blur();
     void this.initData();
   }
 
@@ -191,7 +190,7 @@ export class CouponsController extends BaseController {
     this.tabLoading[tab] = loading;
   }
 
-  /** The two totals, with the first coupons of each list so the tab titles can show them. */
+  /** The two totals, with the first coupons of an empty list so the tab titles can show them. */
   async fetchAllCouponsTotal(): Promise<void> {
     const steps: [number, number, number][] = [
       [0, 1, CouponPageStatus.usable],
@@ -206,7 +205,8 @@ export class CouponsController extends BaseController {
         runInAction(() => {
           if (tab === 0) this.availableTotal = total;
           else this.unavailableTotal = total;
-          this.pagers[tab].items = records;
+          // An empty list takes the first coupons, so its tab can count them; a list shown keeps its pages.
+          if (this.pagers[tab].items.length === 0) this.pagers[tab].items = records;
         });
       } catch (e) {
         AppErrorTool.resolve(e);

@@ -49,6 +49,8 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
 
 /** The space the sheet leaves above itself. */
 const TOP_GAP = 150;
+/** The drag handle's band above the content. */
+const HANDLE_HEIGHT = 24;
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -79,11 +81,11 @@ const Lists = observer(function Lists({ controller: c }: { controller: CouponsCo
   );
 });
 
-const SheetBody = observer(function SheetBody({ controller: c }: { controller: CouponsController }) {
+const SheetBody = observer(function SheetBody({ controller: c, height }: { controller: CouponsController; height: number }) {
   const dialog = useDialog();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.body} testID="coupon-sheet">
+    <View style={[styles.body, { height }]} testID="coupon-sheet">
       <View style={styles.header}>
         <Text style={styles.title} role="heading">
           {translate('choose_coupon')}
@@ -154,7 +156,7 @@ const CouponSheet = observer(function CouponSheet({ controller, owner }: { contr
           onClose={() => dialog.close()}
         >
           <BottomSheetView style={styles.flex}>
-            <SheetBody controller={controller} />
+            <SheetBody controller={controller} height={height - HANDLE_HEIGHT} />
           </BottomSheetView>
         </BottomSheet>
       </GestureHandlerRootView>
@@ -190,7 +192,7 @@ export const CouponBottomSheet = { show: showCouponBottomSheet };
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   panel: { backgroundColor: argb(0xfff7f7f8), borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  body: { flex: 1, backgroundColor: argb(0xfff7f7f8) },
+  body: { backgroundColor: argb(0xfff7f7f8) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 44 },
   title: { fontSize: 16, fontWeight: '600', color: Palette.textPrimary },
   close: { padding: 8 },
