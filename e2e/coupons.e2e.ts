@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { en_US as en } from '../assets/translate/en_US';
 import { couponSwitches } from './fake_api/coupons';
 import { EventIds } from './fake_api/events';
+import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, topRoute, waitForRoute, WEB_URL, type Journey } from './harness';
 import { back, signInFromMeTab } from './me_tab_steps';
 
@@ -16,6 +17,7 @@ async function claim(page: Page, code: string, toast: string): Promise<void> {
 }
 
 async function openCoupons(page: Page): Promise<void> {
+  resetUsers();
   await page.evaluate(() => localStorage.clear());
   await page.goto(WEB_URL);
   await signInFromMeTab(page);

@@ -1,11 +1,20 @@
 import type { Page } from 'playwright-core';
 import { en_US as en } from '../assets/translate/en_US';
 import { OrderIds, orderSwitches } from './fake_api/orders';
-import { profileStore } from './fake_api/profile';
+import { profileStore, resetProfiles } from './fake_api/profile';
 import type { FakeApi } from './fake_api/server';
-import { seededUser, userStore } from './fake_api/users';
+import { resetUsers, seededUser, userStore } from './fake_api/users';
 import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
+
+/** A cold start signed in with the seeded account, as earlier journeys may have changed it. */
+async function signedIn(page: Page): Promise<void> {
+  resetUsers();
+  resetProfiles();
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(WEB_URL);
+  await signInFromMeTab(page);
+}
 
 /** The app opened by an app link to an in-app path. */
 async function openAppLink(page: Page, path: string): Promise<void> {
@@ -38,9 +47,7 @@ export const journeys: Journey[] = [
   {
     name: 'an app link opens an order to fill in: coupons chosen, dropped and claimed in the chooser, an attendee added and chosen, an address added, then paid',
     async run({ page, api }) {
-      await page.evaluate(() => localStorage.clear());
-      await page.goto(WEB_URL);
-      await signInFromMeTab(page);
+      await signedIn(page);
       // The fan has one attendee already, of an ID type this event does not take.
       const owner = [...userStore.byEmail.values()].find((u) => u.email === seededUser.email)!;
       profileStore.attendees.set(owner.id, [{ id: 401, idNo: 'H12345678', idType: 2, name: 'Wong Siu Ming' }]);
@@ -151,9 +158,7 @@ export const journeys: Journey[] = [
   {
     name: 'on a slow connection a failed re-price tells the server\'s message and keeps the total the server gave',
     async run({ page, api }) {
-      await page.evaluate(() => localStorage.clear());
-      await page.goto(WEB_URL);
-      await signInFromMeTab(page);
+      await signedIn(page);
       api.setLatency(400);
       orderSwitches.repriceFails = true;
       await openAppLink(page, `/orderDetail?orderId=${OrderIds.toFillIn}`);
@@ -171,9 +176,7 @@ export const journeys: Journey[] = [
   {
     name: 'every delivery row and a fixed-attendee order read as their table says; a merch order lists its goods',
     async run({ page }) {
-      await page.evaluate(() => localStorage.clear());
-      await page.goto(WEB_URL);
-      await signInFromMeTab(page);
+      await signedIn(page);
       const values: [number, string][] = [
         [1, en.e_ticket],
         [2, en.view_in_my_tickets],
