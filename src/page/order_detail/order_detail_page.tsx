@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { HomeAiPicture } from '@/page/main/widget/main_icons';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { RouteUtil } from '@/utils/route_util';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -60,4 +61,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   flex: { flex: 1 },
   buttons: { flexDirection: 'row', gap: 20 },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: OrderDetailPage,
+  binding: [OrderDetailController, () => new OrderDetailController()],
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonTabBar } from '@/widget/common_tab_bar';
@@ -39,3 +40,6 @@ const styles = StyleSheet.create({
   code: { paddingHorizontal: 12, paddingTop: 12 },
   list: { flex: 1 },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: CouponsPage, binding: [CouponsController, () => new CouponsController()] });
