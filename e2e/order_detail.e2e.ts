@@ -196,7 +196,7 @@ export const journeys: Journey[] = [
       // Row 9 is merchandise: its goods count opens the goods.
       await openAppLink(page, `/orderDetail?orderId=${OrderIds.deliveryRow(9)}`);
       await page.getByTestId('order-merch-count').click({ timeout: 30_000 });
-      await page.getByTestId('order-merch-list').getByText('Nova Album').waitFor({ timeout: 5_000 });
+      await page.getByTestId('merch-list-dialog').getByText('Nova Album').waitFor({ timeout: 5_000 });
       await expectAccessible(page, 'goods of a merch order');
 
       await openAppLink(page, `/orderDetail?orderId=${OrderIds.fixedAttendees}`);

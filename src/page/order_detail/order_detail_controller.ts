@@ -9,9 +9,9 @@ import { CouponsClient } from '@/page/mine/coupons/api/coupons_client';
 import type { CouponInfo } from '@/page/mine/coupons/entity/coupon_info';
 import type { CouponSheetResult } from '@/page/mine/coupons/widget/coupon_bottom_sheet';
 import { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
+import { myOrderInfoOf } from '@/page/mine/my_order/entity/my_order_info';
+import { showMerchListDialog } from '@/page/mine/my_order/widget/order_merch_list_dialog';
 import { RealNameClient } from '@/page/mine/real_name/api/real_name_client';
-import { MyOrderInfo, OrderItemVOList } from '@/page/my_order/entity/my_order_info';
-import { showOrderMerchListDialog } from '@/page/my_order/widget/order_merch_list_dialog';
 import { AppNavigator } from '@/route/app_navigator';
 import { readInput, Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
@@ -790,37 +790,7 @@ export class OrderDetailController extends BaseController {
   /** The goods of the order, in the dialog my orders show them in. */
   onClickShowMerchList(): void {
     const order = this.orderDetailInfo;
-    if (!order) return;
-    void showOrderMerchListDialog(
-      MyOrderInfo.of({
-        orderId: this.orderId,
-        eventId: order.itemVos.length > 0 ? String(order.itemVos[0].eventsId) : '',
-        title: order.title,
-        ossUrl: order.detailInfoImg,
-        orderStatus: String(order.status),
-        createTime: order.createTime ?? '',
-        payTimeout: String(order.payTimeout),
-        symbol: order.symbol,
-        symbolUnit: order.symbolUnit,
-        location: order.location,
-        payTime: undefined,
-        tags: undefined,
-        payAmount: order.payAmount,
-        orderItemVOList: order.itemVos.map((item) =>
-          Object.assign(new OrderItemVOList(), {
-            productName: item.productName,
-            picUrl: item.picUrl,
-            skuName: item.skuName,
-            quantity: item.quantity,
-            payAmount: item.payAmount,
-            seriesInfo: item.seriesDate,
-          }),
-        ),
-        ctype: order.ctype,
-        allowModifyAddress: order.allowModifyAddressFlag,
-        atype: order.addressFlag,
-      }),
-    );
+    if (order) showMerchListDialog(myOrderInfoOf(this.orderId, order));
   }
 
   /** The fan's tickets, merchandise or fan-signs. */

@@ -221,7 +221,7 @@ describe('what the order is for', () => {
     expect(screen.getByTestId('order-merch-count')).toHaveTextContent(`5 ${en.item_of_merchandise}`);
     expect(screen.queryByTestId('order-tags')).toBeNull();
     fireEvent.press(screen.getByTestId('order-merch-count'));
-    expect(within(screen.getByTestId('order-merch-list')).getByText('Cap')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('merch-list-dialog')).getByText('Cap')).toBeOnTheScreen();
   });
 
   it('a fan-sign entry keeps the blank before the bracket even without a remark', async () => {

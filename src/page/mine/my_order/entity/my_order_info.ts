@@ -1,3 +1,4 @@
+import type { OrderDetailInfo } from '@/page/order_detail/entity/order_detail_info';
 import type { JsonMap } from '@/utils/common/json';
 import { anyJson, emptyText as t, type FieldsOf, optText, readFields, records, writeFields, zeroInt as n } from '@/utils/common/record_schema';
 
@@ -18,6 +19,10 @@ export interface OrderItemVOList extends FieldsOf<typeof lineSchema> {}
 export class OrderItemVOList {
   static fromJson(value: unknown): OrderItemVOList {
     return Object.assign(new OrderItemVOList(), readFields(value, 'OrderItemVOList', lineSchema));
+  }
+
+  static of(fields: FieldsOf<typeof lineSchema>): OrderItemVOList {
+    return Object.assign(new OrderItemVOList(), fields);
   }
 
   toJson(): JsonMap {
@@ -66,4 +71,30 @@ export class MyOrderInfo {
   toJson(): JsonMap {
     return writeFields(this, orderSchema);
   }
+}
+
+/** An order of the order page as the order lists describe it, for the goods dialog both open. */
+export function myOrderInfoOf(orderId: string, order: OrderDetailInfo): MyOrderInfo {
+  const first = order.itemVos[0];
+  return MyOrderInfo.of({
+    orderId,
+    eventId: first ? String(first.eventsId) : '',
+    title: order.title,
+    ossUrl: order.detailInfoImg,
+    orderStatus: String(order.status),
+    createTime: order.createTime ?? '',
+    payTimeout: String(order.payTimeout),
+    symbol: order.symbol,
+    symbolUnit: order.symbolUnit,
+    location: order.location,
+    payTime: undefined,
+    tags: undefined,
+    payAmount: order.payAmount,
+    orderItemVOList: order.itemVos.map((l) =>
+      OrderItemVOList.of({ productName: l.productName, picUrl: l.picUrl, skuName: l.skuName, quantity: l.quantity, payAmount: l.payAmount, seriesInfo: l.seriesDate }),
+    ),
+    ctype: order.ctype,
+    allowModifyAddress: order.allowModifyAddressFlag,
+    atype: order.addressFlag,
+  });
 }

@@ -22,7 +22,7 @@ function Magnifier() {
 }
 
 /** A line's description: the event date with "local_time", then the variant. */
-export function goodsLineDescription(line: OrderItemVOList): string {
+export function lineDescription(line: OrderItemVOList): string {
   if (line.seriesInfo !== undefined) return `${line.seriesInfo}（${translate('local_time')}）; ${line.skuName};`;
   return `${line.skuName};`;
 }
@@ -41,7 +41,7 @@ function GoodsLine({ line, index, symbolUnit }: { line: OrderItemVOList; index: 
           {line.productName}
         </Text>
         <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-          {goodsLineDescription(line)}
+          {lineDescription(line)}
         </Text>
         <View style={styles.priceRow}>
           <Text style={styles.price}>{`${NumExt.toPriceShrink(line.payAmount)} ${symbolUnit}`}</Text>
@@ -55,7 +55,7 @@ function GoodsLine({ line, index, symbolUnit }: { line: OrderItemVOList; index: 
 /** The goods of one order, in their order; it scrolls beyond two thirds of the screen. */
 export function OrderMerchListDialog({ order }: { order: MyOrderInfo }) {
   return (
-    <View style={styles.content} testID="order-merch-list">
+    <View style={styles.content} testID="merch-list-dialog">
       <Text style={styles.title} role="heading">
         {translate('merch_list')}
       </Text>
@@ -70,8 +70,8 @@ export function OrderMerchListDialog({ order }: { order: MyOrderInfo }) {
 }
 
 /** Opens the goods list of an order in the business dialog, on light grey, without a result picture. */
-export function showOrderMerchListDialog(order: MyOrderInfo): Promise<unknown> {
-  return DialogUtil.showCommonBusinessDialog(<OrderMerchListDialog order={order} />, { showResultImg: false, background: argb(0xfff7f7f8) });
+export function showMerchListDialog(order: MyOrderInfo): void {
+  void DialogUtil.showCommonBusinessDialog(<OrderMerchListDialog order={order} />, { showResultImg: false, background: argb(0xfff7f7f8) });
 }
 
 const styles = StyleSheet.create({
