@@ -4,6 +4,7 @@ import { th_TH as th } from '@assets/translate/th_TH';
 import { zh_CN as zh } from '@assets/translate/zh_CN';
 import { zh_TW as tw } from '@assets/translate/zh_TW';
 import { getCouponNumberAndUnit, getCouponReceiveStatusText, getOsTypeText, thresholdText } from './coupon_texts';
+import { CouponStatus } from './entity/coupon_status';
 import { couponTagText } from './widget/coupon_tag_list';
 
 const rate = (discountRate: number) => ({ couponType: 2, discountRate, discountAmount: 0, symbol: 'HKD' });
@@ -85,5 +86,17 @@ describe('claim outcomes and platforms', () => {
     ['constructor', en.coupon_platform_unlimited],
   ])('platforms %p read %p', (osType, text) => {
     expect(getOsTypeText(osType)).toBe(text);
+  });
+
+  it.each([
+    [0, 'CouponStatus.toUse', en.coupon_status_0],
+    [1, 'CouponStatus.used', en.coupon_status_1],
+    [2, 'CouponStatus.expired', en.coupon_status_2],
+    [3, 'CouponStatus.invalid', en.coupon_status_3],
+    [7, 'CouponStatus.unknown', ''],
+    [-1, 'CouponStatus.unknown', ''],
+  ])('the coupon state of code %p is %s, labelled %p', (code, name, label) => {
+    const status = CouponStatus.fromCode(code);
+    expect([String(status), status.label]).toEqual([name, label]);
   });
 });
