@@ -17,6 +17,7 @@ import { orderRoutes, resetOrders } from './orders';
 import { couponRoutes, resetCoupons } from './coupons';
 import { pictureRoutes } from './pictures';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
+import { resetWallet, walletRoutes } from './wallet';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -70,6 +71,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...eventDetailRoutes,
   // After the account routes: the account state can be switched here.
   ...orderRoutes,
+  ...walletRoutes,
   ...couponRoutes,
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
@@ -96,6 +98,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetOrders();
   resetCoupons();
   resetTrendyPlay();
+  resetWallet();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
