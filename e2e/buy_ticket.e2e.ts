@@ -153,11 +153,11 @@ export const journeys: Journey[] = [
       await page.getByTestId('prepaid-enlist-fan').fill('Aurora Stars');
       // The coupon kept through the choice, and the typed field with it.
       await page.getByTestId('prepaid-coupon').click();
-      await page.getByTestId('prepaid-coupon-UC1').waitFor({ timeout: 10_000 });
-      await expectAccessible(page, 'coupon choice');
-      await page.getByTestId('prepaid-coupon-UC1').click();
-      await page.getByTestId('prepaid-coupon-confirm').click();
-      await page.getByTestId('prepaid-coupon-confirm').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('coupon-UC1').waitFor({ timeout: 10_000 });
+      expectTrue((await page.getByTestId('coupon-UC1-select').getAttribute('aria-checked')) === 'true', 'the chosen coupon is not marked in the chooser');
+      await expectAccessible(page, 'coupon chooser');
+      await page.getByTestId('coupon-sheet-confirm').click();
+      await page.getByTestId('coupon-sheet').waitFor({ state: 'detached', timeout: 5_000 });
       await page.getByTestId('prepaid-total').getByText('410 HKD').waitFor({ timeout: 10_000 });
       expectTrue((await page.getByTestId('prepaid-enlist-fan').inputValue()) === 'Aurora Stars', 'the typed sign-up value was lost');
       await page.getByTestId('prepaid-pay-type-4').click();

@@ -317,7 +317,6 @@ export const purchaseRoutes: Record<string, Handler> = {
       ? createTicketOrder(req, body)
       : createOrderRoute(req, body, url);
   }),
-  'POST /qorapiApp/coupon/getUserCouponsByPreOrder': signedIn(() => ok({ validList: [coupon], invalidList: [] })),
   'POST /qorapiApp/preOrder/userQueryPreRegisterInfo': signedIn((_req, body) => {
     const r = preRegistrations.get(Number(fields(body)?.eventId));
     return r ? ok({ eventsId: r.eventsId, eventsSeriesId: r.eventsSeriesId, eventsTypeId: r.eventsTypeId, preOrderId: r.preOrderId }) : refuse(500, 'No pre-registration');

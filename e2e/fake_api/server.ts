@@ -14,6 +14,7 @@ import { eventRoutes, resetEvents } from './events';
 import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
+import { couponRoutes, resetCoupons } from './coupons';
 import { pictureRoutes } from './pictures';
 import { purchaseRoutes, resetPurchase } from './purchase';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
@@ -79,6 +80,7 @@ export const defaultRoutes: Record<string, Handler> = {
   // After the events and orders: the sale events' sessions, the server clock and ticket orders.
   ...purchaseRoutes,
   ...walletRoutes,
+  ...couponRoutes,
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
@@ -102,6 +104,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetSwitches();
   resetEvents();
   resetOrders();
+  resetCoupons();
   resetTrendyPlay();
   resetPurchase();
   resetWallet();

@@ -6,6 +6,7 @@ import { showCountryNumberDialog } from '@/page/mine/change_phone/widget/country
 import { CouponsClient } from '@/page/mine/coupons/api/coupons_client';
 import type { CouponInfo } from '@/page/mine/coupons/entity/coupon_info';
 import { PreOrderTicketInfoDto } from '@/page/mine/coupons/entity/pre_order_ticket_info_dto';
+import type { CouponSheetResult } from '@/page/mine/coupons/widget/coupon_bottom_sheet';
 import { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
 import { RealNameClient } from '@/page/mine/real_name/api/real_name_client';
 import { OrderClient } from '@/page/order_detail/api/order_client';
@@ -25,19 +26,13 @@ import { ToastUtils } from '@/utils/toast/toast_utils';
 import { showAssistantSuccessDialog } from '../widget/assistant_success_dialog';
 import { PrepaidOrderClient } from './api/prepaid_order_client';
 
-/** What the coupon chooser answers: confirmed with a coupon or with none, or cancelled. */
-export interface PrepaidCouponResult {
-  confirmed: boolean;
-  coupon?: CouponInfo;
-}
-
-/** Opens the coupon chooser for tickets not yet ordered and completes when it closes. */
+/** Opens the coupon chooser for tickets not yet ordered and completes when it closes (`showCouponBottomSheet`). */
 export type PrepaidCouponSheetOpener = (options: {
   selectUserCouponId: string | undefined;
   eventId: string;
   preOrderTicketInfo: PreOrderTicketInfoDto;
   onCouponListChange: () => void;
-}) => Promise<PrepaidCouponResult | undefined>;
+}) => Promise<CouponSheetResult | undefined>;
 
 const sameAttendee = (a: RealNameInfo, b: RealNameInfo) => (a.id !== undefined ? a.id === b.id : a === b);
 

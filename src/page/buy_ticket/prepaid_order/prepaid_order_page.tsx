@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
+import { showCouponBottomSheet } from '@/page/mine/coupons/widget/coupon_bottom_sheet';
 import { useController } from '@/route/navigation_host';
 import type { RoutePage } from '@/route/page_registry';
 import { Palette } from '@/utils/theme/palette';
@@ -9,7 +10,6 @@ import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonCancelButton } from '@/widget/common_cancel_button';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
 import { PrepaidOrderController } from './prepaid_order_controller';
-import { openPrepaidCouponSheet } from './widget/prepaid_coupon_sheet';
 import { PrepaidOrderBasicView } from './widget/prepaid_order_cards';
 
 /** "/prepaidOrder": the pre-registration's cards over the save bar. */
@@ -20,7 +20,7 @@ export const PrepaidOrderPage = observer(function PrepaidOrderPage() {
     <View style={styles.page} testID="prepaid-order-page">
       <CommonAppBar title={appBarTitle(translate('event_set_up_one_click_pay'))} showNotify />
       <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
-        <PrepaidOrderBasicView onCoupon={() => void c.couponSelector(openPrepaidCouponSheet)} />
+        <PrepaidOrderBasicView onCoupon={() => void c.couponSelector(showCouponBottomSheet)} />
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
         <View style={styles.flex}>

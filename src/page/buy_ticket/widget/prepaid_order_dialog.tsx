@@ -14,7 +14,7 @@ import { LinearGradientButton } from '@/widget/linear_gradient_button';
 import { addressAreaLine } from '../address_line';
 import type { PrepaidOrderDetail } from '../entity/prepaid_order_detail';
 import { groupLines } from '../ticket_lines';
-import { InfoRow } from './info_row';
+import { InfoRow } from '@/page/order_detail/widget/order_card';
 
 function Divider() {
   return <View style={styles.divider} />;

@@ -16,7 +16,7 @@ import { CommonShimmer } from '@/widget/common_shimmer';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { CommonTag } from '@/widget/text_views';
 import { groupLines } from '../../ticket_lines';
-import { InfoRow } from '../../widget/info_row';
+import { InfoRow } from '@/page/order_detail/widget/order_card';
 import { CheckBoxIcon, DownArrowIcon, SmallRightArrow, TagIcon } from '../../widget/purchase_pictures';
 import { PrepaidOrderController } from '../prepaid_order_controller';
 import { PrepaidOrderDeliveryView } from './prepaid_order_delivery_view';
