@@ -34,7 +34,8 @@ export class CouponsClient extends ApiClient {
 
   /** The coupons usable on a ticket choice before the order exists, and the others. */
   getUserCouponsByPreOrder = (eventsId: string, items: readonly PreOrderTicketInfoDto[]) =>
-    this.post('/qorapiApp/coupon/getUserCouponsByPreOrder', chooseResult, { fields: { eventsId, items } });
+    // Plain maps: the signature is made over the body as sent.
+    this.post('/qorapiApp/coupon/getUserCouponsByPreOrder', chooseResult, { fields: { eventsId, items: items.map((i) => i.toJson()) } });
 
   /** Code 200 claimed; 100001, 100002 and any other code are refusals. */
   claimByCode = (dto: ClaimCouponDto) => this.post('/qorapiApp/coupon/claimByCode', coupon, { body: dto });
