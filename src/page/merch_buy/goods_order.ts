@@ -1,0 +1,96 @@
+import { translate } from '@assets/translate';
+import { LoginClient } from '@/page/login/api/login_client';
+import type { MerchBuyGoodsInfo } from '@/page/merch_cart/entity/merch_cart_resp';
+import { checkUnpaidOrder } from '@/page/order_detail/unpaid_order';
+import { errorText } from '@/service/service_lookup';
+import { CaptchaUtil } from '@/utils/captcha/captcha_util';
+import { AppErrorTool } from '@/utils/http/app_error_tool';
+import { LogUtils } from '@/utils/log/logs';
+import { ToastUtils } from '@/utils/toast/toast_utils';
+import { MerchBuyClient } from './api/merch_buy_client';
+
+/** What differs between the buy page's order and the cart's checkout. */
+export interface GoodsOrderCaller {
+  cartFlag: 0 | 1;
+  /** The unpaid order's lines wrap (the cart) or keep to one line (the buy page). */
+  wrapUnpaidLines: boolean;
+}
+
+/** One order's content, read when the order is made (after the captcha). */
+export interface GoodsOrderContent {
+  lines: MerchBuyGoodsInfo[];
+  /** Cents. */
+  totalPrice: number;
+}
+
+/**
+ * The goods order of the buy page and the cart: the unpaid-order rule, the captcha when
+ * the server asks for one, the order, and the hand-over of its id. One order runs at a
+ * time, from the tap to the hand-over.
+ */
+export class GoodsOrder {
+  /** Whether orders need the captcha; unknown until the setting arrived. */
+  needCaptcha: boolean | undefined = undefined;
+  private busy = false;
+
+  constructor(private readonly caller: GoodsOrderCaller) {}
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** Reads the captcha setting; a failure leaves it unknown. */
+  async getVerifyConfig(): Promise<void> {
+    try {
+      const reply = await LoginClient.acquire.getEmailTokenVerifyConfig();
+      if (reply.code === 200) this.needCaptcha = reply.data.orderNeedTokenVerify === true;
+    } catch (e) {
+      LogUtils.log('[GoodsOrder] captcha setting not read: ', errorText(e));
+    }
+  }
+
+  /**
+   * Orders the content (`content` throws when it cannot be made) and hands the new order's id to `onCreated`. Nothing happens for
+   * an empty order or while another one runs.
+   */
+  async checkOut(count: number, content: () => GoodsOrderContent, onCreated: (orderId: string) => void): Promise<void> {
+    if (count <= 0 || this.busy) return;
+    this.busy = true;
+    ToastUtils.showLoading();
+    try {
+      const goOn = await checkUnpaidOrder(() => MerchBuyClient.acquire.getGoodsUnSuccessOrder(), { kind: 'merch', wrapLines: this.caller.wrapUnpaidLines });
+      if (goOn) await this.createOrder(content, onCreated);
+    } catch (e) {
+      AppErrorTool.resolve(e);
+    } finally {
+      ToastUtils.closeAllLoading();
+      this.busy = false;
+    }
+  }
+
+  private async createOrder(content: () => GoodsOrderContent, onCreated: (orderId: string) => void): Promise<void> {
+    // An order never skips the captcha because its setting was late: it is asked now.
+    if (this.needCaptcha === undefined) await this.getVerifyConfig();
+    if (this.needCaptcha === undefined) {
+      ToastUtils.showFailure(translate('error_tip'));
+      return;
+    }
+    let token = '';
+    if (this.needCaptcha) {
+      token = (await CaptchaUtil.instance.showCaptcha()) ?? '';
+      if (token === '') return;
+    }
+    const { lines, totalPrice } = content();
+    const reply = await MerchBuyClient.acquire.goodsCreateOrder({ cfTurnstileResponse: token, cartFlag: this.caller.cartFlag, goodsInfos: lines, totalPrice });
+    if (reply.code !== 200) {
+      AppErrorTool.resolve(reply);
+      return;
+    }
+    // A success without the order's id has nothing to pay: it is a failure, not a blank page.
+    if (reply.data.orderId === '') {
+      ToastUtils.showFailure(translate('error_tip'));
+      return;
+    }
+    onCreated(reply.data.orderId);
+  }
+}
