@@ -1,7 +1,6 @@
 import { MerchCartResp, type MerchBuyGoodsInfo } from '@/page/merch_cart/entity/merch_cart_resp';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
-import { page, plainInt, untyped } from '@/utils/http/converters';
-import { entity } from '@/utils/http/converters';
+import { entity, page, plainInt, untyped } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
 
 /** The server's merch cart. */
