@@ -79,6 +79,16 @@ function orderJson(orderId: string | number, over: OrderJson = {}): OrderJson {
 const orders = new Map<string, StoredOrder>();
 let nextOrderId = 88001;
 
+/** Told the id of every order that turns paid (the shop adds its vouchers then). */
+export const orderPaidListeners: ((orderId: string) => void)[] = [];
+
+/** A new unpaid order of the given content, 15 minutes to pay; its id. */
+export function storeOrder(over: OrderJson): string {
+  const id = String(nextOrderId++);
+  orders.set(id, { json: orderJson(id, over), deadline: Date.now() + 15 * MINUTE });
+  return id;
+}
+
 function add(id: string | number, over: OrderJson, more: Partial<StoredOrder> = {}): void {
   orders.set(String(id), { json: orderJson(id, over), ...more });
 }
@@ -138,6 +148,7 @@ function current(stored: StoredOrder): OrderJson {
     else if (on !== 'never' && n >= on) {
       j.status = 2;
       j.payTime = utc8Text(now);
+      for (const paid of orderPaidListeners) paid(String(j.orderId));
     }
   }
   if (j.status === 0 || j.status === 5) {

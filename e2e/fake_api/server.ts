@@ -16,6 +16,7 @@ import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
 import { pictureRoutes } from './pictures';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
+import { merchRoutes, resetMerch } from './merch';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -72,6 +73,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
+  ...merchRoutes,
 };
 
 /** The exact endpoint, else the one whose "/*" key holds the path. */
@@ -93,6 +95,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetEvents();
   resetOrders();
   resetTrendyPlay();
+  resetMerch();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];

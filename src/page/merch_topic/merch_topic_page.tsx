@@ -28,7 +28,7 @@ export function MerchItem({ goods, onTap }: { goods: MerchGoods | undefined; onT
     );
   }
   return (
-    <Pressable style={[styles.item, { width: w }]} onPress={onTap} role="button" aria-label={goods.name} testID={`merch-item-${goods.spuId}`}>
+    <Pressable style={[styles.item, { width: w }]} onPress={onTap} role="button" testID={`merch-item-${goods.spuId}`}>
       <ExtendedNetworkImage src={goods.imgs} width={w} height={w} fit="cover" radius={8} />
       <DeliveryLabel ctype={goods.ctype} />
       <Text style={styles.name} numberOfLines={2}>

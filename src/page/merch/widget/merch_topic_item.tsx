@@ -15,7 +15,7 @@ const CELL_TAGS = 4;
 
 function GoodsCell({ goods, onTap }: { goods: MerchGoods; onTap: (spuId: number) => void }) {
   return (
-    <Pressable style={styles.cell} onPress={() => onTap(goods.spuId)} role="button" aria-label={goods.name} testID={`merch-goods-${goods.spuId}`}>
+    <Pressable style={styles.cell} onPress={() => onTap(goods.spuId)} role="button" testID={`merch-goods-${goods.spuId}`}>
       <ExtendedNetworkImage src={goods.imgs} width={CELL} height={CELL} fit="cover" radius={8} />
       <DeliveryLabel ctype={goods.ctype} />
       <Text style={styles.name} numberOfLines={1}>
