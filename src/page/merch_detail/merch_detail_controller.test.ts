@@ -5,9 +5,8 @@ import { deviceZone } from '@/utils/format/app_date';
 import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../test/http';
 import { okReply, session } from '../../../test/merch';
 import { testRoutes } from '../../../test/routes';
-import { merchPriceRange } from './entity/merch_detail_resp';
+import { merchPriceRange , MerchDetailResp } from './entity/merch_detail_resp';
 import { appBarOpacity, MerchDetailController, saleButton, saleStartText } from './merch_detail_controller';
-import { MerchDetailResp } from './entity/merch_detail_resp';
 
 const http = recordingHttp();
 const NOW = Date.UTC(2026, 2, 1, 4, 0, 0);
