@@ -28,7 +28,7 @@ describe('the coupon tags', () => {
   ])('%s %j reads "%s"', (language, c, text) => {
     setLocale(language === 'zh' ? { languageCode: 'zh', countryCode: 'CN' } : { languageCode: 'en', countryCode: 'US' });
     render(<CouponTagList coupons={[coupon(c)]} />);
-    expect(screen.getByTestId('coupon-tag')).toHaveTextContent(text);
+    expect(screen.getByTestId('coupon-tags')).toHaveTextContent(text);
   });
 
   it('draws nothing without coupons', () => {

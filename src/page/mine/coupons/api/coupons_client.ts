@@ -1,9 +1,13 @@
+import { lenientList } from '@/service/api/lenient_list';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
 import { entity } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
-import { lenientList } from '@/service/api/lenient_list';
 import { CouponChooseResult } from '../entity/coupon_choose_result';
 import { UserGoodsListDiscountVo } from '../entity/user_goods_discount';
+
+const chooseResult = dataOf(entity(CouponChooseResult.fromJson));
+// Anything but a list reads as no tags; one odd item is dropped.
+const goodsDiscounts = dataOf(lenientList('UserGoodsListDiscountVo', UserGoodsListDiscountVo.fromJson));
 
 /** The fan's coupons. */
 export class CouponsClient extends ApiClient {
@@ -13,11 +17,9 @@ export class CouponsClient extends ApiClient {
 
   /** The coupons usable on an existing order, and the others. */
   getUserCouponsBySku = (orderId: string) =>
-    this.get('/qorapiApp/coupon/getUserCouponsBySku', dataOf(entity(CouponChooseResult.fromJson)), { query: { orderId } });
+    this.get('/qorapiApp/coupon/getUserCouponsBySku', chooseResult, { query: { orderId } });
 
-  /** The signed-in fan's coupons for each goods item; anything but a list reads empty. */
+  /** The coupon tags of goods items. */
   queryUserGoodsDiscount = (spuIds: readonly number[]) =>
-    this.post('/qorapiApp/coupon/queryUserGoodsDiscount', dataOf(lenientList('UserGoodsListDiscountVo', UserGoodsListDiscountVo.fromJson)), {
-      fields: { spuIds: [...spuIds] },
-    });
+    this.post('/qorapiApp/coupon/queryUserGoodsDiscount', goodsDiscounts, { fields: { spuIds } });
 }

@@ -1,32 +1,43 @@
 import type { JsonMap } from '@/utils/common/json';
 import { emptyText, type FieldsOf, readFields, records, writeFields, zeroInt as n } from '@/utils/common/record_schema';
 
-const couponTypeSchema = { couponId: emptyText, couponType: n, discountAmount: n, discountRate: n, spuId: n, thresholdAmount: n };
+const typeSchema = {
+  couponId: emptyText,
+  /** 1 an amount off above a threshold, 2 a percentage off. */
+  couponType: n,
+  /** Cents. */
+  discountAmount: n,
+  /** Percent off. */
+  discountRate: n,
+  spuId: n,
+  /** Cents. */
+  thresholdAmount: n,
+};
 
-/** One coupon a signed-in fan could use on a goods item. */
+/** One coupon tag of a goods item. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CouponTypeInfoVo extends FieldsOf<typeof couponTypeSchema> {}
+export interface CouponTypeInfoVo extends FieldsOf<typeof typeSchema> {}
 export class CouponTypeInfoVo {
   static fromJson(value: unknown): CouponTypeInfoVo {
-    return Object.assign(new CouponTypeInfoVo(), readFields(value, 'CouponTypeInfoVo', couponTypeSchema));
+    return Object.assign(new CouponTypeInfoVo(), readFields(value, 'CouponTypeInfoVo', typeSchema));
   }
 
   toJson(): JsonMap {
-    return writeFields(this, couponTypeSchema);
+    return writeFields(this, typeSchema);
   }
 }
 
-const discountSchema = { spuId: n, coupons: records(CouponTypeInfoVo.fromJson) };
+const goodsSchema = { coupons: records(CouponTypeInfoVo.fromJson), spuId: n };
 
-/** The coupons of one goods item. */
+/** The coupon tags of one goods item. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface UserGoodsListDiscountVo extends FieldsOf<typeof discountSchema> {}
+export interface UserGoodsListDiscountVo extends FieldsOf<typeof goodsSchema> {}
 export class UserGoodsListDiscountVo {
   static fromJson(value: unknown): UserGoodsListDiscountVo {
-    return Object.assign(new UserGoodsListDiscountVo(), readFields(value, 'UserGoodsListDiscountVo', discountSchema));
+    return Object.assign(new UserGoodsListDiscountVo(), readFields(value, 'UserGoodsListDiscountVo', goodsSchema));
   }
 
   toJson(): JsonMap {
-    return writeFields(this, discountSchema);
+    return writeFields(this, goodsSchema);
   }
 }
