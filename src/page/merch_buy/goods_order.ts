@@ -1,11 +1,7 @@
-import { translate } from '@assets/translate';
-import { LoginClient } from '@/page/login/api/login_client';
 import type { MerchBuyGoodsInfo } from '@/page/merch_cart/entity/merch_cart_resp';
+import { handOverOrder, OrderCaptcha } from '@/page/order_detail/order_steps';
 import { checkUnpaidOrder } from '@/page/order_detail/unpaid_order';
-import { errorText } from '@/service/service_lookup';
-import { CaptchaUtil } from '@/utils/captcha/captcha_util';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
-import { LogUtils } from '@/utils/log/logs';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { MerchBuyClient } from './api/merch_buy_client';
 
@@ -29,8 +25,7 @@ export interface GoodsOrderContent {
  * time, from the tap to the hand-over.
  */
 export class GoodsOrder {
-  /** Whether orders need the captcha; unknown until the setting arrived. */
-  needCaptcha: boolean | undefined = undefined;
+  readonly captcha = new OrderCaptcha();
   private busy = false;
 
   constructor(private readonly caller: GoodsOrderCaller) {}
@@ -39,14 +34,8 @@ export class GoodsOrder {
     return this.busy;
   }
 
-  /** Reads the captcha setting; a failure leaves it unknown. */
-  async getVerifyConfig(): Promise<void> {
-    try {
-      const reply = await LoginClient.acquire.getEmailTokenVerifyConfig();
-      if (reply.code === 200) this.needCaptcha = reply.data.orderNeedTokenVerify === true;
-    } catch (e) {
-      LogUtils.log('[GoodsOrder] captcha setting not read: ', errorText(e));
-    }
+  getVerifyConfig(): Promise<void> {
+    return this.captcha.load();
   }
 
   /**
@@ -69,28 +58,10 @@ export class GoodsOrder {
   }
 
   private async createOrder(content: () => GoodsOrderContent, onCreated: (orderId: string) => void): Promise<void> {
-    // An order never skips the captcha because its setting was late: it is asked now.
-    if (this.needCaptcha === undefined) await this.getVerifyConfig();
-    if (this.needCaptcha === undefined) {
-      ToastUtils.showFailure(translate('error_tip'));
-      return;
-    }
-    let token = '';
-    if (this.needCaptcha) {
-      token = (await CaptchaUtil.instance.showCaptcha()) ?? '';
-      if (token === '') return;
-    }
+    const token = await this.captcha.token();
+    if (token === undefined) return;
     const { lines, totalPrice } = content();
     const reply = await MerchBuyClient.acquire.goodsCreateOrder({ cfTurnstileResponse: token, cartFlag: this.caller.cartFlag, goodsInfos: lines, totalPrice });
-    if (reply.code !== 200) {
-      AppErrorTool.resolve(reply);
-      return;
-    }
-    // A success without the order's id has nothing to pay: it is a failure, not a blank page.
-    if (reply.data.orderId === '') {
-      ToastUtils.showFailure(translate('error_tip'));
-      return;
-    }
-    onCreated(reply.data.orderId);
+    handOverOrder(reply, onCreated);
   }
 }
