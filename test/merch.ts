@@ -1,11 +1,14 @@
+import { observable } from 'mobx';
 import { Injector } from '@/injector';
 import { UserService } from '@/service/user_service';
 import type { FakeReply, RecordedRequest } from './http';
 
 /** A session stand-in: signed in or out, as the shop's pages ask it. */
-export function session(signedIn: boolean): void {
+export function session(signedIn: boolean): { isLogin: boolean; user: { id: string } | undefined } {
   if (Injector.isRegistered(UserService)) Injector.delete(UserService);
-  Injector.lazyPut(UserService, () => ({ isLogin: signedIn, user: signedIn ? { id: 'u1' } : undefined }) as unknown as UserService);
+  const state = observable({ isLogin: signedIn, user: signedIn ? { id: 'u1' } : undefined });
+  Injector.lazyPut(UserService, () => state as unknown as UserService);
+  return state;
 }
 
 export const okReply = (data: unknown): FakeReply => ({ json: { code: 200, msg: '', data } });

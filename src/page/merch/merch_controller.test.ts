@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Injector } from '@/injector';
 import { LogUtils } from '@/utils/log/logs';
 import { LoadingResult } from '@/utils/refresh/app_refresh_state';
@@ -107,6 +108,19 @@ describe('the merch home', () => {
     const c = await start();
     expect(http.requests.find((r) => r.path === DISCOUNT)?.json).toEqual({ spuIds: [7, 8, 7] });
     expect(tagsOf(c)).toEqual([[[2], []], [[2]], []]);
+  });
+
+  it("signing out loads the list afresh, so no fan's own tags stay", async () => {
+    const fan = session(true);
+    serve((r) => (r.path === DISCOUNT ? okReply([{ spuId: 7, coupons: [{ couponType: 2, discountRate: 10 }] }]) : page([themeJson(1, [goodsJson(7)])])));
+    const c = await start();
+    expect(tagsOf(c)).toEqual([[[2]]]);
+    runInAction(() => {
+      fan.isLogin = false;
+      fan.user = undefined;
+    });
+    await flush();
+    expect(tagsOf(c)).toEqual([[[]]]);
   });
 
   it('a failed discount query keeps the tags and never fails the page', async () => {

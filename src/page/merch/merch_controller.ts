@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { translate } from '@assets/translate';
 import { Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
-import { lookup } from '@/service/service_lookup';
+import { lookup, onSessionChange } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { AppRefreshState, LoadingResult, type LoadRequest } from '@/utils/refresh/app_refresh_state';
@@ -47,6 +47,12 @@ export class MerchController extends BaseController {
   override onInit(): void {
     this.getCategoryList();
     void this.refreshState.reload();
+    // Signed-in tags are the fan's own coupons: another fan, or none, gets the list afresh.
+    this.own(
+      onSessionChange(({ userChanged, loginChanged }) => {
+        if (userChanged || loginChanged) void this.refreshState.reload();
+      }),
+    );
   }
 
   override onClose(): void {
