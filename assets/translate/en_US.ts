@@ -841,6 +841,6 @@ export const en_US: Readonly<Record<string, string>> = {
   trendy_play_banner: "Banner",
   trendy_play_previous: "Previous",
   trendy_play_next: "Next",
-  merch_count_less: "Fewer: %s",
-  merch_count_more: "More: %s",
+  merch_count_less: "Fewer %s",
+  merch_count_more: "More %s",
 };

@@ -841,6 +841,6 @@ export const ms_MY: Readonly<Record<string, string>> = {
   trendy_play_banner: "Sepanduk",
   trendy_play_previous: "Sebelumnya",
   trendy_play_next: "Seterusnya",
-  merch_count_less: "Kurangkan: %s",
-  merch_count_more: "Tambah: %s",
+  merch_count_less: "Kurangkan %s",
+  merch_count_more: "Tambah %s",
 };

@@ -841,6 +841,6 @@ export const th_TH: Readonly<Record<string, string>> = {
   trendy_play_banner: "แบนเนอร์",
   trendy_play_previous: "ก่อนหน้า",
   trendy_play_next: "ถัดไป",
-  merch_count_less: "ลดจำนวน: %s",
-  merch_count_more: "เพิ่มจำนวน: %s",
+  merch_count_less: "ลดจำนวน %s",
+  merch_count_more: "เพิ่มจำนวน %s",
 };

@@ -841,6 +841,6 @@ export const zh_CN: Readonly<Record<string, string>> = {
   trendy_play_banner: "横幅",
   trendy_play_previous: "上一个",
   trendy_play_next: "下一个",
-  merch_count_less: "减少：%s",
-  merch_count_more: "增加：%s",
+  merch_count_less: "减少%s",
+  merch_count_more: "增加%s",
 };

@@ -841,6 +841,6 @@ export const zh_TW: Readonly<Record<string, string>> = {
   trendy_play_banner: "橫幅",
   trendy_play_previous: "上一個",
   trendy_play_next: "下一個",
-  merch_count_less: "減少：%s",
-  merch_count_more: "增加：%s",
+  merch_count_less: "減少%s",
+  merch_count_more: "增加%s",
 };
