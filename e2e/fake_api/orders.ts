@@ -4,6 +4,7 @@ import { utc8Text } from './events';
 import { expired, fields, ok, refuse, text } from './replies';
 import type { Handler } from './server';
 import { sessionUser } from './users';
+import { walletOrderPaid } from './wallet';
 
 /**
  * Orders and payment: the order, its coupons and pay types, the payment of each channel,
@@ -56,6 +57,8 @@ interface StoredOrder {
   deadline?: number;
   payWindowMs?: number;
   queriesSincePayment?: number;
+  /** Who paid it: a ticket order's tickets go to their wallet. */
+  payer?: string;
 }
 
 const MINUTE = 60_000;
@@ -79,8 +82,8 @@ function orderJson(orderId: string | number, over: OrderJson = {}): OrderJson {
 const orders = new Map<string, StoredOrder>();
 let nextOrderId = 88001;
 
-/** Told the id of every order that turns paid (the shop adds its vouchers then). */
-export const orderPaidListeners: ((orderId: string) => void)[] = [];
+/** Told every order that turns paid and who paid it (the shop adds its vouchers then). */
+export const orderPaidListeners: ((order: OrderJson, payer: string | undefined) => void)[] = [];
 
 /** A new unpaid order of the given content, 15 minutes to pay; its id. */
 export function storeOrder(over: OrderJson): string {
@@ -148,7 +151,8 @@ function current(stored: StoredOrder): OrderJson {
     else if (on !== 'never' && n >= on) {
       j.status = 2;
       j.payTime = utc8Text(now);
-      for (const paid of orderPaidListeners) paid(String(j.orderId));
+      if (stored.payer) walletOrderPaid(j, stored.payer);
+      for (const paid of orderPaidListeners) paid(j, stored.payer);
     }
   }
   if (j.status === 0 || j.status === 5) {
@@ -194,7 +198,7 @@ const channels: Record<number, [string, string]> = {
   5: ['link', 'https://pay.example.test/checkout?order=PAY5'],
 };
 
-function createPayment(body: string) {
+function createPayment(body: string, payer: string | undefined) {
   const f = fields(body);
   const stored = f && find(f.orderId);
   if (!f || !stored) return notFound();
@@ -202,6 +206,7 @@ function createPayment(body: string) {
   if (typeof f.userPayPassword !== 'string' || !/^\d{3}$/.test(f.userPayPassword)) return refuse(400, 'bad request');
   const payType = Number(f.payType);
   stored.queriesSincePayment = 0;
+  stored.payer = payer;
   const base = { needPoll: true, payOrderId: `PAY${payType}`, orderId: String(stored.json.orderId), successFlag: 0 };
   const channel = channels[payType];
   if (!channel) return ok(base);
@@ -288,7 +293,7 @@ export const orderRoutes: Record<string, Handler> = {
     const discount = coupon?.discountTotal ?? 0;
     return ok({ discountGoods: null, discountTotal: discount, payMoney: total - discount });
   }),
-  'POST /qorapiApp/payment/createOrder': signedIn((_req, body) => createPayment(body)),
+  'POST /qorapiApp/payment/createOrder': signedIn((req, body) => createPayment(body, sessionUser(req)?.email)),
   'POST /qorapiApp/order/cancelOrder': signedIn((_req, body) => {
     const stored = find(fields(body)?.orderId);
     if (!stored) return notFound();
