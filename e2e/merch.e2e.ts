@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import { cartOf, MerchIds, opensIn } from './fake_api/merch';
+import { cartOf, MerchIds, opensIn, voucherCode } from './fake_api/merch';
 import type { FakeApi } from './fake_api/server';
 import { resetUsers, seededUser, userStore } from './fake_api/users';
 import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
+import { brightness } from './wallet.e2e';
 
 /** The browser tab hidden and shown again: the app goes to the background and comes back. */
 async function leaveAndComeBack(page: Page): Promise<void> {
@@ -114,7 +115,33 @@ export const journeys: Journey[] = [
       await question.getByTestId('dialog-confirm').click();
       await page.getByText('View My Merch').first().waitFor({ timeout: 20_000 });
       await page.getByTestId('dialog-confirm').last().click();
+
       await waitForRoute(page, '/myMerch', 10_000);
+      const orderId = String((order.args as Record<string, unknown>).orderId);
+      const card = page.getByTestId(`my-merch-VP${orderId}`);
+      await card.waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'my merch');
+      expectTrue((await text(page, `my-merch-VP${orderId}-status`)) === 'Ready', 'the new voucher is not ready');
+      // The other tabs load once, when first shown.
+      await page.getByText('Completed').click();
+      await page.getByTestId('my-merch-V4').waitFor({ timeout: 10_000 });
+      await page.getByText('Next Event').click();
+      await page.getByTestId(`my-merch-VP${orderId}-pick-up`).click();
+
+      await waitForRoute(page, '/myMerchDetail');
+      const code = () => page.locator('[data-testid="ticket-qr-value"]').last().getAttribute('data-qr');
+      await page.getByTestId('ticket-qr-value').last().waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'voucher');
+      expectTrue((await brightness(page)) === 'full', `the voucher's brightness is ${await brightness(page)}`);
+      const first = await code();
+      expectTrue(first === voucherCode(`VP${orderId}`), `the voucher shows ${first}`);
+      await page.getByTestId('voucher-refresh').click();
+      await page.waitForFunction((old) => document.querySelector('[data-testid="ticket-qr-value"]')?.getAttribute('data-qr') !== old, first, { timeout: 10_000 });
+      expectTrue((await code()) === voucherCode(`VP${orderId}`), 'the refreshed code is not the server\'s');
+      await page.getByTestId('merch-list-card').getByText('Nova Light Stick x 3').or(page.getByTestId('merch-list-card').getByText('Nova Light Stick')).first().waitFor({ timeout: 5_000 });
+      await page.getByTestId('app-bar-leading').last().click();
+      await waitForRoute(page, '/myMerch');
+      expectTrue((await brightness(page)) === 'system', 'the brightness stayed up after the voucher closed');
     },
   },
 ];

@@ -1,9 +1,10 @@
 import type { IncomingMessage } from 'node:http';
-import { storeOrder } from './orders';
+import { orderPaidListeners, storeOrder } from './orders';
 import { picture } from './pictures';
 import { expired, fields, ok, refuse } from './replies';
 import type { Handler } from './server';
-import { sessionUser } from './users';
+import { seededUser, sessionUser } from './users';
+import { walletRoutes } from './wallet';
 
 /**
  * The merch shop: themes by delivery kind with their coupons, goods in every sale state
@@ -12,7 +13,12 @@ import { sessionUser } from './users';
  *
  * Switches, from a journey (`merchSwitches`) or GET /__merch?<name>=<value>:
  * - unpaidGoods: an unpaid goods order blocks a new one;
- * - opensInMs: how long after a reset goods 5002 opens for sale.
+ * - opensInMs: how long after a reset goods 5002 opens for sale;
+ * - redeem: a voucher id whose voucher staff scan now (its status turns 2).
+ *
+ * Vouchers: the seeded fan holds one in each status and delivery kind, and every paid goods
+ * order adds its own; each code query gives a new code. Their order ids start with "MV"
+ * or are those of paid goods orders; the wallet's own merch orders are answered by it.
  */
 
 export interface MerchSwitches {
@@ -197,12 +203,90 @@ const signedIn =
     return user ? handler(user.id, body, url) : expired();
   };
 
+interface Voucher {
+  id: string;
+  orderId: string;
+  owner: string;
+  status: number;
+  ctype: number;
+  showType: number;
+  freightId: string | null;
+  codes: number;
+  lines: Record<string, unknown>[];
+  themeName: string;
+}
+
+const vouchers = new Map<string, Voucher>();
+
+/** The voucher ids of the seeded fan's fixtures. */
+export const VoucherIds = { pickUp: 'V1', extraction: 'V2', delivered: 'V3', used: 'V4', expired: 'V5' } as const;
+
+const voucherLine = (name: string, num: number, price: number, skuName: string | null, seriesName: string | null = '2026-03-01') => ({
+  describes: '', imgs: picture('goods', num + 2), name, num, price, seriesName, skuName, symbol: 'HKD', symbolUnit: 'HK$',
+});
+
+function addVoucher(v: Omit<Voucher, 'codes' | 'orderId'> & { orderId?: string }): void {
+  vouchers.set(v.id, { ...v, orderId: v.orderId ?? `MV${v.id}`, codes: 0 });
+}
+
+/** A voucher's code as the server holds it now. */
+export const voucherCode = (id: string): string | undefined => {
+  const v = vouchers.get(id);
+  return v ? `QM|${v.id}|${v.codes}` : undefined;
+};
+
+export const voucherOf = (id: string): Readonly<Voucher> | undefined => vouchers.get(id);
+
+/** Every paid goods order becomes a voucher of its payer, picked up at the venue. */
+orderPaidListeners.push((order, payer) => {
+  if (order.orderType !== 3 || !payer) return;
+  const id = `VP${String(order.orderId)}`;
+  if (vouchers.has(id)) return;
+  const items = Array.isArray(order.itemVos) ? (order.itemVos as Record<string, unknown>[]) : [];
+  addVoucher({
+    id, orderId: String(order.orderId), owner: payer, status: 1, ctype: 1, showType: 0, freightId: null, themeName: String(order.title ?? ''),
+    lines: items.map((l) => voucherLine(String(l.productName), Number(l.quantity) || 1, Number(l.salesPrice) || 0, String(l.skuName ?? ''), String(l.title ?? ''))),
+  });
+});
+
 export function resetMerch(): void {
   Object.assign(merchSwitches, initialSwitches);
   openingAt = Date.now() + merchSwitches.opensInMs;
   carts.clear();
   nextLineId = 1;
+  vouchers.clear();
+  const fan = seededUser.email;
+  addVoucher({ id: VoucherIds.pickUp, owner: fan, status: 1, ctype: 1, showType: 0, freightId: null, themeName: 'Nova World Tour', lines: [voucherLine('Nova Album Tee', 1, 12800, 'Size S'), voucherLine('Nova Light Stick', 2, 9900, null, null)] });
+  addVoucher({ id: VoucherIds.extraction, owner: fan, status: 1, ctype: 2, showType: 3, freightId: null, themeName: 'Harbour Nights', lines: [voucherLine('Harbour Cap', 1, 15000, 'One size')] });
+  addVoucher({ id: VoucherIds.delivered, owner: fan, status: 1, ctype: 2, showType: 2, freightId: 'F900', themeName: 'Harbour Nights', lines: [voucherLine('Harbour Poster', 1, 5000, 'A2')] });
+  addVoucher({ id: VoucherIds.used, owner: fan, status: 2, ctype: 1, showType: 0, freightId: null, themeName: 'Moonrise Live', lines: [voucherLine('Moonrise Scarf', 1, 8800, 'Blue')] });
+  addVoucher({ id: VoucherIds.expired, owner: fan, status: 4, ctype: 1, showType: 0, freightId: null, themeName: 'Moonrise Live', lines: [voucherLine('Moonrise Pin', 3, 2000, 'Gold')] });
 }
+
+const voucherJson = (v: Voucher) => ({
+  checkTimeStamp: null, createTime: '2026-02-01 10:00:00', eventsId: 1001, eventsTypeId: null, goodsInfos: v.lines, id: v.id, lockStatus: 0,
+  orderId: v.orderId, remark: null, status: v.status, themeIcon: picture('icon', 1), themeName: v.themeName, ticketContext: '', ctype: v.ctype,
+  freightId: v.freightId, showType: v.showType,
+});
+
+const voucherDetailJson = (v: Voucher) => ({
+  checkTimeStamp: null, count: v.lines.length, eventsId: 1001, eventsName: v.themeName, id: v.id, location: 'AsiaWorld-Expo Hall 10',
+  orderId: v.orderId, ossUrl: '', qrCode: `QM|${v.id}|${v.codes}`, qrCodeInvalidTime: null, qrCodeStatus: 1, qrImg: '', qrLogo: '', qrLogoPhone: '',
+  seriesNameInfos: ['2026-03-01'], shareImg: null, staffCheckRecord: null, status: v.status, stubBackImg: null, stubImg: null,
+  ticketNotice: '<p>Bring this code to the merch booth. <a href="/merchPage">More merch</a></p><script>window.bad = 1</script>', ticketContext: '',
+  transfer: 0, ctype: v.ctype, showType: v.showType,
+});
+
+const voucherByOrder = (owner: string, orderId: unknown) => [...vouchers.values()].find((v) => v.owner === owner && v.orderId === String(orderId));
+
+/** The wallet answers for its own merch orders and tickets; the shop for its vouchers. */
+const walletOr =
+  (key: string, mine: (owner: string, body: string, url: URL) => ReturnType<Handler> | undefined): Handler =>
+  (req, body, url) => {
+    const user = sessionUser(req);
+    if (!user) return expired();
+    return mine(user.email, body, url) ?? walletRoutes[key](req, body, url);
+  };
 
 /** Goods 5002 opens this long from now. */
 export function opensIn(ms: number): void {
@@ -214,6 +298,8 @@ function setSwitches(url: URL) {
   const p = url.searchParams;
   if (p.has('unpaidGoods')) merchSwitches.unpaidGoods = p.get('unpaidGoods') === '1';
   if (p.has('opensInMs')) opensIn(Number(p.get('opensInMs')) || 0);
+  const redeemed = vouchers.get(p.get('redeem') ?? '');
+  if (redeemed) redeemed.status = 2;
   return { json: { ok: true, switches: merchSwitches } };
 }
 
@@ -327,4 +413,40 @@ export const merchRoutes: Record<string, Handler> = {
       : ok({ doOrderStatus: 1, orderId: '', title: '', preOrderItemVos: [] }),
   ),
   'POST /qorapiApp/order/goodsCreateOrder': signedIn((user, body) => createGoodsOrder(user, body)),
+  'GET /qorapiApp/userTicketGoods/getMyGoodsV3': (req, _body, url) => {
+    const user = sessionUser(req);
+    if (!user) return expired();
+    const status = Number(url.searchParams.get('status'));
+    if (!url.searchParams.has('size') || !url.searchParams.has('current')) return refuse(400, 'bad request');
+    return page([...vouchers.values()].filter((v) => v.owner === user.email && v.status === status).map(voucherJson), url);
+  },
+  'GET /qorapiApp/userTicketGoods/getGoodsById': (req, _body, url) => {
+    const user = sessionUser(req);
+    if (!user) return expired();
+    const v = vouchers.get(url.searchParams.get('ticketGoodsId') ?? '');
+    return v && v.owner === user.email ? ok(voucherDetailJson(v)) : refuse(500, 'Voucher not found');
+  },
+  'GET /qorapiApp/userTicketGoods/getMyGoodsDetail': walletOr('GET /qorapiApp/userTicketGoods/getMyGoodsDetail', (owner, _body, url) => {
+    const v = voucherByOrder(owner, url.searchParams.get('orderId'));
+    return v ? ok(v.lines) : undefined;
+  }),
+  'POST /qorapiApp/userTicketGoods/queryTicketQr': walletOr('POST /qorapiApp/userTicketGoods/queryTicketQr', (owner, body) => {
+    const ids = fields(body)?.orderIds;
+    const v = Array.isArray(ids) && ids.length === 1 ? voucherByOrder(owner, ids[0]) : undefined;
+    if (!v) return undefined;
+    v.codes += 1;
+    return ok({ page: 1, totalCount: 1, totalPage: 1, list: [{ ticketId: null, orderId: v.orderId, qrCode: `QM|${v.id}|${v.codes}`, ticketStatus: v.status }] });
+  }),
+  'GET /qorapiApp/userTicketGoods/refreshQrCode': walletOr('GET /qorapiApp/userTicketGoods/refreshQrCode', (owner, _body, url) => {
+    const v = voucherByOrder(owner, url.searchParams.get('orderId'));
+    if (!v) return undefined;
+    return v.status === 1 ? ok(null) : refuse(500, 'This code can no longer be renewed');
+  }),
+  'POST /qorapiApp/transfer/getTransferRecord': walletOr('POST /qorapiApp/transfer/getTransferRecord', (owner, body) => {
+    const f = fields(body);
+    const v = voucherByOrder(owner, f?.orderId);
+    if (!v) return undefined;
+    const records = [{ createTime: '2026-02-01 10:00:00', eventsId: '1001', fromUserEmail: 'shop@quillora.test', fromUserId: 'SYS', goodsId: '', seatId: '', status: 1, toUserEmail: owner, toUserId: '', transferId: `TR-${v.id}`, transferType: 0 }];
+    return ok({ current: 1, pages: 1, total: 1, records });
+  }),
 };
