@@ -4,18 +4,8 @@ import type { FakeApi } from './fake_api/server';
 import { resetUsers, seededUser, userStore } from './fake_api/users';
 import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
+import { leaveAndComeBack } from './orders.e2e';
 import { brightness } from './wallet.e2e';
-
-/** The browser tab hidden and shown again: the app goes to the background and comes back. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-    await page.waitForTimeout(300);
-  }
-}
 
 const fanId = () => userStore.byEmail.get(seededUser.email)?.id ?? '';
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).last().innerText()) ?? '').trim();

@@ -9,6 +9,7 @@ import { MerchCartClient } from '@/service/api/merch_cart_client';
 import { MerchCartService } from '@/service/merch_cart_service';
 import { lookup } from '@/service/service_lookup';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
+import { runLoadingCommand } from '@/utils/toast/loading_command';
 import { RouteUtil } from '@/utils/route_util';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { GoodsOrder } from './goods_order';
@@ -107,19 +108,15 @@ export class MerchBuyController extends BaseController {
   async onClickAddToCart(): Promise<void> {
     if (this.buyCount === 0 || this.adding) return;
     this.adding = true;
-    ToastUtils.showLoading();
     try {
-      const reply = await MerchCartClient.acquire.addGoods(this.seriesId(), this.buyLines(null));
-      if (reply.code === 200) {
-        void lookup(MerchCartService)?.getMerchCartCount();
-        ToastUtils.showText(translate('add_to_cart_success'));
-      } else {
-        AppErrorTool.resolve(reply);
-      }
-    } catch (e) {
-      AppErrorTool.resolve(e);
+      await runLoadingCommand(
+        () => MerchCartClient.acquire.addGoods(this.seriesId(), this.buyLines(null)),
+        () => {
+          void lookup(MerchCartService)?.getMerchCartCount();
+          ToastUtils.showText(translate('add_to_cart_success'));
+        },
+      );
     } finally {
-      ToastUtils.closeAllLoading();
       this.adding = false;
     }
   }

@@ -9,7 +9,7 @@ import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
 import { LoadingResult } from '@/utils/refresh/app_refresh_state';
 import { RouteUtil } from '@/utils/route_util';
-import { ToastUtils } from '@/utils/toast/toast_utils';
+import { runLoadingCommand } from '@/utils/toast/loading_command';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { translate } from '@assets/translate';
 import { MerchBuyGoodsInfo, type MerchCartGoodsInfo, type MerchCartResp } from './entity/merch_cart_resp';
@@ -248,30 +248,25 @@ export class MerchCartController extends BaseController {
   async deleteSelectGoods(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
-    ToastUtils.showLoading();
+    const ids = this.cart.flatMap((t) => t.goodsInfos.filter(marked).map((g) => g.id));
     try {
-      const ids = this.cart.flatMap((t) => t.goodsInfos.filter(marked).map((g) => g.id));
-      const reply = await MerchCartClient.acquire.cleanCart(ids, 2);
-      if (reply.code !== 200) {
-        AppErrorTool.resolve(reply);
-        return;
-      }
-      void lookup(MerchCartService)?.getMerchCartCount();
-      for (const id of ids) {
-        const pending = this.uploads.get(id);
-        if (pending !== undefined) clearTimeout(pending);
-        this.uploads.delete(id);
-      }
-      const gone = new Set(ids);
-      runInAction(() => {
-        for (const t of this.cart) t.goodsInfos = t.goodsInfos.filter((g) => !gone.has(g.id));
-        this.cart = this.cart.filter((t) => t.goodsInfos.length > 0);
-        this.changed();
-      });
-    } catch (e) {
-      AppErrorTool.resolve(e);
+      await runLoadingCommand(
+        () => MerchCartClient.acquire.cleanCart(ids, 2),
+        () => {
+          void lookup(MerchCartService)?.getMerchCartCount();
+          for (const id of ids) {
+            clearTimeout(this.uploads.get(id));
+            this.uploads.delete(id);
+          }
+          const gone = new Set(ids);
+          runInAction(() => {
+            for (const t of this.cart) t.goodsInfos = t.goodsInfos.filter((g) => !gone.has(g.id));
+            this.cart = this.cart.filter((t) => t.goodsInfos.length > 0);
+            this.changed();
+          });
+        },
+      );
     } finally {
-      ToastUtils.closeAllLoading();
       this.deleting = false;
     }
   }
