@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { cartOf, MerchIds, opensIn, voucherCode } from './fake_api/merch';
+import { fixtures } from './fake_api/app_services';
 import type { FakeApi } from './fake_api/server';
 import { resetUsers, seededUser, userStore } from './fake_api/users';
 import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
@@ -132,6 +133,35 @@ export const journeys: Journey[] = [
       await page.getByTestId('app-bar-leading').last().click();
       await waitForRoute(page, '/myMerch');
       expectTrue((await brightness(page)) === 'system', 'the brightness stayed up after the voucher closed');
+    },
+  },
+  {
+    name: 'under store review the trendy-play tab is the merch home; signed out, the tags are the listed ones, sold-out goods cannot be bought and the cart asks for the sign-in',
+    async run({ page }) {
+      const config = fixtures.config as Record<string, unknown>;
+      config.androidTrendyPlayReviewVersion = config.appVersion;
+      try {
+        await page.evaluate(() => localStorage.clear());
+        await page.goto(WEB_URL);
+        await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+        await page.getByTestId('main-tab-1').click();
+        await page.getByTestId('merch-theme-2').waitFor({ timeout: 15_000 });
+        await expectAccessible(page, 'merch tab');
+        const tee = page.getByTestId(`merch-goods-${MerchIds.onSale}`).first();
+        expectTrue((await tee.innerText()).includes('Spend 200 Save 20'), `the tee reads ${await tee.innerText()}`);
+        // The third theme has no goods: its header and "see_more" only.
+        expectTrue((await page.getByTestId('merch-theme-3').getByTestId('merch-goods-strip').count()) === 0, 'a theme without goods drew a strip');
+        await page.getByTestId(`merch-goods-${MerchIds.soldOut}`).first().click();
+        await waitForRoute(page, '/merchDetail');
+        const button = page.getByTestId('merch-buy-button');
+        await page.getByText('Sold Out').last().waitFor({ timeout: 10_000 });
+        expectTrue((await button.getAttribute('aria-disabled')) === 'true', 'sold-out goods can be bought');
+        expectTrue((await page.getByTestId('merch-countdown').count()) === 0, 'sold-out goods count down');
+        await page.getByTestId('merch-cart-button').last().click();
+        await waitForRoute(page, '/login');
+      } finally {
+        delete config.androidTrendyPlayReviewVersion;
+      }
     },
   },
 ];

@@ -7,7 +7,6 @@ import { cartLineDetail } from '@/page/merch_cart/merch_cart_page';
 import { MerchCartService } from '@/service/merch_cart_service';
 import { MerchCoupon } from './entity/merch_goods';
 import { MerchCart } from './widget/merch_cart_button';
-import { session } from '../../../test/merch';
 
 const coupon = (c: Partial<MerchCoupon> & { couponType: number }) => MerchCoupon.fromJson(c);
 
@@ -39,15 +38,6 @@ describe('the coupon tags', () => {
 });
 
 describe('the cart button', () => {
-  it('a signed-in fan\'s badge is read afresh when a shop page shows it', async () => {
-    session(true);
-    const service = new MerchCartService();
-    const read = jest.spyOn(service, 'getMerchCartCount').mockResolvedValue(undefined);
-    Injector.put(MerchCartService, service);
-    render(<MerchCart />);
-    expect(read).toHaveBeenCalledTimes(1);
-  });
-
   it('hides the badge at 0 and shows the count in full', () => {
     const service = new MerchCartService();
     Injector.put(MerchCartService, service);

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { Routes } from '@/route/app_routes';
 import { MerchCartService } from '@/service/merch_cart_service';
 import { lookup } from '@/service/service_lookup';
-import { UserService } from '@/service/user_service';
 import { LogUtils } from '@/utils/log/logs';
 import { RouteUtil } from '@/utils/route_util';
 import { Palette } from '@/utils/theme/palette';
@@ -13,13 +11,7 @@ import { CartIcon } from './merch_icons';
 
 /** The cart button with the cart's goods count; signed out, it leads to sign-in first. */
 export const MerchCart = observer(function MerchCart() {
-  const service = lookup(MerchCartService);
-  const signedIn = lookup(UserService)?.isLogin === true;
-  // The count was read when the service started, maybe before the sign-in: a shop page reads it afresh.
-  useEffect(() => {
-    if (signedIn) void service?.getMerchCartCount();
-  }, [service, signedIn]);
-  const count = service?.count ?? 0;
+  const count = lookup(MerchCartService)?.count ?? 0;
   const label = count > 0 ? `${translate('cart')} ${count}` : translate('cart');
   return (
     <Pressable
