@@ -30,6 +30,7 @@ const labelKeys = [
   'previous_item',
   'next_item',
   'ticket_expired',
+  'clear_text',
   'merch_count_less',
   'merch_count_more',
 ];

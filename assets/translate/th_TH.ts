@@ -847,6 +847,7 @@ export const th_TH: Readonly<Record<string, string>> = {
   previous_item: "ก่อนหน้า",
   next_item: "ถัดไป",
   ticket_expired: "หมดอายุ",
+  clear_text: "ล้าง",
   merch_count_less: "ลดจำนวน %s",
   merch_count_more: "เพิ่มจำนวน %s",
 };
