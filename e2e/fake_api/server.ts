@@ -19,6 +19,7 @@ import { pictureRoutes } from './pictures';
 import { purchaseRoutes, resetPurchase } from './purchase';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 import { resetWallet, walletRoutes } from './wallet';
+import { merchRoutes, resetMerch } from './merch';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -84,6 +85,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
+  ...merchRoutes,
 };
 
 /** The exact endpoint, else the one whose "/*" key holds the path. */
@@ -108,6 +110,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetTrendyPlay();
   resetPurchase();
   resetWallet();
+  resetMerch();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];

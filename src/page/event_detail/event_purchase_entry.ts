@@ -1,14 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate, translateArgs } from '@assets/translate';
 import type { EventInfo } from '@/page/home/entity/event_info';
-import { orderNeedsCaptcha } from '@/page/login/order_captcha_setting';
 import { PurchaseDeviceCheck } from '@/page/mine/account_verification/purchase_device_check';
 import { OrderClient } from '@/page/order_detail/api/order_client';
+import { handOverOrder, OrderCaptcha } from '@/page/order_detail/order_steps';
 import { checkUnpaidOrder } from '@/page/order_detail/unpaid_order';
 import { Routes } from '@/route/app_routes';
 import { errorText, lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
-import { CaptchaUtil } from '@/utils/captcha/captcha_util';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
 import { loginBackDataKey, RouteUtil } from '@/utils/route_util';
@@ -35,7 +34,7 @@ type Continuation = () => void;
  */
 export class EventPurchaseEntry {
   readonly device: PurchaseDeviceCheck;
-  orderNeedCaptcha = false;
+  readonly captcha = new OrderCaptcha();
   quantity = 1;
   /** The quantity field's text, which may differ from `quantity` while typed. */
   quantityText = '1';
@@ -128,8 +127,8 @@ export class EventPurchaseEntry {
   }
 
   /** Whether orders need a captcha first; read once when the page opens. */
-  async getVerifyConfig(): Promise<void> {
-    this.orderNeedCaptcha = (await orderNeedsCaptcha('EventDetail')) ?? this.orderNeedCaptcha;
+  getVerifyConfig(): Promise<void> {
+    return this.captcha.load();
   }
 
   /**
@@ -210,11 +209,8 @@ export class EventPurchaseEntry {
   }
 
   private async _createOrder(series: TicketDetailInfo, tier: EventsTypes, event: EventInfo): Promise<void> {
-    let token = '';
-    if (this.orderNeedCaptcha) {
-      token = (await CaptchaUtil.instance.showCaptcha()) ?? '';
-      if (token === '') return;
-    }
+    const token = await this.captcha.token();
+    if (token === undefined) return;
     const eventsId = tier.eventId ?? this.host.eventId;
     const quantity = this.quantity;
     const item = {
@@ -236,7 +232,6 @@ export class EventPurchaseEntry {
       totalCents: this.totalCents,
       totalQuantity: quantity,
     });
-    if (reply.code === 200) RouteUtil.goOrderDetailPage(reply.data.orderId);
-    else AppErrorTool.resolve(reply);
+    handOverOrder(reply, (orderId) => RouteUtil.goOrderDetailPage(orderId));
   }
 }
