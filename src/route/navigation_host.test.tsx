@@ -24,9 +24,9 @@ describe('navigation host', () => {
     render(<NavigationHost pages={AppPages.pages} initialRoute="/trendyPlay/bag" />);
     await screen.findByTestId('placeholder-page');
     await act(async () => {
-      void AppNavigator.toNamed('/ticketGrabbingStrategy?step=2', { eventName: 'Live' });
+      void AppNavigator.toNamed('/editOrderAddress?step=2', { orderId: 'O1' });
     });
-    expect([AppNavigator.current?.pageName, AppNavigator.current?.params]).toEqual(['/ticketGrabbingStrategy', { step: '2' }]);
+    expect([AppNavigator.current?.pageName, AppNavigator.current?.params]).toEqual(['/editOrderAddress', { step: '2' }]);
     const shown = screen.getAllByTestId('placeholder-page').at(-1)!;
     expect(within(shown).getByText('Coming Soon')).toBeOnTheScreen();
     const texts = shown.findAll((n) => typeof n.props.children === 'string').map((n) => n.props.children as string);
