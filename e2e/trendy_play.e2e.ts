@@ -70,6 +70,7 @@ export const journeys: Journey[] = [
       await shows(page, 'trendy-lottery-page');
       await shows(page, 'trendy-carousel');
       await shows(page, 'danmaku-bubble');
+      await expectAccessible(page, 'machine page');
       expectTrue((await page.getByTestId('trendy-guarantee-count').innerText()).trim() === '12/50', 'the guarantee count');
       expectTrue((await page.getByTestId('trendy-position').innerText()).trim() === '1/10', 'the position chip');
       await tap(page, 'trendy-carousel-right');
@@ -80,6 +81,7 @@ export const journeys: Journey[] = [
       await shows(page, 'open-box-result');
       await shows(page, 'open-box-card-turned', 3_000);
       await page.getByText('Trial results are for reference only').waitFor();
+      await expectAccessible(page, 'trial result');
       expectTrue((await count(page, 'open-box-decompose-all')) === 0, 'a trial offers decompose all');
       await tap(page, 'open-box-confirm');
       await gone(page, 'open-box-result');
@@ -90,6 +92,7 @@ export const journeys: Journey[] = [
       await signIn(page);
       await shows(page, 'trendy-checkout');
       await page.waitForFunction(() => document.querySelector('[data-testid="checkout-payable"]')?.textContent?.includes('HK$') === true, undefined, { timeout: 10_000 });
+      await expectAccessible(page, 'draw checkout');
       await tap(page, 'checkout-pay-now');
 
       // The payment goes to the channel's stand-in; the fan pays there and comes back.
@@ -110,11 +113,13 @@ export const journeys: Journey[] = [
       expectTrue(checks === 2, `${checks} status checks`);
       expectTrue(api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/openBox').length === 1, 'the box opened more than once');
       expectTrue((await count(page, 'trendy-checkout')) === 0, 'the checkout stays open');
+      await expectAccessible(page, 'open-box result');
 
       // Decompose all: the confirmation by level, then the points gained.
       await tap(page, 'open-box-decompose-all');
       await shows(page, 'decompose-confirm');
       expectTrue(/\* \d/.test(await page.getByTestId('decompose-confirm').innerText()), 'no lines by level');
+      await expectAccessible(page, 'decompose confirmation');
       await tap(page, 'dialog-confirm');
       await page.getByText(/Successfully got [\d.]+ Lucky Point/).waitFor({ timeout: 10_000 });
       expectTrue(api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/orderDecompose').length === 1, 'one decompose');

@@ -37,6 +37,20 @@ export function showPayWatch(onClose: () => void): () => void {
   return closeWatch;
 }
 
+/**
+ * The question after a payment went out: "mine_paid" runs `onPaid`; however it closes,
+ * `onClose` runs first.
+ */
+export function showPaymentQuestion(unpaidLabel: string, onPaid: () => void, onClose: () => void): void {
+  void DialogUtil.showCommonBusinessCancelDialog(translate('payment_result_tip'), translate('payment_result'), {
+    leftStr: translate(unpaidLabel),
+    rightStr: translate('mine_paid'),
+    tag: 'checkPayStatus',
+    onDismiss: onClose,
+    onConfirm: onPaid,
+  });
+}
+
 /** Decompose all: the prizes by level, what they give, the warning; "confirm" closes and runs `onConfirm`. */
 export function showDecomposeConfirm(lines: readonly string[], gain: string, onConfirm: () => void): void {
   void DialogUtil.showCommonBusinessTipDialog(

@@ -16,6 +16,7 @@ import { CommonShimmer } from '@/widget/common_shimmer';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
 import { CommonTag } from '@/widget/text_views';
+import { textHitSlop } from '@/widget/touch_target';
 import type { BoxGoods } from '../entity/machine_detail';
 import type { TrendyPlayLotteryController } from '../lottery/trendy_play_lottery_controller';
 import { TrendyAssets, TrendyPicture } from '../widget/trendy_play_pictures';
@@ -69,7 +70,7 @@ const PayTypes = observer(function PayTypes({ c }: { c: TrendyPlayConfirmPayCont
         );
       })}
       {!c.showAllPayTypes && c.payTypeList.length > 1 ? (
-        <Pressable style={styles.more} onPress={() => c.showMorePayTypes()} accessibilityRole="button" testID="pay-types-more">
+        <Pressable style={styles.more} onPress={() => c.showMorePayTypes()} accessibilityRole="button" hitSlop={textHitSlop} testID="pay-types-more">
           <Text style={styles.moreText}>{translate('more_payment_methods')}</Text>
           <TrendyPicture asset={TrendyAssets.down} width={12} height={12} />
         </Pressable>

@@ -161,8 +161,8 @@ function ResultModal({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => dialog.close()} statusBarTranslucent>
-      <View style={[styles.modal, { paddingTop: insets.top }]} accessibilityViewIsModal aria-modal>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} testID="open-box-barrier" />
+      <View style={[styles.modal, { paddingTop: insets.top }]} accessibilityViewIsModal>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} tabIndex={-1} testID="open-box-barrier" />
         {children}
       </View>
     </Modal>
