@@ -23,6 +23,8 @@ const labelKeys = [
   'trendy_play_banner',
   'trendy_play_previous',
   'trendy_play_next',
+  'trendy_play_fewer',
+  'trendy_play_more',
 ];
 const catalogueKeys = keys.slice(0, 827);
 const count = (text: string, mark: string) => text.split(mark).length - 1;

@@ -841,4 +841,6 @@ export const en_US: Readonly<Record<string, string>> = {
   trendy_play_banner: "Banner",
   trendy_play_previous: "Previous",
   trendy_play_next: "Next",
+  trendy_play_fewer: "One fewer",
+  trendy_play_more: "One more",
 };

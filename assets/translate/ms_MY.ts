@@ -841,4 +841,6 @@ export const ms_MY: Readonly<Record<string, string>> = {
   trendy_play_banner: "Sepanduk",
   trendy_play_previous: "Sebelumnya",
   trendy_play_next: "Seterusnya",
+  trendy_play_fewer: "Kurang satu",
+  trendy_play_more: "Tambah satu",
 };

@@ -841,4 +841,6 @@ export const th_TH: Readonly<Record<string, string>> = {
   trendy_play_banner: "แบนเนอร์",
   trendy_play_previous: "ก่อนหน้า",
   trendy_play_next: "ถัดไป",
+  trendy_play_fewer: "ลดหนึ่งชิ้น",
+  trendy_play_more: "เพิ่มหนึ่งชิ้น",
 };

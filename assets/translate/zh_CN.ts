@@ -841,4 +841,6 @@ export const zh_CN: Readonly<Record<string, string>> = {
   trendy_play_banner: "横幅",
   trendy_play_previous: "上一个",
   trendy_play_next: "下一个",
+  trendy_play_fewer: "减少一件",
+  trendy_play_more: "增加一件",
 };

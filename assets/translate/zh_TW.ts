@@ -841,4 +841,6 @@ export const zh_TW: Readonly<Record<string, string>> = {
   trendy_play_banner: "橫幅",
   trendy_play_previous: "上一個",
   trendy_play_next: "下一個",
+  trendy_play_fewer: "減少一件",
+  trendy_play_more: "增加一件",
 };

@@ -9,7 +9,6 @@ import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
-import { StorageUtils } from '@/utils/storage/storage_utils';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { TrendyPlayClient } from '../api/trendy_play_client';
 import { type BoxPreQueryCoin, type BoxRecordItemVo, type PayTypeVo, rememberedFirst } from '../entity/box_order';
@@ -19,6 +18,7 @@ import { showOpenBoxResult } from '../widget/open_box_result_dialog';
 import { showDecomposeConfirm, showPaymentQuestion, showPayWatch } from './pay_dialogs';
 import { PayStatusWatch } from './pay_status_watch';
 import { PaymentReturn } from './payment_return';
+import { rememberedPayType, rememberPayType } from './remembered_pay_type';
 
 export const POLL_INTERVAL_MS = 3000;
 /** The watch gives up after this many ticks past its first check (about 63 s). */
@@ -320,17 +320,4 @@ export class TrendyPlayConfirmPayController {
       this.decomposing = false;
     }
   }
-}
-
-function rememberedPayType(): number | undefined {
-  try {
-    return StorageUtils.appStorage.getBoxPayType();
-  } catch (e) {
-    LogUtils.log('[TrendyPlay] remembered pay type unreadable: ', errorText(e));
-    return undefined;
-  }
-}
-
-function rememberPayType(payType: number): void {
-  StorageUtils.appStorage.setBoxPayType(payType).catch((e: unknown) => LogUtils.log('[TrendyPlay] pay type not stored: ', errorText(e)));
 }
