@@ -145,8 +145,9 @@ const text = (v: string | number | undefined) => (v === undefined ? '' : String(
 
 /** One pickup order of the pending or finished list; the card opens the order, its buttons their steps. */
 export function PickupCard({ c, record }: { c: TrendyPlayBagController; record: BoxPickupRecordVo }) {
-  const status = record.status ?? 0;
-  const meta = getOrderStatusMeta(status);
+  // Without a status the card reads as unpaid, but offers none of its steps.
+  const status = record.status;
+  const meta = getOrderStatusMeta(status ?? 0);
   const id = record.productOrderNo ?? '';
   const open = () => c.openOrderDetail(id);
   const cancelled = status === 3 || status === 4;
