@@ -221,7 +221,15 @@ export class TrendyPlayOrderDetailController extends BaseController {
     if (this.hasShownExpiredDialog || this.status !== UNPAID) return;
     this.hasShownExpiredDialog = true;
     // However it closes, the order is loaded again once.
-    void OrderDetailDialogs.showTimeout().then(() => this.loadOrderDetail());
+    void OrderDetailDialogs.showTimeout().then(async () => {
+      await this.loadOrderDetail();
+      this.checkAndResetCountDownDialogFlag();
+    });
+  }
+
+  /** A new time to pay after the time-out may time out again; an order still unpaid without one may not. */
+  private checkAndResetCountDownDialogFlag(): void {
+    if (this.status !== UNPAID || (this.orderDetail.payTimeout ?? 0) >= 1) this.hasShownExpiredDialog = false;
   }
 
   // ----- paying
