@@ -8,7 +8,7 @@ import { TrendyPlayClient } from '@/page/trendy_play/api/trendy_play_client';
 import { AreaService } from '@/service/area_service';
 import { AddressUtils, AreaNode, childrenOf, findByCode, localName, OTHER_AREA_CODE } from '@/utils/address/address_utils';
 import type { JsonMap } from '@/utils/common/json';
-import { PhoneValidator } from '@/utils/format/validators';
+import { PhoneValidator } from '@/utils/format/phone_validator';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';

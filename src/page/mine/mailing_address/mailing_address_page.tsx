@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -136,4 +137,10 @@ const styles = StyleSheet.create({
   warnIcon: { width: 18, height: 18, borderRadius: 9, textAlign: 'center', color: 'white', backgroundColor: argb(0xfffaad14), fontWeight: '700' },
   warnText: { flex: 1, fontSize: 12, color: argb(0xffd48806) },
   bottom: { paddingHorizontal: sw(24), paddingTop: sw(12), backgroundColor: Palette.white },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: MailingAddressPage,
+  binding: [MailingAddressController, () => new MailingAddressController()],
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { Marquee } from '@/utils/marquee/marquee';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
@@ -172,6 +173,10 @@ export const TrendyPlayBagPage = observer(function TrendyPlayBagPage() {
     </View>
   );
 });
+
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: TrendyPlayBagPage, binding: [TrendyPlayBagController, () => new TrendyPlayBagController()] });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonCard } from '@/widget/content_layout';
@@ -94,6 +95,10 @@ export const TrendyPlayLogisticsPage = observer(function TrendyPlayLogisticsPage
     </View>
   );
 });
+
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: TrendyPlayLogisticsPage, binding: [TrendyPlayLogisticsController, () => new TrendyPlayLogisticsController()] });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { getCountDownTime } from '@/utils/format/app_date';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -251,6 +252,10 @@ export const TrendyPlayOrderDetailPage = observer(function TrendyPlayOrderDetail
     </View>
   );
 });
+
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: TrendyPlayOrderDetailPage, binding: [TrendyPlayOrderDetailController, () => new TrendyPlayOrderDetailController()] });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
