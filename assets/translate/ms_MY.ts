@@ -841,6 +841,12 @@ export const ms_MY: Readonly<Record<string, string>> = {
   trendy_play_banner: "Sepanduk",
   trendy_play_previous: "Sebelumnya",
   trendy_play_next: "Seterusnya",
+  transfer_email_mismatch: "Kedua-dua alamat e-mel tidak sepadan",
+  scan_link_confirm_tip: "Kod ini akan melaksanakan tindakan dengan akaun anda. Teruskan?",
+  scan_camera_permission: "Benarkan akses kamera untuk mengimbas kod QR",
+  previous_item: "Sebelumnya",
+  next_item: "Seterusnya",
+  ticket_expired: "Tamat tempoh",
   trendy_play_fewer: "Kurang satu",
   trendy_play_more: "Tambah satu",
 };
