@@ -30,6 +30,7 @@ const labelKeys = [
   'previous_item',
   'next_item',
   'ticket_expired',
+  'clear_text',
   // The bag's count control.
   'trendy_play_fewer',
   'trendy_play_more',

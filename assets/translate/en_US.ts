@@ -847,6 +847,7 @@ export const en_US: Readonly<Record<string, string>> = {
   previous_item: "Previous",
   next_item: "Next",
   ticket_expired: "Expired",
+  clear_text: "Clear",
   trendy_play_fewer: "One fewer",
   trendy_play_more: "One more",
 };

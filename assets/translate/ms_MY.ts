@@ -847,6 +847,7 @@ export const ms_MY: Readonly<Record<string, string>> = {
   previous_item: "Sebelumnya",
   next_item: "Seterusnya",
   ticket_expired: "Tamat tempoh",
+  clear_text: "Kosongkan",
   trendy_play_fewer: "Kurang satu",
   trendy_play_more: "Tambah satu",
 };

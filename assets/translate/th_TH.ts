@@ -847,6 +847,7 @@ export const th_TH: Readonly<Record<string, string>> = {
   previous_item: "ก่อนหน้า",
   next_item: "ถัดไป",
   ticket_expired: "หมดอายุ",
+  clear_text: "ล้าง",
   trendy_play_fewer: "ลดหนึ่งชิ้น",
   trendy_play_more: "เพิ่มหนึ่งชิ้น",
 };
