@@ -31,6 +31,8 @@ const labelKeys = [
   'next_item',
   'ticket_expired',
   'clear_text',
+  'merch_count_less',
+  'merch_count_more',
   // The bag's count control.
   'trendy_play_fewer',
   'trendy_play_more',

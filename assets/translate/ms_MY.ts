@@ -848,6 +848,8 @@ export const ms_MY: Readonly<Record<string, string>> = {
   next_item: "Seterusnya",
   ticket_expired: "Tamat tempoh",
   clear_text: "Kosongkan",
+  merch_count_less: "Kurangkan %s",
+  merch_count_more: "Tambah %s",
   trendy_play_fewer: "Kurang satu",
   trendy_play_more: "Tambah satu",
 };

@@ -848,6 +848,8 @@ export const zh_CN: Readonly<Record<string, string>> = {
   next_item: "下一张",
   ticket_expired: "已过期",
   clear_text: "清除",
+  merch_count_less: "减少%s",
+  merch_count_more: "增加%s",
   trendy_play_fewer: "减少一件",
   trendy_play_more: "增加一件",
 };
