@@ -35,3 +35,6 @@ import './mine/about_us/about_us_pages';
 import './mine/contact_us/contact_us_pages';
 import './mine/information/information_pages';
 import './order_detail/order_detail_pages';
+
+// What only feature pages use comes with them.
+export { registerTabControllers as featureDependencies } from '@/tab_injector';
