@@ -1,4 +1,4 @@
-import axios, {
+import {
   type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
@@ -64,7 +64,10 @@ function keepBodies(dio: AxiosInstance): void {
 let transport: AxiosAdapter | undefined;
 
 function platformTransport(): AxiosAdapter {
-  return transport ?? getAdapter(axios.defaults.adapter);
+  // Required here, like the named imports where they are used: a default import would be
+  // evaluated with this module, before the first screen.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return transport ?? getAdapter((require('axios') as typeof import('axios')).default.defaults.adapter);
 }
 
 /**
