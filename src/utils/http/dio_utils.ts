@@ -6,13 +6,13 @@ import {
   type AxiosRequestConfig,
   type AxiosResponse,
   create,
-  getAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { AppConfig } from '@/constant/app_config';
 import { AppEnv } from '@/constant/app_env';
 import { DataInterceptor } from '@/utils/http_interceptor/data_interceptor';
 import { encodeJson, isPlainObject, JsonBody, valueText } from './body_value';
+import { platformAdapter } from './platform_adapter';
 import { decodeReply } from './reply_decoder';
 
 declare module 'axios' {
@@ -64,10 +64,7 @@ function keepBodies(dio: AxiosInstance): void {
 let transport: AxiosAdapter | undefined;
 
 function platformTransport(): AxiosAdapter {
-  // Required here, like the named imports where they are used: a default import would be
-  // evaluated with this module, before the first screen.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return transport ?? getAdapter((require('axios') as typeof import('axios')).default.defaults.adapter);
+  return transport ?? platformAdapter();
 }
 
 /**
