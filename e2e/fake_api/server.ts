@@ -16,6 +16,7 @@ import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
 import { pictureRoutes } from './pictures';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
+import { resetWallet, walletRoutes } from './wallet';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -69,6 +70,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...eventDetailRoutes,
   // After the account routes: the account state can be switched here.
   ...orderRoutes,
+  ...walletRoutes,
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
@@ -93,6 +95,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetEvents();
   resetOrders();
   resetTrendyPlay();
+  resetWallet();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];

@@ -1,4 +1,6 @@
+import type { Json } from '@/utils/common/json';
 import type { Converter } from '@/utils/http/converters';
+import { ListResp, ListResponse } from '@/utils/http/entity/list_response';
 import { LogUtils } from '@/utils/log/logs';
 
 /** A list whose malformed items are dropped and logged; anything but a list gives an empty list. */
@@ -14,5 +16,23 @@ export function lenientList<T>(what: string, read: (value: unknown) => T): Conve
       }
     });
     return out;
+  };
+}
+
+/** A `ListResponse` page whose malformed records are dropped and logged. */
+export function lenientPage<T>(what: string, read: (value: unknown) => T): Converter<ListResponse<T>> {
+  const items = lenientList(what, read);
+  return (value) => {
+    const page = ListResponse.fromJson<Json>(value, (item) => item ?? null);
+    return new ListResponse(page.current, page.total, page.pages, page.records === undefined ? undefined : items(page.records));
+  };
+}
+
+/** A `ListResp` page whose malformed items are dropped and logged. */
+export function lenientListResp<T>(what: string, read: (value: unknown) => T): Converter<ListResp<T>> {
+  const items = lenientList(what, read);
+  return (value) => {
+    const page = ListResp.fromJson<Json>(value, (item) => item ?? null);
+    return new ListResp(page.page, page.totalCount, page.totalPage, page.list === undefined ? undefined : items(page.list));
   };
 }
