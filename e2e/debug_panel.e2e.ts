@@ -9,6 +9,8 @@ async function startInTest(page: Page): Promise<void> {
   await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('test')), envKey);
   await page.reload();
   await page.getByTestId('debug-button').waitFor({ timeout: 20_000 });
+  // The start ends by putting the main page in place of every page: the panel opens after it.
+  await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
 }
 
 async function openPanel(page: Page): Promise<void> {
