@@ -14,6 +14,7 @@ import { eventRoutes, resetEvents } from './events';
 import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
+import { couponRoutes, resetCoupons } from './coupons';
 import { pictureRoutes } from './pictures';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 import { resetWallet, walletRoutes } from './wallet';
@@ -71,6 +72,7 @@ export const defaultRoutes: Record<string, Handler> = {
   // After the account routes: the account state can be switched here.
   ...orderRoutes,
   ...walletRoutes,
+  ...couponRoutes,
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
@@ -94,6 +96,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetSwitches();
   resetEvents();
   resetOrders();
+  resetCoupons();
   resetTrendyPlay();
   resetWallet();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));

@@ -35,6 +35,7 @@ import './mine/about_us/about_us_pages';
 import './mine/contact_us/contact_us_pages';
 import './mine/information/information_pages';
 import './order_detail/order_detail_pages';
+import './mine/coupons/coupons_pages';
 import './mine/my_ticket/my_ticket_pages';
 import './mine/my_ticket_detail/ticket_detail_pages';
 import './scan/scan_pages';
