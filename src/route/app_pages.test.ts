@@ -1,7 +1,10 @@
+import { AppInjector } from '@/app_injector';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
 import { PlaceholderController, stubController } from '@/page/common/placeholder_controller';
+import { HomeController } from '@/page/home/home_controller';
 import { LoginController } from '@/page/login/login_controller';
+import { MineController } from '@/page/mine/mine_controller';
 import { PlaceholderPage } from '@/page/common/placeholder_page';
 import { User } from '@/page/login/entity/user';
 import type { UserService } from '@/service/user_service';
@@ -330,6 +333,20 @@ describe('page modules', () => {
       const { AppPages: fresh } = jest.requireActual<typeof import('./app_pages')>('./app_pages');
       expect(() => fresh.pages.find((p) => p.name === name)!.load!()).toThrow('exports no routePage');
     });
+  });
+
+  it('bring the main page\'s tab controllers: none at the start, made at a feature push and again after a registry reset, a registration already there kept', async () => {
+    await appRoutes();
+    AppInjector.dependencies();
+    expect([HomeController, MineController].map((t) => Injector.isRegistered(t))).toEqual([false, false]);
+    void AppNavigator.offAllNamed('/maintain');
+    expect([HomeController, MineController].map((t) => Injector.isRegistered(t))).toEqual([true, true]);
+    Injector.reset();
+    const own = new HomeController();
+    Injector.lazyPut(HomeController, () => own);
+    void AppNavigator.offAllNamed('/maintain');
+    expect(Injector.find(HomeController)).toBe(own);
+    expect(Injector.isRegistered(MineController)).toBe(true);
   });
 
   it('of the features are not evaluated before their route opens', async () => {
