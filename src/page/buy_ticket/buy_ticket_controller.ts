@@ -3,8 +3,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
 import { EventDetailClient } from '@/page/event_detail/api/event_detail_client';
 import type { EventInfo } from '@/page/home/entity/event_info';
-import { orderNeedsCaptcha } from '@/page/login/order_captcha_setting';
 import { PurchaseDeviceCheck } from '@/page/mine/account_verification/purchase_device_check';
+import { OrderCaptcha } from '@/page/order_detail/order_steps';
 import { OrderClient } from '@/page/order_detail/api/order_client';
 import { OrderStatus } from '@/page/order_detail/entity/order_detail_info';
 import { PaymentReturn } from '@/page/order_detail/payment_return';
@@ -14,7 +14,6 @@ import { readInput, Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { errorText } from '@/service/service_lookup';
 import { TiktokUtil } from '@/utils/analytics/tiktok_util';
-import { CaptchaUtil } from '@/utils/captcha/captcha_util';
 import { isJsonMap, type JsonMap } from '@/utils/common/json';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { parseServerInstant } from '@/utils/format/app_date';
@@ -83,7 +82,8 @@ export class BuyTicketController extends BaseController {
   readonly waitListRegistered = new Map<number, boolean>();
   memberCode = '';
   appBarOpacity = 0;
-  needCaptcha = false;
+  /** Whether orders ask a captcha first; asked again at the order when it never arrived. */
+  readonly captcha = new OrderCaptcha();
   queueInfo: JsonMap | undefined = undefined;
   queueTipShown = false;
   /** The order whose payment the return from the one-click pay asks about. */
@@ -625,7 +625,7 @@ export class BuyTicketController extends BaseController {
   // Buying.
 
   async getVerifyConfig(): Promise<void> {
-    this.needCaptcha = (await orderNeedsCaptcha('BuyTicket')) ?? this.needCaptcha;
+    await this.captcha.load();
   }
 
   /**
@@ -717,13 +717,10 @@ export class BuyTicketController extends BaseController {
     const code = handleMember ? this.memberCode.trim() : undefined;
     // The code is refused empty on this road too, whoever calls it.
     if (code === '') return;
-    let token = '';
-    if (this.needCaptcha) {
-      token = (await CaptchaUtil.instance.showCaptcha()) ?? '';
-      if (token === '' || this.isClosed) {
-        if (handleMember) ToastUtils.closeAllLoading();
-        return;
-      }
+    const token = await this.captcha.token();
+    if (token === undefined || this.isClosed) {
+      if (handleMember) ToastUtils.closeAllLoading();
+      return;
     }
     if (handleMember) ToastUtils.showLoading();
     const [eventsId, eventsSeriesId, eventsTypeId] = this.tierIds(tier);

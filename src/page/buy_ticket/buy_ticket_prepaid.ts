@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { translate } from '@assets/translate';
 import { buildSettings } from '@/constant/build_settings';
 import { paymentRedirects } from '@/page/order_detail/payment_return';
-import { CaptchaUtil } from '@/utils/captcha/captcha_util';
 import { closeDialog, DialogUtil } from '@/utils/dialog/dialog_util';
 import { HttpError } from '@/utils/http/entity/app_error';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
@@ -141,11 +140,8 @@ export class PrepaidActions {
     const c = this.c;
     const record = c.prepaidOrderRecord;
     if (c.countdown > 0 || !record) return;
-    let token = '';
-    if (c.needCaptcha) {
-      token = (await CaptchaUtil.instance.showCaptcha()) ?? '';
-      if (token === '' || c.isClosed) return;
-    }
+    const token = await c.captcha.token();
+    if (token === undefined || c.isClosed) return;
     let refusal: number | undefined;
     try {
       const reply = await BuyTicketClient.acquire.userCreateOrder({
