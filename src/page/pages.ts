@@ -35,6 +35,8 @@ import './mine/about_us/about_us_pages';
 import './mine/contact_us/contact_us_pages';
 import './mine/information/information_pages';
 import './order_detail/order_detail_pages';
+import './mine/my_order/my_order_pages';
+import './mine/my_fansign/my_fansign_pages';
 
 registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);
 

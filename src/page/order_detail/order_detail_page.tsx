@@ -88,6 +88,7 @@ const Goods = observer(function Goods({ order }: { order: OrderDetailInfo }) {
   return (
     <Card testID="order-goods">
       <Text style={styles.title}>{order.title}</Text>
+      {order.orderType === OrderType.merch ? <CommonCancelButton text={`${order.itemVos.reduce((n, l) => n + l.quantity, 0)} ${translate('item_of_merchandise')}`} height={32} radius={16} onTap={() => c.onClickShowMerchList()} testID="order-merch-list" /> : null}
       {order.itemVos.map((item, i) => (
         <Row key={i} label={`${item.productName} x ${item.quantity}`} value={money(item.payAmount, order.symbol)} />
       ))}

@@ -1,30 +1,17 @@
 import { BoxAreaInfo } from '@/service/entity/box_area_info';
 import { BoxUserWallet } from '@/service/entity/box_user_wallet';
-import { lenientList } from '@/service/api/lenient_list';
-import { asMap, JsonFormatError, type Json, type JsonMap } from '@/utils/common/json';
+import { lenientList, lenientPage } from '@/service/api/lenient_list';
+import { asMap, JsonFormatError, type JsonMap } from '@/utils/common/json';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
 import type { RequestEntity } from '@/utils/http/body_value';
 import { entity, untyped, type Converter } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
-import { ListResponse } from '@/utils/http/entity/list_response';
 import { BoxDecomposeVo, BoxOrderPay, BoxOrderVo, BoxPreQueryCoin, BoxRecordVo, PayTradeVo, PayTypeVo } from '../entity/box_order';
 import { LotteryBarrageVo } from '../entity/lottery_barrage_vo';
 import { WishingMachineDetail } from '../entity/machine_detail';
 import { TrendyPlayBanner, WishingMachinePage } from '../entity/trendy_play_home';
 
 const PAGE_SIZE = 20;
-
-const pageNumber = (v: Json | undefined): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
-
-/** A page whose malformed records are dropped (and logged); `data` must be an object. */
-function pageOf<T>(what: string, read: (value: unknown) => T): Converter<ListResponse<T>> {
-  const list = lenientList(what, read);
-  return (value) => {
-    const j = asMap(value, 'ListResponse');
-    const records = j.records === undefined || j.records === null ? undefined : list(j.records);
-    return new ListResponse(pageNumber(j.current), pageNumber(j.total), pageNumber(j.pages), records);
-  };
-}
 
 /** The machine's lucky times: `data` itself, which must be an integer. */
 const integer: Converter<number> = (value) => {
@@ -80,7 +67,7 @@ export class TrendyPlayClient extends ApiClient {
     this.get('/qorapiApp/box/banners', dataOf(lenientList('TrendyPlayBanner', TrendyPlayBanner.fromJson)), { query: { areaId } });
 
   getPages = (current: number, areaId?: number | null) =>
-    this.get('/qorapiApp/box/pages', dataOf(pageOf('WishingMachinePage', WishingMachinePage.fromJson)), {
+    this.get('/qorapiApp/box/pages', dataOf(lenientPage('WishingMachinePage', WishingMachinePage.fromJson)), {
       query: { areaId, current, size: PAGE_SIZE },
     });
 
@@ -131,12 +118,12 @@ export class TrendyPlayClient extends ApiClient {
   getBackPackConfig = (areaId: number) => this.get('/qorapiApp/backpack/getBackPackConfig', dataOf(record), { query: { areaId } });
 
   getUserBackpack = (q: { activeFlag: number; areaId?: number | null; current: number; shippingStatus: number }) =>
-    this.get('/qorapiApp/backpack/getUserBackpack', dataOf(pageOf('BoxBackpackVo', (v) => asMap(v, 'BoxBackpackVo'))), {
+    this.get('/qorapiApp/backpack/getUserBackpack', dataOf(lenientPage('BoxBackpackVo', (v) => asMap(v, 'BoxBackpackVo'))), {
       query: { activeFlag: q.activeFlag, areaId: q.areaId, current: q.current, shippingStatus: q.shippingStatus, size: PAGE_SIZE, sortType: null },
     });
 
   getUserPickupPage = (q: { areaId?: number | null; current: number; shippingStatus: number }) =>
-    this.get('/qorapiApp/backpack/inside/getUserPickupPage', dataOf(pageOf('BoxPickupRecordVo', (v) => asMap(v, 'BoxPickupRecordVo'))), {
+    this.get('/qorapiApp/backpack/inside/getUserPickupPage', dataOf(lenientPage('BoxPickupRecordVo', (v) => asMap(v, 'BoxPickupRecordVo'))), {
       query: { activeFlag: null, areaId: q.areaId, current: q.current, shippingStatus: q.shippingStatus, size: PAGE_SIZE, sortType: null },
     });
 
