@@ -31,8 +31,9 @@ export class FansignWinnerListController extends BaseController {
     this.refresh.dispose();
   }
 
-  /** Every pull loads the whole list again; there is never a further page. */
-  loadWinnerList = async (_page?: number, request?: LoadRequest): Promise<LoadingResult> => {
+  /** Every pull loads the whole list again; there is never a further page to ask for. */
+  loadWinnerList = async (page = 1, request?: LoadRequest): Promise<LoadingResult> => {
+    if (page > 1) return LoadingResult.noData;
     const event = this.event;
     try {
       if (!event) throw new TypeError('no fan-sign entry');

@@ -40,7 +40,7 @@ export interface MyOrderItemViewProps {
 
 function SmallButton({ text, onTap, dimmed = false, testID }: { text: string; onTap: () => void; dimmed?: boolean; testID?: string }) {
   return (
-    <View style={dimmed ? styles.dimmed : undefined}>
+    <View style={dimmed ? styles.dimmed : undefined} testID={testID ? `${testID}-box` : undefined}>
       <LinearGradientButton text={text} height={32} radius={8} fontSize={12} padding={{ left: 12, right: 12, top: 0, bottom: 0 }} onTap={onTap} testID={testID} />
     </View>
   );
