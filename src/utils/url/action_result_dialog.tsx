@@ -38,11 +38,14 @@ export function showActionSuccessDialog(options: { msg?: string; path?: string; 
   );
 }
 
+/** A refusal with the failure picture, its title and message, and one button that closes it. */
+export function showFailureResultDialog(title: string, msg: string | undefined, buttonLabel: string): Promise<unknown> {
+  return DialogUtil.showCommonBusinessDialog(<ResultContent title={title} msg={msg} buttonLabel={buttonLabel} failed />, { showResultImg: false });
+}
+
 /** The result of an action link that the server refused. */
 export function showActionFailureDialog(msg: string | undefined): Promise<unknown> {
-  return DialogUtil.showCommonBusinessDialog(<ResultContent title={translate('fail')} msg={msg} buttonLabel={translate('ok')} failed />, {
-    showResultImg: false,
-  });
+  return showFailureResultDialog(translate('fail'), msg, translate('ok'));
 }
 
 const styles = StyleSheet.create({
