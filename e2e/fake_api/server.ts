@@ -14,6 +14,9 @@ import { eventRoutes, resetEvents } from './events';
 import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
+import { freightRoutes, resetFreightOrders } from './freight_orders';
+import { myOrderRoutes, resetMyOrders } from './my_orders';
+import { fansignRoutes, resetFansign } from './fansign';
 import { pictureRoutes } from './pictures';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 
@@ -67,6 +70,9 @@ export const defaultRoutes: Record<string, Handler> = {
   ...eventDetailRoutes,
   // After the account routes: the account state can be switched here.
   ...orderRoutes,
+  ...myOrderRoutes,
+  ...freightRoutes,
+  ...fansignRoutes,
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
@@ -90,6 +96,10 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetSwitches();
   resetEvents();
   resetOrders();
+  // After the orders: my orders add theirs to the order store, and freight orders of their own.
+  resetFreightOrders();
+  resetMyOrders();
+  resetFansign();
   resetTrendyPlay();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();

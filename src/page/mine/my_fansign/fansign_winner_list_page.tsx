@@ -17,9 +17,9 @@ const headers = ['fansign_winner_list_serial_number', 'fansign_winner_list_name'
 
 function Cells({ texts, header = false, odd = false, testID }: { texts: string[]; header?: boolean; odd?: boolean; testID?: string }) {
   return (
-    <View style={[styles.tableRow, header && styles.headerRow, (header || odd) && { backgroundColor: lightGrey }]} testID={testID} role="row">
+    <View style={[styles.tableRow, header && styles.headerRow, (header || odd) && { backgroundColor: lightGrey }]} testID={testID}>
       {texts.map((t, i) => (
-        <View key={i} style={[styles.cell, header ? styles.headerCell : styles.bodyCell]} role={header ? 'columnheader' : 'cell'}>
+        <View key={i} style={[styles.cell, header ? styles.headerCell : styles.bodyCell]}>
           <Text style={header ? styles.headerText : styles.cellText} numberOfLines={1}>
             {t}
           </Text>
@@ -46,7 +46,7 @@ export const FansignWinnerListPage = observer(function FansignWinnerListPage() {
           {`${event?.eventsName ?? ''} ${translate('fansign_winner_list_title')}`}
         </Text>
       </View>
-      <View style={styles.tableTop} role="table">
+      <View style={styles.tableTop}>
         <Cells texts={headers.map((h) => translate(h))} header />
       </View>
     </View>
@@ -55,6 +55,7 @@ export const FansignWinnerListPage = observer(function FansignWinnerListPage() {
     <View style={styles.page} testID="fansign-winner-list-page">
       <AppRefresh<FansignWinner>
         testID="winner-list"
+        regionLabel={translate('fansign_winner_list_title')}
         state={c.refresh}
         enableRefresh
         enableLoad

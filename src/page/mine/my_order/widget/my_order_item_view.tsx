@@ -88,7 +88,7 @@ export function MyOrderItemView({ order, type, onClickOrderDetail, onClickEditAd
   }
   return (
     // A tap anywhere but on its own controls opens the order; the title is that control for keyboards and readers.
-    <Pressable onPress={open} focusable={false} accessible={false} style={styles.card} testID={testID}>
+    <Pressable onPress={open} tabIndex={-1} accessible={false} style={styles.card} testID={testID}>
       <View style={styles.top}>
         <ExtendedNetworkImage src={order.ossUrl} width={90} height={106} radius={4} fit="cover" />
         <View style={styles.texts}>
