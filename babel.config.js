@@ -1,4 +1,4 @@
-const { devAids, inlineDevAids, settingsKey } = require('./scripts/build_env');
+const { devAids, importMaybeSyncAsRequire, inlineDevAids, settingsKey } = require('./scripts/build_env');
 
 module.exports = function (api) {
   // Under Jest the constant stays a global that each test sets (test/setup.ts). jest-expo
@@ -8,6 +8,6 @@ module.exports = function (api) {
   api.cache.using(() => `${underJest ? 'jest' : 'bundle'}:${settingsKey()}`);
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [] : [[inlineDevAids, { value: devAids() }]],
+    plugins: underJest ? [importMaybeSyncAsRequire] : [[inlineDevAids, { value: devAids() }]],
   };
 };

@@ -10,4 +10,9 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'assets/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // A page registration requires its page module when the route first opens.
+    files: ['src/**/*_pages.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

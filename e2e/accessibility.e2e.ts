@@ -100,6 +100,10 @@ export const journeys: Journey[] = [
       await back(page);
 
       await tap(page, 'main-tab-1');
+      // The first visit asks for the region; keeping the one in use closes the sheet.
+      await visit(page, 'trendy-area-sheet', 'trendy-play region sheet');
+      await tap(page, 'trendy-area-1');
+      await page.getByTestId('trendy-area-sheet').waitFor({ state: 'detached' });
       await visit(page, 'trendy-play-page', 'toys tab');
       await tap(page, 'main-tab-3');
       await visit(page, 'next-event-page', 'ticket tab');
@@ -141,9 +145,17 @@ export const journeys: Journey[] = [
       await visit(page, 'user-center-page', 'user center');
       await back(page);
 
-      // "My orders" is still to come.
       await tap(page, 'mine-grid-1-0');
+      await visit(page, 'my-order-page', 'my orders');
+      await back(page);
+
+      // "My merch" is still to come.
+      await tap(page, 'mine-grid-1-2');
       await visit(page, 'placeholder-page', 'a page still to come');
+      await back(page);
+
+      await tap(page, 'mine-grid-1-3');
+      await visit(page, 'my-fansign-page', 'my fan-sign entries');
       await back(page);
 
       await tap(page, 'mine-grid-1-1');

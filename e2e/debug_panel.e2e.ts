@@ -56,7 +56,8 @@ export const journeys: Journey[] = [
       await Promise.all([page.waitForEvent('load', { timeout: 10_000 }), page.getByTestId('debug-env-release').click()]);
       const stored = await page.evaluate((key) => localStorage.getItem(key), envKey);
       expectTrue(stored === JSON.stringify('release'), `stored ${stored}`);
-      await page.getByTestId('splash-page').waitFor({ timeout: 20_000 });
+      // The restarted app may already be past its splash.
+      await page.locator('[data-testid="splash-page"], [data-testid="main-page"]').first().waitFor({ timeout: 20_000 });
       await page.waitForTimeout(500);
       expectTrue((await page.getByTestId('debug-button').count()) === 0, 'the bug button shows in release');
     },

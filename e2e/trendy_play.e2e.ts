@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { trendySwitches } from './fake_api/trendy_play';
 import { resetUsers, seededUser } from './fake_api/users';
-import { expectTrue, type Journey } from './harness';
+import { expectAccessible, expectTrue, type Journey } from './harness';
 
 const tap = (page: Page, id: string) => page.getByTestId(id).first().click();
 const shows = (page: Page, id: string, timeout = 10_000) => page.getByTestId(id).first().waitFor({ timeout });
@@ -52,6 +52,7 @@ export const journeys: Journey[] = [
 
       // The first visit opens the region sheet by itself; another region asks first.
       await shows(page, 'trendy-area-sheet');
+      await expectAccessible(page, 'trendy-play region sheet');
       await tap(page, 'trendy-area-2');
       await shows(page, 'trendy-area-confirm-tip');
       expectTrue((await page.getByTestId('trendy-area-confirm-tip').innerText()).includes('Malaysia'), 'the confirmation names another region');
@@ -59,6 +60,7 @@ export const journeys: Journey[] = [
       await gone(page, 'trendy-area-confirm-tip');
       await shows(page, 'trendy-machine-101');
       await shows(page, 'trendy-banners');
+      await expectAccessible(page, 'trendy-play tab');
       expectTrue((await count(page, 'trendy-machine-sold-out-104')) === 1, 'the sold-out machine has no tag');
       const firstPage = api.requests.find((r) => r.path === '/qorapiApp/box/pages');
       expectTrue(firstPage !== undefined, 'no machines asked for');

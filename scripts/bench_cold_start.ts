@@ -1,74 +1,123 @@
 /**
- * Cold start in the browser build against the fake API with 100 ms added to every reply:
- * the median time from navigation to the main page drawn, the number of requests the start
- * awaited one after another (from the fake API's log), and how the time compares with that
- * chain at 100 ms a request.
+ * Cold start in the browser build against the fake API with 100 ms added to every reply
+ * (the browser's preflights included): the median time from navigation to the main page
+ * drawn, the requests the start waited for one after another, and that time against its
+ * floor (those round trips x 100 ms + the first screen of a blank Expo app built from the
+ * same node_modules, measured in the same run, interleaved).
  *
  *   ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir /tmp/l-web )
  *   E2E_WEB_DIR=/tmp/l-web npx tsx scripts/bench_cold_start.ts
  *
+ * BENCH_BLANK_WEB takes a web export of the blank app instead of building one.
  * E2E_API_PORT and E2E_WEB_PORT move the servers; the API port must be the one the build was made for.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 import { startFakeApi, type FakeApi } from '../e2e/fake_api/server';
 import { API_PORT, launchBrowser, WEB_PORT, WEB_URL } from '../e2e/harness';
 import { serveStatic } from '../e2e/static_server';
+import { exportBuild, firstScreenSelector, makeBlankProject, median, type PageProbe, probeScript } from './bench_support';
 
 const latencyMs = 100;
 const runs = 10;
+/** The first request the start does not wait for: the area tree, sent as it opens "/main". */
+const unawaitedPath = '/json/address.json';
 
-/** The longest chain of logged requests in which each was sent after the one before had its reply. */
-function serialChain(requests: FakeApi['requests'], until: number): number {
-  const done = requests
-    .filter((r) => r.at !== undefined && r.repliedAt !== undefined && r.repliedAt <= until)
-    .sort((a, b) => (a.at ?? 0) - (b.at ?? 0));
+type Traffic = FakeApi['traffic'];
+
+/**
+ * The requests the start waited for: those answered before it sent its first request that
+ * it does not wait for (or before "/main" was drawn, when it sent none).
+ */
+function awaited(traffic: Traffic, drawnAt: number): Traffic {
+  const cutoff = traffic.find((r) => r.path === unawaitedPath)?.at ?? drawnAt;
+  return traffic.filter((r) => r.repliedAt !== undefined && r.repliedAt <= cutoff);
+}
+
+/** The longest chain of requests in which each was sent after the one before had its reply. */
+function serialChain(requests: Traffic): number {
+  const done = [...requests].sort((a, b) => a.at - b.at);
   const depth: number[] = [];
   done.forEach((r, i) => {
     let best = 0;
-    for (let j = 0; j < i; j++) if ((done[j].repliedAt ?? Infinity) <= (r.at ?? 0)) best = Math.max(best, depth[j]);
+    for (let j = 0; j < i; j++) if ((done[j].repliedAt ?? Infinity) <= r.at) best = Math.max(best, depth[j]);
     depth.push(best + 1);
   });
   return Math.max(0, ...depth);
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+/** Navigation to the first frame that holds `selector`, in ms of the page's clock. */
+async function timeTo(browser: Browser, url: string, selector: string): Promise<{ ms: number; startedAt: number }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probeScript(selector));
+    const startedAt = Date.now();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __bench: PageProbe }).__bench.firstScreen !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 20,
+    });
+    const { ms, origin } = await page.evaluate(() => ({
+      ms: (window as unknown as { __bench: PageProbe }).__bench.firstScreen ?? NaN,
+      origin: performance.timeOrigin,
+    }));
+    return { ms, startedAt: origin || startedAt };
+  } finally {
+    await context.close();
+  }
+}
 
 async function main(): Promise<void> {
-  const web = await serveStatic(process.env.E2E_WEB_DIR || join(__dirname, '..', 'dist-web'), WEB_PORT);
-  const browser = await launchBrowser();
-  const times: number[] = [];
-  const chains: number[] = [];
+  const work = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'bench-cold-'));
   try {
-    for (let i = 0; i < runs; i++) {
-      const api = await startFakeApi(API_PORT);
-      api.setLatency(latencyMs);
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      try {
-        const started = Date.now();
-        await page.goto(WEB_URL);
-        await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
-        const drawn = Date.now();
-        times.push(drawn - started);
-        chains.push(serialChain(api.requests, drawn));
-      } finally {
-        await context.close();
-        await api.close();
-      }
+    let blankWeb = process.env.BENCH_BLANK_WEB;
+    if (!blankWeb) {
+      makeBlankProject(join(work, 'blank'));
+      blankWeb = join(work, 'blank-web');
+      exportBuild(join(work, 'blank'), process.env, 'web', blankWeb);
     }
+    const web = await serveStatic(process.env.E2E_WEB_DIR || join(__dirname, '..', 'dist-web'), WEB_PORT);
+    const blank = await serveStatic(blankWeb, 0);
+    const blankUrl = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`;
+    const browser = await launchBrowser();
+    const times: number[] = [];
+    const chains: number[] = [];
+    const blankTimes: number[] = [];
+    try {
+      await timeTo(browser, blankUrl, firstScreenSelector.blank);
+      for (let i = 0; i < runs; i++) {
+        const api = await startFakeApi(API_PORT);
+        api.setLatency(latencyMs);
+        try {
+          const { ms, startedAt } = await timeTo(browser, WEB_URL, '[data-testid="main-page"]');
+          times.push(Math.round(ms));
+          chains.push(serialChain(awaited(api.traffic, startedAt + ms)));
+        } finally {
+          await api.close();
+        }
+        blankTimes.push(Math.round((await timeTo(browser, blankUrl, firstScreenSelector.blank)).ms));
+      }
+    } finally {
+      await browser.close();
+      web.close();
+      blank.close();
+    }
+    const time = median(times);
+    const chain = median(chains);
+    const blankFirst = median(blankTimes);
+    const floor = chain * latencyMs + blankFirst;
+    console.log(`cold start to "/main", ${runs} runs, ${latencyMs} ms per reply, preflights included (API port ${API_PORT})`);
+    console.log(`  median time:                 ${time} ms (runs: ${times.join(', ')})`);
+    console.log(`  awaited round trips:         ${chain} (runs: ${chains.join(', ')})`);
+    console.log(`  blank app's first screen:    ${blankFirst} ms (runs: ${blankTimes.join(', ')})`);
+    console.log(`  floor (${chain} x ${latencyMs} ms + ${blankFirst} ms): ${floor} ms; time / floor: ${(time / floor).toFixed(2)}`);
   } finally {
-    await browser.close();
-    web.close();
+    rmSync(work, { recursive: true, force: true });
   }
-  const time = median(times);
-  const chain = median(chains);
-  console.log(`cold start to "/main", ${runs} runs, ${latencyMs} ms per reply (API port ${API_PORT})`);
-  console.log(`  median time:            ${time} ms (runs: ${times.join(', ')})`);
-  console.log(`  requests one after another: ${chain} (runs: ${chains.join(', ')})`);
-  console.log(`  time / (chain x ${latencyMs} ms): ${chain > 0 ? (time / (chain * latencyMs)).toFixed(2) : 'n/a'}`);
 }
 
 main().then(

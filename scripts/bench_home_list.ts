@@ -15,7 +15,8 @@ import { serveStatic } from '../e2e/static_server';
 
 const count = 1000;
 const runs = 5;
-const rowSelector = '[data-testid^="all-event-"]';
+// Event rows are "all-event-<id>"; the loading placeholders ("all-event-shimmer") are not rows.
+const rowSelector = '[data-testid^="all-event-"]:not([data-testid="all-event-shimmer"])';
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

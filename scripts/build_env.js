@@ -50,4 +50,24 @@ function inlineDevAids({ types: t }, options) {
   };
 }
 
-module.exports = { buildMode, devAids, missingSettings, settingsKey, inlineDevAids, DEV_BUILDS, REQUIRED };
+/**
+ * Babel plugin for Jest: Metro's `require.unstable_importMaybeSync(path)` (a page module,
+ * split into a chunk of the browser build) becomes a plain `require(path)`, as it acts
+ * on a bundle that holds the module.
+ */
+function importMaybeSyncAsRequire({ types: t }) {
+  return {
+    name: 'import-maybe-sync-as-require',
+    visitor: {
+      CallExpression(path) {
+        const callee = path.node.callee;
+        if (!t.isMemberExpression(callee) || callee.computed) return;
+        if (!t.isIdentifier(callee.object, { name: 'require' }) || !t.isIdentifier(callee.property, { name: 'unstable_importMaybeSync' })) return;
+        if (path.scope.hasBinding('require', true)) return;
+        path.node.callee = t.identifier('require');
+      },
+    },
+  };
+}
+
+module.exports = { buildMode, devAids, missingSettings, settingsKey, inlineDevAids, importMaybeSyncAsRequire, DEV_BUILDS, REQUIRED };

@@ -2,14 +2,13 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-import { MyApp } from './app_root';
+import { loadLocale } from '@assets/translate';
+import { MyApp, startLocale } from './app_root';
 import { AppEnv } from './constant/app_env';
 import { buildSettings } from './constant/build_settings';
 import { firebase } from './platform/firebase';
 import type { PushMessage } from './platform/firebase/types';
 import { AppUtils } from './utils/app_utils';
-import { AudioUtils } from './utils/media/audio_utils';
-import { FCMService } from './utils/push/fcm_service';
 import { DioUtils } from './utils/http/dio_utils';
 import { LogUtils } from './utils/log/logs';
 import { StorageUtils } from './utils/storage/storage_utils';
@@ -37,10 +36,15 @@ export const startHooks = {
       (require('./utils/http/dev_http_hook') as typeof import('./utils/http/dev_http_hook')).installDevHttpHook();
     }
   }) as (() => void) | undefined,
+  // The side work's modules load with it, after the app is shown, not before the first screen.
   /** Preloads the two feedback sounds; not awaited. */
-  initAudio: (() => AudioUtils.initAudio()) as (() => Promise<void>) | undefined,
+  initAudio: (async () => {
+    const { AudioUtils } = await require.unstable_importMaybeSync<typeof import('./utils/media/audio_utils')>('./utils/media/audio_utils');
+    await AudioUtils.initAudio();
+  }) as (() => Promise<void>) | undefined,
   /** Starts the push service. */
   initPush: (async () => {
+    const { FCMService } = await require.unstable_importMaybeSync<typeof import('./utils/push/fcm_service')>('./utils/push/fcm_service');
     // The service logs its own failure; the app goes on without push.
     await FCMService.instance.initialize().catch(() => undefined);
   }) as (() => Promise<void>) | undefined,
@@ -125,6 +129,8 @@ export async function main(): Promise<void> {
     LogUtils.log('[Orientation] ', why(e));
   }
   await initEssentialServices();
+  // The start locale's texts are at hand before the first text is drawn.
+  await loadLocale(startLocale()).catch((e: unknown) => LogUtils.log('[Locale] start locale not loaded: ', why(e)));
   runInAction(() => (startState.shown = true));
   initConfig().catch((e: unknown) => LogUtils.log('[Start] side work failed: ', why(e)));
 }

@@ -13,40 +13,102 @@ export type LocaleName = (typeof localeNames)[number];
 
 type Texts = Readonly<Record<string, string>>;
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+type Module<K extends string> = Readonly<Record<K, Texts>>;
+type Loaded = Texts | Promise<Texts>;
+
+const textsOf = <K extends string>(module: Module<K> | Promise<Module<K>>, name: K): Loaded =>
+  module instanceof Promise ? module.then((m) => m[name]) : module[name];
+
 // A locale module is evaluated the first time its texts are asked for, so a start pays
-// for the current locale only; the others load when the language is switched.
-const loaders: Readonly<Record<LocaleName, () => Texts>> = {
-  zh_CN: () => (require('./zh_CN') as typeof import('./zh_CN')).zh_CN,
-  zh_TW: () => (require('./zh_TW') as typeof import('./zh_TW')).zh_TW,
+// for the current locale only. English (US), the fallback of every lookup, is in the
+// start bundle; the browser build loads each other locale as a chunk of its own.
+const loaders: Readonly<Record<LocaleName, () => Loaded>> = {
+  zh_CN: () => textsOf(require.unstable_importMaybeSync<typeof import('./zh_CN')>('./zh_CN'), 'zh_CN'),
+  zh_TW: () => textsOf(require.unstable_importMaybeSync<typeof import('./zh_TW')>('./zh_TW'), 'zh_TW'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   en_US: () => (require('./en_US') as typeof import('./en_US')).en_US,
-  th_TH: () => (require('./th_TH') as typeof import('./th_TH')).th_TH,
-  ms_MY: () => (require('./ms_MY') as typeof import('./ms_MY')).ms_MY,
+  th_TH: () => textsOf(require.unstable_importMaybeSync<typeof import('./th_TH')>('./th_TH'), 'th_TH'),
+  ms_MY: () => textsOf(require.unstable_importMaybeSync<typeof import('./ms_MY')>('./ms_MY'), 'ms_MY'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const isLocaleName = (name: string): name is LocaleName => (localeNames as readonly string[]).includes(name);
 
 // Keys come from server values too: a Map answers only for the catalogue's own keys,
 // never for names an object inherits ("constructor", "__proto__").
 const built = new Map<LocaleName, ReadonlyMap<string, string>>();
+const arriving = new Map<LocaleName, Promise<void>>();
+// Texts drawn while a locale was still loading are drawn again when it arrives.
+const arrivals = observable.box(0);
 
-/** One locale's texts, with the deployment's site filled into the texts that name it. */
-function localeTexts(name: LocaleName): ReadonlyMap<string, string> {
-  let texts = built.get(name);
-  if (!texts) {
-    const site = buildSettings().site;
-    texts = new Map(Object.entries(loaders[name]()).map(([k, v]) => [k, v.includes('{site}') ? v.split('{site}').join(site) : v]));
-    built.set(name, texts);
+function build(name: LocaleName, texts: Texts): ReadonlyMap<string, string> {
+  const site = buildSettings().site;
+  const map = new Map(Object.entries(texts).map(([k, v]) => [k, v.includes('{site}') ? v.split('{site}').join(site) : v]));
+  built.set(name, map);
+  return map;
+}
+
+/** Loads a locale's texts unless they are here or on the way; settles when they are here. */
+function load(name: LocaleName): Promise<void> {
+  if (built.has(name)) return Promise.resolve();
+  let on = arriving.get(name);
+  if (!on) {
+    const texts = loaders[name]();
+    if (!(texts instanceof Promise)) {
+      build(name, texts);
+      return Promise.resolve();
+    }
+    on = texts.then(
+      (t) => {
+        build(name, t);
+        runInAction(() => arrivals.set(arrivals.get() + 1));
+      },
+      (e: unknown) => {
+        // Asked for again at the next lookup; English (US) stands in meanwhile.
+        arriving.delete(name);
+        throw e;
+      },
+    );
+    arriving.set(name, on);
   }
-  return texts;
+  return on;
+}
+
+/** One locale's texts, with the deployment's site filled into the texts that name it; none while they load. */
+function localeTexts(name: LocaleName): ReadonlyMap<string, string> | undefined {
+  arrivals.get();
+  if (!built.has(name)) load(name).catch(() => undefined);
+  return built.get(name);
+}
+
+/** The locales whose texts a lookup in `locale` reads: the exact one, else its language's, then English (US). */
+function lookupOrder(locale: AppLocale): LocaleName[] {
+  const order: LocaleName[] = [];
+  const exact = localeName(locale);
+  if (isLocaleName(exact)) order.push(exact);
+  // Where two locales share a language, the later one stands for it ("zh" gives zh_TW).
+  let byLanguage: LocaleName | undefined;
+  for (const name of localeNames) if (name.split('_')[0] === locale.languageCode) byLanguage = name;
+  if (byLanguage && !order.includes(byLanguage)) order.push(byLanguage);
+  if (!order.includes('en_US')) order.push('en_US');
+  return order;
+}
+
+/**
+ * Settles once the texts a lookup in `locale` reads are here (at once where they are
+ * in the bundle; the browser build loads a chunk). Shows and switches wait for it, so
+ * no text is drawn in the fallback language first.
+ */
+export async function loadLocale(locale: AppLocale | undefined): Promise<void> {
+  if (!locale) return;
+  await Promise.all(lookupOrder(locale).map(load));
 }
 
 export const AppTranslate = {
   localeNames,
-  /** Locale name to key to text, every locale built. */
-  get keys(): Record<string, Record<string, string>> {
-    return Object.fromEntries(localeNames.map((name) => [name, Object.fromEntries(localeTexts(name))]));
+  /** Locale name to key to text, every locale loaded first. */
+  async keys(): Promise<Record<string, Record<string, string>>> {
+    await Promise.all(localeNames.map(load));
+    return Object.fromEntries(localeNames.map((name) => [name, Object.fromEntries(built.get(name) ?? [])]));
   },
 };
 
@@ -67,16 +129,11 @@ export const localeName = (l: AppLocale): string => `${l.languageCode}_${l.count
 export function translate(key: string): string {
   const locale = current.get();
   if (!locale) return key;
-  const exact = localeName(locale);
-  if (isLocaleName(exact)) {
-    const text = localeTexts(exact).get(key);
+  for (const name of lookupOrder(locale)) {
+    const text = localeTexts(name)?.get(key);
     if (text !== undefined) return text;
   }
-  // Where two locales share a language, the later one stands for it ("zh" gives zh_TW).
-  let byLanguage: LocaleName | undefined;
-  for (const name of localeNames) if (name.split('_')[0] === locale.languageCode) byLanguage = name;
-  const text = (byLanguage && localeTexts(byLanguage).get(key)) ?? localeTexts('en_US').get(key);
-  return text ?? key;
+  return key;
 }
 
 /** Texts that stand side by side as one: a space between them, none in Chinese and Thai, which are written without. */

@@ -88,9 +88,31 @@ describe('locale modules', () => {
       expect(evaluated).toEqual(['th_TH', 'zh_CN']);
 
       // The whole catalogue, when asked for, holds all five.
-      expect(Object.keys(catalogue.AppTranslate.keys)).toEqual(['zh_CN', 'zh_TW', 'en_US', 'th_TH', 'ms_MY']);
-      expect(catalogue.AppTranslate.keys.ms_MY.just_now).toBe('Baru sahaja');
-      expect([...evaluated].sort()).toEqual(['en_US', 'ms_MY', 'th_TH', 'zh_CN', 'zh_TW']);
+      return catalogue.AppTranslate.keys().then((all) => {
+        expect(Object.keys(all)).toEqual(['zh_CN', 'zh_TW', 'en_US', 'th_TH', 'ms_MY']);
+        expect(all.ms_MY.just_now).toBe('Baru sahaja');
+        expect([...evaluated].sort()).toEqual(['en_US', 'ms_MY', 'th_TH', 'zh_CN', 'zh_TW']);
+      });
+    });
+  });
+
+  it('that still load (a chunk of the browser build) leave English in place, then redraw what read them', async () => {
+    let arrive: (() => void) | undefined;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./zh_TW', () => new Promise((resolve) => (arrive = () => resolve(jest.requireActual('./zh_TW')))));
+      const { autorun } = jest.requireActual<typeof import('mobx')>('mobx');
+      const catalogue = jest.requireActual<typeof import('./index')>('./index');
+      const drawn: string[] = [];
+      catalogue.setLocale({ languageCode: 'zh', countryCode: 'TW' });
+      const stop = autorun(() => drawn.push(catalogue.translate('just_now')));
+      let loaded = false;
+      const loading = catalogue.loadLocale({ languageCode: 'zh', countryCode: 'HK' }).then(() => (loaded = true));
+      await Promise.resolve();
+      expect([drawn, loaded]).toEqual([['Just now'], false]);
+      arrive?.();
+      await loading;
+      expect(drawn).toEqual(['Just now', '剛剛']);
+      stop();
     });
   });
 });

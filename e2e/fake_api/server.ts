@@ -38,6 +38,8 @@ export interface FakeApi {
     at?: number;
     repliedAt?: number;
   }[];
+  /** Every request the server saw, the browser's preflights included, newest last. */
+  traffic: { method: string; path: string; at: number; repliedAt?: number }[];
   /** Adds or replaces an endpoint ("GET /qorapiApp/...", or "GET /prefix/*" for every path under it) for the running server. */
   route(key: string, handler: Handler): void;
   /** Delays every reply by this much (0 for none); FAKE_API_LATENCY_MS sets the start value. */
@@ -104,12 +106,18 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
+  const traffic: FakeApi['traffic'] = [];
   let latencyMs = Number(process.env.FAKE_API_LATENCY_MS) || 0;
   const delayed = (send: () => void) => (latencyMs > 0 ? setTimeout(send, latencyMs) : send());
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const at = Date.now();
+    const seen: FakeApi['traffic'][number] = { method: req.method ?? 'GET', path: new URL(req.url ?? '/', 'http://x').pathname, at };
+    traffic.push(seen);
     if (req.method === 'OPTIONS') {
-      delayed(() => res.writeHead(204, cors).end());
+      delayed(() => {
+        seen.repliedAt = Date.now();
+        res.writeHead(204, cors).end();
+      });
       return;
     }
     let body = '';
@@ -129,7 +137,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
       void Promise.resolve(found).then((answer) => {
         const reply = answer ?? { status: 404, json: { code: 404, msg: 'not found', data: null } };
         delayed(() => {
-          record.repliedAt = Date.now();
+          record.repliedAt = seen.repliedAt = Date.now();
           const html = 'html' in reply ? reply.html : undefined;
           const bytes = 'body' in reply ? reply.body : undefined;
           const type = bytes ? (reply.type ?? 'application/octet-stream') : html !== undefined ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8';
@@ -144,6 +152,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
       resolve({
         server,
         requests,
+        traffic,
         route: (key, handler) => void routes.set(key, handler),
         setLatency: (ms) => void (latencyMs = Math.max(0, ms)),
         close: () => new Promise((r) => server.close(() => r())),

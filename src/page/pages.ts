@@ -1,11 +1,11 @@
 /**
  * Where each feature's pages join the route table. A feature registers its own pages
- * with `registerPage(name, page, binding)` in a module of its folder, and that module
- * is imported here, once. Routes without a registered page show the placeholder page.
+ * with `registerPage(name, () => require('./x_page'))` in a `*_pages.ts` of its folder,
+ * and that module is imported here, once; the page module is required at the route's
+ * first push. Routes without a registered page show the placeholder page. The route
+ * table takes this module at the first push after the splash (the browser build loads
+ * it and every page as a chunk of their own).
  */
-import { registerPage } from '@/route/page_registry';
-import { SplashController } from './splash/splash_controller';
-import { SplashPage } from './splash/splash_page';
 import './main/main_pages';
 import './home/home_pages';
 import './merch/merch_pages';
@@ -37,8 +37,3 @@ import './mine/information/information_pages';
 import './order_detail/order_detail_pages';
 import './mine/my_order/my_order_pages';
 import './mine/my_fansign/my_fansign_pages';
-
-registerPage('/splash', SplashPage, [SplashController, () => new SplashController()]);
-
-// Feature modules, one line each, e.g.:
-// import './login/login_pages';

@@ -171,3 +171,67 @@ describe('a route of its own for a tab controller type', () => {
     expect(tab.isClosed).toBe(false);
   });
 });
+
+describe('a page whose module is still loading (a chunk of the browser build)', () => {
+  class LazyController extends BaseController {}
+  const LazyPage = () => null;
+  let arrive: (() => void) | undefined;
+  let fail: ((e: Error) => void) | undefined;
+  const loads = jest.fn();
+
+  beforeEach(() => {
+    loads.mockClear();
+    testRoutes([
+      {
+        name: '/lazy',
+        load: () => {
+          loads();
+          return new Promise((resolve, reject) => {
+            arrive = () => resolve({ page: LazyPage, binding: [[LazyController, () => new LazyController()]] });
+            fail = reject;
+          });
+        },
+      },
+    ]);
+    void AppNavigator.offAllNamed('/a');
+  });
+
+  const names = () => AppNavigator.stack.map((e) => e.name);
+
+  it('opens once it has loaded, and the steps asked for meanwhile follow in their order', async () => {
+    const lazy = AppNavigator.toNamed('/lazy', { id: 1 });
+    void AppNavigator.toNamed('/b');
+    AppNavigator.back();
+    void AppNavigator.toNamed('/c');
+    expect(names()).toEqual(['/a']);
+
+    arrive?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names()).toEqual(['/a', '/lazy', '/c']);
+    const entry = AppNavigator.stack[1];
+    expect([entry.view, entry.controllers[0]?.args]).toEqual([LazyPage, { id: 1 }]);
+    AppNavigator.until('/a');
+    await expect(lazy).resolves.toBeUndefined();
+  });
+
+  it('lets a page that closes itself meanwhile close only itself, not the page that lands over it', async () => {
+    void AppNavigator.toNamed('/b');
+    const b = AppNavigator.current;
+    void AppNavigator.toNamed('/lazy');
+    AppNavigator.backFrom(b);
+    arrive?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names()).toEqual(['/a', '/b', '/lazy']);
+  });
+
+  it('fails the push when the module does not come; the steps after it go on', async () => {
+    const lazy = AppNavigator.toNamed('/lazy');
+    void AppNavigator.toNamed('/b');
+    fail?.(new Error('chunk failed'));
+    await expect(lazy).rejects.toThrow('chunk failed');
+    expect(names()).toEqual(['/a', '/b']);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+});

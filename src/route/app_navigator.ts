@@ -16,6 +16,8 @@ export interface RouteEntry {
   /** The table's name that `name` resolved to; the screen it shows. */
   readonly pageName: string;
   readonly page: PageDefinition;
+  /** The page drawn (a feature's page is loaded by the route's first push). */
+  readonly view: ComponentType;
   readonly args: unknown;
   readonly params: Record<string, string>;
   readonly controllers: BaseController[];
@@ -25,11 +27,19 @@ export interface RouteEntry {
 
 export type ControllerBinding = readonly [Ctor<BaseController>, () => BaseController];
 
+/** A page with the controllers made when its route is pushed and closed when it leaves the stack. */
+export interface LoadedPage {
+  page: ComponentType;
+  binding: readonly ControllerBinding[];
+}
+
 export interface PageDefinition {
   name: string;
-  page: ComponentType;
-  /** Controllers made when the route is pushed and closed when it leaves the stack. */
+  /** The page and its binding at hand, or `load` to get them at the route's push. */
+  page?: ComponentType;
   binding?: readonly ControllerBinding[];
+  /** At once when the page's module is at hand, else a promise (a chunk of the browser build). */
+  load?: () => LoadedPage | Promise<LoadedPage>;
   transition?: 'default' | 'fade';
   /** Asked in order of priority when the route resolves (the sign-in guard). */
   middlewares?: readonly RouteMiddleware[];
@@ -78,6 +88,10 @@ export type RouteListener = (change: 'push' | 'pop' | 'replace' | 'remove', stac
 
 let nextId = 1;
 
+const Blank: ComponentType = () => null;
+
+export const isPromise = <T>(v: T | Promise<T>): v is Promise<T> => typeof (v as Promise<T> | undefined)?.then === 'function';
+
 const matches = (entry: RouteEntry, p: RoutePredicate): boolean => (typeof p === 'string' ? entry.name === p : p(entry));
 
 /**
@@ -92,6 +106,9 @@ class AppNavigatorImpl {
   private resolver: RouteResolver | undefined;
   private driver: NavigationDriver = { sync: () => undefined };
   private readonly listeners = new Set<RouteListener>();
+  /** A push waits for its page's module; later steps wait their turn behind it. */
+  private loading = false;
+  private readonly waiting: (() => void)[] = [];
 
   constructor() {
     makeObservable<AppNavigatorImpl, 'setStack'>(this, {
@@ -143,25 +160,37 @@ class AppNavigatorImpl {
   }
 
   /**
+   * Loads a route's page module ahead of its push (the browser build fetches its chunk),
+   * so that push does not wait; settles when it is here, or fails.
+   */
+  async preload(name: string): Promise<void> {
+    await this.page(name)?.load?.();
+  }
+
+  /**
    * Pushes a route; completes, when that route leaves the stack, with the value it was
    * closed with. With duplicate prevention on (the default) a push of the name on top
    * does nothing and yields nothing.
    */
   toNamed<R = unknown>(name: string, args?: unknown, options: PushOptions = {}): Promise<R | undefined> {
-    const requested = withQuery(name, options.params);
-    if ((options.preventDuplicates ?? true) && requested === this.currentRoute) return Promise.resolve(undefined);
-    return this.open(requested, args, (entry) => [...this.stack, entry], 'push');
+    return this.inTurn(() => {
+      const requested = withQuery(name, options.params);
+      if ((options.preventDuplicates ?? true) && requested === this.currentRoute) return Promise.resolve(undefined);
+      return this.open(requested, args, (entry) => [...this.stack, entry], 'push');
+    });
   }
 
   /** Replaces the route on top; nothing when that route has this name. */
   offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (name === this.currentRoute) return Promise.resolve(undefined);
-    return this.open(name, args, (entry) => [...this.stack.slice(0, -1), entry], 'replace');
+    return this.inTurn(() => {
+      if (name === this.currentRoute) return Promise.resolve(undefined);
+      return this.open(name, args, (entry) => [...this.stack.slice(0, -1), entry], 'replace');
+    });
   }
 
   /** Clears the stack and pushes. */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.open(name, args, (entry) => [entry], 'replace');
+    return this.inTurn(() => this.open(name, args, (entry) => [entry], 'replace'));
   }
 
   /**
@@ -169,11 +198,12 @@ class AppNavigatorImpl {
    * holds for (that one stays); all of them when it holds for none.
    */
   offNamedUntil<R = unknown>(name: string, keep: RoutePredicate, args?: unknown): Promise<R | undefined> {
-    return this.open(name, args, (entry) => [...this.stack.slice(0, this.lastIndex(keep) + 1), entry], 'replace');
+    return this.inTurn(() => this.open(name, args, (entry) => [...this.stack.slice(0, this.lastIndex(keep) + 1), entry], 'replace'));
   }
 
   /** Closes the route on top with a result for whoever opened it; only when a route lies beneath. */
   back(result?: unknown): void {
+    if (this.loading) return void this.waiting.push(() => this.back(result));
     if (this.stack.length < 2) return;
     this.setStack(this.stack.slice(0, -1), 'pop', result);
   }
@@ -183,11 +213,14 @@ class AppNavigatorImpl {
    * itself after an await never closes the page beneath when the user left meanwhile.
    */
   backFrom(route: RouteEntry | undefined, result?: unknown): void {
+    // Behind a push that waits for its page: whether `route` is still on top is asked then.
+    if (this.loading) return void this.waiting.push(() => this.backFrom(route, result));
     if (route !== undefined && this.current === route) this.back(result);
   }
 
   /** Pops until `target` holds for the route on top; nothing when it holds for no route. */
   until(target: RoutePredicate): void {
+    if (this.loading) return void this.waiting.push(() => this.until(target));
     const i = this.lastIndex(target);
     if (i < 0 || i === this.stack.length - 1) return;
     this.setStack(this.stack.slice(0, i + 1), 'pop');
@@ -205,7 +238,20 @@ class AppNavigatorImpl {
   }
 
   reset(): void {
+    this.waiting.length = 0;
+    this.loading = false;
     this.setStack([], 'remove');
+  }
+
+  /** Runs a step of navigation now, or in its turn after a push that waits for its page. */
+  private inTurn<T>(run: () => Promise<T>): Promise<T> {
+    if (!this.loading) return run();
+    return new Promise<T>((resolve, reject) => this.waiting.push(() => run().then(resolve, reject)));
+  }
+
+  private loaded(): void {
+    this.loading = false;
+    while (!this.loading && this.waiting.length > 0) this.waiting.shift()!();
   }
 
   private lastIndex(p: RoutePredicate): number {
@@ -231,36 +277,63 @@ class AppNavigatorImpl {
       if (!target) return Promise.reject(new UnknownRouteError(redirect));
     }
     const { page, params } = target;
-    return new Promise<R | undefined>((resolve) => {
-      const id = `r${nextId++}`;
-      const entry: RouteEntry = {
-        id,
-        name: requested,
-        pageName: page.name,
-        page,
-        args,
-        params,
-        controllers: [],
-        resolve: resolve as (r: unknown) => void,
-      };
-      try {
-        for (const [type, factory] of page.binding ?? []) {
-          Injector.lazyPut(type, factory, { boundTo: id });
-          const c = Injector.find(type);
-          c.args = args;
-          c.params = params;
-          c.route = entry;
-          entry.controllers.push(c);
+    let view: LoadedPage | Promise<LoadedPage>;
+    try {
+      view = page.load ? page.load() : { page: page.page ?? Blank, binding: page.binding ?? [] };
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const enter = (loaded: LoadedPage) =>
+      new Promise<R | undefined>((resolve) => {
+        const entry: RouteEntry = {
+          id: `r${nextId++}`,
+          name: requested,
+          pageName: page.name,
+          page,
+          view: loaded.page,
+          args,
+          params,
+          controllers: [],
+          resolve: resolve as (r: unknown) => void,
+        };
+        this.bind(entry, loaded.binding);
+        this.setStack(next(entry), change);
+        for (const c of entry.controllers) c.onInit();
+      });
+    if (!isPromise(view)) return enter(view);
+    // Until the page's module is here, later steps wait their turn, so they apply in the order asked.
+    this.loading = true;
+    return view.then(
+      (loaded) => {
+        try {
+          return enter(loaded);
+        } finally {
+          this.loaded();
         }
-      } catch (e) {
-        // A controller that cannot be made fails the push and leaves the registry as it was.
-        Injector.disposeRoute(id);
-        for (const c of entry.controllers) c.onDelete();
+      },
+      (e: unknown) => {
+        this.loaded();
         throw e;
+      },
+    );
+  }
+
+  /** Makes the route's controllers; one that cannot be made fails the push and leaves the registry as it was. */
+  private bind(entry: RouteEntry, binding: readonly ControllerBinding[]): void {
+    try {
+      for (const [type, factory] of binding) {
+        Injector.lazyPut(type, factory, { boundTo: entry.id });
+        const c = Injector.find(type);
+        c.args = entry.args;
+        c.params = entry.params;
+        c.route = entry;
+        entry.controllers.push(c);
       }
-      this.setStack(next(entry), change);
-      for (const c of entry.controllers) c.onInit();
-    });
+    } catch (e) {
+      Injector.disposeRoute(entry.id);
+      for (const c of entry.controllers) c.onDelete();
+      throw e;
+    }
   }
 
   private setStack(next: RouteEntry[], change: 'push' | 'pop' | 'replace' | 'remove', result?: unknown, sync = true): void {

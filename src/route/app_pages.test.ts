@@ -7,10 +7,10 @@ import { User } from '@/page/login/entity/user';
 import type { UserService } from '@/service/user_service';
 import { SplashController } from '@/page/splash/splash_controller';
 import { SplashPage } from '@/page/splash/splash_page';
-import { AppNavigator, UnknownRouteError } from './app_navigator';
+import { AppNavigator, type LoadedPage, UnknownRouteError } from './app_navigator';
 import { AppPages } from './app_pages';
 import { readInput, routeTable, type RouteSpec } from './app_routes';
-import { registeredPage, registerPage } from './page_registry';
+import { type PageModule, registeredPage, registerPage } from './page_registry';
 import { appRoutes, sessionSettings } from '../../test/routes';
 import { userFixture } from '../../test/fixtures';
 
@@ -49,10 +49,10 @@ describe('route table', () => {
       void AppNavigator.offAllNamed(spec.name);
       const top = AppNavigator.current!;
       expect([top.name, top.pageName]).toEqual([spec.name, spec.name]);
-      const own = registeredPage(spec.name);
-      expect(top.page.page).toBe(own ? own.page : PlaceholderPage);
+      const own = registeredPage(spec.name) as LoadedPage | undefined;
+      expect(top.view).toBe(own ? own.page : PlaceholderPage);
       const made = top.controllers.map((c) => c.constructor);
-      if (own) expect(made).toEqual((own.binding ?? []).map(([type]) => type));
+      if (own) expect(made).toEqual(own.binding.map(([type]) => type));
       else expect(made).toEqual(spec.controller ? [stubController(spec.controller)] : []);
     }
   });
@@ -267,12 +267,13 @@ describe('route inputs', () => {
 });
 
 describe('page registration', () => {
-  it('is refused for names outside the table, twice for one name, and after the table was read', () => {
-    void AppPages.pages;
-    expect(() => registerPage('/nowhere' as '/home', PlaceholderPage)).toThrow('not a route');
-    expect(() => registerPage('/splash', SplashPage)).toThrow('registered twice');
+  it('is refused for names outside the table, twice for one name, and once the features\' pages were taken', () => {
+    void AppNavigator.offAllNamed('/home');
+    const placeholder = () => ({ routePage: () => ({ page: PlaceholderPage }) });
+    expect(() => registerPage('/nowhere' as '/home', placeholder)).toThrow('not a route');
+    expect(() => registerPage('/splash', placeholder)).toThrow('registered twice');
     const unclaimed = specs.find((s) => !registeredPage(s.name))!.name as '/home';
-    expect(() => registerPage(unclaimed, PlaceholderPage)).toThrow('before the route table');
+    expect(() => registerPage(unclaimed, placeholder)).toThrow('before any of them opens');
   });
 
   it('puts a feature\'s page and binding in place of the placeholder', () => {
@@ -284,12 +285,70 @@ describe('page registration', () => {
       const { BaseController: Base } = jest.requireActual<typeof import('./base_controller')>('./base_controller');
       class HomeController extends Base {}
       const HomePage = () => null;
-      register(name, HomePage, [HomeController, () => new HomeController()]);
+      register(name, () => ({ routePage: () => ({ page: HomePage, binding: [HomeController, () => new HomeController()] }) }));
       const { AppPages: fresh } = jest.requireActual<typeof import('./app_pages')>('./app_pages');
       const home = fresh.pages.find((p) => p.name === name)!;
-      expect(home.page).toBe(HomePage);
-      expect(home.binding?.map(([type]) => type)).toEqual([HomeController]);
+      expect(home.load?.()).toEqual({ page: HomePage, binding: [[HomeController, expect.any(Function)]] });
       expect(home.inputs).toEqual(specs.find((s) => s.name === name)!.inputs);
+    });
+  });
+});
+
+describe('page modules', () => {
+  const isolated = () => {
+    const registry = jest.requireActual<typeof import('./page_registry')>('./page_registry');
+    // A route that no feature claims.
+    jest.requireActual('@/page/pages');
+    const { BaseController: Base } = jest.requireActual<typeof import('./base_controller')>('./base_controller');
+    const name = specs.find((s) => !registry.isRegistered(s.name) && s.controller)!.name as '/home';
+    return { ...registry, Base, name };
+  };
+
+  it('are loaded at the first push of their route, once; one that did not load is asked for again', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { registerPage: register, registeredPage: registered, Base, name } = isolated();
+      class OwnController extends Base {}
+      const OwnPage = () => null;
+      let tries = 0;
+      const module: PageModule = { routePage: () => ({ page: OwnPage, binding: [OwnController, () => new OwnController()] }) };
+      const load = jest.fn(() => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(module)));
+      register(name, load);
+      expect(load).not.toHaveBeenCalled();
+      await expect(registered(name)).rejects.toThrow('offline');
+      await expect(registered(name)).resolves.toEqual({ page: OwnPage, binding: [[OwnController, expect.any(Function)]] });
+      expect(registered(name)).toEqual({ page: OwnPage, binding: [[OwnController, expect.any(Function)]] });
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('without a page fail the push', () => {
+    jest.isolateModules(() => {
+      const { registerPage: register, name } = isolated();
+      register(name, () => ({}) as PageModule);
+      const { AppPages: fresh } = jest.requireActual<typeof import('./app_pages')>('./app_pages');
+      expect(() => fresh.pages.find((p) => p.name === name)!.load!()).toThrow('exports no routePage');
+    });
+  });
+
+  it('of the features are not evaluated before their route opens', async () => {
+    const evaluated: string[] = [];
+    const watched = ['@/page/home/home_page', '@/page/event_detail/event_detail_page', '@/page/webview/web_view_page', '@/page/login/login_page'];
+    await jest.isolateModulesAsync(async () => {
+      for (const path of watched) {
+        jest.doMock(path, () => {
+          evaluated.push(path);
+          return jest.requireActual(path);
+        });
+      }
+      const { AppPages: fresh } = jest.requireActual<typeof import('./app_pages')>('./app_pages');
+      const { AppNavigator: navigator } = jest.requireActual<typeof import('./app_navigator')>('./app_navigator');
+      const { appRouteResolver } = jest.requireActual<typeof import('./app_pages')>('./app_pages');
+      expect(fresh.pages).toHaveLength(66);
+      expect(evaluated).toEqual([]);
+      navigator.setResolver(appRouteResolver);
+      void navigator.offAllNamed('/webViewPage', { url: 'https://example.com/' });
+      expect(evaluated[0]).toBe('@/page/webview/web_view_page');
+      expect(evaluated).not.toContain('@/page/event_detail/event_detail_page');
     });
   });
 });

@@ -1,7 +1,7 @@
-import '@/page/pages';
 import { PlaceholderPage } from '@/page/common/placeholder_page';
 import { stubController } from '@/page/common/placeholder_controller';
-import type { ControllerBinding, PageDefinition, RouteResolver } from './app_navigator';
+import '@/page/splash/splash_pages';
+import type { ControllerBinding, LoadedPage, PageDefinition, RouteResolver } from './app_navigator';
 import { routeSpec, routeTable, type RouteSpec } from './app_routes';
 import { registeredPage, sealRegistrations } from './page_registry';
 import { RouteLoginMiddleWare } from './route_login_middleware';
@@ -17,16 +17,49 @@ function stubBinding(controllerName: string): readonly ControllerBinding[] {
   return [[Stub, () => new Stub()]];
 }
 
+let features: Promise<void> | 'here' | undefined;
+
+/**
+ * The features' registrations (`src/page/pages.ts`, every `*_pages.ts`), taken at the
+ * first push of a route other than the splash. The browser build loads them, with
+ * every page module, as one chunk; the page modules evaluate at their own route's push.
+ */
+function featurePages(): Promise<void> | undefined {
+  if (features === 'here') return undefined;
+  if (features) return features;
+  const registered = () => {
+    features = 'here';
+    sealRegistrations();
+  };
+  const pages = require.unstable_importMaybeSync<unknown>('@/page/pages');
+  if (!(pages instanceof Promise)) return void registered();
+  features = pages.then(registered, (e: unknown) => {
+    // Asked for again at the next push.
+    features = undefined;
+    throw e;
+  });
+  return features;
+}
+
+/** A feature's page where one is registered, else the placeholder with a stand-in controller. */
+function pageOf(spec: RouteSpec): LoadedPage | Promise<LoadedPage> {
+  return registeredPage(spec.name) ?? { page: PlaceholderPage, binding: spec.controller ? stubBinding(spec.controller) : [] };
+}
+
 function definition(spec: RouteSpec): PageDefinition {
-  const own = registeredPage(spec.name);
   return {
     name: spec.name,
-    page: own?.page ?? PlaceholderPage,
-    binding: own ? own.binding : spec.controller ? stubBinding(spec.controller) : undefined,
     transition: spec.transition ?? 'default',
     // Each guarded route has its own guard.
     middlewares: spec.guarded ? [new RouteLoginMiddleWare()] : undefined,
     inputs: spec.inputs,
+    load: () => {
+      // The splash, and the development pages, are registered without the features'.
+      const early = registeredPage(spec.name);
+      if (early) return early;
+      const loading = featurePages();
+      return loading ? loading.then(() => pageOf(spec)) : pageOf(spec);
+    },
   };
 }
 
@@ -34,7 +67,6 @@ let built: { pages: PageDefinition[]; byName: Map<string, PageDefinition> } | un
 
 function table(): { pages: PageDefinition[]; byName: Map<string, PageDefinition> } {
   if (built) return built;
-  sealRegistrations();
   // Fixed at build time: a release bundle never resolves the development routes.
   const release = !__DEV_AIDS__;
   const pages = (routeTable as readonly RouteSpec[]).filter((s) => !(release && s.devOnly)).map(definition);

@@ -43,10 +43,10 @@ export function useController<T extends BaseController>(type: Ctor<T>): T {
 }
 
 function screenFor(def: PageDefinition) {
-  const Page = def.page;
   function Screen({ route }: { route: { params?: { rid: string } } }) {
     const entry = route.params ? AppNavigator.entry(route.params.rid) : undefined;
     if (!entry) return null;
+    const Page = entry.view;
     return (
       <RouteContext.Provider value={entry}>
         <Page />

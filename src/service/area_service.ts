@@ -1,8 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { type AppLocale, setLocale } from '@assets/translate';
+import { type AppLocale, loadLocale, setLocale } from '@assets/translate';
 import { buildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
-import { isJsonMap, type JsonMap } from '@/utils/common/json';
+import { isJsonMap, type Json, type JsonMap } from '@/utils/common/json';
+import type { DataListResponse } from '@/utils/http/entity/data_response';
+import { SessionExpiryHold } from '@/utils/http_interceptor/session_expiry';
 import { LogUtils } from '@/utils/log/logs';
 import { RefreshConfig } from '@/utils/refresh/refresh_config';
 import { StorageUtils } from '@/utils/storage/storage_utils';
@@ -11,6 +13,17 @@ import { TrendyPlayClient } from '@/page/trendy_play/api/trendy_play_client';
 import type { BoxAreaInfo } from './entity/box_area_info';
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/** The region list's requests, sent ahead of the step that applies them. */
+export interface AreaRequests {
+  /** The stored region when they were sent. */
+  readonly stored: string | undefined;
+  readonly list: Promise<DataListResponse<Json>>;
+  /** Sent only when no region was stored. */
+  readonly ip: Promise<string | undefined> | undefined;
+  /** Released when the list is taken, or by whoever stops waiting for it. */
+  readonly expiry: SessionExpiryHold;
+}
 
 /** One region of the server's list, as it arrived. */
 export type AreaMap = JsonMap & { dictValue: string };
@@ -74,13 +87,31 @@ export class AreaService {
   }
 
   /**
-   * Loads the regions and settles the current one. True only when it was chosen
-   * automatically in this call; never fails.
+   * Sends the requests of `getAreaList` ahead of it (the start sends them beside the
+   * configuration): the list and, only when no region is stored, the internet-address
+   * region. A session expiry in their replies waits in `expiry` until `getAreaList`
+   * takes them.
    */
-  async getAreaList(): Promise<boolean> {
+  requestAreaList(): AreaRequests {
+    const expiry = new SessionExpiryHold();
     const stored = this.storedArea();
+    const list = ServiceClient.acquire.getAreaList(expiry);
+    // A failure is met where the list is taken; the start may have stopped waiting by then.
+    list.catch(() => undefined);
+    const ip = stored === undefined ? this.getIpArea(expiry) : undefined;
+    return { stored, list, ip, expiry };
+  }
+
+  /**
+   * Loads the regions and settles the current one, from the requests `requestAreaList`
+   * sent when given them. True only when it was chosen automatically in this call;
+   * never fails.
+   */
+  async getAreaList(sent?: AreaRequests): Promise<boolean> {
+    const stored = sent ? sent.stored : this.storedArea();
     try {
-      const reply = await ServiceClient.acquire.getAreaList();
+      const reply = await (sent?.list ?? ServiceClient.acquire.getAreaList());
+      sent?.expiry.release();
       if (reply.code !== 200) {
         LogUtils.log('[Area] region list refused: ', reply.code, ' ', reply.msg ?? '');
         this.keepStored(stored);
@@ -96,12 +127,12 @@ export class AreaService {
         this.setCurrent(stored);
         return false;
       }
-      const ip = await this.getIpArea();
+      const ip = await (sent?.ip ?? this.getIpArea());
       const chosen = chooseArea(this.areaList, ip);
       if (!chosen) throw new Error('the region list is empty');
       // Not stored: every start without a choice of the user's chooses again.
       this.setCurrent(chosen.dictValue);
-      this.switchLanguageByArea();
+      await this.switchLanguageByArea();
       return true;
     } catch (e) {
       LogUtils.log('[Area] region list failed: ', errorText(e));
@@ -111,9 +142,9 @@ export class AreaService {
   }
 
   /** The region code of the device's internet address, as the server sees it. */
-  async getIpArea(): Promise<string | undefined> {
+  async getIpArea(expiry?: SessionExpiryHold): Promise<string | undefined> {
     try {
-      const reply = await ServiceClient.acquire.ipArea();
+      const reply = await ServiceClient.acquire.ipArea(expiry);
       if (reply.code !== 200) {
         LogUtils.log('[Area] internet-address region refused: ', reply.msg);
         return undefined;
@@ -125,10 +156,12 @@ export class AreaService {
     }
   }
 
-  /** The region's language for this run, unless the user chose a language. */
-  switchLanguageByArea(): void {
+  /** The region's language for this run, unless the user chose a language; once its texts are here. */
+  async switchLanguageByArea(): Promise<void> {
     if (this.hasStoredLanguage()) return;
-    setLocale(localeForArea(this.currentArea));
+    const locale = localeForArea(this.currentArea);
+    await loadLocale(locale).catch((e: unknown) => LogUtils.log('[Area] texts not loaded: ', errorText(e)));
+    setLocale(locale);
     // The pull-to-refresh defaults were resolved in the locale before.
     RefreshConfig.init();
   }

@@ -1,6 +1,6 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml, { type CustomBlockRenderer, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import type { CustomBlockRenderer, MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 import { LogUtils } from '@/utils/log/logs';
 import { LinkSource, UrlUtil } from '@/utils/url/url_util';
 import { ExtendedNetworkImage } from './extended_network_image';
@@ -46,11 +46,55 @@ export interface CommonHtmlWidgetProps {
   onLinkPress?: (url: string) => void;
 }
 
+type Renderer = typeof import('react-native-render-html');
+let renderer: Renderer | Promise<Renderer> | undefined;
+
+/** The HTML renderer, loaded on first use: at once from the bundle, or its chunk in the browser build. */
+function loadRenderer(): Renderer | Promise<Renderer> {
+  if (renderer) return renderer;
+  const module = require.unstable_importMaybeSync<Renderer>('react-native-render-html');
+  renderer =
+    module instanceof Promise
+      ? module.then(
+          (m) => (renderer = m),
+          (e: unknown) => {
+            // Asked for again by the next widget that draws.
+            renderer = undefined;
+            throw e;
+          },
+        )
+      : module;
+  return renderer;
+}
+
+/** The renderer when it is at hand; otherwise draws nothing until its chunk has come. */
+function useRenderer(): Renderer | undefined {
+  const [ready, setReady] = useState(() => {
+    const r = loadRenderer();
+    return r instanceof Promise ? undefined : r;
+  });
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    Promise.resolve(loadRenderer()).then(
+      (r) => live && setReady(r),
+      (e: unknown) => LogUtils.log('[Html] renderer not loaded: ', e instanceof Error ? e.message : String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
 /** Server HTML (descriptions, notices, messages), rendered natively without script. */
 export function CommonHtmlWidget({ html, contentWidth, onLinkPress }: CommonHtmlWidgetProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
   const props = useMemo(() => (onLinkPress ? linkProps(onLinkPress) : renderersProps), [onLinkPress]);
+  const lib = useRenderer();
+  if (!lib) return null;
+  const RenderHtml = lib.default;
   return (
     <RenderHtml
       source={source}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import type { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, NullState } from '@/utils/refresh/app_refresh';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
@@ -70,4 +71,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 4,
   },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: AddressPickerPage,
+  binding: [AddressPickerController, () => new AddressPickerController()],
 });

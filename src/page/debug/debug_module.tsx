@@ -5,12 +5,8 @@
 import { rootSlots } from '@/app_root';
 import { registerPage } from '@/route/page_registry';
 import { DebugButton } from './debug_button';
-import { DebugController } from './debug_controller';
-import { DebugPage } from './debug_page';
-import { LogController, LogType } from './log_controller';
-import { LogPage } from './log_page';
 
-registerPage('/debug', DebugPage, [DebugController, () => new DebugController()]);
-registerPage('/log', LogPage, [LogController, () => new LogController(LogType.all)]);
+registerPage('/debug', () => require.unstable_importMaybeSync('./debug_page'));
+registerPage('/log', () => require.unstable_importMaybeSync('./log_page'));
 
 rootSlots.debugButton = () => <DebugButton />;

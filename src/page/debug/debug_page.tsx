@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppEnv, type AppEnvModel } from '@/constant/app_env';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { Palette } from '@/utils/theme/palette';
 import { DebugController } from './debug_controller';
@@ -66,3 +67,6 @@ const styles = StyleSheet.create({
   envText: { color: Palette.white, fontSize: 14 },
   row: { alignSelf: 'stretch', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.fieldBorder },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: DebugPage, binding: [DebugController, () => new DebugController()] });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { Palette } from '@/utils/theme/palette';
 import { LogController, LogType } from './log_controller';
@@ -59,3 +60,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   line: { fontSize: 12, color: Palette.textPrimary, paddingHorizontal: 12, paddingVertical: 4 },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: LogPage, binding: [LogController, () => new LogController(LogType.all)] });

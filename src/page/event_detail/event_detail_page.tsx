@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { isnull } from '@/utils/format/string_ext';
 import { AppRefresh, isEmptyWidgetByData, LoadingResult } from '@/utils/refresh/app_refresh';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -88,4 +89,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   html: { paddingHorizontal: 24 },
   back: { position: 'absolute', left: 16, width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: EventDetailPage,
+  binding: [EventDetailController, () => new EventDetailController()],
 });

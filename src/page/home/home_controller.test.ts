@@ -1,5 +1,5 @@
+import { reaction, runInAction } from 'mobx';
 import { installAppHooks } from '@/app_hooks';
-import { runInAction } from 'mobx';
 import { AppEnv } from '@/constant/app_env';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
@@ -184,6 +184,19 @@ describe('the event lists', () => {
     jest.advanceTimersByTime(1_000);
     expect(c.statusTick).toBe(tick + 1);
     expect(c.eventList[0].currentStatus).toBe(1);
+  });
+
+  it('redraws the list once for the sales that open in the same second, each on its own timer', async () => {
+    const sameSecond = utc8Text(Date.now() + 10_000);
+    const events = Array.from({ length: 20 }, (_, i) => eventJson(i + 1, `Soon ${i}`, { sellStatus: 0, sellDateTime: sameSecond }));
+    serve((r) => (isMainList(r) ? page(events) : undefined));
+    const c = await start();
+    let redraws = 0;
+    const stop = reaction(() => c.eventList, () => redraws++);
+    jest.advanceTimersByTime(10_000);
+    stop();
+    expect(redraws).toBe(1);
+    expect(c.eventList.map((e) => e.currentStatus)).toEqual(Array(20).fill(1));
   });
 });
 

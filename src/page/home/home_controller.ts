@@ -72,6 +72,7 @@ export class HomeController extends BaseController {
   readonly refreshState: AppRefreshState;
 
   private statusTimers: ReturnType<typeof setTimeout>[] = [];
+  private openingsDrawn: ReturnType<typeof setTimeout> | undefined;
   // Each page-1 load of a list starts new content; replies to older ones are dropped.
   private readonly listSeq: Record<ListKey, number> = { all: 0, signing: 0 };
   private probeSeq = 0;
@@ -292,6 +293,8 @@ export class HomeController extends BaseController {
   private cancelStatusTimers(): void {
     this.statusTimers.forEach((t) => this.cancelTimer(t));
     this.statusTimers = [];
+    this.cancelTimer(this.openingsDrawn);
+    this.openingsDrawn = undefined;
   }
 
   /** One timer per upcoming sale of the list: at its moment the cards redraw as on sale. */
@@ -305,9 +308,20 @@ export class HomeController extends BaseController {
       if (at === null) continue;
       const wait = at - now;
       if (wait < 0) openedNow = true;
-      else if (wait <= MAX_TIMER_MS) this.statusTimers.push(this.later(() => this.notifyStatus(), wait));
+      else if (wait <= MAX_TIMER_MS) this.statusTimers.push(this.later(() => this.saleOpened(), wait));
     }
     if (openedNow) this.notifyStatus();
+  }
+
+  /**
+   * A sale's own timer fired. The timers of sales that open together fire one after
+   * another: their openings redraw the lists once, right after the last of them.
+   */
+  private saleOpened(): void {
+    this.openingsDrawn ??= this.later(() => {
+      this.openingsDrawn = undefined;
+      this.notifyStatus();
+    }, 0);
   }
 
   private notifyStatus(): void {

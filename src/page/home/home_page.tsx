@@ -5,6 +5,7 @@ import { translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { Routes } from '@/route/app_routes';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AreaService } from '@/service/area_service';
 import { MessageService } from '@/service/message_service';
 import { lookup } from '@/service/service_lookup';
@@ -185,4 +186,10 @@ const styles = StyleSheet.create({
   },
   badge: { width: 16, height: 16, borderRadius: 8, backgroundColor: argb(0xffef4770), alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 10, color: Palette.white },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: HomePage,
+  binding: [HomeController, () => new HomeController()],
 });

@@ -1,5 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { HomeController } from './home_controller';
-import { HomePage } from './home_page';
 
-registerPage('/home', HomePage, [HomeController, () => new HomeController()]);
+registerPage('/home', () => require('./home_page'));

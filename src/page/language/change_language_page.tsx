@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { argb, Palette } from '@/utils/theme/palette';
 import { sp, sw } from '@/utils/screen';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -50,4 +51,10 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(0xffe4e5e7),
   },
   name: { flex: 1, fontSize: sp(14), fontWeight: '500', color: argb(0xff121933) },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ChangeLanguagePage,
+  binding: [ChangeLanguageController, () => new ChangeLanguageController()],
 });

@@ -1,7 +1,4 @@
 import { registerPage } from '@/route/page_registry';
-import { ChangeLanguageController } from './change_language_controller';
-import { ChangeLanguagePage } from './change_language_page';
-import { LoadingLanguagePage } from './loading_language_page';
 
-registerPage('/changeLanguage', ChangeLanguagePage, [ChangeLanguageController, () => new ChangeLanguageController()]);
-registerPage('/loadingLanguage', LoadingLanguagePage);
+registerPage('/changeLanguage', () => require('./change_language_page'));
+registerPage('/loadingLanguage', () => require('./loading_language_page'));

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { translate } from '@assets/translate';
+import { getLocale, loadLocale, translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { readInput, Routes } from '@/route/app_routes';
 import { useRouteEntry } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { LogUtils } from '@/utils/log/logs';
 import { argb, Palette } from '@/utils/theme/palette';
 import { sp } from '@/utils/screen';
@@ -16,7 +17,11 @@ export const LoadingLanguagePage = observer(function LoadingLanguagePage() {
   const entry = useRouteEntry();
   useEffect(() => {
     let frame: number | undefined;
-    const timer = setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    // The new language's texts are at hand before the fresh stack draws them.
+    const texts = loadLocale(getLocale()).catch((e: unknown) => LogUtils.log('[Locale] texts not loaded: ', e));
+    const restart = () => {
       const toLogin = readInput(entry, Routes.loadingLanguage, 'toLogin');
       AppNavigator.offAllNamed(Routes.main).catch((e: unknown) => LogUtils.log('[Locale] ', e));
       if (toLogin) {
@@ -24,8 +29,10 @@ export const LoadingLanguagePage = observer(function LoadingLanguagePage() {
           AppNavigator.toNamed(Routes.login).catch((e: unknown) => LogUtils.log('[Locale] ', e));
         });
       }
-    }, LOADING_LANGUAGE_MS);
+    };
+    timer = setTimeout(() => void texts.then(() => !gone && restart()), LOADING_LANGUAGE_MS);
     return () => {
+      gone = true;
       clearTimeout(timer);
       // Once the main page has replaced this one, the sign-in page must still open.
       if (frame !== undefined && AppNavigator.has(Routes.loadingLanguage)) cancelAnimationFrame(frame);
@@ -44,3 +51,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
   text: { fontSize: sp(14), color: argb(0xff121933) },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: LoadingLanguagePage });

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
@@ -58,4 +59,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   back: { paddingLeft: sw(16) },
   body: { flex: 1, paddingHorizontal: sw(24) },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: LoginPage,
+  binding: [LoginController, () => new LoginController()],
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { TabShownContext } from '@/route/page_shown';
 import { RouteUtil } from '@/utils/route_util';
 import { argb, Palette } from '@/utils/theme/palette';
@@ -127,4 +128,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: MainPage,
+  binding: [MainController, () => new MainController()],
 });

@@ -1,5 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { MainController } from './main_controller';
-import { MainPage } from './main_page';
 
-registerPage('/main', MainPage, [MainController, () => new MainController()]);
+registerPage('/main', () => require('./main_page'));

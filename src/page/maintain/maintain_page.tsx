@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouteEntry } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { MaintenanceImage } from './maintenance_image';
@@ -31,3 +32,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white, paddingHorizontal: sw(24) },
   text: { marginTop: sw(16), fontSize: sp(14), color: argb(0xff393e51), textAlign: 'center' },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: MaintainPage });

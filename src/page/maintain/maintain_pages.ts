@@ -1,4 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { MaintainPage } from './maintain_page';
 
-registerPage('/maintain', MaintainPage);
+registerPage('/maintain', () => require('./maintain_page'));

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidgetByData } from '@/utils/refresh/app_refresh';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
@@ -67,4 +68,10 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE, paddingVertical: sw(12) },
   time: { alignSelf: 'center', fontSize: 12, color: Palette.textHint, marginBottom: sw(12), minHeight: 16 },
   line: { height: 14, borderRadius: 4, backgroundColor: Palette.pageBackground, marginBottom: 10 },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: MessageDetailPage,
+  binding: [MessageDetailController, () => new MessageDetailController()],
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { getCountDownTime } from '@/utils/format/app_date';
 import { idCardDesensy, idCardNameDesensy } from '@/utils/format/string_ext';
 import { toPriceShrink } from '@/utils/format/num_ext';
@@ -312,4 +313,10 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderColor: Palette.divider, borderRadius: 8, paddingHorizontal: 12 },
   input: { flex: 1, height: 42, fontSize: 14, color: Palette.textPrimary },
   buttons: { flexDirection: 'row', gap: 20 },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: OrderDetailPage,
+  binding: [OrderDetailController, () => new OrderDetailController()],
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { EventDetailAnnouncementItem } from '@/page/event_detail/widget/event_detail_announcement_view';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { NullState } from '@/utils/refresh/app_refresh';
 import { Screen, sw } from '@/utils/screen';
 import { CommonAppBar, appBarTitle } from '@/widget/common_app_bar';
@@ -78,4 +79,10 @@ const styles = StyleSheet.create({
   tipBand: { position: 'absolute', left: sw(31), right: sw(103), bottom: sw(21), height: sw(64), justifyContent: 'center' },
   tip: { color: 'white', fontSize: 12, fontWeight: 'bold', textAlign: 'left' },
   qr: { position: 'absolute', right: sw(31), bottom: sw(21) },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ShareAnnouncementPage,
+  binding: [ShareAnnouncementController, () => new ShareAnnouncementController()],
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { HostUrlUtils } from '@/utils/http/host_url_utils';
 import { sw } from '@/utils/screen';
 import { argb } from '@/utils/theme/palette';
@@ -65,4 +66,10 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 2,
   },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ShareEventPage,
+  binding: [ShareEventController, () => new ShareEventController()],
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { isEmptyWidgetByData } from '@/utils/refresh/app_refresh';
@@ -153,4 +154,10 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 11 },
   tip: { color: argb(0xffcdcdcd), fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
   buttons: { marginTop: 24 },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ShareTicketPage,
+  binding: [ShareTicketController, () => new ShareTicketController()],
 });

@@ -1,13 +1,21 @@
+import { installAppHooks } from '@/app_hooks';
 import { AppEnv } from '@/constant/app_env';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
 import { AppNavigator } from '@/route/app_navigator';
 import { AppConfigService } from '@/service/app_config_service';
 import { AreaService } from '@/service/area_service';
+import { setLocale } from '@assets/translate';
+import { User } from '@/page/login/entity/user';
+import { UserService } from '@/service/user_service';
+import { AppUtils } from '@/utils/app_utils';
+import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DioUtils } from '@/utils/http/dio_utils';
+import { StorageUtils } from '@/utils/storage/storage_utils';
 import { logs, LogUtils } from '@/utils/log/logs';
+import { userFixture } from '../../../test/fixtures';
 import { type FakeReply, recordingHttp, testBaseUrl, testKeys } from '../../../test/http';
-import { appRoutes } from '../../../test/routes';
+import { appRoutes, sessionSettings } from '../../../test/routes';
 import { appLinkSource, openAppLinkTarget } from './link_seam';
 import { probeTimeoutMs, SplashController } from './splash_controller';
 
@@ -20,6 +28,14 @@ jest.mock('./link_seam', () => ({
 const http = recordingHttp();
 const altHost = 'https://api.alt.invalid';
 const ok: FakeReply = { json: { code: 200, msg: '', data: '' } };
+
+/** The splash on screen: its first frame starts the sequence. */
+function showSplash(): SplashController {
+  void AppNavigator.offAllNamed('/splash');
+  const splash = AppNavigator.current?.controllers[0] as SplashController;
+  splash.markReady();
+  return splash;
+}
 
 /** Replies held back per host until the test lets them go, in the order it chooses. */
 function heldReplies() {
@@ -96,6 +112,7 @@ describe('the start sequence', () => {
     Injector.lazyPut(AreaService, () => new AreaService());
     http.reply(ok);
     open.mockClear();
+    source.listen.mockClear();
   });
 
   it('opens "/main" in place of the splash, then handles the launching link once, even when the stream repeats it', async () => {
@@ -105,8 +122,7 @@ describe('the start sequence', () => {
     let topWhenOpened: string | undefined;
     open.mockImplementation(async () => void (topWhenOpened = AppNavigator.current?.pageName));
 
-    void AppNavigator.offAllNamed('/splash');
-    const splash = AppNavigator.current?.controllers[0] as SplashController;
+    const splash = showSplash();
     await jest.advanceTimersByTimeAsync(0);
     await splash.started;
     await jest.advanceTimersByTimeAsync(0);
@@ -126,21 +142,116 @@ describe('the start sequence', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
-  it('a splash that left the stack mid-sequence opens nothing', async () => {
-    http.reply(() => new Promise<FakeReply>(() => undefined));
+  describe('its requests', () => {
+    const listPath = '/qorapiApp/basic/getAreaList';
+    const ipPath = '/qorapiApp/basic/config_area';
+    const isConfig = (path: string) => path.endsWith('/update.json');
+    const regions = { json: { code: 200, data: [{ dictValue: 'HK', dictLabel: 'Hong Kong' }, { dictValue: 'MY', dictLabel: 'Malaysia', isDefault: 'Y' }] } };
+    const notice = { json: { appVersion: '1.0.0', forceUpdateAppVersion: '0.1', androidUrl: 'https://dl.example.test/app.apk', 'notice_en-US': 'Hello', noticeVersion: 'n1', noticeAlwaysRemind: true, noticeShowCancel: true } };
+
+    /** Replies held per request path (the configuration as "config") until the test answers them. */
+    function heldByPath() {
+      const waiting = new Map<string, (r: FakeReply) => void>();
+      http.reply((req) => {
+        const key = isConfig(req.path) ? 'config' : req.path;
+        if (key === '/qorapiApp/notify' || key === '/json/address.json') return ok;
+        return new Promise<FakeReply>((resolve) => waiting.set(key, resolve));
+      });
+      return {
+        has: (key: string) => waiting.has(key),
+        async answer(key: string, reply: FakeReply) {
+          waiting.get(key)?.(reply);
+          await jest.advanceTimersByTimeAsync(0);
+        },
+      };
+    }
+
+    beforeEach(() => {
+      AppUtils.packageInfo = { version: '1.0.0', buildNumber: '1' };
+      source.getInitialAppLink.mockResolvedValue(launch);
+      source.listen.mockReturnValue(undefined);
+      setLocale({ languageCode: 'en', countryCode: 'US' });
+      DialogLayer.clear();
+    });
+
+    it('go out together after the host race, and their replies apply in the sequence\'s order', async () => {
+      const held = heldByPath();
+      showSplash();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(['config', listPath, ipPath].map(held.has)).toEqual([true, true, true]);
+
+      // The regions wait for the configuration, as when they were asked for after it.
+      await held.answer(listPath, regions);
+      await held.answer(ipPath, { json: { code: 200, data: 'HK' } });
+      expect([AreaService.to.areaList, AreaService.to.currentArea]).toEqual([[], undefined]);
+      expect(AppNavigator.stack.map((e) => e.pageName)).toEqual(['/splash']);
+
+      await held.answer('config', notice);
+      expect(AreaService.to.currentArea).toBe('HK');
+      expect(AppNavigator.stack.map((e) => e.pageName)).toEqual(['/main']);
+    });
+
+    it('ask for no internet-address region when a region is stored', async () => {
+      await StorageUtils.areaStorage.setArea('MY');
+      showSplash();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(http.requests.map((r) => r.path)).not.toContain(ipPath);
+      expect(AreaService.to.currentArea).toBe('MY');
+    });
+
+    it('end a stored session where the regions apply; the sign-in page opens over "/main" and every later step still runs', async () => {
+      overrideBuildSettings({ ...testKeys, ...sessionSettings, releaseApiHost: testBaseUrl, releaseApiHostAlt: altHost });
+      installAppHooks();
+      (await appRoutes()).setUser(User.fromJson(userFixture));
+      Injector.lazyPut(AppConfigService, () => new AppConfigService());
+      Injector.lazyPut(AreaService, () => new AreaService());
+      const held = heldByPath();
+      showSplash();
+      await jest.advanceTimersByTimeAsync(0);
+
+      await held.answer(listPath, { json: { code: 2062000, msg: 'expired', data: null } });
+      // Not before the configuration has applied.
+      expect(AppNavigator.stack.map((e) => e.pageName)).toEqual(['/splash']);
+      await held.answer('config', notice);
+      await held.answer(ipPath, { json: { code: 200, data: 'HK' } });
+      await jest.advanceTimersByTimeAsync(0);
+
+      expect(AppNavigator.stack.map((e) => e.pageName)).toEqual(['/main', '/login']);
+      expect(UserService.to.isLogin).toBe(false);
+      // The notice check, the app links and the area tree all went ahead.
+      expect(DialogLayer.entries.map((e) => e.tag)).toEqual(['notice']);
+      expect(source.listen).toHaveBeenCalledTimes(1);
+      expect(open.mock.calls).toEqual([['/eventDetail?id=5']]);
+      expect(http.requests.map((r) => r.path)).toContain('/json/address.json');
+    });
+  });
+
+  it('a splash that left the stack mid-sequence keeps the stack and runs its later steps', async () => {
+    http.reply(ok);
     source.getInitialAppLink.mockResolvedValue(undefined);
     source.listen.mockReturnValue(undefined);
-    void AppNavigator.offAllNamed('/splash');
+    showSplash();
     void AppNavigator.offAllNamed('/merchTopic');
     await jest.advanceTimersByTimeAsync(60_000);
     expect(AppNavigator.stack.map((e) => e.pageName)).toEqual(['/merchTopic']);
+    expect(source.listen).toHaveBeenCalledTimes(1);
+    expect(http.requests.map((r) => r.path)).toContain('/json/address.json');
+  });
+
+  it('sends its first request only once the splash has drawn its first frame', async () => {
+    void AppNavigator.offAllNamed('/splash');
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(http.requests).toHaveLength(0);
+    (AppNavigator.current?.controllers[0] as SplashController).markReady();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(http.requests.map((r) => r.path)).toContain('/qorapiApp/notify');
   });
 
   it('reaches "/main" when every request hangs', async () => {
     http.reply(() => new Promise<FakeReply>(() => undefined));
     source.getInitialAppLink.mockReturnValue(new Promise(() => undefined));
     source.listen.mockReturnValue(undefined);
-    void AppNavigator.offAllNamed('/splash');
+    showSplash();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(AppNavigator.stack.map((e) => e.pageName)).toEqual(['/main']);
   });

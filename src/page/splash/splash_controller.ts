@@ -7,7 +7,7 @@ import { BaseController } from '@/route/base_controller';
 import { devStartRoute } from '@/route/dev_start_route';
 import { ServiceClient } from '@/service/api/service_client';
 import { AppConfigService } from '@/service/app_config_service';
-import { AreaService } from '@/service/area_service';
+import { type AreaRequests, AreaService } from '@/service/area_service';
 import { UserService } from '@/service/user_service';
 import { AddressUtils } from '@/utils/address/address_utils';
 import { TiktokUtil } from '@/utils/analytics/tiktok_util';
@@ -78,27 +78,43 @@ export class SplashController extends BaseController {
   /** The whole sequence; settles once the main page is shown and the checks have started. */
   started: Promise<void> | undefined;
 
-  override onInit(): void {
-    this.started = this.run();
+  /**
+   * The sequence starts once the logo is on screen: its first requests are not made
+   * before the first frame. It runs to its end even when the splash closes early.
+   */
+  override onReady(): void {
+    this.started = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => this.run());
   }
 
   async run(): Promise<void> {
-    const steps: [string, () => Promise<unknown>][] = [
-      ['host race', () => this.autoChangeHost()],
-      ['SDK start', () => this.initSDK()],
-      ['session restore', () => this.autoLogin()],
-      ['network permission', () => this.checkNetworkPermission()],
-      ['configuration', () => within(AppConfigService.to.getAppConfig(), configTimeoutMs, 'configuration')],
-      ['regions', () => within(AreaService.to.getAreaList(), areaTimeoutMs, 'regions')],
-    ];
-    for (const [what, work] of steps) {
-      // A splash that has left the stack no longer decides where the app goes.
-      if (this.isClosed) return;
-      await step(what, work);
+    await step('host race', () => this.autoChangeHost());
+    // Begun in the sequence's order; the SDK start is waited for before any reply is applied.
+    const sdk = step('SDK start', () => this.initSDK());
+    await step('session restore', () => this.autoLogin());
+    // The configuration and the regions need nothing of each other's replies: they are
+    // asked for together, each on its own time-out, and applied in the sequence's order.
+    const config = step('configuration', () => within(AppConfigService.to.getAppConfig(), configTimeoutMs, 'configuration'));
+    const regionsBy = Date.now() + areaTimeoutMs;
+    let regions: AreaRequests | undefined;
+    try {
+      regions = AreaService.to.requestAreaList();
+    } catch (e) {
+      LogUtils.log('[Splash] regions not requested: ', errorText(e));
     }
-    if (this.isClosed) return;
+    // The main page's module loads while the start waits for those replies; "/main" then
+    // opens at once, and the prompts below open over it.
+    const mainPage = step('main page module', () => AppNavigator.preload(Routes.main));
+    await sdk;
+    await step('network permission', () => this.checkNetworkPermission());
+    await config;
+    await step('regions', () => within(AreaService.to.getAreaList(regions), Math.max(0, regionsBy - Date.now()), 'regions'));
+    // A session expiry in a region reply that came after the wait ended takes effect as it comes.
+    regions?.expiry.release();
     void AddressUtils.getAreaList();
-    this.showMain();
+    await mainPage;
+    // A splash that has left the stack (a session expiry opened the sign-in page) no longer
+    // decides where the app goes; every other step still runs.
+    if (!this.isClosed) this.showMain();
     void this.checkUpdate();
     void this.handleScheme();
   }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { SplashController } from './splash_controller';
@@ -32,3 +33,6 @@ const styles = StyleSheet.create({
   logo: { width: sw(178), height: sw(44), alignItems: 'center', justifyContent: 'center' },
   brand: { fontSize: sp(32), fontWeight: '700', color: argb(0xffc32e41), letterSpacing: 1 },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: SplashPage, binding: [SplashController, () => new SplashController()] });

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh } from '@/utils/refresh/app_refresh';
 import { Screen } from '@/utils/screen';
 import { LoadNoneData } from '@/widget/content_layout';
@@ -52,4 +53,10 @@ const styles = StyleSheet.create({
   header: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   panel: { flex: 1, marginTop: 12, backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   grid: { paddingHorizontal: 6, paddingBottom: 12 },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: TrendyPlayPage,
+  binding: [TrendyPlayController, () => new TrendyPlayController()],
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/route/app_navigator';
 import { useController, useRouteEntry } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { BackKey } from '@/utils/back_key';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { Loading, LoadingType } from '@/utils/refresh/app_refresh';
@@ -46,4 +47,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', alignItems: 'center' },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: WebViewPage,
+  binding: [WebViewController, () => new WebViewController()],
 });

@@ -1,5 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { WebViewController } from './web_view_controller';
-import { WebViewPage } from './web_view_page';
 
-registerPage('/webViewPage', WebViewPage, [WebViewController, () => new WebViewController()]);
+registerPage('/webViewPage', () => require('./web_view_page'));

@@ -1,6 +1,7 @@
 import { ApiClient, dataOf, listOf } from '@/utils/http/api_client';
 import { entity, untyped } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
+import type { SessionExpiryHold } from '@/utils/http_interceptor/session_expiry';
 import { UnreadCountResp } from '../entity/unread_count_resp';
 
 /** Endpoints of the app-wide services. */
@@ -12,9 +13,9 @@ export class ServiceClient extends ApiClient {
   /** The notice text; code 9999 signals maintenance. Also the probe of the start's host race. */
   notify = () => this.get('/qorapiApp/notify', dataOf(untyped));
   /** The sale regions, as region maps. */
-  getAreaList = () => this.get('/qorapiApp/basic/getAreaList', listOf(untyped));
+  getAreaList = (expiryHold?: SessionExpiryHold) => this.get('/qorapiApp/basic/getAreaList', listOf(untyped), { expiryHold });
   /** The region code of the device's internet address. */
-  ipArea = () => this.get('/qorapiApp/basic/config_area', dataOf(untyped));
+  ipArea = (expiryHold?: SessionExpiryHold) => this.get('/qorapiApp/basic/config_area', dataOf(untyped), { expiryHold });
   /** The unread-message count. */
   statis = () => this.get('/qorapiApp/postbox/statis', dataOf(entity(UnreadCountResp.fromJson)));
 }

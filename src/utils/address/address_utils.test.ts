@@ -1,3 +1,4 @@
+import { pinyin } from 'pinyin-pro';
 import { setLocale } from '@assets/translate';
 import { Injector } from '@/injector';
 import { User } from '@/page/login/entity/user';
@@ -110,4 +111,15 @@ it.each([
   ['U\u0308rümqi', '#'],
 ])('the index letter of "%s" is %s', (name, letter) => {
   expect(AddressUtils.getAreaFirstLetter(name)).toBe(letter);
+});
+
+it('gives every common ideograph the initial of its toneless pinyin, "#" where that is no Latin letter', () => {
+  const wrong: string[] = [];
+  for (let cp = 0x4e00; cp <= 0x9fa5; cp++) {
+    const char = String.fromCodePoint(cp);
+    const initial = pinyin(char, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '';
+    const expected = /^[a-z]/i.test(initial) ? initial[0].toUpperCase() : '#';
+    if (AddressUtils.getAreaFirstLetter(`${char}x`) !== expected) wrong.push(`${char} (U+${cp.toString(16)})`);
+  }
+  expect(wrong).toEqual([]);
 });

@@ -1,4 +1,3 @@
-import { pinyin } from 'pinyin-pro';
 import { getLocale } from '@assets/translate';
 import { buildSettings } from '@/constant/build_settings';
 import { isJsonMap, type JsonMap } from '@/utils/common/json';
@@ -7,6 +6,7 @@ import { DioUtils } from '@/utils/http/dio_utils';
 import { HostUrlUtils } from '@/utils/http/host_url_utils';
 import { LogUtils } from '@/utils/log/logs';
 import { AreaNode } from './area_node';
+import { firstIdeograph, lastIdeograph, pinyinInitials } from './pinyin_initials';
 
 export { AreaNode } from './area_node';
 
@@ -111,10 +111,7 @@ export const AddressUtils = {
     // The first user-perceived character: a base with its combining marks.
     const first = /^\P{M}\p{M}*/u.exec(name)?.[0] ?? '';
     const cp = first.codePointAt(0) ?? 0;
-    if (first.length === 1 && cp >= 0x4e00 && cp <= 0x9fa5) {
-      const py = pinyin(first, { toneType: 'none', type: 'array' })[0] ?? '';
-      return /^[a-z]/i.test(py) ? py[0].toUpperCase() : '#';
-    }
+    if (first.length === 1 && cp >= firstIdeograph && cp <= lastIdeograph) return pinyinInitials[cp - firstIdeograph];
     if (/^[A-Za-z]$/.test(first)) return first.toUpperCase();
     return '#';
   },

@@ -1,7 +1,8 @@
 import { setLocale } from '@assets/translate';
 import { randomSource, randomWord, urlSateBase64Encode } from './common_utils';
 import { addSymbol, idCardDesensy, idCardNameDesensy, isnull, toDouble, toInt, uriParam, uriPath } from './string_ext';
-import { PhoneValidator, Validators } from './validators';
+import { PhoneValidator } from './phone_validator';
+import { Validators } from './validators';
 
 describe('lenient texts', () => {
   it.each([

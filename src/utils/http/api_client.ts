@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 import { isJsonMap, type JsonMap } from '@/utils/common/json';
+import type { SessionExpiryHold } from '@/utils/http_interceptor/session_expiry';
 import type { BodyMap, BodyValue, RequestEntity } from './body_value';
 import type { Converter } from './entity/converter';
 import { DataListResponse, DataResponse } from './entity/data_response';
@@ -31,6 +32,8 @@ export interface RequestParts {
   fields?: BodyMap;
   /** A body that is one request entity's JSON form, null fields kept. */
   body?: RequestEntity;
+  /** Where a session-expiry reply waits until its caller applies it. */
+  expiryHold?: SessionExpiryHold;
 }
 
 /** A path whose interpolated values are each encoded as one path segment's text. */
@@ -101,6 +104,7 @@ export abstract class ApiClient {
       headers,
       data,
       replyType: 'json',
+      expiryHold: parts.expiryHold,
     });
     const body = response.data;
     if (!isJsonMap(body)) {

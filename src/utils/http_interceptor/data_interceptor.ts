@@ -88,7 +88,10 @@ export class DataInterceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body: unknown = response.data;
-    if (isJsonMap(body) && body.code === sessionExpiredCode) expireSession(body);
+    if (!isJsonMap(body) || body.code !== sessionExpiredCode) return response;
+    const hold = response.config.expiryHold;
+    if (hold) hold.keep(body);
+    else expireSession(body);
     return response;
   }
 }

@@ -28,3 +28,33 @@ export function expireSession(body: JsonMap): void {
     LogUtils.log('[Session] expiry not handled: ', e instanceof Error ? e.message : String(e));
   }
 }
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Keeps this request's session-expiry reply until the hold is released. */
+    expiryHold?: SessionExpiryHold;
+  }
+}
+
+/**
+ * The session expiry of requests sent ahead of the step that applies their replies
+ * (the start's region requests): kept until that step releases it, so it takes effect
+ * there; once released, a later expiry takes effect at once.
+ */
+export class SessionExpiryHold {
+  private held: JsonMap | undefined;
+  private released = false;
+
+  keep(body: JsonMap): void {
+    if (this.released) expireSession(body);
+    else this.held ??= body;
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    const body = this.held;
+    this.held = undefined;
+    if (body) expireSession(body);
+  }
+}

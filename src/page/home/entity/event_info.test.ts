@@ -1,6 +1,21 @@
 import { eventJson } from '../../../../e2e/fake_api/events';
 import { EventClock } from './event_clock';
-import { EventInfo, eventInfoKeys } from './event_info';
+import { EventInfo } from './event_info';
+
+// The event's keys in the order its record lists them.
+const keyOrder = [
+  'amount', 'autoMint', 'carousel', 'contractInfoId', 'createTime', 'createTimeStamp', 'deleteFlag',
+  'description', 'endTime', 'eventsKey', 'existMerch', 'geoLatitude', 'geoLongtitude', 'id', 'limitCount',
+  'limitType', 'location', 'locationEnUs', 'locationThTh', 'locationZhCn', 'locationZhTw', 'memberLimitCount',
+  'memberPayCodeName', 'minPrice', 'multifileType', 'ossUrl', 'ossUrlMini', 'ossUrlPc', 'qrImg', 'qrLogo',
+  'qrLogoPhone', 'recommend', 'remark', 'sellTimeStamp', 'shareImg', 'showFlag', 'showTicketBtn', 'sortNo',
+  'startTime', 'status', 'stubBackImg', 'stubImg', 'subPicture', 'symbol', 'symbolUnit', 'threshold', 'title',
+  'titleEnUs', 'titleThTh', 'titleZhCn', 'titleZhTw', 'type', 'updateTime', 'venueId', 'version',
+  'waitlistExecuteSwitch', 'waitlistExecuteType', 'waitlistOpenTime', 'waitlistStopDate', 'noticeInfo',
+  'platforms', 'detailInfoImg', 'siteTimeZone', 'waitlistSwitch', 'orderLimitCount', 'extraPropertyMap',
+  'authType', 'needRealFlag', 'popUpMsg', 'chooseSeatFlag', 'ossNewUrl', 'eventSellEndTime', 'shippingTime',
+  'sellStatus', 'sellDateTime', 'sellStartTime',
+];
 
 const realTz = process.env.TZ;
 afterEach(() => {
@@ -53,6 +68,11 @@ describe('reading an event', () => {
     expect([e.id, e.limitType, e.authType, e.needRealFlag, e.ossNewUrl, e.geoLatitude]).toEqual([1002, 1, 0, 0, '', 22]);
   });
 
+  it('takes the integer part of numbers, and no value from numbers or texts that are not finite', () => {
+    const e = EventInfo.fromJson({ ...eventJson(1, 'Show'), limitCount: 4.9, minPrice: -2.5, sellTimeStamp: '12.5', geoLatitude: '22.25', geoLongtitude: 'Infinity', threshold: ' 7 ' });
+    expect([e.limitCount, e.minPrice, e.sellTimeStamp, e.geoLatitude, e.geoLongtitude, e.threshold]).toEqual([4, -2, undefined, 22.25, undefined, 7]);
+  });
+
   it.each([
     ['a missing title', { title: undefined }],
     ['a null id', { id: null }],
@@ -70,8 +90,7 @@ describe('reading an event', () => {
   it('writes all 76 keys in order and reads its own output back the same', () => {
     const e = EventInfo.fromJson({ ...eventJson(7, 'Show'), extraPropertyMap: { shippingMode: 'Express', FAN_SIGN_STATUS: '1' } });
     const json = e.toJson();
-    expect(Object.keys(json)).toHaveLength(76);
-    expect(Object.keys(json)).toEqual(eventInfoKeys);
+    expect(Object.keys(json)).toEqual(keyOrder);
     expect(json.extraPropertyMap).toEqual({ shippingInstructions: null, entityId: null, shippingTime: null, shippingMode: 'Express', FAN_SIGN_STATUS: '1' });
     expect(EventInfo.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
   });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { LoginTip } from '@/page/login/widget/login_tip';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
@@ -50,4 +51,10 @@ export const EnterNewPasswordPage = observer(function EnterNewPasswordPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { paddingHorizontal: sw(24), paddingTop: sw(16), paddingBottom: sw(40) },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: EnterNewPasswordPage,
+  binding: [EnterNewPasswordController, () => new EnterNewPasswordController()],
 });

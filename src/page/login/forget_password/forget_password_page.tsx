@@ -5,6 +5,7 @@ import { translate } from '@assets/translate';
 import { MailIcon } from '@/page/login/widget/login_icons';
 import { AppNavigator } from '@/route/app_navigator';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
@@ -73,4 +74,10 @@ const styles = StyleSheet.create({
   prefix: { paddingHorizontal: sw(16) },
   returnLink: { alignSelf: 'flex-start', paddingVertical: sw(8) },
   link: { fontSize: sp(14), fontWeight: '600', color: Palette.violet },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ForgetPasswordPage,
+  binding: [ForgetPasswordController, () => new ForgetPasswordController()],
 });

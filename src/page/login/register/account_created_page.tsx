@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
@@ -39,3 +40,6 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingHorizontal: sw(24), paddingTop: sw(40), paddingBottom: sw(40) },
   button: { alignSelf: 'stretch' },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: AccountCreatedPage });

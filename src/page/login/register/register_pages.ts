@@ -1,7 +1,4 @@
 import { registerPage } from '@/route/page_registry';
-import { AccountCreatedPage } from './account_created_page';
-import { RegisterUserInfoController } from './register_user_info_controller';
-import { RegisterUserInfoPage } from './register_user_info_page';
 
-registerPage('/register/userInfo', RegisterUserInfoPage, [RegisterUserInfoController, () => new RegisterUserInfoController()]);
-registerPage('/accountCreated', AccountCreatedPage);
+registerPage('/register/userInfo', () => require('./register_user_info_page'));
+registerPage('/accountCreated', () => require('./account_created_page'));

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
@@ -95,4 +96,10 @@ const styles = StyleSheet.create({
   tileSelected: { borderColor: Palette.violet },
   check: { position: 'absolute', right: sw(2), bottom: sw(2) },
   prefix: { paddingHorizontal: sw(12) },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: RegisterUserInfoPage,
+  binding: [RegisterUserInfoController, () => new RegisterUserInfoController()],
 });

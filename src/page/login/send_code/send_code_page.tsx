@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
@@ -62,4 +63,10 @@ const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   grey: { fontSize: sp(14), color: Palette.textGrey },
   resend: { fontSize: sp(14), fontWeight: '600', color: Palette.violet },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: SendCodePage,
+  binding: [SendCodeController, () => new SendCodeController()],
 });

@@ -1,5 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { SendCodeController } from './send_code_controller';
-import { SendCodePage } from './send_code_page';
 
-registerPage('/sendCode', SendCodePage, [SendCodeController, () => new SendCodeController()]);
+registerPage('/sendCode', () => require('./send_code_page'));

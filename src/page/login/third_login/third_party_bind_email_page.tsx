@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonAppBar } from '@/widget/common_app_bar';
@@ -64,4 +65,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { paddingHorizontal: sw(24), paddingTop: sw(16), paddingBottom: sw(40) },
   prefix: { paddingLeft: sw(16), paddingRight: sw(10) },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ThirdPartyBindEmailPage,
+  binding: [ThirdPartyBindEmailController, () => new ThirdPartyBindEmailController()],
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidget, LoadingResult } from '@/utils/refresh/app_refresh';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
@@ -53,4 +54,10 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   name: { flex: 1, marginLeft: sw(12), fontSize: 15, fontWeight: '700', color: Palette.textPrimary },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: AboutUsPage,
+  binding: [AboutUsController, () => new AboutUsController()],
 });

@@ -1,5 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { AboutUsController } from './about_us_controller';
-import { AboutUsPage } from './about_us_page';
 
-registerPage('/aboutUs', AboutUsPage, [AboutUsController, () => new AboutUsController()]);
+registerPage('/aboutUs', () => require('./about_us_page'));

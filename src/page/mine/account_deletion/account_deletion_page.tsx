@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -69,4 +70,10 @@ const styles = StyleSheet.create({
   agreeToggle: { flexDirection: 'row', alignItems: 'center', gap: sw(6) },
   agreeText: { fontSize: 13, color: Palette.textPrimary },
   link: { color: '#2F6BFF' },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: AccountDeletionPage,
+  binding: [AccountDeletionController, () => new AccountDeletionController()],
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { Injector } from '@/injector';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { UserService } from '@/service/user_service';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
@@ -85,4 +86,10 @@ const styles = StyleSheet.create({
   suffix: { paddingHorizontal: sw(16), paddingVertical: sw(12) },
   send: { fontSize: 14, fontWeight: '600', color: Palette.violet },
   dial: { fontSize: 14, color: Palette.textPrimary },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ChangePhonePage,
+  binding: [ChangePhoneController, () => new ChangePhoneController()],
 });

@@ -1,5 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { CustomerServiceController } from './customer_service_controller';
-import { CustomerServicePage } from './customer_service_page';
 
-registerPage('/customerService', CustomerServicePage, [CustomerServiceController, () => new CustomerServiceController()]);
+registerPage('/customerService', () => require('./customer_service_page'));

@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -81,4 +82,10 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: Palette.textGrey, marginBottom: sw(6) },
   tip: { fontSize: 12, color: Palette.textGrey },
   bar: { paddingHorizontal: sw(24), paddingTop: sw(8), backgroundColor: Palette.white },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: CustomerServicePage,
+  binding: [CustomerServiceController, () => new CustomerServiceController()],
 });

@@ -2,9 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { translate } from '@assets/translate';
+import { AddressPickerController } from '@/page/address_picker/address_picker_controller';
 import { AddressPickerPage } from '@/page/address_picker/address_picker_page';
+import { RealNameController } from '@/page/mine/real_name/real_name_controller';
 import { RealNamePage } from '@/page/mine/real_name/real_name_page';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonTabBar } from '@/widget/common_tab_bar';
@@ -61,4 +64,17 @@ export const InformationPage = observer(function InformationPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
+});
+
+/**
+ * What its route opens. Both tabs' controllers belong to this route: the address tab
+ * reads its options from this route's arguments.
+ */
+export const routePage = (): RoutePage => ({
+  page: InformationPage,
+  binding: [
+    [InformationController, () => new InformationController()],
+    [RealNameController, () => new RealNameController()],
+    [AddressPickerController, () => new AddressPickerController()],
+  ],
 });

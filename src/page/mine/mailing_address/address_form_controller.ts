@@ -4,7 +4,7 @@ import { BaseController } from '@/route/base_controller';
 import { AddressUtils, AreaNode, childrenOf, findByCode, localName, OTHER_AREA_CODE } from '@/utils/address/address_utils';
 import type { JsonMap } from '@/utils/common/json';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
-import { PhoneValidator } from '@/utils/format/validators';
+import { PhoneValidator } from '@/utils/format/phone_validator';
 import { LogUtils } from '@/utils/log/logs';
 import { loadDialCodes, type CountryNumberInfo } from './dial_codes';
 import { phoneRegionOf } from './phone_region';

@@ -1,5 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { MailingAddressController } from './mailing_address_controller';
-import { MailingAddressPage } from './mailing_address_page';
 
-registerPage('/mailingAddress', MailingAddressPage, [MailingAddressController, () => new MailingAddressController()]);
+registerPage('/mailingAddress', () => require('./mailing_address_page'));

@@ -1,3 +1,4 @@
+// The module the phone check reads too: one copy of the metadata in the bundle.
 import metadata from 'libphonenumber-js/max/metadata';
 
 /** What the phone check needs of one entry of the dial-code list. */

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { argb, Palette } from '@/utils/theme/palette';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
@@ -109,4 +110,10 @@ const styles = StyleSheet.create({
   bodyCell: { height: 28 },
   headerText: { fontSize: 12, fontWeight: '700', color: Palette.textPrimary, textAlign: 'center' },
   cellText: { fontSize: 10, color: Palette.textGrey, textAlign: 'center' },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: FansignWinnerListPage,
+  binding: [FansignWinnerListController, () => new FansignWinnerListController()],
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { HomeAiPicture } from '@/page/main/widget/main_icons';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { RouteUtil } from '@/utils/route_util';
 import { sw } from '@/utils/screen';
@@ -130,4 +131,10 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: accent, fontWeight: '600' },
   list: { flex: 1 },
   listContent: { paddingBottom: 24 },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: MyOrderPage,
+  binding: [MyOrderController, () => new MyOrderController()],
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { commonShowDialog, closeDialog } from '@/utils/dialog/dialog_util';
 import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
@@ -175,4 +176,10 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider },
   cardLine: { fontSize: sp(15), color: Palette.textPrimary },
   warning: { fontSize: sp(12), color: Palette.error },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: AddRealNamePage,
+  binding: [AddRealNameController, () => new AddRealNameController()],
 });

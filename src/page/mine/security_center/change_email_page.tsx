@@ -4,6 +4,7 @@ import { translate } from '@assets/translate';
 import { PasswordField } from '@/page/login/forget_password/widget/password_field';
 import { MailIcon } from '@/page/login/widget/login_icons';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -58,4 +59,10 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: sw(24), paddingTop: sw(24), paddingBottom: sw(40) },
   prefix: { paddingRight: sw(4) },
   sample: { marginTop: sw(8), fontSize: sp(12), color: Palette.textHint },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ChangeEmailPage,
+  binding: [ChangeEmailController, () => new ChangeEmailController()],
 });

@@ -4,6 +4,7 @@ import { translate } from '@assets/translate';
 import { PasswordField } from '@/page/login/forget_password/widget/password_field';
 import { commonBottomBtn } from '@/page/business_widget/common_bottom_btn';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -46,4 +47,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   flex: { flex: 1 },
   body: { paddingHorizontal: sw(24), paddingTop: sw(24), paddingBottom: sw(24) },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ChangePasswordPage,
+  binding: [ChangePasswordController, () => new ChangePasswordController()],
 });

@@ -4,6 +4,7 @@ import { translate } from '@assets/translate';
 import { PasswordField } from '@/page/login/forget_password/widget/password_field';
 import { commonBottomBtn } from '@/page/business_widget/common_bottom_btn';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -66,4 +67,10 @@ const styles = StyleSheet.create({
   prefix: { paddingRight: sw(4) },
   send: { paddingHorizontal: sw(16), paddingVertical: sw(12) },
   sendText: { fontSize: sp(14), fontWeight: '600', color: Palette.violet },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ResetPasswordPage,
+  binding: [ResetPasswordController, () => new ResetPasswordController()],
 });

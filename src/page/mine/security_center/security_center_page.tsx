@@ -4,6 +4,7 @@ import { translate } from '@assets/translate';
 import { CommonNavListView } from '@/page/business_widget/common_nav_list_view';
 import { UserCenterModel } from '@/page/main/entity/user_center_model';
 import { Routes } from '@/route/app_routes';
+import type { RoutePage } from '@/route/page_registry';
 import { AppUtils } from '@/utils/app_utils';
 import { LogUtils } from '@/utils/log/logs';
 import { RouteUtil } from '@/utils/route_util';
@@ -74,3 +75,6 @@ const styles = StyleSheet.create({
   },
   deletionText: { fontSize: sp(14), fontWeight: '600', color: argb(0xff6b6f7e) },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: SecurityCenterPage });

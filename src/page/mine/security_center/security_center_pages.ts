@@ -1,15 +1,7 @@
 import { registerPage } from '@/route/page_registry';
-import { ChangeEmailController } from './change_email_controller';
-import { ChangeEmailPage } from './change_email_page';
-import { ChangePasswordController } from './change_password_controller';
-import { ChangePasswordPage } from './change_password_page';
-import { ResetPasswordController } from './reset_password_controller';
-import { ResetPasswordPage } from './reset_password_page';
-import { SecurityCenterPage } from './security_center_page';
-import { SecurityVerificationPage } from './security_verification_page';
 
-registerPage('/securityCenter', SecurityCenterPage);
-registerPage('/security_verification', SecurityVerificationPage);
-registerPage('/changePassword', ChangePasswordPage, [ChangePasswordController, () => new ChangePasswordController()]);
-registerPage('/resetPassword', ResetPasswordPage, [ResetPasswordController, () => new ResetPasswordController()]);
-registerPage('/changeEmail', ChangeEmailPage, [ChangeEmailController, () => new ChangeEmailController()]);
+registerPage('/securityCenter', () => require('./security_center_page'));
+registerPage('/security_verification', () => require('./security_verification_page'));
+registerPage('/changePassword', () => require('./change_password_page'));
+registerPage('/resetPassword', () => require('./reset_password_page'));
+registerPage('/changeEmail', () => require('./change_email_page'));

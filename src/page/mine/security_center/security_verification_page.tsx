@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { readInput, Routes } from '@/route/app_routes';
 import { useRouteEntry } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { RouteUtil } from '@/utils/route_util';
 import { LogUtils } from '@/utils/log/logs';
 import { sp, sw } from '@/utils/screen';
@@ -56,3 +57,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { paddingHorizontal: sw(24), paddingTop: sw(24), paddingBottom: sw(40) },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: SecurityVerificationPage });

@@ -7,6 +7,7 @@ import { UserCenterModel } from '@/page/main/entity/user_center_model';
 import { CommonNavListView } from '@/page/business_widget/common_nav_list_view';
 import { MineIcon } from '@/page/mine/widget/mine_icons';
 import { Routes } from '@/route/app_routes';
+import type { RoutePage } from '@/route/page_registry';
 import { AreaService } from '@/service/area_service';
 import { UserService } from '@/service/user_service';
 import { CommonBusinessUtil } from '@/utils/app_utils';
@@ -84,3 +85,6 @@ const styles = StyleSheet.create({
   logout: { marginTop: sw(32), alignItems: 'center' },
   footer: { marginTop: sw(32), textAlign: 'center', fontSize: sp(11), color: Palette.textGrey, lineHeight: sp(16) },
 });
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({ page: SettingPage });

@@ -1,4 +1,3 @@
 import { registerPage } from '@/route/page_registry';
-import { SettingPage } from './setting_page';
 
-registerPage('/setting', SettingPage);
+registerPage('/setting', () => require('./setting_page'));

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -61,4 +62,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   notNowText: { fontSize: 16, fontWeight: '600', color: Palette.violet },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: ThirdPartyChangeBindPage,
+  binding: [ThirdPartyChangeBindController, () => new ThirdPartyChangeBindController()],
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native
 import { translate } from '@assets/translate';
 import { Avatar } from '@/page/mine/mine_page';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -67,4 +68,10 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sw(24), marginBottom: sw(8) },
   label: { fontSize: sp(14), fontWeight: '600', color: Palette.textPrimary },
   link: { fontSize: sp(14), color: Palette.violet, fontWeight: '500' },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: UserCenterPage,
+  binding: [UserCenterController, () => new UserCenterController()],
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { lookup } from '@/service/service_lookup';
 import { ToysService } from '@/service/toys_service';
 import { toPriceShrink } from '@/utils/format/num_ext';
@@ -139,4 +140,10 @@ const styles = StyleSheet.create({
   position: { position: 'absolute', right: 12, top: 24, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   positionText: { color: 'white', fontSize: 12, fontWeight: '600' },
   goodsArea: { minHeight: 200, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: TrendyPlayLotteryPage,
+  binding: [TrendyPlayLotteryController, () => new TrendyPlayLotteryController()],
 });

@@ -142,9 +142,10 @@ describe('pay types', () => {
     c.onInit();
     await flush();
     expect(screen.getByRole('button', { name: 'Pay Now' })).toBeEnabled();
-    expect(screen.getAllByRole('radio').map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked])).toEqual([['Wallet', true]]);
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Wallet' })).toBeChecked();
     fireEvent.press(screen.getByTestId('pay-types-more'));
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Wallet', 'Card', 'Bank']);
+    expect(screen.getAllByRole('radio').map((r) => r.props.testID)).toEqual(['pay-type-2', 'pay-type-1', 'pay-type-3']);
     expect(screen.queryByTestId('pay-types-more')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Bank' }));
     expect(screen.getByRole('radio', { name: 'Bank' })).toBeChecked();

@@ -48,7 +48,7 @@ const PayTypes = observer(function PayTypes({ c }: { c: TrendyPlayConfirmPayCont
   if (c.payTypeList.length === 0) return <NullState onRetry={() => c.retryGetPayTypeList()} />;
   const shown = c.showAllPayTypes ? c.payTypeList : c.payTypeList.slice(0, 1);
   return (
-    <View accessibilityRole="radiogroup" style={{ gap: 20 }}>
+    <View role="radiogroup" style={{ gap: 20 }}>
       {shown.map((p, i) => {
         const chosen = i === c.selectedPayTypeIndex;
         return (
@@ -56,9 +56,9 @@ const PayTypes = observer(function PayTypes({ c }: { c: TrendyPlayConfirmPayCont
             key={`${p.payType}-${i}`}
             style={styles.payRow}
             onPress={() => c.selectPayType(i)}
-            accessibilityRole="radio"
-            accessibilityLabel={p.payTypDesc}
-            accessibilityState={{ checked: chosen }}
+            role="radio"
+            aria-label={p.payTypDesc}
+            aria-checked={chosen}
             testID={`pay-type-${p.payType}`}
           >
             <ExtendedNetworkImage src={p.icon} width={72} height={24} fit="contain" />

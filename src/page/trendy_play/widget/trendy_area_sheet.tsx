@@ -13,7 +13,7 @@ const AreaRows = observer(function AreaRows({ area, onPick }: { area: AreaServic
   const dialog = useDialog();
   const currentId = area.trendyPlayArea?.id;
   return (
-    <ScrollView testID="trendy-area-sheet" accessibilityRole="radiogroup">
+    <ScrollView testID="trendy-area-sheet" role="radiogroup" aria-label={translate('trendy_play_select_region')}>
       {area.trendyPlayAreaList.map((region, i) => {
         const chosen = region.id === currentId;
         return (
@@ -21,9 +21,9 @@ const AreaRows = observer(function AreaRows({ area, onPick }: { area: AreaServic
             {i > 0 ? <View style={styles.line} /> : null}
             <Pressable
               style={styles.row}
-              accessibilityRole="radio"
-              accessibilityLabel={region.name}
-              accessibilityState={{ checked: chosen }}
+              role="radio"
+              aria-label={region.name}
+              aria-checked={chosen}
               testID={`trendy-area-${region.id}`}
               onPress={() => {
                 dialog.close();

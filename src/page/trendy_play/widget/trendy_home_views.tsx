@@ -84,7 +84,7 @@ const Tag = ({ text, testID }: { text: string; testID?: string }) => (
 export function MachineCard({ machine, onTap }: { machine: WishingMachinePage; onTap: () => void }) {
   const price = `${toPriceShrink(machine.price)} ${machine.symbol}`;
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={machine.name} style={styles.card} testID={`trendy-machine-${machine.id}`}>
+    <Pressable onPress={onTap} role="button" style={styles.card} testID={`trendy-machine-${machine.id}`}>
       <View>
         <ExtendedNetworkImage src={machine.imgs} height={232} radius={10} fit="cover" />
         {machine.sellFlag === 0 ? (

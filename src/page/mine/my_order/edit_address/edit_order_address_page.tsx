@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { AddressFormView } from '@/page/mine/mailing_address/widget/address_form_view';
 import { useController } from '@/route/navigation_host';
+import type { RoutePage } from '@/route/page_registry';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { EditOrderAddressController } from './edit_order_address_controller';
@@ -20,4 +21,10 @@ export const EditOrderAddressPage = observer(function EditOrderAddressPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
+});
+
+/** What its route opens, read when it is pushed. */
+export const routePage = (): RoutePage => ({
+  page: EditOrderAddressPage,
+  binding: [EditOrderAddressController, () => new EditOrderAddressController()],
 });

@@ -1,5 +1,5 @@
 import { setLocale } from '@assets/translate';
-import { PhoneValidator } from './validators';
+import { PhoneValidator } from './phone_validator';
 
 describe('phone check by numbering plan', () => {
   beforeAll(() => setLocale({ languageCode: 'en', countryCode: 'US' }));
