@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { HomeAiPicture } from '@/page/main/widget/main_icons';
@@ -45,10 +45,23 @@ const Chips = observer(function Chips({ c }: { c: MyOrderTypeController }) {
 });
 
 /** The orders of one kind: its chips over its paged list. */
+const keyOf = (item: MyOrderInfo | undefined, i: number) => (item ? `o-${item.orderId}-${i}` : `p-${i}`);
+
 export const MyOrderTypePage = observer(function MyOrderTypePage({ type }: { type: MyOrderType }) {
   const page = useController(MyOrderController);
   const [c] = useState(() => page.typeController(type));
-  const rows: (MyOrderInfo | undefined)[] = c.isLoading ? Array.from({ length: PLACEHOLDERS }, () => undefined) : [...c.orderList];
+  const { isLoading, orderList } = c;
+  // The list's state redraws the list often (its footer); the rows stay as long as their orders do.
+  const rows = useMemo<readonly (MyOrderInfo | undefined)[]>(
+    () => (isLoading ? Array.from({ length: PLACEHOLDERS }, () => undefined) : [...orderList]),
+    [isLoading, orderList],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: MyOrderInfo | undefined; index: number }) => (
+      <MyOrderItemView order={item} type={type} onClickOrderDetail={c.onClickOrderDetail} onClickEditAddress={c.onClickEditAddress} testID={`order-card-${type.value}-${index}`} />
+    ),
+    [c, type],
+  );
   return (
     <View style={styles.typePage} testID={`my-order-type-${type.value}`}>
       <Chips c={c} />
@@ -60,18 +73,10 @@ export const MyOrderTypePage = observer(function MyOrderTypePage({ type }: { typ
           enableLoad
           onLoad={c.queryOrderList}
           data={rows}
-          keyExtractor={(item, i) => (item ? `o-${item.orderId}-${i}` : `p-${i}`)}
+          keyExtractor={keyOf}
           contentContainerStyle={styles.listContent}
-          emptyWidget={isEmptyWidget(c.orderList, { loading: c.isLoading, showLoadIcon: false })}
-          renderItem={({ item, index }) => (
-            <MyOrderItemView
-              order={item}
-              type={type}
-              onClickOrderDetail={c.onClickOrderDetail}
-              onClickEditAddress={c.onClickEditAddress}
-              testID={`order-card-${type.value}-${index}`}
-            />
-          )}
+          emptyWidget={isEmptyWidget(orderList, { loading: isLoading, showLoadIcon: false })}
+          renderItem={renderItem}
         />
       </View>
     </View>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
 import { AppDateUtil } from '@/utils/format/app_date';
@@ -47,7 +47,7 @@ function SmallButton({ text, onTap, dimmed = false, testID }: { text: string; on
 }
 
 /** One order: cover, title and lines of its kind, then the total and what can be done with it now. */
-export function MyOrderItemView({ order, type, onClickOrderDetail, onClickEditAddress, testID }: MyOrderItemViewProps) {
+export const MyOrderItemView = memo(function MyOrderItemView({ order, type, onClickOrderDetail, onClickEditAddress, testID }: MyOrderItemViewProps) {
   if (!order) {
     return (
       <View style={styles.card} testID={testID ? `${testID}-placeholder` : undefined}>
@@ -124,7 +124,7 @@ export function MyOrderItemView({ order, type, onClickOrderDetail, onClickEditAd
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
