@@ -46,7 +46,7 @@ async function open() {
     </>,
   );
   await screen.findByTestId('my-fansign-page');
-  fireEvent(screen.getByTestId('my-fansign-page').children[2] as never, 'layout', { nativeEvent: { layout: { width: 375, height: 700 } } });
+  fireEvent(screen.getByTestId('fansign-body'), 'layout', { nativeEvent: { layout: { width: 375, height: 700 } } });
   await flush();
   return Injector.find(MyFansignController);
 }

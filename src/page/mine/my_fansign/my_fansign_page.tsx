@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/navigation_host';
 import type { RoutePage } from '@/route/page_registry';
@@ -9,6 +8,7 @@ import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonTabBar } from '@/widget/common_tab_bar';
 import { InertView } from '@/widget/inert_view';
+import { SwipeTabView } from '@/widget/swipe_tab_view';
 import type { FansignInfo } from './entity/fansign_info';
 import { MyFansignController } from './my_fansign_controller';
 import { FansignEventCard } from './widget/fansign_event_card';
@@ -35,50 +35,26 @@ const EntryList = observer(function EntryList({ c, tab }: { c: MyFansignControll
 export const MyFansignPage = observer(function MyFansignPage() {
   const c = useController(MyFansignController);
   const tabs = c.tabController;
-  const pager = useRef<ScrollView>(null);
-  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
-
-  // A tap on a tab moves the lists; a swipe moves the tab.
-  useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: tabs.index * width, animated: true });
-  }, [tabs.index, width]);
-  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const index = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (index !== tabs.index) tabs.animateTo(index);
-  };
 
   return (
     <View style={styles.page} testID="my-fansign-page">
       <CommonAppBar showNotify={false} title={appBarTitle(translate('my_fansign'))} />
       <CommonTabBar tabs={[translate('fansign_entered'), translate('fansign_ended')]} controller={tabs} backgroundColor={Palette.white} fontSize={16} />
-      <View style={styles.body} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
-        {width > 0 ? (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            contentOffset={{ x: tabs.index * width, y: 0 }}
-            onMomentumScrollEnd={onSwiped}
-            onScrollEndDrag={onSwiped}
-            testID="fansign-pager"
-          >
-            {[0, 1].map((tab) => (
-              <InertView key={tab} style={{ width, height }} inert={tab !== tabs.index}>
-                <EntryList c={c} tab={tab} />
-              </InertView>
-            ))}
-          </ScrollView>
-        ) : null}
-      </View>
+      <SwipeTabView tabs={tabs} testID="fansign">
+        {({ width, height }) =>
+          [0, 1].map((tab) => (
+            <InertView key={tab} style={{ width, height }} inert={tab !== tabs.index}>
+              <EntryList c={c} tab={tab} />
+            </InertView>
+          ))
+        }
+      </SwipeTabView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  body: { flex: 1 },
   listContent: { paddingBottom: 24 },
 });
 
