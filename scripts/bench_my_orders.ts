@@ -10,6 +10,7 @@
  *   E2E_WEB_DIR=/tmp/o-web npx tsx scripts/bench_my_orders.ts
  *
  * E2E_API_PORT and E2E_WEB_PORT move the servers; the API port must be the one the build was made for.
+ * BENCH_LATENCY_MS makes each page of the list answer that much later (0: at once).
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -23,6 +24,7 @@ const runs = 3;
 const MAX_ROWS = 25;
 const MAX_GAP_MS = 50;
 const NO_MORE = 'No more';
+const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 0) || 0;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -58,7 +60,7 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < runs; i++) {
       const api = await startFakeApi(API_PORT);
-      await fetch(`http://127.0.0.1:${API_PORT}/__myOrders?count=${count}`, { headers: { connection: 'close' } });
+      await fetch(`http://127.0.0.1:${API_PORT}/__myOrders?count=${count}&slowMs=${latencyMs}`, { headers: { connection: 'close' } });
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
       const page = await context.newPage();
       try {
@@ -103,7 +105,7 @@ async function main(): Promise<void> {
   const gaps = frames.times.slice(1).map((t, k) => t - frames.times[k]);
   const maxGap = Math.max(0, ...gaps);
   if (process.env.BENCH_DEBUG) console.log('over 34 ms:', gaps.filter((g) => g > 34).length, 'over 20 ms:', gaps.filter((g) => g > 20).length);
-  console.log(`my orders: ${count} orders over ${count / 10} pages, ${runs} cold starts`);
+  console.log(`my orders: ${count} orders over ${count / 10} pages, ${runs} cold starts, pages answered after ${latencyMs} ms`);
   console.log(`  time to first order drawn: median ${median(firstDraw)} ms (runs: ${firstDraw.join(', ')})`);
   console.log(`  rows mounted at first draw: ${mounted.join(', ')}`);
   console.log(`  scrolled to the end (the last order drawn: ${lastTitle !== ''}) in ${scrollMs} ms`);
