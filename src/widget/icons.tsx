@@ -13,6 +13,18 @@ interface IconProps {
   testID?: string;
 }
 
+/** The brand's violet gradient as a paint server: fill a shape with `url(#id)`. */
+export function BrandGradient({ id, horizontal }: { id: string; horizontal?: boolean }) {
+  return (
+    <Defs>
+      <LinearGradient id={id} x1="0" y1="0" x2="1" y2={horizontal ? '0' : '1'}>
+        <Stop offset="0" stopColor={Palette.gradientStart} />
+        <Stop offset="1" stopColor={Palette.gradientEnd} />
+      </LinearGradient>
+    </Defs>
+  );
+}
+
 export function DialogCloseIcon({ size, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
@@ -25,12 +37,7 @@ export function SuccessImage({ width, height, testID }: { width: number; height:
   const id = useSvgId('success-fill');
   return (
     <Svg width={width} height={height} viewBox="0 0 120 120" testID={testID}>
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={Palette.gradientStart} />
-          <Stop offset="1" stopColor={Palette.gradientEnd} />
-        </LinearGradient>
-      </Defs>
+      <BrandGradient id={id} />
       <Circle cx={60} cy={60} r={44} fill={`url(#${id})`} />
       <Path d="M40 61l14 14 27-29" stroke="white" strokeWidth={8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
+import { BrandGradient } from '@/widget/icons';
 import { HomeAiPicture } from '@/page/main/widget/main_icons';
-import { argb, Palette } from '@/utils/theme/palette';
+import { argb } from '@/utils/theme/palette';
 import { useSvgId } from '@/widget/painted_text';
 import { AiAssistantController } from './ai_assistant_controller';
 
@@ -43,12 +44,7 @@ function BubbleBackground({ width, height }: { width: number; height: number }) 
   if (width <= 0 || height <= 0) return null;
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={Palette.gradientStart} />
-          <Stop offset="1" stopColor={Palette.gradientEnd} />
-        </LinearGradient>
-      </Defs>
+      <BrandGradient id={id} horizontal />
       {/* The gradient shape, then a pale one 1 unit in: a thin gradient outline is left. */}
       <Path d={bubblePath(width, height)} fill={`url(#${id})`} />
       <Path d={bubblePath(width, height, 1)} fill={argb(0xfff5eeff)} />

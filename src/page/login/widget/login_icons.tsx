@@ -1,4 +1,5 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { BrandGradient } from '@/widget/icons';
 import { useSvgId } from '@/widget/painted_text';
 import { argb, Palette } from '@/utils/theme/palette';
 
@@ -19,12 +20,7 @@ export function LogoMark({ size, testID }: IconProps) {
   const id = useSvgId('login-logo');
   return (
     <Svg width={size} height={size} viewBox="0 0 56 56" testID={testID}>
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={Palette.gradientStart} />
-          <Stop offset="1" stopColor={Palette.gradientEnd} />
-        </LinearGradient>
-      </Defs>
+      <BrandGradient id={id} />
       <Rect x={0} y={0} width={56} height={56} rx={16} fill={`url(#${id})`} />
       <Circle cx={27} cy={27} r={12} stroke="white" strokeWidth={5} fill="none" />
       <Path d="M33 33l9 9" stroke="white" strokeWidth={5} strokeLinecap="round" />

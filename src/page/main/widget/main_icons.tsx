@@ -1,4 +1,5 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { BrandGradient } from '@/widget/icons';
 import { useSvgId } from '@/widget/painted_text';
 import { argb, Palette } from '@/utils/theme/palette';
 
@@ -73,12 +74,7 @@ export function HomeAiPicture({ size, testID }: { size: number; testID?: string 
   const id = useSvgId('home-ai');
   return (
     <Svg width={size} height={size} viewBox="0 0 80 80" testID={testID}>
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={Palette.gradientStart} />
-          <Stop offset="1" stopColor={Palette.gradientEnd} />
-        </LinearGradient>
-      </Defs>
+      <BrandGradient id={id} />
       <Circle cx={40} cy={40} r={26} fill={`url(#${id})`} />
       <Path d="M40 25c1.6 8 5 11.4 13 13-8 1.6-11.4 5-13 13-1.6-8-5-11.4-13-13 8-1.6 11.4-5 13-13z" fill={Palette.white} />
       <Rect x={51} y={24} width={5} height={5} rx={2.5} fill={Palette.white} opacity={0.8} />
