@@ -73,6 +73,8 @@ const config: ExpoConfig = {
     // Playback only: no microphone, no background audio.
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     ['expo-notifications', { defaultChannel: 'fcm_channel' }],
+    // The scanner reads QR codes; it never records.
+    ['expo-camera', { cameraPermission: 'Quillora uses the camera to scan QR codes.', microphonePermission: false, recordAudioAndroid: false }],
     // Their plugins need the services file; a build without it leaves them out.
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],

@@ -61,10 +61,10 @@ export const journeys: Journey[] = [
       await openMain(page);
       await scrollTo(page, 'home-page', 500);
       const home = await scrollTop(page, 'home-page');
-      // The wallet raises the brightness: the browser has none to raise, and the page goes on.
+      // The wallet raises the brightness: the browser has none to raise, and the page goes on; signed out it asks for a sign-in.
       await show(page, 3, 'next-event-page');
-      expectTrue((await page.getByTestId('next-event-page-title').textContent()) === 'Ticket', 'the wallet tab is not named');
-      await page.getByTestId('next-event-page-coming-soon').getByText('Coming Soon').waitFor({ timeout: 5_000 });
+      expectTrue((await page.getByTestId('next-event-page').getByTestId('app-bar').innerText()).includes('Ticket'), 'the wallet tab is not named');
+      await page.getByTestId('wallet-signed-out').getByText('Not logged in yet, pleaseLog In').waitFor({ timeout: 5_000 });
       // Trendy play is built: the first visit asks for the region over its machines.
       await show(page, 1, 'trendy-play-page');
       await page.getByTestId('trendy-area-sheet').waitFor({ timeout: 5_000 });

@@ -194,10 +194,12 @@ export const journeys: Journey[] = [
       expectTrue((await page.getByTestId('raffle-status-dialog').count()) === 0, 'an unknown raffle state opened the dialog');
 
       await page.getByTestId('fansign-card-0-0-shipping').click();
-      await page.getByTestId('dialog-close').waitFor({ timeout: 10_000 });
+      const freight = page.getByTestId('dialog-transportStatus');
+      await freight.getByText('SF1234567890').waitFor({ timeout: 10_000 });
+      await freight.getByText('Out for delivery').waitFor({ timeout: 5_000 });
       await expectAccessible(page, 'logistics dialog');
-      await page.getByTestId('dialog-close').click();
-      await page.getByTestId('dialog-close').waitFor({ state: 'detached', timeout: 5_000 });
+      await freight.getByTestId('transport-ok').click();
+      await freight.waitFor({ state: 'detached', timeout: 5_000 });
 
       await page.getByTestId('tab-1').click();
       await page.getByTestId('fansign-card-1-0').waitFor({ timeout: 10_000 });

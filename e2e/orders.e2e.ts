@@ -12,7 +12,7 @@ async function openAppLink(page: Page, path: string): Promise<void> {
 }
 
 /** The browser tab hidden and shown again: the app goes to the background and comes back. */
-async function leaveAndComeBack(page: Page): Promise<void> {
+export async function leaveAndComeBack(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible']) {
     await page.evaluate((s) => {
       Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });

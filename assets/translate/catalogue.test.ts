@@ -23,6 +23,13 @@ const labelKeys = [
   'trendy_play_banner',
   'trendy_play_previous',
   'trendy_play_next',
+  // The wallet's messages and control names.
+  'transfer_email_mismatch',
+  'scan_link_confirm_tip',
+  'scan_camera_permission',
+  'previous_item',
+  'next_item',
+  'ticket_expired',
 ];
 const catalogueKeys = keys.slice(0, 827);
 const count = (text: string, mark: string) => text.split(mark).length - 1;
@@ -270,9 +277,10 @@ describe('catalogue', () => {
     const script: Record<keyof typeof locales, RegExp> = {
       zh_CN: /\p{Script=Han}/u,
       zh_TW: /\p{Script=Han}/u,
-      en_US: /^[\p{Script=Latin}\d\s%,]+$/u,
+      // Messages among the labels carry their sentence punctuation.
+      en_US: /^[\p{Script=Latin}\d\s%\p{P}]+$/u,
       th_TH: /\p{Script=Thai}/u,
-      ms_MY: /^[\p{Script=Latin}\d\s%,]+$/u,
+      ms_MY: /^[\p{Script=Latin}\d\s%\p{P}]+$/u,
     };
     for (const k of labelKeys) {
       for (const name of names) expect([k, name, script[name].test(locales[name][k])]).toEqual([k, name, true]);

@@ -841,4 +841,10 @@ export const en_US: Readonly<Record<string, string>> = {
   trendy_play_banner: "Banner",
   trendy_play_previous: "Previous",
   trendy_play_next: "Next",
+  transfer_email_mismatch: "The two email addresses don't match",
+  scan_link_confirm_tip: "This code will carry out an action with your account. Continue?",
+  scan_camera_permission: "Allow camera access to scan QR codes",
+  previous_item: "Previous",
+  next_item: "Next",
+  ticket_expired: "Expired",
 };

@@ -841,4 +841,10 @@ export const ms_MY: Readonly<Record<string, string>> = {
   trendy_play_banner: "Sepanduk",
   trendy_play_previous: "Sebelumnya",
   trendy_play_next: "Seterusnya",
+  transfer_email_mismatch: "Kedua-dua alamat e-mel tidak sepadan",
+  scan_link_confirm_tip: "Kod ini akan melaksanakan tindakan dengan akaun anda. Teruskan?",
+  scan_camera_permission: "Benarkan akses kamera untuk mengimbas kod QR",
+  previous_item: "Sebelumnya",
+  next_item: "Seterusnya",
+  ticket_expired: "Tamat tempoh",
 };

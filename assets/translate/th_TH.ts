@@ -841,4 +841,10 @@ export const th_TH: Readonly<Record<string, string>> = {
   trendy_play_banner: "แบนเนอร์",
   trendy_play_previous: "ก่อนหน้า",
   trendy_play_next: "ถัดไป",
+  transfer_email_mismatch: "อีเมลทั้งสองไม่ตรงกัน",
+  scan_link_confirm_tip: "คิวอาร์โค้ดนี้จะดำเนินการด้วยบัญชีของคุณ ต้องการดำเนินการต่อหรือไม่",
+  scan_camera_permission: "โปรดอนุญาตให้เข้าถึงกล้องเพื่อสแกนคิวอาร์โค้ด",
+  previous_item: "ก่อนหน้า",
+  next_item: "ถัดไป",
+  ticket_expired: "หมดอายุ",
 };

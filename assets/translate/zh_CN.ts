@@ -841,4 +841,10 @@ export const zh_CN: Readonly<Record<string, string>> = {
   trendy_play_banner: "横幅",
   trendy_play_previous: "上一个",
   trendy_play_next: "下一个",
+  transfer_email_mismatch: "两次输入的邮箱不一致",
+  scan_link_confirm_tip: "该二维码将使用您的账号执行操作，是否继续？",
+  scan_camera_permission: "请允许访问相机以扫描二维码",
+  previous_item: "上一张",
+  next_item: "下一张",
+  ticket_expired: "已过期",
 };

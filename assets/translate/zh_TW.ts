@@ -841,4 +841,10 @@ export const zh_TW: Readonly<Record<string, string>> = {
   trendy_play_banner: "橫幅",
   trendy_play_previous: "上一個",
   trendy_play_next: "下一個",
+  transfer_email_mismatch: "兩次輸入的電子郵件不一致",
+  scan_link_confirm_tip: "此二維碼將使用您的帳號執行操作，是否繼續？",
+  scan_camera_permission: "請允許存取相機以掃描二維碼",
+  previous_item: "上一張",
+  next_item: "下一張",
+  ticket_expired: "已過期",
 };

@@ -4,6 +4,7 @@ import { utc8Text } from './events';
 import { expired, fields, ok, refuse, text } from './replies';
 import type { Handler } from './server';
 import { sessionUser } from './users';
+import { walletOrderPaid } from './wallet';
 
 /**
  * Orders and payment: the order, its coupons and pay types, the payment of each channel,
@@ -56,6 +57,8 @@ interface StoredOrder {
   deadline?: number;
   payWindowMs?: number;
   queriesSincePayment?: number;
+  /** Who paid it: a ticket order's tickets go to their wallet. */
+  payer?: string;
 }
 
 const MINUTE = 60_000;
@@ -145,6 +148,7 @@ function current(stored: StoredOrder): OrderJson {
     else if (on !== 'never' && n >= on) {
       j.status = 2;
       j.payTime = utc8Text(now);
+      if (stored.payer) walletOrderPaid(j, stored.payer);
     }
   }
   if (j.status === 0 || j.status === 5) {
@@ -190,7 +194,7 @@ const channels: Record<number, [string, string]> = {
   5: ['link', 'https://pay.example.test/checkout?order=PAY5'],
 };
 
-function createPayment(body: string) {
+function createPayment(body: string, payer: string | undefined) {
   const f = fields(body);
   const stored = f && find(f.orderId);
   if (!f || !stored) return notFound();
@@ -198,6 +202,7 @@ function createPayment(body: string) {
   if (typeof f.userPayPassword !== 'string' || !/^\d{3}$/.test(f.userPayPassword)) return refuse(400, 'bad request');
   const payType = Number(f.payType);
   stored.queriesSincePayment = 0;
+  stored.payer = payer;
   const base = { needPoll: true, payOrderId: `PAY${payType}`, orderId: String(stored.json.orderId), successFlag: 0 };
   const channel = channels[payType];
   if (!channel) return ok(base);
@@ -284,7 +289,7 @@ export const orderRoutes: Record<string, Handler> = {
     const discount = coupon?.discountTotal ?? 0;
     return ok({ discountGoods: null, discountTotal: discount, payMoney: total - discount });
   }),
-  'POST /qorapiApp/payment/createOrder': signedIn((_req, body) => createPayment(body)),
+  'POST /qorapiApp/payment/createOrder': signedIn((req, body) => createPayment(body, sessionUser(req)?.email)),
   'POST /qorapiApp/order/cancelOrder': signedIn((_req, body) => {
     const stored = find(fields(body)?.orderId);
     if (!stored) return notFound();

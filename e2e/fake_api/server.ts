@@ -19,6 +19,7 @@ import { myOrderRoutes, resetMyOrders } from './my_orders';
 import { fansignRoutes, resetFansign } from './fansign';
 import { pictureRoutes } from './pictures';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
+import { resetWallet, walletRoutes } from './wallet';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -75,6 +76,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...myOrderRoutes,
   ...freightRoutes,
   ...fansignRoutes,
+  ...walletRoutes,
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
@@ -103,6 +105,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetMyOrders();
   resetFansign();
   resetTrendyPlay();
+  resetWallet();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];

@@ -1,6 +1,6 @@
-import { asMap, type Json } from '@/utils/common/json';
+import type { Json } from '@/utils/common/json';
 import type { Converter } from '@/utils/http/converters';
-import { ListResponse } from '@/utils/http/entity/list_response';
+import { ListResp, ListResponse } from '@/utils/http/entity/list_response';
 import { LogUtils } from '@/utils/log/logs';
 
 /** A list whose malformed items are dropped and logged; anything but a list gives an empty list. */
@@ -19,14 +19,20 @@ export function lenientList<T>(what: string, read: (value: unknown) => T): Conve
   };
 }
 
-const pageNumber = (v: Json | undefined): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
-
-/** A page whose malformed records are dropped (and logged); `data` must be an object. */
+/** A `ListResponse` page whose malformed records are dropped and logged. */
 export function lenientPage<T>(what: string, read: (value: unknown) => T): Converter<ListResponse<T>> {
-  const list = lenientList(what, read);
+  const items = lenientList(what, read);
   return (value) => {
-    const j = asMap(value, 'ListResponse');
-    const records = j.records === undefined || j.records === null ? undefined : list(j.records);
-    return new ListResponse(pageNumber(j.current), pageNumber(j.total), pageNumber(j.pages), records);
+    const page = ListResponse.fromJson<Json>(value, (item) => item ?? null);
+    return new ListResponse(page.current, page.total, page.pages, page.records === undefined ? undefined : items(page.records));
+  };
+}
+
+/** A `ListResp` page whose malformed items are dropped and logged. */
+export function lenientListResp<T>(what: string, read: (value: unknown) => T): Converter<ListResp<T>> {
+  const items = lenientList(what, read);
+  return (value) => {
+    const page = ListResp.fromJson<Json>(value, (item) => item ?? null);
+    return new ListResp(page.page, page.totalCount, page.totalPage, page.list === undefined ? undefined : items(page.list));
   };
 }

@@ -384,6 +384,7 @@ export const DialogUtil = {
       /** The success picture when absent; null or an empty address shows none. */
       resultImg?: ImageSourcePropType | null;
       showResultImg?: boolean;
+      tag?: string;
     } = {},
   ): Promise<unknown> {
     return commonShowDialog(
@@ -398,6 +399,7 @@ export const DialogUtil = {
         backDismiss: options.backDismiss ?? true,
         clickBgDismiss: options.clickBgDismiss ?? true,
         onDismiss: options.onDismiss,
+        tag: options.tag,
       },
     );
   },

@@ -21,31 +21,40 @@ function ResultContent(props: { title: string; msg?: string; buttonLabel: string
   );
 }
 
+/** A result: the success or failure picture, a title, the server's message where there is one, and one button. */
+export function showResultDialog(options: {
+  failed?: boolean;
+  title: string;
+  msg?: string;
+  buttonLabel: string;
+  onButton?: () => void;
+  onDismiss?: () => void;
+  tag?: string;
+}): Promise<unknown> {
+  return DialogUtil.showCommonBusinessDialog(
+    <ResultContent title={options.title} msg={options.msg} buttonLabel={options.buttonLabel} onButton={options.onButton} failed={options.failed} />,
+    { showResultImg: !options.failed, onDismiss: options.onDismiss, tag: options.tag },
+  );
+}
+
 /**
  * The result of an action link that succeeded. However it is dismissed, the route on top
  * closes; "go to check" then opens `path`.
  */
 export function showActionSuccessDialog(options: { msg?: string; path?: string; onDismiss: () => void; onGoTo: (path: string) => void }): Promise<unknown> {
   const { path } = options;
-  return DialogUtil.showCommonBusinessDialog(
-    <ResultContent
-      title={translate('succeeded')}
-      msg={options.msg}
-      buttonLabel={translate(path !== undefined ? 'go_to_check' : 'ok')}
-      onButton={path !== undefined ? () => options.onGoTo(path) : undefined}
-    />,
-    { onDismiss: options.onDismiss },
-  );
-}
-
-/** A refusal with the failure picture, its title and message, and one button that closes it. */
-export function showFailureResultDialog(title: string, msg: string | undefined, buttonLabel: string): Promise<unknown> {
-  return DialogUtil.showCommonBusinessDialog(<ResultContent title={title} msg={msg} buttonLabel={buttonLabel} failed />, { showResultImg: false });
+  return showResultDialog({
+    title: translate('succeeded'),
+    msg: options.msg,
+    buttonLabel: translate(path !== undefined ? 'go_to_check' : 'ok'),
+    onButton: path !== undefined ? () => options.onGoTo(path) : undefined,
+    onDismiss: options.onDismiss,
+  });
 }
 
 /** The result of an action link that the server refused. */
-export function showActionFailureDialog(msg: string | undefined): Promise<unknown> {
-  return showFailureResultDialog(translate('fail'), msg, translate('ok'));
+export function showActionFailureDialog(msg: string | undefined, options: { onDismiss?: () => void } = {}): Promise<unknown> {
+  return showResultDialog({ failed: true, title: translate('fail'), msg, buttonLabel: translate('ok'), onDismiss: options.onDismiss });
 }
 
 const styles = StyleSheet.create({

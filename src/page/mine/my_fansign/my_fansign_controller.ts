@@ -10,11 +10,11 @@ import { PagedLoader } from '@/utils/refresh/paged_loader';
 import { RouteUtil } from '@/utils/route_util';
 import { TabController } from '@/widget/common_tab_bar';
 import { LogUtils } from '@/utils/log/logs';
+import { showTransportStatusDialog } from '@/page/mine/my_ticket/widget/transport_status_dialog';
 import { MyFansignClient } from './api/my_fansign_client';
 import type { FansignInfo } from './entity/fansign_info';
 import { FansignActivityStatus, FansignSelectionStatus } from './entity/fansign_status';
 import { RaffleStatusDialog } from './widget/raffle_status_dialog';
-import { showShippingDialog } from './widget/shipping_dialog';
 
 const PAGE_SIZE = 10;
 /** The entry status each tab lists: still running, then ended. */
@@ -114,7 +114,7 @@ export class MyFansignController extends BaseController {
 
   /** The shipping of the entry's albums; the dialog loads it. */
   showShippingProgress(event: FansignInfo): void {
-    showShippingDialog(event.freightId);
+    void showTransportStatusDialog(event.freightId);
   }
 
   private loaded(): void {

@@ -2,12 +2,12 @@ import { lenientPage } from '@/service/api/lenient_list';
 import { ApiClient, apiPath, dataOf } from '@/utils/http/api_client';
 import { entity, untyped } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
-import { readFreightAddress } from '../edit_address/freight_address';
+import { FreightOrderResp } from '@/page/mine/my_ticket/entity/freight_order_resp';
 import { MyOrderInfo } from '../entity/my_order_info';
 
 // One unreadable order is dropped and logged; the others are listed.
 const orderPage = dataOf(lenientPage('MyOrderInfo', MyOrderInfo.fromJson));
-const freight = dataOf(entity(readFreightAddress));
+const freight = dataOf(entity(FreightOrderResp.fromJson));
 
 /** The new delivery address of a freight order, every field a text. */
 export interface FreightAddressUpdate {

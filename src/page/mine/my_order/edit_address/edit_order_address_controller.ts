@@ -3,11 +3,11 @@ import { translate } from '@assets/translate';
 import { readInput, Routes } from '@/route/app_routes';
 import { AddressFormController, type StoredArea } from '@/page/mine/mailing_address/address_form_controller';
 import type { CountryNumberInfo } from '@/page/mine/mailing_address/dial_codes';
+import type { FreightOrderResp } from '@/page/mine/my_ticket/entity/freight_order_resp';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { ToastUtils } from '@/utils/toast/toast_utils';
-import { showFailureResultDialog } from '@/utils/url/action_result_dialog';
+import { showResultDialog } from '@/utils/url/action_result_dialog';
 import { MyOrderClient } from '../api/my_order_client';
-import type { FreightAddress } from './freight_address';
 
 /** The server's answer when the new address would cost more freight than the old one. */
 export const MORE_FREIGHT = 70022;
@@ -15,7 +15,7 @@ export const MORE_FREIGHT = 70022;
 /** "/editOrderAddress": the delivery address of a paid order, changed while the order allows it. */
 export class EditOrderAddressController extends AddressFormController {
   orderId = '';
-  freightOrder: FreightAddress | undefined = undefined;
+  freightOrder: FreightOrderResp | undefined = undefined;
   addressAreaTypes: readonly string[] = [];
   private saving = false;
 
@@ -100,7 +100,7 @@ export class EditOrderAddressController extends AddressFormController {
         this.closeSelf({ refresh: true });
       } else if (reply.code === MORE_FREIGHT) {
         // Nothing changed on the server: the form keeps what the fan entered.
-        void showFailureResultDialog(translate('edit_fail'), translate('edit_address_fail_tip'), translate('confirm'));
+        void showResultDialog({ failed: true, title: translate('edit_fail'), msg: translate('edit_address_fail_tip'), buttonLabel: translate('confirm') });
       } else {
         AppErrorTool.resolve(reply);
       }

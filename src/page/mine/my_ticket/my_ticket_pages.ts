@@ -1,0 +1,3 @@
+import { registerPage } from '@/route/page_registry';
+
+registerPage('/myTicket', () => require('./my_ticket_page'));

@@ -1,0 +1,154 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { setLocale } from '@assets/translate';
+import { Injector } from '@/injector';
+import { User } from '@/page/login/entity/user';
+import { AppConfigService } from '@/service/app_config_service';
+import { RealNameType } from '@/service/entity/real_name_type';
+import { UserService } from '@/service/user_service';
+import { argb } from '@/utils/theme/palette';
+import { fakeDevice } from '../../../test/fake_device';
+import { userFixture } from '../../../test/fixtures';
+import { recordingHttp, type FakeReply } from '../../../test/http';
+import { NextEventInfo } from './entity/next_event_info';
+import { NextEventController } from './next_event_controller';
+import { NextEventPage } from './next_event_page';
+import { NextEventTicketView } from './widget/next_event_ticket_view';
+
+const http = recordingHttp();
+const ok = (data: unknown): FakeReply => ({ json: { code: 200, msg: '', data } });
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const ticket = (id: string, more: Record<string, unknown> = {}) => ({ eventsId: 1, eventsName: 'Starlight', goodsType: 0, userGoodsTicketId: id, qrCode: `q-${id}`, status: 1, title: 'VIP', ...more });
+
+let controller: NextEventController;
+
+async function openWallet(items: unknown[], { signedIn = true } = {}) {
+  await fakeDevice().restart();
+  Injector.reset();
+  Injector.lazyPut(UserService, () => new UserService());
+  if (signedIn) UserService.to.setUser(User.fromJson(userFixture));
+  http.reply((r) => (r.path === '/qorapiApp/userTicketGoods/quickTicketGoods' ? ok(items) : r.path === '/qorapiApp/stamp/getStampByTicket' ? ok([]) : ok(null)));
+  controller = new NextEventController();
+  Injector.put(NextEventController, controller);
+  controller.onInit();
+  render(<NextEventPage />);
+  await settle();
+}
+
+const bandColour = (view = screen.getByTestId('wallet-card-0')) => {
+  const style = within(view).getByTestId('ticket-band').props.style as { backgroundColor?: string }[];
+  return Object.assign({}, ...[style].flat()).backgroundColor as string;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  http.reset();
+  setLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+afterEach(() => {
+  controller?.onDelete();
+  jest.useRealTimers();
+});
+
+describe('the wallet tab', () => {
+  it('signed out, asks for a sign-in and loads nothing', async () => {
+    await openWallet([], { signedIn: false });
+    expect(screen.getByText('Not logged in yet, pleaseLog In')).toBeTruthy();
+    expect(screen.getByTestId('wallet-sign-in')).toHaveTextContent(/Log In/);
+    expect(screen.getByTestId('wallet-more-tickets')).toHaveTextContent('More Tickets');
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('with one event shows it at once, without a back arrow, a counter or dots for a single ticket', async () => {
+    await openWallet([ticket('A')]);
+    expect(screen.getByTestId('wallet-tickets')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-back')).toBeNull();
+    expect(screen.queryByTestId('wallet-counter')).toBeNull();
+    expect(screen.queryByTestId('carouse-pagination-circle')).toBeNull();
+    expect(screen.queryByTestId('card-next-0')).toBeNull();
+  });
+
+  it('on the first of two cards the left arrow is pale and inert, the right one active', async () => {
+    await openWallet([ticket('A'), ticket('B')]);
+    expect(screen.getByTestId('card-previous-0')).toBeDisabled();
+    expect(screen.getByTestId('card-next-0')).toBeEnabled();
+    expect(screen.getByTestId('wallet-counter')).toHaveTextContent('1/2');
+  });
+
+  it.each([
+    ['a validated ticket', 'mark-validated-en', false, ticket('A', { status: 2 })],
+    ['a redeemed order', 'mark-redeemed-en', false, { eventsId: 1, goodsType: 1, orderId: 'M', status: 2 }],
+    ['an expired ticket', 'mark-expired-en', false, ticket('A', { status: 4 })],
+    ['an expired order', 'mark-expired-en', false, { eventsId: 1, goodsType: 1, orderId: 'M', status: 4 }],
+    ['a ticket of status 0', undefined, true, ticket('A', { status: 0 })],
+    ['a ticket of status 3', undefined, true, ticket('A', { status: 3 })],
+  ])('%s: mark %s, refresh link %s', async (_, mark, refresh, item) => {
+    await openWallet([item]);
+    const marks = screen.queryAllByTestId(/^mark-/).map((n) => n.props.testID as string);
+    expect(marks).toEqual(mark ? [mark] : []);
+    expect(screen.queryByTestId('wallet-refresh') !== null).toBe(refresh);
+  });
+
+  it('a ticket entered with an identity document shows the document card with its type’s name, no code, no mark and no refresh', async () => {
+    await openWallet([ticket('A', { status: 2, inType: 2, realNameVo: { id: 1, name: 'Chan Tai Man', idNo: 'A1234567', idType: 3 } })]);
+    const config = new AppConfigService();
+    config.setRealNameTypes([new RealNameType(1, true, 'ID card'), new RealNameType(3, true, 'Passport')]);
+    Injector.put(AppConfigService, config);
+    render(<NextEventPage />);
+    await settle();
+    expect(screen.getAllByTestId('ticket-id-card').length).toBeGreaterThan(0);
+    expect(screen.getByText('Passport')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-qr')).toBeNull();
+    expect(screen.queryAllByTestId(/^mark-/)).toHaveLength(0);
+    expect(screen.queryByTestId('wallet-refresh')).toBeNull();
+    expect(screen.getByText('Enter with valid credentials')).toBeTruthy();
+    // The attendee, masked.
+    expect(screen.getByText('*han Tai Man')).toBeTruthy();
+    expect(screen.getByText('A12**567')).toBeTruthy();
+  });
+
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'mark-validated-tw'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'mark-validated-cn'],
+    [{ languageCode: 'th', countryCode: 'TH' }, 'mark-validated-en'],
+    [{ languageCode: 'ms', countryCode: 'MY' }, 'mark-validated-en'],
+  ])('in %j the validated mark is %s', async (locale, mark) => {
+    setLocale(locale);
+    await openWallet([ticket('A', { status: 2 })]);
+    expect(screen.getByTestId(mark)).toBeTruthy();
+  });
+});
+
+describe('a card', () => {
+  const card = (more: Record<string, unknown>) => NextEventInfo.fromJson(ticket('A', more));
+
+  it.each([
+    ['two seats of "moreSeatInfo"', { isMoreSeat: 1, moreSeatInfo: 'A,1,2;B,3,4' }, ['Sec A · Row 1 · Seat 2', 'Sec B · Row 3 · Seat 4']],
+    ['"moreSeatInfo" without "isMoreSeat" or a section', { isMoreSeat: 0, moreSeatInfo: 'A,1,2;B,3,4' }, ['Confirming Your Seat Assignment']],
+    ['a section without a seat number', { seatArea: 'C', seatRow: '7' }, ['Sec C · Row 7 · Seat 0']],
+    ['no seat at all', {}, ['Confirming Your Seat Assignment']],
+    ['an entry short of its seat', { isMoreSeat: 1, moreSeatInfo: 'A,1' }, ['Sec A · Row 1 · Seat ']],
+  ])('%s gives its seat lines', async (_, more, lines) => {
+    await openWallet([]);
+    render(<NextEventTicketView c={controller} item={card(more)} count={1} index={0} />);
+    expect(screen.getAllByTestId('ticket-seat-line').map((n) => n.props.children)).toEqual(lines);
+  });
+
+  it.each([
+    ['its own colours', '["#123456","#ABCDEF"]', argb(0xff123456)],
+    ['the default red band when the text is empty', '', argb(0xffc32e41)],
+    ['the default for the band it cannot read', '["#12","#ABCDEF"]', argb(0xffc32e41)],
+  ])('has %s', async (_, ticketColor, band) => {
+    await openWallet([]);
+    render(<NextEventTicketView c={controller} item={card({ ticketColor })} count={1} index={0} />);
+    expect(bandColour()).toBe(band);
+  });
+
+  it('drawn for another ticket, takes that ticket’s colours and seats, not the last one’s', async () => {
+    await openWallet([]);
+    const view = render(<NextEventTicketView c={controller} item={card({ ticketColor: '["#111111","#222222"]', seatArea: 'A' })} count={1} index={0} />);
+    view.rerender(<NextEventTicketView c={controller} item={card({ ticketColor: '["#333333","#444444"]', seatArea: 'Z' })} count={1} index={0} />);
+    expect(bandColour()).toBe(argb(0xff333333));
+    expect(screen.getByTestId('ticket-seat-line')).toHaveTextContent('Sec Z · Row  · Seat 0');
+  });
+});
