@@ -9,6 +9,8 @@ async function startInTest(page: Page): Promise<void> {
   await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('test')), envKey);
   await page.reload();
   await page.getByTestId('debug-button').waitFor({ timeout: 20_000 });
+  // The splash replaces every page when it ends: the panel opens over the main page.
+  await page.getByTestId('main-page').waitFor({ timeout: 20_000 });
 }
 
 async function openPanel(page: Page): Promise<void> {

@@ -30,6 +30,7 @@ const labelKeys = [
   'previous_item',
   'next_item',
   'ticket_expired',
+  'clear_text',
 ];
 const catalogueKeys = keys.slice(0, 827);
 const count = (text: string, mark: string) => text.split(mark).length - 1;

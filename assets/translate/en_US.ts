@@ -847,4 +847,5 @@ export const en_US: Readonly<Record<string, string>> = {
   previous_item: "Previous",
   next_item: "Next",
   ticket_expired: "Expired",
+  clear_text: "Clear",
 };

@@ -847,4 +847,5 @@ export const ms_MY: Readonly<Record<string, string>> = {
   previous_item: "Sebelumnya",
   next_item: "Seterusnya",
   ticket_expired: "Tamat tempoh",
+  clear_text: "Kosongkan",
 };

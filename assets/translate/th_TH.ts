@@ -847,4 +847,5 @@ export const th_TH: Readonly<Record<string, string>> = {
   previous_item: "ก่อนหน้า",
   next_item: "ถัดไป",
   ticket_expired: "หมดอายุ",
+  clear_text: "ล้าง",
 };

@@ -847,4 +847,5 @@ export const zh_CN: Readonly<Record<string, string>> = {
   previous_item: "上一张",
   next_item: "下一张",
   ticket_expired: "已过期",
+  clear_text: "清除",
 };

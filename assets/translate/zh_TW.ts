@@ -847,4 +847,5 @@ export const zh_TW: Readonly<Record<string, string>> = {
   previous_item: "上一張",
   next_item: "下一張",
   ticket_expired: "已過期",
+  clear_text: "清除",
 };

@@ -174,15 +174,4 @@ export const eventRoutes: Record<string, Handler> = {
     ]),
   'GET /qorapiApp/lotteryActivity/queryConfig': () =>
     ok({ pinkWindowsConfig: { imgs: picture('banner', 9), link: '/eventDetail?id=1001', linkType: 1 }, realNameTypes, test: null }),
-  'POST /qorapiApp/coupon/claimByCode': (_req, body) => {
-    const key = (JSON.parse(body || '{}') as { key?: unknown }).key;
-    const coupon = (name: string) => ({
-      userCouponId: '88001', couponName: name, couponType: 1, discountAmount: 1000, symbol: 'HKD', status: 0,
-      coverImageUrl: picture('goods', 1), validEndTime: utc8Text(Date.now() + 30 * DAY), couponContent: 'Any ticket of the season', thresholdAmount: 5000,
-    });
-    if (key === 'WELCOME10') return ok(coupon('Welcome coupon'));
-    // A refusal that still names its coupon, as the server sends it.
-    if (key === 'GONE2024') return { json: { code: 100002, msg: 'fully claimed', data: coupon('Early bird coupon') } };
-    return { json: { code: 100003, msg: 'code used', data: null } };
-  },
 };

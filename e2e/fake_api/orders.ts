@@ -1,6 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import { accountRoutes } from './account';
+import { later as couponsLater, orderCoupons } from './coupons';
 import { utc8Text } from './events';
+import { picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
 import type { Handler } from './server';
 import { sessionUser } from './users';
@@ -47,6 +49,15 @@ export const OrderIds = {
   numeric: '88000',
   /** Every status and kind: `S<status>T<orderType>`. */
   of: (status: number, orderType: number) => `S${status}T${orderType}`,
+  /**
+   * An unpaid physical-ticket order to fill in: coupons, two attendees to choose (ID cards
+   * and passports only), an address still to add (Hong Kong only).
+   */
+  toFillIn: 'T3201',
+  /** The order of each row of the delivery table, 1 to 11. */
+  deliveryRow: (row: number) => `D${row}`,
+  /** A paid e-ticket order whose attendees are fixed on it, mailed to the other area. */
+  fixedAttendees: 'T3301',
 } as const;
 
 type OrderJson = Record<string, unknown>;
@@ -78,6 +89,28 @@ function orderJson(orderId: string | number, over: OrderJson = {}): OrderJson {
     addressAreaTypes: null, payPopUpMsg: null, payPopUpTime: null, extendStatus: null, ...over,
   };
 }
+
+const hkAddress = {
+  id: 21, city: '810100', country: '852', detailAddress: 'Flat 3, 8 Harbour Road', district: '810101', postalCode: null, province: '810000',
+  receiverName: 'Mei Chan', receiverPhone: '852 91234567', remark: null, isDefault: 1,
+};
+const merchLine = line({ orderType: 3, productName: 'Nova Album', skuName: 'Version A', quantity: 2 });
+const fansignLine = line({ orderType: 6, productName: 'Signed album', quantity: 1 });
+
+/** One order per row of the delivery table, in its order. */
+const deliveryRows: [number, OrderJson][] = [
+  [1, { ticketType: 1, needRealFlag: 1 }],
+  [2, { ticketType: 1, needRealFlag: 2 }],
+  [3, { ticketType: 1, needRealFlag: 0 }],
+  [4, { ticketType: 2, addressFlag: 1, allowModifyAddressFlag: 1 }],
+  [5, { ticketType: 2, addressFlag: 1, allowModifyAddressFlag: 0, orderAddressInfoVo: hkAddress }],
+  [6, { ticketType: 2, addressFlag: 0 }],
+  [7, { orderType: 3, ctype: 2, allowModifyAddressFlag: 1, addressFlag: 1, orderAddressInfoVo: hkAddress, itemVos: [merchLine] }],
+  [8, { orderType: 3, ctype: 2, allowModifyAddressFlag: 0, addressFlag: 1, orderAddressInfoVo: hkAddress, itemVos: [merchLine] }],
+  [9, { orderType: 3, ctype: 1, itemVos: [merchLine] }],
+  [10, { orderType: 6, addressFlag: 1, allowModifyAddressFlag: 1, itemVos: [fansignLine] }],
+  [11, { orderType: 6, addressFlag: 1, allowModifyAddressFlag: 0, orderAddressInfoVo: hkAddress, itemVos: [fansignLine] }],
+];
 
 const orders = new Map<string, StoredOrder>();
 let nextOrderId = 88001;
@@ -116,6 +149,22 @@ export function resetOrders(): void {
     { deadline: now + 15 * MINUTE },
   );
   add(Number(OrderIds.numeric), { title: 'Starlight Concert' }, { deadline: now + 15 * MINUTE });
+  add(
+    OrderIds.toFillIn,
+    {
+      title: 'Galaxy Tour', detailInfoImg: picture('detail', 7), discountFlag: 0, ticketType: 2, needRealFlag: 1, allowModifyRealName: 1, certificateCount: 1,
+      certificateTypes: [1, 3], addressFlag: 1, allowModifyAddressFlag: 1, addressAreaTypes: ['852'], chooseSeatFlag: 1,
+      itemVos: [line({ title: 'Night 1', productName: 'Standard', remark: 'Block A' })],
+      orderEnlistInfoVos: [{ allowModify: 1, description: '', id: 'f1', inputType: 0, name: 'Fan club name', val: '' }],
+    },
+    { deadline: now + 15 * MINUTE },
+  );
+  for (const [row, over] of deliveryRows) add(OrderIds.deliveryRow(row), { title: `Delivery ${row}`, ...over }, { deadline: now + 15 * MINUTE });
+  add(OrderIds.fixedAttendees, {
+    status: 2, needRealFlag: 1, allowModifyRealName: 0, addressFlag: 1, allowModifyAddressFlag: 0, certificateCount: 1, payTime: utc8Text(now - MINUTE),
+    realNameVos: [{ id: 11, idNo: 'A123456789012345', idType: 3, name: 'Chan Tai Man', phoneAreaCode: null, phoneNo: null }],
+    orderAddressInfoVo: { id: 31, city: null, country: '0', detailAddress: '1 Far Street', district: null, postalCode: null, province: null, receiverName: 'Mei', receiverPhone: '852 91234567', remark: null, isDefault: 0 },
+  });
   for (const status of [0, 1, 2, 3, 4, 5, 6]) {
     for (const orderType of [1, 3, 6]) {
       const paid = status === 1 || status === 2 || status === 6;
@@ -168,22 +217,15 @@ function current(stored: StoredOrder): OrderJson {
 const find = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? orders.get(String(id)) : undefined);
 const notFound = () => refuse(500, 'Order not found');
 
-const couponsOf = () => ({
-  validList: [
-    { userCouponId: 'UC1', couponName: 'HK$50 off', couponType: 1, discountAmount: 5000, discountTotal: 5000, status: 0, symbol: 'HKD', validEndTime: utc8Text(Date.now() + 30 * 24 * 60 * MINUTE) },
-    { userCouponId: 'UC2', couponName: '10% off', couponType: 2, discountRate: 10, discountTotal: 7760, status: 0, symbol: 'HKD', validEndTime: utc8Text(Date.now() + 30 * 24 * 60 * MINUTE) },
-  ],
-  invalidList: [{ userCouponId: 'UC9', couponName: 'Expired', couponType: 1, discountAmount: 1000, status: 2, symbol: 'HKD' }],
-});
 
 /** The pay types: one per channel, and one whose payment comes back without its trade record. */
 export const payTypes = [
-  { icon: '', payTypDesc: 'Alipay', payType: 1, returnType: 'app', payTimeout: 900, recommend: 'Recommended' },
-  { icon: '', payTypDesc: 'WeChat Pay', payType: 2, returnType: 'app', payTimeout: 900, recommend: null },
-  { icon: '', payTypDesc: 'Card', payType: 3, returnType: 'form', payTimeout: 900, recommend: null },
-  { icon: '', payTypDesc: 'BOC Pay', payType: 4, returnType: 'app', payTimeout: 900, recommend: null },
-  { icon: '', payTypDesc: 'Pay by link', payType: 5, returnType: 'link', payTimeout: 900, recommend: null },
-  { icon: '', payTypDesc: 'Unavailable channel', payType: 6, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: picture('icon', 1), payTypDesc: 'Alipay', payType: 1, returnType: 'app', payTimeout: 900, recommend: 'Recommended' },
+  { icon: picture('icon', 2), payTypDesc: 'WeChat Pay', payType: 2, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: picture('icon', 3), payTypDesc: 'Card', payType: 3, returnType: 'form', payTimeout: 900, recommend: null },
+  { icon: picture('icon', 4), payTypDesc: 'BOC Pay', payType: 4, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: picture('icon', 5), payTypDesc: 'Pay by link', payType: 5, returnType: 'link', payTimeout: 900, recommend: null },
+  { icon: picture('icon', 6), payTypDesc: 'Unavailable channel', payType: 6, returnType: 'app', payTimeout: 900, recommend: null },
 ];
 
 const channels: Record<number, [string, string]> = {
@@ -279,14 +321,14 @@ export const orderRoutes: Record<string, Handler> = {
   'GET /__orders': (_req, _body, url) => setSwitches(url),
   'POST /qorapiApp/order/queryOrder': signedIn((_req, body) => queryOrder(body)),
   'GET /qorapiApp/payment/getPayTypeList': signedIn((_req, _body, url) => (url.searchParams.get('symbol') ? ok(payTypes) : refuse(400, 'bad request'))),
-  'GET /qorapiApp/coupon/getUserCouponsBySku': signedIn((_req, _body, url) => (find(url.searchParams.get('orderId')) ? ok(couponsOf()) : notFound())),
+  'GET /qorapiApp/coupon/getUserCouponsBySku': signedIn((_req, _body, url) => couponsLater(find(url.searchParams.get('orderId')) ? ok(orderCoupons()) : notFound())),
   'GET /qorapiApp/coupon/queryDiscount': signedIn((_req, _body, url) => {
     const stored = find(url.searchParams.get('orderId'));
     if (!stored) return notFound();
     if (orderSwitches.repriceFails) return refuse(500, 'Coupon pricing is unavailable');
-    const coupon = couponsOf().validList.find((c) => c.userCouponId === url.searchParams.get('userCouponId'));
+    const coupon = orderCoupons().validList.find((c) => c.userCouponId === url.searchParams.get('userCouponId'));
     const total = Number(stored.json.totalMoney);
-    const discount = coupon?.discountTotal ?? 0;
+    const discount = Number(coupon?.discountTotal ?? 0);
     return ok({ discountGoods: null, discountTotal: discount, payMoney: total - discount });
   }),
   'POST /qorapiApp/payment/createOrder': signedIn((req, body) => createPayment(body, sessionUser(req)?.email)),

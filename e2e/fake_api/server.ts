@@ -17,6 +17,7 @@ import { orderRoutes, resetOrders } from './orders';
 import { freightRoutes, resetFreightOrders } from './freight_orders';
 import { myOrderRoutes, resetMyOrders } from './my_orders';
 import { fansignRoutes, resetFansign } from './fansign';
+import { couponRoutes, resetCoupons } from './coupons';
 import { pictureRoutes } from './pictures';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 import { resetWallet, walletRoutes } from './wallet';
@@ -77,6 +78,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...freightRoutes,
   ...fansignRoutes,
   ...walletRoutes,
+  ...couponRoutes,
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
@@ -104,6 +106,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetFreightOrders();
   resetMyOrders();
   resetFansign();
+  resetCoupons();
   resetTrendyPlay();
   resetWallet();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));

@@ -9,14 +9,14 @@ import { LoadingResult } from '@/utils/refresh/app_refresh_state';
 import { eventJson, utc8Text } from '../../../e2e/fake_api/events';
 import { fakeDevice } from '../../../test/fake_device';
 import { type FakeReply, recordingHttp, type RecordedRequest, testBaseUrl, testKeys } from '../../../test/http';
-import { showCouponReceiveDialog } from './coupon_receive_dialog';
+import { showCouponReceiveDialog } from '@/page/mine/coupons/widget/coupon_receive_dialog';
 import { EventClock } from './entity/event_clock';
 import { HomeController } from './home_controller';
 
 // The region header and the expiry handling, as the app registers them at start.
 installAppHooks();
 
-jest.mock('./coupon_receive_dialog', () => ({ showCouponReceiveDialog: jest.fn(async () => undefined) }));
+jest.mock('@/page/mine/coupons/widget/coupon_receive_dialog', () => ({ showCouponReceiveDialog: jest.fn(async () => undefined) }));
 
 const http = recordingHttp();
 const ok = (data: unknown): FakeReply => ({ json: { code: 200, msg: '', data } });
@@ -230,7 +230,7 @@ describe('the search', () => {
     expect(claims()[0].json).toEqual({ claimType: 0, key: 'WELCOME10', userId: null });
     claim.release(ok({ userCouponId: '1', couponName: 'Welcome', couponType: 1, discountAmount: 1000 }));
     await first;
-    expect(showCouponReceiveDialog).toHaveBeenCalledWith(200, expect.objectContaining({ couponName: 'Welcome' }));
+    expect(showCouponReceiveDialog).toHaveBeenCalledWith(200, expect.objectContaining({ couponName: 'Welcome' }), '');
     expect([c.searchText, c.searchResultList]).toEqual(['', []]);
     // The title search after a claim finds the field empty and shows nothing.
     await flush();
@@ -242,7 +242,7 @@ describe('the search', () => {
     serve((r) => (r.path === '/qorapiApp/coupon/claimByCode' ? { json: { code: 100002, msg: 'gone', data: { couponName: 'Welcome', couponType: 1 } } } : undefined));
     const c = await start();
     await c.claimCouponByCode('WELCOME10');
-    expect(showCouponReceiveDialog).toHaveBeenCalledWith(100002, expect.objectContaining({ couponName: 'Welcome' }));
+    expect(showCouponReceiveDialog).toHaveBeenCalledWith(100002, expect.objectContaining({ couponName: 'Welcome' }), 'gone');
   });
 
   it('a refused claim without a coupon is silent and the title search goes on', async () => {

@@ -3,6 +3,9 @@ import type { TextInput } from 'react-native';
 import { getLocale, fallbackLocale, translate } from '@assets/translate';
 import { AppEnv } from '@/constant/app_env';
 import { Injector } from '@/injector';
+import { CouponsClient } from '@/page/mine/coupons/api/coupons_client';
+import { ClaimCouponDto } from '@/page/mine/coupons/entity/claim_coupon_dto';
+import { showCouponReceiveDialog } from '@/page/mine/coupons/widget/coupon_receive_dialog';
 import { deferredLink, type DeferredLinkResult } from '@/platform/deferred_link';
 import { AppNavigator } from '@/route/app_navigator';
 import { routeSpec, Routes } from '@/route/app_routes';
@@ -22,9 +25,7 @@ import { StorageUtils } from '@/utils/storage/storage_utils';
 import { LinkSource } from '@/utils/url/link_source';
 import { isWebLink, UrlUtil } from '@/utils/url/url_util';
 import { TabController } from '@/widget/common_tab_bar';
-import { ClaimCouponDto, CouponClaimClient } from './api/coupon_claim_client';
 import { HomeClient } from './api/home_client';
-import { showCouponReceiveDialog } from './coupon_receive_dialog';
 import { EventClock } from './entity/event_clock';
 import type { EventInfo } from './entity/event_info';
 import type { CarouselInfo, HomeConfig } from './entity/home_entities';
@@ -510,10 +511,10 @@ export class HomeController extends BaseController {
     if (this.claiming) return;
     this.claiming = true;
     try {
-      const reply = await CouponClaimClient.acquire.claimByCode(new ClaimCouponDto(0, text.trim()));
+      const reply = await CouponsClient.acquire.claimByCode(new ClaimCouponDto(0, text.trim()));
       this.clearSearch();
       // Every outcome shows the coupon the reply holds; a refusal without one fails to decode above.
-      await showCouponReceiveDialog(reply.code, reply.data);
+      await showCouponReceiveDialog(reply.code, reply.data, reply.msg);
     } catch (e) {
       LogUtils.log('[Home] coupon claim failed: ', errorText(e));
     } finally {

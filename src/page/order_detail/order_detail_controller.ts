@@ -7,6 +7,7 @@ import type { CountryNumberInfo } from '@/page/mine/change_phone/entity/country_
 import { showCountryNumberDialog } from '@/page/mine/change_phone/widget/country_number_dialog';
 import { CouponsClient } from '@/page/mine/coupons/api/coupons_client';
 import type { CouponInfo } from '@/page/mine/coupons/entity/coupon_info';
+import type { CouponSheetResult } from '@/page/mine/coupons/widget/coupon_bottom_sheet';
 import { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
 import { myOrderInfoOf } from '@/page/mine/my_order/entity/my_order_info';
 import { MyOrderController } from '@/page/mine/my_order/my_order_controller';
@@ -35,13 +36,9 @@ import type { OrderPaymentResp } from './entity/order_payment_resp';
 import { RealNameInfo } from './entity/real_name_info';
 import { closePayStatusDialog, showPayStatusDialog } from './widget/pay_status_dialog';
 
-/** What the coupon chooser answers: confirmed with a coupon or with none, or cancelled. */
-export interface CouponSheetResult {
-  confirmed: boolean;
-  coupon?: CouponInfo;
-}
+export type { CouponSheetResult };
 
-/** Opens the coupon chooser for an order and completes when it closes. */
+/** Opens the coupon chooser for an order and completes when it closes (`showCouponBottomSheet`). */
 export type CouponSheetOpener = (options: {
   orderId: string;
   selectUserCouponId: string | undefined;
@@ -692,12 +689,6 @@ export class OrderDetailController extends BaseController {
     await this.getOrderDetailInfo();
   }
 
-  /** The order's goods in the dialog of my orders. */
-  onClickShowMerchList(): void {
-    const order = this.orderDetailInfo;
-    if (order) showMerchListDialog(myOrderInfoOf(this.orderId, order));
-  }
-
   /** Picks an address (limited to the order's areas) and shows the order as delivered there, priced with the chosen coupon. */
   async onClickAddress(): Promise<void> {
     const order = this.orderDetailInfo;
@@ -800,6 +791,12 @@ export class OrderDetailController extends BaseController {
   onClickCopyOrderId(): void {
     const order = this.orderDetailInfo;
     if (order) void CommonBusinessUtil.setClipboardData(order.orderId);
+  }
+
+  /** The goods of the order, in the dialog my orders show them in. */
+  onClickShowMerchList(): void {
+    const order = this.orderDetailInfo;
+    if (order) showMerchListDialog(myOrderInfoOf(this.orderId, order));
   }
 
   /** The fan's tickets, merchandise or fan-signs. */

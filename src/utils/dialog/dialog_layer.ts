@@ -137,6 +137,11 @@ class DialogLayerImpl {
     }
   }
 
+  /** Closes every dialog that belongs to a page, without results; the prompts above every page stay. */
+  closePageDialogs(): void {
+    for (const e of [...this.entries]) if (e.owner !== undefined) this.close(e.id);
+  }
+
   /** Closes everything without results (tests). */
   clear(): void {
     for (const e of [...this.entries]) this.close(e.id);

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { translate, translateArgs } from '@assets/translate';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { toPriceShrink } from '@/utils/format/num_ext';
@@ -32,7 +33,10 @@ function GoodsLine({ line, index, count, unit }: { line: OrderItemVOList; index:
       >
         <ExtendedNetworkImage src={line.picUrl} width={64} height={64} radius={6} fit="cover" />
         <View style={styles.zoom} aria-hidden>
-          <Text style={styles.zoomMark}>⌕</Text>
+          <Svg width={10} height={10} viewBox="0 0 10 10">
+            <Circle cx={4.3} cy={4.3} r={3} stroke="white" strokeWidth={1.2} fill="none" />
+            <Path d="M6.6 6.6L9 9" stroke="white" strokeWidth={1.2} strokeLinecap="round" />
+          </Svg>
         </View>
       </Pressable>
       <View style={styles.texts}>
@@ -92,7 +96,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  zoomMark: { color: Palette.white, fontSize: 10, lineHeight: 12 },
   texts: { flex: 1, marginLeft: sw(10) },
   name: { fontSize: 14, fontWeight: '700', color: Palette.textPrimary },
   description: { fontSize: 12, color: Palette.textGrey, marginTop: 2 },

@@ -1,0 +1,3 @@
+import { registerPage } from '@/route/page_registry';
+
+registerPage('/coupons', () => require('./coupons_page'));
