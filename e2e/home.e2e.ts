@@ -170,7 +170,7 @@ export const journeys: Journey[] = [
     async run({ page }) {
       await coldStartHome(page);
       await page.getByTestId('home-merch-en').click();
-      await page.getByTestId('merch-page-coming-soon').waitFor({ timeout: 10_000 });
+      await page.getByTestId('merch-page').getByTestId('merch-theme-1').waitFor({ timeout: 10_000 });
       await page.getByTestId('merch-page').getByTestId('app-bar-leading').click();
       await page.getByTestId('merch-page').waitFor({ state: 'detached', timeout: 10_000 });
       expectTrue(await page.getByTestId('home-page-title').isVisible(), 'not back on the home tab');

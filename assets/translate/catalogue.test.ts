@@ -31,6 +31,8 @@ const labelKeys = [
   'next_item',
   'ticket_expired',
   'clear_text',
+  'merch_count_less',
+  'merch_count_more',
 ];
 const catalogueKeys = keys.slice(0, 827);
 const count = (text: string, mark: string) => text.split(mark).length - 1;

@@ -848,4 +848,6 @@ export const en_US: Readonly<Record<string, string>> = {
   next_item: "Next",
   ticket_expired: "Expired",
   clear_text: "Clear",
+  merch_count_less: "Fewer %s",
+  merch_count_more: "More %s",
 };

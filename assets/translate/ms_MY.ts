@@ -848,4 +848,6 @@ export const ms_MY: Readonly<Record<string, string>> = {
   next_item: "Seterusnya",
   ticket_expired: "Tamat tempoh",
   clear_text: "Kosongkan",
+  merch_count_less: "Kurangkan %s",
+  merch_count_more: "Tambah %s",
 };

@@ -848,4 +848,6 @@ export const th_TH: Readonly<Record<string, string>> = {
   next_item: "ถัดไป",
   ticket_expired: "หมดอายุ",
   clear_text: "ล้าง",
+  merch_count_less: "ลดจำนวน %s",
+  merch_count_more: "เพิ่มจำนวน %s",
 };

@@ -848,4 +848,6 @@ export const zh_CN: Readonly<Record<string, string>> = {
   next_item: "下一张",
   ticket_expired: "已过期",
   clear_text: "清除",
+  merch_count_less: "减少%s",
+  merch_count_more: "增加%s",
 };

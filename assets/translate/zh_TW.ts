@@ -848,4 +848,6 @@ export const zh_TW: Readonly<Record<string, string>> = {
   next_item: "下一張",
   ticket_expired: "已過期",
   clear_text: "清除",
+  merch_count_less: "減少%s",
+  merch_count_more: "增加%s",
 };

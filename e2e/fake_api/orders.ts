@@ -115,6 +115,16 @@ const deliveryRows: [number, OrderJson][] = [
 const orders = new Map<string, StoredOrder>();
 let nextOrderId = 88001;
 
+/** Told every order that turns paid and who paid it (the shop adds its vouchers then). */
+export const orderPaidListeners: ((order: OrderJson, payer: string | undefined) => void)[] = [];
+
+/** A new unpaid order of the given content, 15 minutes to pay; its id. */
+export function storeOrder(over: OrderJson): string {
+  const id = String(nextOrderId++);
+  orders.set(id, { json: orderJson(id, over), deadline: Date.now() + 15 * MINUTE });
+  return id;
+}
+
 function add(id: string | number, over: OrderJson, more: Partial<StoredOrder> = {}): void {
   orders.set(String(id), { json: orderJson(id, over), ...more });
 }
@@ -198,6 +208,7 @@ function current(stored: StoredOrder): OrderJson {
       j.status = 2;
       j.payTime = utc8Text(now);
       if (stored.payer) walletOrderPaid(j, stored.payer);
+      for (const paid of orderPaidListeners) paid(j, stored.payer);
     }
   }
   if (j.status === 0 || j.status === 5) {

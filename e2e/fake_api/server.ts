@@ -21,6 +21,7 @@ import { couponRoutes, resetCoupons } from './coupons';
 import { pictureRoutes } from './pictures';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 import { resetWallet, walletRoutes } from './wallet';
+import { merchRoutes, resetMerch } from './merch';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -82,6 +83,7 @@ export const defaultRoutes: Record<string, Handler> = {
   ...pictureRoutes,
   // After the app services: its wallet follows the run's draws.
   ...trendyPlayRoutes,
+  ...merchRoutes,
 };
 
 /** The exact endpoint, else the one whose "/*" key holds the path. */
@@ -109,6 +111,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetCoupons();
   resetTrendyPlay();
   resetWallet();
+  resetMerch();
   const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];

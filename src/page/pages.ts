@@ -9,6 +9,12 @@
 import './main/main_pages';
 import './home/home_pages';
 import './merch/merch_pages';
+import './merch_detail/merch_detail_pages';
+import './merch_topic/merch_topic_pages';
+import './merch_buy/merch_buy_pages';
+import './merch_cart/merch_cart_pages';
+import './mine/my_merch/my_merch_pages';
+import './mine/my_merch_detail/my_merch_detail_pages';
 import './trendy_play/trendy_play_pages';
 import './maintain/maintain_pages';
 import './language/language_pages';

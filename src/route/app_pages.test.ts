@@ -23,18 +23,18 @@ describe('route table', () => {
     await appRoutes();
   });
 
-  it('lists the 66 routes in order, 19 of them guarded, 8 without a binding', () => {
+  it('lists the 66 routes in order, 21 of them guarded, 8 without a binding', () => {
     const pages = AppPages.pages;
     expect(pages).toHaveLength(66);
     expect(pages.map((p) => p.name)).toEqual(specs.map((s) => s.name));
     expect(new Set(pages.map((p) => p.name)).size).toBe(66);
     expect(pages.filter((p) => p.middlewares?.length === 1).map((p) => p.name)).toEqual([
-      '/buyTicket', '/myOrder', '/myTicket', '/myTicketDetail', '/userCenter', '/securityCenter', '/merchBuy',
+      '/buyTicket', '/myOrder', '/myTicket', '/myTicketDetail', '/userCenter', '/securityCenter', '/myMerch', '/myMerchDetail', '/merchBuy',
       '/merchCart', '/addressPicker', '/messageCenter', '/messageList', '/messageDetail', '/information',
       '/addRealName', '/thirdParty', '/coupons', '/security_verification', '/myFansign', '/fansignWinnerList',
     ]);
     // Each guarded route has its own guard.
-    expect(new Set(pages.flatMap((p) => p.middlewares ?? [])).size).toBe(19);
+    expect(new Set(pages.flatMap((p) => p.middlewares ?? [])).size).toBe(21);
     expect(specs.filter((s) => !s.controller).map((s) => s.name)).toEqual([
       '/splash', '/accountCreated', '/setting', '/securityCenter', '/webViewPage', '/loadingLanguage', '/maintain',
       '/security_verification',

@@ -37,8 +37,8 @@ const expected: readonly Row[] = [
   ['/mailingAddress', 'MailingAddressController', false, 'address addressAreaTypes canSave showToast isToys isToysEdit'],
   ['/editOrderAddress', 'EditOrderAddressController', false, 'orderId'],
   ['/merchDetail', 'MerchDetailController', false, 'spuId'],
-  ['/myMerch', 'MyMerchController', false, 'status'],
-  ['/myMerchDetail', 'MyMerchDetailController', false, 'id'],
+  ['/myMerch', 'MyMerchController', true, 'status'],
+  ['/myMerchDetail', 'MyMerchDetailController', true, 'id'],
   ['/loadingLanguage', '', false, 'toLogin'],
   ['/changeEmail', 'ChangeEmailController', false, 'tempCode'],
   ['/log', 'LogController', false, ''],
@@ -101,7 +101,7 @@ const changed = (i: number, change: (s: RouteSpec) => RouteSpec) => specs.map((s
 describe('route table', () => {
   it('holds the 66 routes in order with their controllers, guards, inputs and transitions', () => {
     expect(expected).toHaveLength(66);
-    expect(expected.filter(([, , guarded]) => guarded)).toHaveLength(19);
+    expect(expected.filter(([, , guarded]) => guarded)).toHaveLength(21);
     expect(mismatches(specs)).toEqual([]);
   });
 

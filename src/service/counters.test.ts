@@ -93,12 +93,26 @@ describe('the cart count', () => {
     ['no data sets 0', ok(null), 0],
     ['another code keeps it', { json: { code: 500, msg: 'busy', data: 8 } }, 2],
   ])('%s', async (_, answer, expected) => {
+    UserService.to.setUser(User.fromJson(userFixture));
     replies['/qorapiApp/cart/queryGoodsCount'] = () => ok(2);
     const c = MerchCartService.to;
     await settle();
     replies['/qorapiApp/cart/queryGoodsCount'] = () => answer;
     await c.getMerchCartCount();
     expect(c.count).toBe(expected);
+  });
+});
+
+describe('the cart count while signed out', () => {
+  it('is never asked (the reply would expire the session); a sign-in asks for it', async () => {
+    replies['/qorapiApp/cart/queryGoodsCount'] = () => ok(4);
+    const c = MerchCartService.to;
+    await c.getMerchCartCount();
+    await settle();
+    expect([c.count, http.requests.filter((r) => r.path.endsWith('queryGoodsCount')).length]).toEqual([0, 0]);
+    UserService.to.setUser(User.fromJson(userFixture));
+    await settle();
+    expect(c.count).toBe(4);
   });
 });
 

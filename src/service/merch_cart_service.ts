@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Injector } from '@/injector';
 import { LogUtils } from '@/utils/log/logs';
 import { MerchCartClient } from './api/merch_cart_client';
-import { errorText, onSessionChange } from './service_lookup';
+import { errorText, lookup, onSessionChange } from './service_lookup';
+import { UserService } from './user_service';
 
 /** The number of goods in the merch cart, drawn on the cart button. */
 export class MerchCartService {
@@ -18,15 +19,23 @@ export class MerchCartService {
     makeObservable<MerchCartService, 'setCount'>(this, { count: observable, setCount: action, clear: action });
   }
 
+  /** Loads once a fan is signed in, and again at every sign-in; the cart is nobody's while signed out. */
   onInit(): void {
-    void this.getMerchCartCount();
-    this.stopSession = onSessionChange(({ userChanged }) => {
-      if (userChanged) this.clear();
+    if (this.signedIn) void this.getMerchCartCount();
+    this.stopSession = onSessionChange(({ userChanged, loginChanged }) => {
+      if (userChanged || loginChanged) this.clear();
+      if (this.signedIn && (userChanged || loginChanged)) void this.getMerchCartCount();
     });
+  }
+
+  // A signed-out count request would be answered as an expired session, which opens the sign-in.
+  private get signedIn(): boolean {
+    return lookup(UserService)?.isLogin === true;
   }
 
   /** Never fails; a failed load keeps the count. */
   async getMerchCartCount(): Promise<void> {
+    if (!this.signedIn) return;
     const seq = ++this.seq;
     try {
       const reply = await MerchCartClient.acquire.queryGoodsCount();

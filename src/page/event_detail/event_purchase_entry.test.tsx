@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setLocale } from '@assets/translate';
+import { setLocale, translate } from '@assets/translate';
 import { User } from '@/page/login/entity/user';
 import { AppNavigator } from '@/route/app_navigator';
 import { loginBackDataKey } from '@/route/route_login_middleware';
@@ -225,6 +225,20 @@ describe('the merch order of a merchandise event', () => {
     await tap(c);
     expect(captcha).toHaveBeenCalledTimes(2);
     expect((server.sent('/qorapiApp/order/createOrder')[0].json as { cfTurnstileResponse: string }).cfTurnstileResponse).toBe('cf-token');
+  });
+
+  it('a captcha setting that never came is asked at the order; a success without an order id opens nothing', async () => {
+    const server = fakeServer(merchEvent(), [sessionJson(1)]);
+    let config = () => ({ fail: 'network' as const });
+    server.routes['/qorapiApp/emailMessage/getEmailTokenVerifyConfig'] = () => config();
+    server.routes['/qorapiApp/order/createOrder'] = () => ok({ doOrderStatus: 1 });
+    const c = await open();
+    await tap(c);
+    expect([server.sent('/qorapiApp/order/createOrder').length, toasts()]).toEqual([0, [translate('error_tip')]]);
+    config = () => ok(verifyConfig(false)) as never;
+    await tap(c);
+    expect(server.sent('/qorapiApp/order/createOrder')).toHaveLength(1);
+    expect(AppNavigator.currentRoute).not.toBe('/orderDetail');
   });
 });
 

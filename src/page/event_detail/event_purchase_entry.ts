@@ -1,14 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate, translateArgs } from '@assets/translate';
 import type { EventInfo } from '@/page/home/entity/event_info';
-import { LoginClient } from '@/page/login/api/login_client';
 import { AccountVerificationClient } from '@/page/mine/account_verification/api/account_verification_client';
 import { OrderClient } from '@/page/order_detail/api/order_client';
+import { handOverOrder, OrderCaptcha } from '@/page/order_detail/order_steps';
 import { checkUnpaidOrder } from '@/page/order_detail/unpaid_order';
 import { Routes } from '@/route/app_routes';
 import { errorText, lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
-import { CaptchaUtil } from '@/utils/captcha/captcha_util';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
@@ -41,7 +40,7 @@ type Continuation = () => void;
 export class EventPurchaseEntry {
   /** The device check passed; once true it stays for the page's life. */
   deviceVerified = false;
-  orderNeedCaptcha = false;
+  readonly captcha = new OrderCaptcha();
   quantity = 1;
   /** The quantity field's text, which may differ from `quantity` while typed. */
   quantityText = '1';
@@ -125,13 +124,8 @@ export class EventPurchaseEntry {
   }
 
   /** Whether orders need a captcha first; read once when the page opens. */
-  async getVerifyConfig(): Promise<void> {
-    try {
-      const reply = await LoginClient.acquire.getEmailTokenVerifyConfig();
-      if (reply.code === 200) this.orderNeedCaptcha = reply.data.orderNeedTokenVerify === true;
-    } catch (e) {
-      LogUtils.log('[EventDetail] order captcha setting not read: ', errorText(e));
-    }
+  getVerifyConfig(): Promise<void> {
+    return this.captcha.load();
   }
 
   /**
@@ -277,11 +271,8 @@ export class EventPurchaseEntry {
   }
 
   private async _createOrder(series: TicketDetailInfo, tier: EventsTypes, event: EventInfo): Promise<void> {
-    let token = '';
-    if (this.orderNeedCaptcha) {
-      token = (await CaptchaUtil.instance.showCaptcha()) ?? '';
-      if (token === '') return;
-    }
+    const token = await this.captcha.token();
+    if (token === undefined) return;
     const eventsId = tier.eventId ?? this.host.eventId;
     const quantity = this.quantity;
     const item = {
@@ -303,7 +294,6 @@ export class EventPurchaseEntry {
       totalCents: this.totalCents,
       totalQuantity: quantity,
     });
-    if (reply.code === 200) RouteUtil.goOrderDetailPage(reply.data.orderId);
-    else AppErrorTool.resolve(reply);
+    handOverOrder(reply, (orderId) => RouteUtil.goOrderDetailPage(orderId));
   }
 }

@@ -9,7 +9,7 @@ import type { OrderUnSuccessfulInfo } from './entity/order_un_successful_info';
 import { UnpaidOrderContent } from './widget/unpaid_order_content';
 
 /** How a purchase entry names what it sells in the dialog: a ticket event with its session, or goods. */
-export type UnpaidOrderCaller = { kind: 'ticket'; eventName: string; sessionLine: string } | { kind: 'merch' };
+export type UnpaidOrderCaller = { kind: 'ticket'; eventName: string; sessionLine: string } | { kind: 'merch'; wrapLines?: boolean };
 
 export interface UnpaidOrderRow {
   left: string;
@@ -26,6 +26,8 @@ export interface UnpaidOrderDialogModel {
   name: string;
   groups: UnpaidOrderGroup[];
   orderId: string;
+  /** The rows wrap instead of keeping to one line. */
+  wrapLines?: boolean;
 }
 
 const localTime = (text: string) => `${text}（${translate('local_time')}）`;
@@ -54,6 +56,7 @@ export function unpaidOrderDialogModel(info: OrderUnSuccessfulInfo, caller: Unpa
     name: info.title,
     groups: [...groups].map(([series, rows]) => ({ heading: localTime(series), rows })),
     orderId: info.orderId,
+    ...(caller.wrapLines === true ? { wrapLines: true } : {}),
   };
 }
 

@@ -97,7 +97,7 @@ it('the test base URL is the environment\'s', () => {
 describe('action links from content the server controls', () => {
   beforeEach(() => {
     session.setUser(User.fromJson(userFixture));
-    void AppNavigator.toNamed('/merchTopic', { themeId: '3' });
+    void AppNavigator.toNamed('/setting', { themeId: '3' });
   });
 
   it('sends one signed GET and shows success with "go to check", which closes the top route and opens the path', async () => {
@@ -141,7 +141,7 @@ describe('action links from content the server controls', () => {
     });
     await tap('dialog-confirm');
     await act(() => run.result);
-    expect(names()).toEqual(['/main', '/merchTopic', '/coupons']);
+    expect(names()).toEqual(['/main', '/setting', '/coupons']);
   });
 
   it('shows the server message under the title', async () => {
@@ -158,7 +158,7 @@ describe('action links from content the server controls', () => {
     expect(screen.getByText('Already received')).toBeTruthy();
     await tap('dialog-confirm');
     expect(dialogs()).toBe(0);
-    expect(names()).toEqual(['/main', '/merchTopic']);
+    expect(names()).toEqual(['/main', '/setting']);
   });
 
   it.each([
@@ -173,7 +173,7 @@ describe('action links from content the server controls', () => {
     expect(dialogs()).toBe(0);
     expect(toasts('text').map((t) => t.text)).toEqual([expect.any(String)]);
     expect(toasts('loading')).toEqual([]);
-    expect(names()).toEqual(['/main', '/merchTopic']);
+    expect(names()).toEqual(['/main', '/setting']);
   });
 });
 
@@ -239,7 +239,7 @@ describe('app paths', () => {
   });
 
   it('"/main" with a tab pops back to the main page and selects that tab', async () => {
-    void AppNavigator.toNamed('/merchTopic', { themeId: '3' });
+    void AppNavigator.toNamed('/setting', { themeId: '3' });
     void AppNavigator.toNamed('/coupons');
     const main = AppNavigator.stack[0].controllers[0] as MainController;
     await handle('/main?type=nextEvent');
@@ -249,16 +249,16 @@ describe('app paths', () => {
   });
 
   it('"/maintain" is a route of its own, not a main tab, and links may not open it', async () => {
-    void AppNavigator.toNamed('/merchTopic', { themeId: '3' });
+    void AppNavigator.toNamed('/setting', { themeId: '3' });
     await start('/maintain?text=down');
-    expect(names()).toEqual(['/main', '/merchTopic']);
+    expect(names()).toEqual(['/main', '/setting']);
     expect(screen.getByText('This link is not supported for navigation')).toBeTruthy();
   });
 
   it.each(['/main?type=bogus', '/main', '/main?type='])('%s: the unsupported dialog over the pages, nothing popped', async (url) => {
-    void AppNavigator.toNamed('/merchTopic', { themeId: '3' });
+    void AppNavigator.toNamed('/setting', { themeId: '3' });
     await start(url);
-    expect(names()).toEqual(['/main', '/merchTopic']);
+    expect(names()).toEqual(['/main', '/setting']);
     expect(screen.getByText('This link is not supported for navigation')).toBeTruthy();
   });
 
@@ -413,7 +413,7 @@ describe('links open only what the route table lets them', () => {
 
   it('the path of an action reply opens only a route that links may open', async () => {
     session.setUser(User.fromJson(userFixture));
-    void AppNavigator.toNamed('/merchTopic', { themeId: '3' });
+    void AppNavigator.toNamed('/setting', { themeId: '3' });
     http.reply({ json: { code: 0, data: { path: '/thirdPartyBindEmail?connectId=attacker' } } });
     await handle(action(), true, LinkSource.message);
     await tap('dialog-confirm');

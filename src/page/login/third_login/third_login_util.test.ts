@@ -66,12 +66,12 @@ beforeEach(async () => {
   wechat.wechatSdk.sendAuth.mockClear();
   wechat.wechatSdk.onResponse.mockClear();
   jest.spyOn(randomSource, 'bytes').mockImplementation((n) => new Uint8Array(randomBytes(n)));
-  void AppNavigator.offAllNamed('/merchTopic');
+  void AppNavigator.offAllNamed('/setting');
 });
 
 // Every page of a test closes with it, as leaving the app's stack would close it.
 afterEach(() => {
-  void AppNavigator.offAllNamed('/merchTopic');
+  void AppNavigator.offAllNamed('/setting');
   wechat.emit({ type: 'other', errCode: 0 });
   ToastLayer.clear();
 });
@@ -96,7 +96,7 @@ describe('Google', () => {
     await tap(c, 'google');
     expect(http.requests).toHaveLength(0);
     expect(toasts()).toEqual(shown);
-    expect(names()).toEqual(['/merchTopic', '/login']);
+    expect(names()).toEqual(['/setting', '/login']);
   });
 
   it('asks for the scope "email" and sends the access token when there is no ID token', async () => {
@@ -115,7 +115,7 @@ describe('Google', () => {
     c.onClickThirdLogin('google');
     await expect(result).resolves.toEqual({ loginBackDataKey: true });
     expect(sent()).toEqual([{ code: 'eyJ.id', type: 'google' }]);
-    expect(names()).toEqual(['/merchTopic']);
+    expect(names()).toEqual(['/setting']);
     expect(session.user?.id).toBe(userFixture.id);
   });
 
@@ -127,7 +127,7 @@ describe('Google', () => {
     http.reply(() => reply);
     const { c } = openLogin();
     await tap(c, 'google');
-    expect(names()).toEqual(['/merchTopic', '/login']);
+    expect(names()).toEqual(['/setting', '/login']);
     expect(session.user).toBeUndefined();
   });
 
@@ -137,7 +137,7 @@ describe('Google', () => {
     const { c } = openLogin();
     await tap(c, 'google');
     expect(toasts()).toEqual(['Token expired']);
-    expect(names()).toEqual(['/merchTopic', '/login']);
+    expect(names()).toEqual(['/setting', '/login']);
   });
 });
 
@@ -149,12 +149,12 @@ describe('an outside account without an e-mail (status 2)', () => {
     const { c, result } = openLogin();
     const done = tap(c, 'google');
     await flush();
-    expect(names()).toEqual(['/merchTopic', '/login', '/thirdPartyBindEmail']);
+    expect(names()).toEqual(['/setting', '/login', '/thirdPartyBindEmail']);
     expect(AppNavigator.current?.args).toEqual({ connectId: 'c-42' });
     AppNavigator.back({ loginBackDataKey: true });
     await done;
     await expect(result).resolves.toEqual({ loginBackDataKey: true });
-    expect(names()).toEqual(['/merchTopic']);
+    expect(names()).toEqual(['/setting']);
   });
 
   it('without a connectId still opens the binding; backing out of it leaves the sign-in page open and signed out', async () => {
@@ -162,10 +162,10 @@ describe('an outside account without an e-mail (status 2)', () => {
     const { c } = openLogin();
     const done = tap(c, 'google');
     await flush();
-    expect(names()).toEqual(['/merchTopic', '/login', '/thirdPartyBindEmail']);
+    expect(names()).toEqual(['/setting', '/login', '/thirdPartyBindEmail']);
     AppNavigator.back();
     await done;
-    expect(names()).toEqual(['/merchTopic', '/login']);
+    expect(names()).toEqual(['/setting', '/login']);
     expect(session.user).toBeUndefined();
   });
 });

@@ -23,7 +23,7 @@ export function UnpaidOrderContent({ model, onPay }: { model: UnpaidOrderDialogM
           {group.heading !== undefined ? <Text style={styles.heading}>{group.heading}</Text> : null}
           {group.rows.map((row, i) => (
             <View key={i} style={styles.row} testID="unpaid-order-row">
-              <Text style={styles.left} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={styles.left} numberOfLines={model.wrapLines ? undefined : 1} ellipsizeMode="tail">
                 {row.left}
               </Text>
               <Text style={styles.right}>{row.right}</Text>

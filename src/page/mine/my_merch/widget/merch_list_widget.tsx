@@ -1,8 +1,10 @@
 import { translate } from '@assets/translate';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MagnifierBadge } from '@/page/merch/widget/merch_icons';
 import { PlaceholderBar, walletStyles } from '@/page/mine/my_ticket_detail/widget/ticket_cards';
 import { NumExt } from '@/utils/format/num_ext';
+import { AssetsBrowserType, AssetsBrowserUtils } from '@/utils/media/assets_browser_utils';
 import { sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
@@ -16,10 +18,18 @@ export function goodsDetailLine(g: Pick<MyMerchGoodsInfo, 'seriesName' | 'skuNam
 
 const IMAGE = 80;
 
-function GoodsRow({ goods, index }: { goods: MyMerchGoodsInfo; index: number }) {
+/** One goods line; a tap on its picture opens it in the image browser under `heroTag`. */
+export function MerchGoodsRow({ goods, index, heroTag }: { goods: MyMerchGoodsInfo; index: number; heroTag: string }) {
+  const browse = () => void AssetsBrowserUtils.openAssetsBrowser([{ url: goods.imgs, heroTag, type: AssetsBrowserType.image }]);
   return (
     <View style={styles.row} testID={`merch-goods-${index}`}>
-      <ExtendedNetworkImage src={goods.imgs} width={sw(IMAGE)} height={sw(IMAGE)} fit="cover" radius={8} />
+      {/* The picture again, larger: no control of its own for a reader. */}
+      <Pressable onPress={browse} accessible={false} tabIndex={-1} testID={`merch-goods-${index}-image`}>
+        <ExtendedNetworkImage src={goods.imgs} width={sw(IMAGE)} height={sw(IMAGE)} fit="cover" radius={8} />
+        <View style={styles.magnifier}>
+          <MagnifierBadge />
+        </View>
+      </Pressable>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
           {goods.name}
@@ -57,7 +67,7 @@ export const MerchListWidget = observer(function MerchListWidget({ loading, good
         {translate('merch_list')}
       </Text>
       <View style={walletStyles.divider} />
-      {loading ? <LoadingRow /> : goods.map((g, i) => <GoodsRow key={i} goods={g} index={i} />)}
+      {loading ? <LoadingRow /> : goods.map((g, i) => <MerchGoodsRow key={i} goods={g} index={i} heroTag={`${g.imgs}_${i}`} />)}
     </View>
   );
 });
@@ -65,6 +75,7 @@ export const MerchListWidget = observer(function MerchListWidget({ loading, good
 const styles = StyleSheet.create({
   card: { padding: 16, marginTop: 12, shadowColor: '#000', shadowOpacity: 0.05, shadowRadius: 8, elevation: 1 },
   row: { flexDirection: 'row', marginBottom: 12 },
+  magnifier: { position: 'absolute', right: 4, bottom: 4 },
   emptyImage: { borderRadius: 8, backgroundColor: argb(0xfff2f2f4) },
   texts: { flex: 1, marginLeft: 12, gap: 6 },
   name: { fontSize: 14, fontWeight: '600', color: Palette.textPrimary },

@@ -1,0 +1,3 @@
+import { registerPage } from '@/route/page_registry';
+
+registerPage('/merchDetail', () => require('./merch_detail_page'));

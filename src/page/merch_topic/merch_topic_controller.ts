@@ -1,0 +1,118 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isLastPage } from '@/page/merch/merch_controller';
+import type { MerchGoods } from '@/page/merch/entity/merch_goods';
+import { replaceGoodsCoupons } from '@/page/merch/merch_discount';
+import { readInput, Routes } from '@/route/app_routes';
+import { BaseController } from '@/route/base_controller';
+import { errorText, lookup } from '@/service/service_lookup';
+import { UserService } from '@/service/user_service';
+import { LogUtils } from '@/utils/log/logs';
+import { AppRefreshState, LoadingResult, type LoadRequest } from '@/utils/refresh/app_refresh_state';
+import { RouteUtil } from '@/utils/route_util';
+import { MerchTopicClient, type MerchTopicResp } from './merch_topic_client';
+
+/** Row i holds goods 2i and 2i + 1; while loading, five rows. */
+export function goodsRows(goodsCount: number, loading: boolean, placeholderCount = 10): number {
+  return Math.ceil((loading ? placeholderCount : goodsCount) / 2);
+}
+
+/** "/merchTopic": one theme's goods by category, two to a row. */
+export class MerchTopicController extends BaseController {
+  themeId = 0;
+  readonly chipPlaceholderCount = 3;
+  readonly goodsPlaceholderCount = 10;
+  loading = true;
+  topic: MerchTopicResp | undefined = undefined;
+  selectedCategory = -1;
+  goodsLoading = true;
+  goodsList: MerchGoods[] = [];
+  readonly refreshState = new AppRefreshState((page, request) => this.getMerchList(page, request));
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      loading: observable,
+      topic: observableRef,
+      selectedCategory: observable,
+      goodsLoading: observable,
+      goodsList: observableRef,
+      onClickCategory: action,
+      retry: action,
+    });
+  }
+
+  override onInit(): void {
+    this.themeId = readInput(this.route, Routes.merchTopic, 'themeId');
+    void this.getMerchTopicInfo();
+  }
+
+  override onClose(): void {
+    this.refreshState.dispose();
+  }
+
+  async getMerchTopicInfo(): Promise<void> {
+    try {
+      const reply = await MerchTopicClient.acquire.queryThemeAndCategoryByEventId(this.themeId);
+      if (this.isClosed) return;
+      if (reply.code === 200) {
+        const topic = reply.data;
+        runInAction(() => (this.topic = topic));
+        const n = topic.categorizeVos.length;
+        if (n > 0 && (this.selectedCategory === -1 || this.selectedCategory >= n)) this.onClickCategory(0);
+      } else {
+        LogUtils.log('[MerchTopic] theme refused: ', reply.msg);
+      }
+    } catch (e) {
+      LogUtils.log('[MerchTopic] theme failed: ', errorText(e));
+    }
+    runInAction(() => (this.loading = false));
+  }
+
+  onClickCategory(index: number): void {
+    this.goodsLoading = true;
+    this.selectedCategory = index;
+    void this.refreshState.reload();
+  }
+
+  retry(): void {
+    this.goodsLoading = true;
+    void this.refreshState.reload();
+  }
+
+  /** One page of the chosen category's goods; also the list's loader. */
+  async getMerchList(page = 1, request?: LoadRequest): Promise<LoadingResult> {
+    const isStale = () => this.isClosed || request?.stale === true;
+    const end = (result: LoadingResult) => {
+      runInAction(() => (this.goodsLoading = false));
+      return result;
+    };
+    try {
+      const topic = this.topic;
+      let categorizeId = 0;
+      if (topic) {
+        const category = topic.categorizeVos[this.selectedCategory];
+        if (!category) throw new RangeError(`no category at ${this.selectedCategory}`);
+        categorizeId = category.id;
+      }
+      const reply = await MerchTopicClient.acquire.queryThemeDetail(categorizeId, page, this.themeId);
+      if (isStale()) return LoadingResult.failed;
+      if (reply.code !== 200) return end(LoadingResult.failed);
+      const records = reply.data.records ?? [];
+      const next = page === 1 ? records : [...this.goodsList, ...records];
+      if (lookup(UserService)?.isLogin === true) await replaceGoodsCoupons(next, isStale);
+      if (isStale()) return LoadingResult.failed;
+      runInAction(() => (this.goodsList = next));
+      return end(isLastPage(reply.data.current, reply.data.pages) ? LoadingResult.noData : LoadingResult.hasMore);
+    } catch (e) {
+      if (isStale()) return LoadingResult.failed;
+      LogUtils.log('[MerchTopic] goods failed: ', errorText(e));
+      return end(LoadingResult.failed);
+    }
+  }
+
+  onClickGoodsItem(index: number): void {
+    const goods = this.goodsList[index];
+    if (!goods) return;
+    RouteUtil.goSomePage(Routes.merchDetail, { args: { spuId: goods.spuId } }).catch((e: unknown) => LogUtils.log('[MerchTopic] ', errorText(e)));
+  }
+}

@@ -1,0 +1,3 @@
+import { registerPage } from '@/route/page_registry';
+
+registerPage('/myMerch', () => require('./my_merch_page'));
