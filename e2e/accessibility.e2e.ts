@@ -149,9 +149,8 @@ export const journeys: Journey[] = [
       await visit(page, 'my-order-page', 'my orders');
       await back(page);
 
-      // "My merch" is still to come.
       await tap(page, 'mine-grid-1-2');
-      await visit(page, 'placeholder-page', 'a page still to come');
+      await visit(page, 'my-merch-page', 'my merch');
       await back(page);
 
       await tap(page, 'mine-grid-1-3');
