@@ -1,46 +1,7 @@
-import type { Page } from 'playwright-core';
 import { trendySwitches } from './fake_api/trendy_play';
-import { resetUsers, seededUser } from './fake_api/users';
+import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, type Journey } from './harness';
-
-const tap = (page: Page, id: string) => page.getByTestId(id).first().click();
-const shows = (page: Page, id: string, timeout = 10_000) => page.getByTestId(id).first().waitFor({ timeout });
-const gone = (page: Page, id: string, timeout = 10_000) => page.getByTestId(id).first().waitFor({ state: 'detached', timeout });
-const count = (page: Page, id: string) => page.getByTestId(id).count();
-
-/** From a cold start to the trendy-play tab, where the first visit asks for the region. */
-async function trendyTab(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await shows(page, 'main-page', 30_000);
-  await tap(page, 'main-tab-1');
-  await shows(page, 'trendy-play-page');
-}
-
-/** The app goes to the background (another app takes the screen) and comes back. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  // Given as text: the page runs it as it stands, without the helpers the journey's compiler adds.
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate(
-      `Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' }); document.dispatchEvent(new Event('visibilitychange'));`,
-    );
-  await setVisibility('hidden');
-  await page.waitForTimeout(300);
-  await setVisibility('visible');
-}
-
-async function signIn(page: Page): Promise<void> {
-  await shows(page, 'login-page');
-  await tap(page, 'login-way-email');
-  await shows(page, 'login-form-view');
-  await page.getByTestId('login-email').fill(seededUser.email);
-  await page.getByTestId('login-password').fill(seededUser.password);
-  await tap(page, 'login-main-button');
-  await gone(page, 'login-page');
-}
-
-/** The hand-offs the payment stand-ins of the browser build noted. */
-const paymentsNoted = (page: Page) => page.evaluate<number>('(window.__quilloraPayments ?? []).length');
+import { count, gone, leaveAndReturn, paymentsNoted, shows, signIn, tap, trendyTab } from './trendy_steps';
 
 export const journeys: Journey[] = [
   {
@@ -70,6 +31,7 @@ export const journeys: Journey[] = [
       await shows(page, 'trendy-lottery-page');
       await shows(page, 'trendy-carousel');
       await shows(page, 'danmaku-bubble');
+      await expectAccessible(page, 'machine page');
       expectTrue((await page.getByTestId('trendy-guarantee-count').innerText()).trim() === '12/50', 'the guarantee count');
       expectTrue((await page.getByTestId('trendy-position').innerText()).trim() === '1/10', 'the position chip');
       await tap(page, 'trendy-carousel-right');
@@ -80,6 +42,7 @@ export const journeys: Journey[] = [
       await shows(page, 'open-box-result');
       await shows(page, 'open-box-card-turned', 3_000);
       await page.getByText('Trial results are for reference only').waitFor();
+      await expectAccessible(page, 'trial result');
       expectTrue((await count(page, 'open-box-decompose-all')) === 0, 'a trial offers decompose all');
       await tap(page, 'open-box-confirm');
       await gone(page, 'open-box-result');
@@ -90,6 +53,7 @@ export const journeys: Journey[] = [
       await signIn(page);
       await shows(page, 'trendy-checkout');
       await page.waitForFunction(() => document.querySelector('[data-testid="checkout-payable"]')?.textContent?.includes('HK$') === true, undefined, { timeout: 10_000 });
+      await expectAccessible(page, 'draw checkout');
       await tap(page, 'checkout-pay-now');
 
       // The payment goes to the channel's stand-in; the fan pays there and comes back.
@@ -110,11 +74,13 @@ export const journeys: Journey[] = [
       expectTrue(checks === 2, `${checks} status checks`);
       expectTrue(api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/openBox').length === 1, 'the box opened more than once');
       expectTrue((await count(page, 'trendy-checkout')) === 0, 'the checkout stays open');
+      await expectAccessible(page, 'open-box result');
 
       // Decompose all: the confirmation by level, then the points gained.
       await tap(page, 'open-box-decompose-all');
       await shows(page, 'decompose-confirm');
       expectTrue(/\* \d/.test(await page.getByTestId('decompose-confirm').innerText()), 'no lines by level');
+      await expectAccessible(page, 'decompose confirmation');
       await tap(page, 'dialog-confirm');
       await page.getByText(/Successfully got [\d.]+ Lucky Point/).waitFor({ timeout: 10_000 });
       expectTrue(api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/orderDecompose').length === 1, 'one decompose');

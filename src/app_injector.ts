@@ -1,10 +1,5 @@
 import { installAppHooks } from './app_hooks';
 import { Injector } from './injector';
-import { HomeController } from './page/home/home_controller';
-import { MerchController } from './page/merch/merch_controller';
-import { MineController } from './page/mine/mine_controller';
-import { NextEventController } from './page/next_event/next_event_controller';
-import { TrendyPlayController } from './page/trendy_play/trendy_play_controller';
 import { AppConfigService } from './service/app_config_service';
 import { AreaService } from './service/area_service';
 import { CodeService } from './service/code_service';
@@ -15,16 +10,16 @@ import { ToysService } from './service/toys_service';
 import { UserService } from './service/user_service';
 
 /** Made on first lookup; its first load starts then. */
-const initialised = <T extends { onInit(): void }>(service: T): T => {
+export const initialised = <T extends { onInit(): void }>(service: T): T => {
   service.onInit();
   return service;
 };
 
 /**
  * The app-wide registrations, made once when the root starts, in this order. Services
- * are lazy (made on first lookup, kept for the app's life); the tab controllers are
- * re-creatable (a fresh one after the old one went with its route). Each service or
- * tab controller is added at its numbered place when its module lands.
+ * are lazy (made on first lookup, kept for the app's life). Each service is added at its
+ * numbered place when its module lands. The main page's tab controllers come with the
+ * features' pages (`src/tab_injector.ts`).
  */
 export const AppInjector = {
   dependencies(): void {
@@ -44,10 +39,5 @@ export const AppInjector = {
       const { DebugButtonController } = require('./page/debug/debug_button_controller') as typeof import('./page/debug/debug_button_controller');
       Injector.lazyPut(DebugButtonController, () => new DebugButtonController(), { fenix: true });
     }
-    Injector.lazyPut(HomeController, () => initialised(new HomeController()), { fenix: true });
-    Injector.lazyPut(MerchController, () => initialised(new MerchController()), { fenix: true });
-    Injector.lazyPut(NextEventController, () => initialised(new NextEventController()), { fenix: true });
-    Injector.lazyPut(MineController, () => initialised(new MineController()), { fenix: true });
-    Injector.lazyPut(TrendyPlayController, () => initialised(new TrendyPlayController()), { fenix: true });
   },
 };

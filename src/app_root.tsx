@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setLocale, fallbackLocale } from '@assets/translate';
+import { fallbackLocale, setLocale } from '@assets/translate';
 import { followPageLanguage } from '@assets/translate/page_language';
 import { AppEnv } from '@/constant/app_env';
 import { AppInjector } from './app_injector';
@@ -16,7 +16,6 @@ import { ToastHost } from './utils/toast/toast_view';
 import { Screen } from './utils/screen';
 import { StorageUtils } from './utils/storage/storage_utils';
 import { LogUtils } from './utils/log/logs';
-import { RefreshConfig } from './utils/refresh/refresh_config';
 import { InertView } from './widget/inert_view';
 
 let registered = false;
@@ -54,10 +53,6 @@ export const MyApp = observer(function MyApp() {
   // Once per start: a redraw must not put the start locale back over a language switch.
   useState(() => setLocale(startLocale()));
 
-  useEffect(() => {
-    // Runs once when routing starts: the refresh facility's default texts.
-    RefreshConfig.init();
-  }, []);
   // In the browser: Escape is the back key, and the page's language is the texts'.
   useEffect(() => BackKey.listenForEscape(), []);
   useEffect(() => followPageLanguage(), []);

@@ -2,8 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
-import { loadLocale } from '@assets/translate';
-import { MyApp, startLocale } from './app_root';
+import { MyApp } from './app_root';
 import { AppEnv } from './constant/app_env';
 import { buildSettings } from './constant/build_settings';
 import { firebase } from './platform/firebase';
@@ -129,8 +128,8 @@ export async function main(): Promise<void> {
     LogUtils.log('[Orientation] ', why(e));
   }
   await initEssentialServices();
-  // The start locale's texts are at hand before the first text is drawn.
-  await loadLocale(startLocale()).catch((e: unknown) => LogUtils.log('[Locale] start locale not loaded: ', why(e)));
+  // The splash draws no text: the start sequence loads the start locale's texts after its
+  // first frame, before anything that draws them.
   runInAction(() => (startState.shown = true));
   initConfig().catch((e: unknown) => LogUtils.log('[Start] side work failed: ', why(e)));
 }

@@ -33,6 +33,9 @@ const labelKeys = [
   'clear_text',
   'merch_count_less',
   'merch_count_more',
+  // The bag's count control.
+  'trendy_play_fewer',
+  'trendy_play_more',
 ];
 const catalogueKeys = keys.slice(0, 827);
 const count = (text: string, mark: string) => text.split(mark).length - 1;

@@ -850,4 +850,6 @@ export const en_US: Readonly<Record<string, string>> = {
   clear_text: "Clear",
   merch_count_less: "Fewer %s",
   merch_count_more: "More %s",
+  trendy_play_fewer: "One fewer",
+  trendy_play_more: "One more",
 };

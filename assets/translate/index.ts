@@ -20,13 +20,12 @@ const textsOf = <K extends string>(module: Module<K> | Promise<Module<K>>, name:
   module instanceof Promise ? module.then((m) => m[name]) : module[name];
 
 // A locale module is evaluated the first time its texts are asked for, so a start pays
-// for the current locale only. English (US), the fallback of every lookup, is in the
-// start bundle; the browser build loads each other locale as a chunk of its own.
+// for the current locale only (and English (US), the fallback of every lookup); the
+// browser build loads each locale as a chunk of its own.
 const loaders: Readonly<Record<LocaleName, () => Loaded>> = {
   zh_CN: () => textsOf(require.unstable_importMaybeSync<typeof import('./zh_CN')>('./zh_CN'), 'zh_CN'),
   zh_TW: () => textsOf(require.unstable_importMaybeSync<typeof import('./zh_TW')>('./zh_TW'), 'zh_TW'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  en_US: () => (require('./en_US') as typeof import('./en_US')).en_US,
+  en_US: () => textsOf(require.unstable_importMaybeSync<typeof import('./en_US')>('./en_US'), 'en_US'),
   th_TH: () => textsOf(require.unstable_importMaybeSync<typeof import('./th_TH')>('./th_TH'), 'th_TH'),
   ms_MY: () => textsOf(require.unstable_importMaybeSync<typeof import('./ms_MY')>('./ms_MY'), 'ms_MY'),
 };

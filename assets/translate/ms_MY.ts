@@ -850,4 +850,6 @@ export const ms_MY: Readonly<Record<string, string>> = {
   clear_text: "Kosongkan",
   merch_count_less: "Kurangkan %s",
   merch_count_more: "Tambah %s",
+  trendy_play_fewer: "Kurang satu",
+  trendy_play_more: "Tambah satu",
 };

@@ -850,4 +850,6 @@ export const th_TH: Readonly<Record<string, string>> = {
   clear_text: "ล้าง",
   merch_count_less: "ลดจำนวน %s",
   merch_count_more: "เพิ่มจำนวน %s",
+  trendy_play_fewer: "ลดหนึ่งชิ้น",
+  trendy_play_more: "เพิ่มหนึ่งชิ้น",
 };

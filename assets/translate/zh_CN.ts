@@ -850,4 +850,6 @@ export const zh_CN: Readonly<Record<string, string>> = {
   clear_text: "清除",
   merch_count_less: "减少%s",
   merch_count_more: "增加%s",
+  trendy_play_fewer: "减少一件",
+  trendy_play_more: "增加一件",
 };

@@ -125,6 +125,18 @@ function form(node: Node): string {
   }
 }
 
+/**
+ * Body fields whose items the app holds as request entities, by the entity's name: the
+ * server signs each item as the app's language writes such an object.
+ */
+const entityItems: Readonly<Record<string, string>> = { goodsList: 'BoxDecomposeGoodsItem' };
+
+function entityList(name: string, node: Node): string | undefined {
+  const entity = Object.prototype.hasOwnProperty.call(entityItems, name) ? entityItems[name] : undefined;
+  if (entity === undefined || node.kind !== 'list' || !node.items.every((i) => i.kind === 'map')) return undefined;
+  return `[${node.items.map(() => `Instance of '${entity}'`).join(', ')}]`;
+}
+
 const header = (h: IncomingHttpHeaders, name: string): string | undefined => {
   const v = h[name.toLowerCase()];
   return Array.isArray(v) ? v[0] : v;
@@ -153,7 +165,7 @@ export function verifyRequest(headers: IncomingHttpHeaders, body: string, keys: 
     if (v !== undefined) pairs.set(name, v);
     else if (name !== 'token' && !fromBody.has(name)) return { ok: false, reason: `no ${name}` };
   }
-  for (const [name, node] of fields) if (name !== 'signature') pairs.set(name, form(node));
+  for (const [name, node] of fields) if (name !== 'signature') pairs.set(name, entityList(name, node) ?? form(node));
 
   const sent = fromBody.get('signature');
   const signature = sent?.kind === 'string' ? sent.value : header(headers, 'signature');

@@ -3,12 +3,14 @@ import { appServiceRoutes, fixtures as serviceFixtures, switches as serviceSwitc
 import { picture } from './pictures';
 import { fields, int, ok, refuse, text } from './replies';
 import type { Handler } from './server';
+import { addPrizes, bagLucky, dropPrizes, resetBag, trendyBagRoutes } from './trendy_bag';
 import { sessionUser } from './users';
 
 /*
  * Trendy play: banners and machines per region, machine details, bullet comments, the
  * draw checkout (pre-query, pay types, draw orders that are paid after a number of checks
- * or never), opened boxes and decomposing.
+ * or never), opened boxes (their prizes join the bag) and decomposing; the bag and its
+ * pickup orders are `trendy_bag.ts`.
  */
 
 type Json = Record<string, unknown>;
@@ -38,6 +40,8 @@ export function resetTrendyPlay(): void {
   state.luckyGained = 0;
   state.orders.clear();
   state.nextOrder = 1;
+  bagLucky.gained = 0;
+  resetBag();
 }
 
 const regionSymbol: Record<number, string> = { 1: 'HK$', 2: 'RM' };
@@ -162,7 +166,8 @@ function option(boxGoodsId: number, machineId: number): Json | undefined {
 }
 
 // Lucky points deducted from a draw: a tenth of the price, at most what the wallet holds.
-const coinFor = (price: number) => Math.min(Math.floor(price / 10), serviceFixtures.wallet.enableBalance + state.luckyGained);
+const luckyHeld = () => serviceFixtures.wallet.enableBalance + state.luckyGained + bagLucky.gained;
+const coinFor = (price: number) => Math.min(Math.floor(price / 10), luckyHeld());
 
 function preQuery(url: URL) {
   const boxGoodsId = idOf(url, 'boxGoodsId');
@@ -214,7 +219,7 @@ function createOrder(req: IncomingMessage, body: string) {
   const o = machineId !== undefined && boxGoodsId !== undefined ? option(boxGoodsId, machineId) : undefined;
   if (!o || int(f, 'count') !== o.count || int(f, 'payType') === undefined) return refuse(500, 'bad draw order');
   const coin = int(f, 'coinDiscount') ?? 0;
-  state.luckyGained -= Math.min(coin, serviceFixtures.wallet.enableBalance + state.luckyGained);
+  state.luckyGained -= Math.min(coin, luckyHeld());
   const orderId = `BX${String(state.nextOrder++).padStart(6, '0')}`;
   state.orders.set(orderId, { count: o.count as number, machineId: machineId!, checks: 0, opened: false, decomposed: false });
   const paramType = trendySwitches.payParamType;
@@ -256,7 +261,6 @@ function openBox(req: IncomingMessage, body: string) {
   const orderId = text(fields(body) ?? {}, 'orderId') ?? '';
   const order = state.orders.get(orderId);
   if (!order) return refuse(500, 'no such order');
-  order.opened = true;
   const goods = goodsOf(order.machineId);
   // The same prizes for the same order: a mix of levels, rarer ones first.
   const won = Array.from({ length: order.count }, (_, i) => goods[(i * 3 + 1) % goods.length]);
@@ -276,6 +280,11 @@ function openBox(req: IncomingMessage, body: string) {
     skuName: g.name,
     userId: '10001',
   }));
+  // Opened once, the prizes go to the bag of the machine's region.
+  if (!order.opened) {
+    order.opened = true;
+    addPrizes(req, orderId, order.machineId >= 201 ? 2 : 1, won.map((g) => ({ goodsId: g.id as number, imgs: g.imgs as string, levelCode: g.levelCode as number, levelName: g.levelName as string, machineId: order.machineId, name: g.name as string, resolveCoin: 120 + (g.levelCode as number) * 10 })));
+  }
   return ok({
     boxCount: order.count,
     expireOpenTime: '2025-06-01 20:00:00',
@@ -296,6 +305,7 @@ function orderDecompose(req: IncomingMessage, body: string) {
   const order = state.orders.get(orderId);
   if (!order?.opened || order.decomposed) return refuse(500, 'nothing to decompose');
   order.decomposed = true;
+  dropPrizes(req, orderId);
   const coinAmount = Array.from({ length: order.count }, (_, i) => {
     const g = goodsOf(order.machineId)[(i * 3 + 1) % goodsOf(order.machineId).length];
     return 120 + (g.levelCode as number) * 10;
@@ -321,7 +331,7 @@ export const trendyPlayRoutes: Record<string, Handler> = {
   // The wallet grows with every decompose and shrinks with every deduction of the run.
   'GET /qorapiApp/boxWallet/getUserWallet': (req, body, url) =>
     serviceSwitches.counters === 'ok'
-      ? ok({ ...serviceFixtures.wallet, enableBalance: serviceFixtures.wallet.enableBalance + state.luckyGained })
+      ? ok({ ...serviceFixtures.wallet, enableBalance: luckyHeld() })
       : appServiceRoutes['GET /qorapiApp/boxWallet/getUserWallet'](req, body, url),
   'GET /qorapiApp/boxWallet/getMachineLuckyTimes': (_req, _body, url) => ok(idOf(url, 'machineId') === 101 ? 12 : 3),
   'GET /qorapiApp/boxOrder/coinPreQuery': (_req, _body, url) => preQuery(url),
@@ -330,4 +340,5 @@ export const trendyPlayRoutes: Record<string, Handler> = {
   'GET /qorapiApp/boxOrder/inside/queryOrder': (req, _body, url) => queryOrder(req, url),
   'POST /qorapiApp/boxOrder/inside/openBox': (req, body) => openBox(req, body),
   'POST /qorapiApp/boxOrder/inside/orderDecompose': (req, body) => orderDecompose(req, body),
+  ...trendyBagRoutes,
 };

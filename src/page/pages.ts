@@ -47,3 +47,6 @@ import './mine/coupons/coupons_pages';
 import './mine/my_ticket/my_ticket_pages';
 import './mine/my_ticket_detail/ticket_detail_pages';
 import './scan/scan_pages';
+
+// What only feature pages use comes with them.
+export { registerTabControllers as featureDependencies } from '@/tab_injector';

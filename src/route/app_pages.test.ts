@@ -1,7 +1,10 @@
+import { AppInjector } from '@/app_injector';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { Injector } from '@/injector';
 import { PlaceholderController, stubController } from '@/page/common/placeholder_controller';
+import { HomeController } from '@/page/home/home_controller';
 import { LoginController } from '@/page/login/login_controller';
+import { MineController } from '@/page/mine/mine_controller';
 import { PlaceholderPage } from '@/page/common/placeholder_page';
 import { User } from '@/page/login/entity/user';
 import type { UserService } from '@/service/user_service';
@@ -23,7 +26,7 @@ describe('route table', () => {
     await appRoutes();
   });
 
-  it('lists the 66 routes in order, 21 of them guarded, 8 without a binding', () => {
+  it('lists the 66 routes in order, 24 of them guarded, 8 without a binding', () => {
     const pages = AppPages.pages;
     expect(pages).toHaveLength(66);
     expect(pages.map((p) => p.name)).toEqual(specs.map((s) => s.name));
@@ -31,10 +34,11 @@ describe('route table', () => {
     expect(pages.filter((p) => p.middlewares?.length === 1).map((p) => p.name)).toEqual([
       '/buyTicket', '/myOrder', '/myTicket', '/myTicketDetail', '/userCenter', '/securityCenter', '/myMerch', '/myMerchDetail', '/merchBuy',
       '/merchCart', '/addressPicker', '/messageCenter', '/messageList', '/messageDetail', '/information',
-      '/addRealName', '/thirdParty', '/coupons', '/security_verification', '/myFansign', '/fansignWinnerList',
+      '/addRealName', '/thirdParty', '/coupons', '/security_verification', '/trendyPlay/bag', '/trendyPlay/orderDetail',
+      '/trendyPlay/logistics', '/myFansign', '/fansignWinnerList',
     ]);
     // Each guarded route has its own guard.
-    expect(new Set(pages.flatMap((p) => p.middlewares ?? [])).size).toBe(21);
+    expect(new Set(pages.flatMap((p) => p.middlewares ?? [])).size).toBe(24);
     expect(specs.filter((s) => !s.controller).map((s) => s.name)).toEqual([
       '/splash', '/accountCreated', '/setting', '/securityCenter', '/webViewPage', '/loadingLanguage', '/maintain',
       '/security_verification',
@@ -59,8 +63,8 @@ describe('route table', () => {
 
   it.each([
     ['/trendyPlay/x', '/trendyPlay', {}],
-    ['/trendyPlay/bag', '/trendyPlay/bag', {}],
-    ['/trendyPlay/bag/7', '/trendyPlay/bag', {}],
+    ['/trendyPlay/lottery', '/trendyPlay/lottery', {}],
+    ['/trendyPlay/lottery/7', '/trendyPlay/lottery', {}],
     ['/eventDetail?id=5', '/eventDetail', { id: '5' }],
     ['/register/userInfo', '/register/userInfo', {}],
     ['/eventDetail?id=%E4%BD%A0&name=a+b&flag', '/eventDetail', { id: '你', name: 'a b', flag: '' }],
@@ -81,14 +85,14 @@ describe('route table', () => {
   it('refuses a name over 2048 characters as unknown and still resolves long allowed ones by their longest prefix', async () => {
     void AppNavigator.offAllNamed('/home');
     const deep = (head: string, length: number) => (head + '/x'.repeat(length)).slice(0, length);
-    const allowed = deep('/trendyPlay/bag', 2048);
+    const allowed = deep('/trendyPlay/lottery', 2048);
     void AppNavigator.toNamed(allowed);
-    expect(AppNavigator.current).toMatchObject({ name: allowed, pageName: '/trendyPlay/bag' });
+    expect(AppNavigator.current).toMatchObject({ name: allowed, pageName: '/trendyPlay/lottery' });
     const query = `/eventDetail?id=7&pad=${'y'.repeat(2000)}`;
     void AppNavigator.toNamed(query);
     expect(AppNavigator.current).toMatchObject({ pageName: '/eventDetail', params: { id: '7' } });
 
-    for (const name of [deep('/trendyPlay/bag', 2049), `/eventDetail?pad=${'y'.repeat(2100)}`, deep('/x', 100_000)]) {
+    for (const name of [deep('/trendyPlay/lottery', 2049), `/eventDetail?pad=${'y'.repeat(2100)}`, deep('/x', 100_000)]) {
       await expect(AppNavigator.toNamed(name)).rejects.toBeInstanceOf(UnknownRouteError);
     }
     expect(names()).toEqual(['/home', allowed, query]);
@@ -104,7 +108,8 @@ describe('route table', () => {
     expect(() => readInput(AppNavigator.current, '/eventDetail', 'toString' as never)).toThrow('declares no input');
   });
 
-  it('appends parameters to the name as an encoded query, which the page reads back', () => {
+  it('appends parameters to the name as an encoded query, which the page reads back', async () => {
+    (await appRoutes()).setUser(User.fromJson(userFixture));
     void AppNavigator.offAllNamed('/home');
     void AppNavigator.toNamed('/trendyPlay/orderDetail', undefined, { params: { id: '42' } });
     expect(AppNavigator.currentRoute).toBe('/trendyPlay/orderDetail?id=42');
@@ -328,6 +333,20 @@ describe('page modules', () => {
       const { AppPages: fresh } = jest.requireActual<typeof import('./app_pages')>('./app_pages');
       expect(() => fresh.pages.find((p) => p.name === name)!.load!()).toThrow('exports no routePage');
     });
+  });
+
+  it('bring the main page\'s tab controllers: none at the start, made at a feature push and again after a registry reset, a registration already there kept', async () => {
+    await appRoutes();
+    AppInjector.dependencies();
+    expect([HomeController, MineController].map((t) => Injector.isRegistered(t))).toEqual([false, false]);
+    void AppNavigator.offAllNamed('/maintain');
+    expect([HomeController, MineController].map((t) => Injector.isRegistered(t))).toEqual([true, true]);
+    Injector.reset();
+    const own = new HomeController();
+    Injector.lazyPut(HomeController, () => own);
+    void AppNavigator.offAllNamed('/maintain');
+    expect(Injector.find(HomeController)).toBe(own);
+    expect(Injector.isRegistered(MineController)).toBe(true);
   });
 
   it('of the features are not evaluated before their route opens', async () => {

@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '@/page/common/placeholder_page';
 import { stubController } from '@/page/common/placeholder_controller';
 import '@/page/splash/splash_pages';
-import type { ControllerBinding, LoadedPage, PageDefinition, RouteResolver } from './app_navigator';
+import { type ControllerBinding, isPromise, type LoadedPage, type PageDefinition, type RouteResolver } from './app_navigator';
 import { routeSpec, routeTable, type RouteSpec } from './app_routes';
 import { registeredPage, sealRegistrations } from './page_registry';
 import { RouteLoginMiddleWare } from './route_login_middleware';
@@ -17,32 +17,43 @@ function stubBinding(controllerName: string): readonly ControllerBinding[] {
   return [[Stub, () => new Stub()]];
 }
 
-let features: Promise<void> | 'here' | undefined;
+/** What `src/page/pages.ts` gives besides the registrations its imports make. */
+interface FeaturePages {
+  featureDependencies(): void;
+}
+
+let features: FeaturePages | Promise<FeaturePages> | undefined;
 
 /**
  * The features' registrations (`src/page/pages.ts`, every `*_pages.ts`), taken at the
  * first push of a route other than the splash. The browser build loads them, with
  * every page module, as one chunk; the page modules evaluate at their own route's push.
  */
-function featurePages(): Promise<void> | undefined {
-  if (features === 'here') return undefined;
+function featurePages(): FeaturePages | Promise<FeaturePages> {
   if (features) return features;
-  const registered = () => {
-    features = 'here';
+  const pages = require.unstable_importMaybeSync<FeaturePages>('@/page/pages');
+  if (!isPromise(pages)) {
     sealRegistrations();
-  };
-  const pages = require.unstable_importMaybeSync<unknown>('@/page/pages');
-  if (!(pages instanceof Promise)) return void registered();
-  features = pages.then(registered, (e: unknown) => {
-    // Asked for again at the next push.
-    features = undefined;
-    throw e;
-  });
+    return (features = pages);
+  }
+  features = pages.then(
+    (m) => {
+      sealRegistrations();
+      return (features = m);
+    },
+    (e: unknown) => {
+      // Asked for again at the next push.
+      features = undefined;
+      throw e;
+    },
+  );
   return features;
 }
 
 /** A feature's page where one is registered, else the placeholder with a stand-in controller. */
-function pageOf(spec: RouteSpec): LoadedPage | Promise<LoadedPage> {
+function pageOf(spec: RouteSpec, pages: FeaturePages): LoadedPage | Promise<LoadedPage> {
+  // At every feature push: the registrations are made again after a registry reset.
+  pages.featureDependencies();
   return registeredPage(spec.name) ?? { page: PlaceholderPage, binding: spec.controller ? stubBinding(spec.controller) : [] };
 }
 
@@ -54,11 +65,12 @@ function definition(spec: RouteSpec): PageDefinition {
     middlewares: spec.guarded ? [new RouteLoginMiddleWare()] : undefined,
     inputs: spec.inputs,
     load: () => {
-      // The splash, and the development pages, are registered without the features'.
-      const early = registeredPage(spec.name);
+      // The splash, and the development pages, are registered without the features'; once
+      // those are here, every push goes through them.
+      const early = features === undefined || isPromise(features) ? registeredPage(spec.name) : undefined;
       if (early) return early;
-      const loading = featurePages();
-      return loading ? loading.then(() => pageOf(spec)) : pageOf(spec);
+      const pages = featurePages();
+      return isPromise(pages) ? pages.then((p) => pageOf(spec, p)) : pageOf(spec, pages);
     },
   };
 }

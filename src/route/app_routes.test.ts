@@ -34,7 +34,7 @@ const expected: readonly Row[] = [
   ['/changeLanguage', 'ChangeLanguageController', false, 'toLogin'],
   ['/webViewPage', '', false, 'url canBack', 'fade'],
   ['/accountDeletion', 'AccountDeletionController', false, ''],
-  ['/mailingAddress', 'MailingAddressController', false, 'address addressAreaTypes canSave showToast isToys isToysEdit'],
+  ['/mailingAddress', 'MailingAddressController', false, 'address addressAreaTypes canSave showToast isToys isToysEdit boxAddressId'],
   ['/editOrderAddress', 'EditOrderAddressController', false, 'orderId'],
   ['/merchDetail', 'MerchDetailController', false, 'spuId'],
   ['/myMerch', 'MyMerchController', true, 'status'],
@@ -70,9 +70,9 @@ const expected: readonly Row[] = [
   ['/merchPage', 'MerchController', false, ''],
   ['/trendyPlay', 'TrendyPlayController', false, ''],
   ['/trendyPlay/lottery', 'TrendyPlayLotteryController', false, 'id'],
-  ['/trendyPlay/bag', 'TrendyPlayBagController', false, ''],
-  ['/trendyPlay/orderDetail', 'TrendyPlayOrderDetailController', false, '@id'],
-  ['/trendyPlay/logistics', 'TrendyPlayLogisticsController', false, '@id'],
+  ['/trendyPlay/bag', 'TrendyPlayBagController', true, ''],
+  ['/trendyPlay/orderDetail', 'TrendyPlayOrderDetailController', true, '@id'],
+  ['/trendyPlay/logistics', 'TrendyPlayLogisticsController', true, '@id'],
   ['/myFansign', 'MyFansignController', true, ''],
   ['/fansignWinnerList', 'FansignWinnerListController', true, 'event'],
 ];
@@ -101,7 +101,7 @@ const changed = (i: number, change: (s: RouteSpec) => RouteSpec) => specs.map((s
 describe('route table', () => {
   it('holds the 66 routes in order with their controllers, guards, inputs and transitions', () => {
     expect(expected).toHaveLength(66);
-    expect(expected.filter(([, , guarded]) => guarded)).toHaveLength(21);
+    expect(expected.filter(([, , guarded]) => guarded)).toHaveLength(24);
     expect(mismatches(specs)).toEqual([]);
   });
 

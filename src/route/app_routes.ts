@@ -109,6 +109,8 @@ export const routeTable = [
       showToast: input.bool(),
       isToys: input.bool(),
       isToysEdit: input.bool(),
+      // The trendy-play address's own id, as the server wrote it.
+      boxAddressId: input.text(),
     },
   },
   { name: '/editOrderAddress', link: 'open', controller: 'EditOrderAddressController', guarded: false, inputs: { orderId: input.text() } },
@@ -200,9 +202,10 @@ export const routeTable = [
   { name: '/merchPage', link: 'open', controller: 'MerchController', guarded: false, inputs: none },
   { name: '/trendyPlay', link: 'open', controller: 'TrendyPlayController', guarded: false, inputs: none },
   { name: '/trendyPlay/lottery', link: 'open', controller: 'TrendyPlayLotteryController', guarded: false, inputs: { id: input.int() } },
-  { name: '/trendyPlay/bag', link: 'open', controller: 'TrendyPlayBagController', guarded: false, inputs: none },
-  { name: '/trendyPlay/orderDetail', link: 'open', controller: 'TrendyPlayOrderDetailController', guarded: false, inputs: { id: input.param() } },
-  { name: '/trendyPlay/logistics', link: 'open', controller: 'TrendyPlayLogisticsController', guarded: false, inputs: { id: input.param() } },
+  // The user's own prizes and pickup orders: behind the sign-in guard.
+  { name: '/trendyPlay/bag', link: 'open', controller: 'TrendyPlayBagController', guarded: true, inputs: none },
+  { name: '/trendyPlay/orderDetail', link: 'open', controller: 'TrendyPlayOrderDetailController', guarded: true, inputs: { id: input.param() } },
+  { name: '/trendyPlay/logistics', link: 'open', controller: 'TrendyPlayLogisticsController', guarded: true, inputs: { id: input.param() } },
   { name: '/myFansign', link: 'open', controller: 'MyFansignController', guarded: true, inputs: none },
   { name: '/fansignWinnerList', link: 'refuse', controller: 'FansignWinnerListController', guarded: true, inputs: { event: input.value() } },
 ] as const satisfies readonly RouteSpec[];

@@ -6,7 +6,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Injector, type Ctor } from '@/injector';
 import { Palette } from '@/utils/theme/palette';
 import { AppNavigator, type PageDefinition, type RouteEntry } from './app_navigator';
@@ -58,9 +58,11 @@ function screenFor(def: PageDefinition) {
 }
 
 // Arguments stay in the navigator, never in the navigation state or an address bar.
+const routesOf = (stack: readonly RouteEntry[]) => stack.map((e) => ({ key: e.id, name: e.pageName, params: { rid: e.id } }));
+
 function sync(stack: readonly RouteEntry[]): void {
   if (!navigationRef.isReady() || stack.length === 0) return;
-  const routes = stack.map((e) => ({ key: e.id, name: e.pageName, params: { rid: e.id } }));
+  const routes = routesOf(stack);
   const state = navigationRef.getRootState();
   const same = state && state.routes.length === routes.length && state.routes.every((r, i) => r.key === routes[i].key);
   if (!same) navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
@@ -75,14 +77,21 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: P
 
 export function NavigationHost({ pages, initialRoute }: { pages: PageDefinition[]; initialRoute: string }) {
   const screens = useMemo(() => pages.map((p) => ({ def: p, component: screenFor(p) })), [pages]);
+  // The first page is on the stack before the container mounts, so the first pass draws it.
+  const [initialState] = useState(() => {
+    const first = AppNavigator.stack.length === 0;
+    if (first) void AppNavigator.offAllNamed(initialRoute);
+    const routes = routesOf(AppNavigator.stack);
+    return { first, state: routes.length > 0 ? { index: routes.length - 1, routes } : undefined };
+  });
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      initialState={initialState.state}
       onReady={() => {
         AppNavigator.setDriver({ sync });
-        if (AppNavigator.stack.length === 0) {
-          void AppNavigator.offAllNamed(initialRoute);
+        if (initialState.first) {
           const extra = devStartRoute();
           // Resolved like any link: the guard applies, and only routes that links may open.
           const page = extra ? AppNavigator.page(extra) : undefined;

@@ -10,7 +10,7 @@ import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { DioUtils } from '@/utils/http/dio_utils';
 import { LogUtils } from '@/utils/log/logs';
-import { AudioUtils } from '@/utils/media/audio_utils';
+import { FeedbackSound } from '@/utils/media/feedback_sound';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { showActionFailureDialog, showActionSuccessDialog } from '@/utils/url/action_result_dialog';
 import { decodeActionReply, LinkSource, UrlUtil } from '@/utils/url/url_util';
@@ -96,7 +96,7 @@ export class ScanController extends BaseController {
     this.isProcessing = true;
     this.lastCode = text;
     this.stopCamera();
-    void AudioUtils.playSuccess();
+    void FeedbackSound.success();
     try {
       await this.handleQrCodd(text);
     } finally {

@@ -5,11 +5,13 @@ import { Injector } from '@/injector';
 import { AppNavigator } from '@/route/app_navigator';
 import { AppConfigService } from '@/service/app_config_service';
 import { AreaService } from '@/service/area_service';
+import * as Translate from '@assets/translate';
 import { setLocale } from '@assets/translate';
 import { User } from '@/page/login/entity/user';
 import { UserService } from '@/service/user_service';
 import { AppUtils } from '@/utils/app_utils';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
+import { RefreshConfig } from '@/utils/refresh/refresh_config';
 import { DioUtils } from '@/utils/http/dio_utils';
 import { StorageUtils } from '@/utils/storage/storage_utils';
 import { logs, LogUtils } from '@/utils/log/logs';
@@ -245,6 +247,25 @@ describe('the start sequence', () => {
     (AppNavigator.current?.controllers[0] as SplashController).markReady();
     await jest.advanceTimersByTimeAsync(0);
     expect(http.requests.map((r) => r.path)).toContain('/qorapiApp/notify');
+  });
+
+  it('waits after the host race for the start locale\'s texts, then sets the refresh texts in them and goes on', async () => {
+    http.reply(ok);
+    source.getInitialAppLink.mockResolvedValue(undefined);
+    source.listen.mockReturnValue(undefined);
+    let arrive: () => void = () => undefined;
+    const load = jest.spyOn(Translate, 'loadLocale').mockReturnValueOnce(new Promise<void>((resolve) => (arrive = resolve)));
+    const refresh = jest.spyOn(RefreshConfig, 'init');
+    showSplash();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(http.requests.map((r) => r.path)).toEqual(['/qorapiApp/notify', '/qorapiApp/notify']);
+    expect(refresh).not.toHaveBeenCalled();
+    arrive();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(AppNavigator.stack.map((e) => e.pageName)).toEqual(['/main']);
+    load.mockRestore();
+    refresh.mockRestore();
   });
 
   it('reaches "/main" when every request hangs', async () => {

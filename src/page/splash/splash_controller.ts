@@ -1,3 +1,4 @@
+import { getLocale, loadLocale } from '@assets/translate';
 import { AppConfig } from '@/constant/app_config';
 import { AppEnv } from '@/constant/app_env';
 import { BocPayUtil } from '@/platform/boc_pay/boc_pay_util';
@@ -15,6 +16,7 @@ import { AppUtils } from '@/utils/app_utils';
 import { DioUtils } from '@/utils/http/dio_utils';
 import { HostUrlUtils } from '@/utils/http/host_url_utils';
 import { LogUtils } from '@/utils/log/logs';
+import { RefreshConfig } from '@/utils/refresh/refresh_config';
 import { handleAppLinks } from './app_links';
 import { appLinkSource, openAppLinkTarget, openNoticeLink } from './link_seam';
 import { runStartChecks } from './start_checks';
@@ -87,7 +89,11 @@ export class SplashController extends BaseController {
   }
 
   async run(): Promise<void> {
+    // The start locale's texts load during the host race, which draws none; what follows
+    // draws them (the refresh facility's defaults, the prompts, the pages).
+    const texts = step('start locale', () => loadLocale(getLocale())).then(() => RefreshConfig.init());
     await step('host race', () => this.autoChangeHost());
+    await texts;
     // Begun in the sequence's order; the SDK start is waited for before any reply is applied.
     const sdk = step('SDK start', () => this.initSDK());
     await step('session restore', () => this.autoLogin());

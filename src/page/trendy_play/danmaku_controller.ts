@@ -44,14 +44,16 @@ export const truncateText = (text: string, n: number): string => (text.length <=
 export const LANE_SPEEDS = [60, 80] as const;
 export const MAX_STEP_S = 1 / 60;
 
+/** Whether a lane moves: only a row of which two copies do not fit in it. */
+export const laneMoves = (period: number, laneWidth: number): boolean => period > 0 && 2 * period > laneWidth;
+
 /**
  * A lane's next offset. `period` is one copy of its row with the gap after it; the row is
  * drawn often enough to cover the lane, so wrapping by one period never shows a seam. A
  * lane whose two copies fit in it stands still.
  */
 export function laneStep(offset: number, dtSeconds: number, speed: number, period: number, laneWidth: number): number {
-  'worklet';
-  if (period <= 0 || 2 * period <= laneWidth) return 0;
+  if (!laneMoves(period, laneWidth)) return 0;
   const dt = Math.min(Math.max(dtSeconds, 0), MAX_STEP_S);
   let next = offset + speed * dt;
   while (next >= period) next -= period;

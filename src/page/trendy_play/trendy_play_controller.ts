@@ -10,6 +10,7 @@ import { errorText, lookup } from '@/service/service_lookup';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { HttpError } from '@/utils/http/entity/app_error';
 import { LogUtils } from '@/utils/log/logs';
+import { RouteUtil } from '@/utils/route_util';
 import { AppRefreshState, LoadingResult, type LoadRequest } from '@/utils/refresh/app_refresh_state';
 import type { KvContainer } from '@/utils/storage/kv_container';
 import { StorageUtils } from '@/utils/storage/storage_utils';
@@ -208,8 +209,9 @@ export class TrendyPlayController extends BaseController {
     AppNavigator.toNamed(Routes.trendyPlayLottery, { id }).catch((e: unknown) => LogUtils.log('[TrendyPlay] machine page failed: ', errorText(e)));
   }
 
+  /** The bag, after signing in when nobody is. */
   openBag(): void {
-    AppNavigator.toNamed(Routes.trendyPlayBag).catch((e: unknown) => LogUtils.log('[TrendyPlay] bag failed: ', errorText(e)));
+    RouteUtil.loginSuccessRedirectTo(Routes.trendyPlayBag).catch((e: unknown) => LogUtils.log('[TrendyPlay] bag failed: ', errorText(e)));
   }
 
   private setAutoPlay(on: boolean): void {

@@ -6,7 +6,6 @@ import { DioUtils } from '@/utils/http/dio_utils';
 import { HostUrlUtils } from '@/utils/http/host_url_utils';
 import { LogUtils } from '@/utils/log/logs';
 import { AreaNode } from './area_node';
-import { firstIdeograph, lastIdeograph, pinyinInitials } from './pinyin_initials';
 
 export { AreaNode } from './area_node';
 
@@ -15,6 +14,35 @@ export const OTHER_AREA_CODE = '0';
 
 let tree: JsonMap[] | undefined;
 let loading: Promise<JsonMap[] | undefined> | undefined;
+
+type Initials = typeof import('./pinyin_initials');
+let initials: Initials | undefined;
+let initialsLoading: Promise<void> | undefined;
+
+/**
+ * The pinyin table comes with the tree, not with the start (the browser fetches it as a
+ * chunk of its own; elsewhere it is at hand at once). A failed fetch is logged and tried
+ * again with the next tree request; it never fails the tree.
+ */
+function loadInitials(): Promise<void> {
+  if (initials) return Promise.resolve();
+  if (initialsLoading) return initialsLoading;
+  const module = require.unstable_importMaybeSync<Initials>('./pinyin_initials');
+  if (!(module instanceof Promise)) {
+    initials = module;
+    return Promise.resolve();
+  }
+  initialsLoading = module.then(
+    (m) => {
+      initials = m;
+    },
+    (e: unknown) => {
+      initialsLoading = undefined;
+      LogUtils.log('[Address] pinyin table not loaded: ', errorText(e));
+    },
+  );
+  return initialsLoading;
+}
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -72,8 +100,10 @@ export const AddressUtils = {
 
   /** The tree, fetched on first use and kept; after a failure, what was kept before (none at first). */
   getAreaList(): Promise<JsonMap[] | undefined> {
-    if (tree) return Promise.resolve(tree);
-    loading ??= load().finally(() => (loading = undefined));
+    if (tree) return loadInitials().then(() => tree);
+    loading ??= Promise.all([load(), loadInitials()])
+      .then(([t]) => t)
+      .finally(() => (loading = undefined));
     return loading;
   },
 
@@ -111,7 +141,10 @@ export const AddressUtils = {
     // The first user-perceived character: a base with its combining marks.
     const first = /^\P{M}\p{M}*/u.exec(name)?.[0] ?? '';
     const cp = first.codePointAt(0) ?? 0;
-    if (first.length === 1 && cp >= firstIdeograph && cp <= lastIdeograph) return pinyinInitials[cp - firstIdeograph];
+    // Names come from the tree, whose request brought the table.
+    if (!initials) void loadInitials();
+    const t = initials;
+    if (t && first.length === 1 && cp >= t.firstIdeograph && cp <= t.lastIdeograph) return t.pinyinInitials[cp - t.firstIdeograph];
     if (/^[A-Za-z]$/.test(first)) return first.toUpperCase();
     return '#';
   },

@@ -1,4 +1,4 @@
-import axios, {
+import {
   type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
@@ -6,13 +6,13 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
   create,
-  getAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { AppConfig } from '@/constant/app_config';
 import { AppEnv } from '@/constant/app_env';
 import { DataInterceptor } from '@/utils/http_interceptor/data_interceptor';
 import { encodeJson, isPlainObject, JsonBody, valueText } from './body_value';
+import { platformAdapter } from './platform_adapter';
 import { decodeReply } from './reply_decoder';
 
 declare module 'axios' {
@@ -64,7 +64,7 @@ function keepBodies(dio: AxiosInstance): void {
 let transport: AxiosAdapter | undefined;
 
 function platformTransport(): AxiosAdapter {
-  return transport ?? getAdapter(axios.defaults.adapter);
+  return transport ?? platformAdapter();
 }
 
 /**
@@ -88,9 +88,9 @@ const decodingAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig)
   throw new AxiosError(`Request failed with status code ${response.status}`, code, config, raw.request, response);
 };
 
-function createClient(): AxiosInstance {
+function createClient(baseURL: string): AxiosInstance {
   const dio = create({
-    baseURL: AppEnv.env.baseUrl,
+    baseURL,
     // One limit for the whole exchange: the platform's networking has no separate connect limit.
     timeout: timeoutMs,
     headers: { appVersion: AppConfig.appVersion },
@@ -112,22 +112,25 @@ function createClient(): AxiosInstance {
 }
 
 let client: AxiosInstance | undefined;
+/** The base URL that `initDio` chose, once it ran. */
+let chosenBase: string | undefined;
 
 /** The one HTTP client of the maker's API. */
 export const DioUtils = {
   get dio(): AxiosInstance {
-    if (!client) throw new Error('DioUtils.initDio has not run');
+    if (chosenBase === undefined) throw new Error('DioUtils.initDio has not run');
+    // Made at its first use: the HTTP library is evaluated after the first screen, not before it.
+    client ??= createClient(chosenBase);
     return client;
   },
 
   get isInitialized(): boolean {
-    return client !== undefined;
+    return chosenBase !== undefined;
   },
 
-  /** Creates the client on the selected environment's base URL; later calls change nothing. */
+  /** Sets the client up on the selected environment's base URL; later calls change nothing. */
   initDio(): void {
-    if (client) return;
-    client = createClient();
+    chosenBase ??= AppEnv.env.baseUrl;
   },
 
   /** Replaces the platform's transport (tests and benchmarks); undefined restores it. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { translate } from '@assets/translate';
 import { errorText } from '@/service/service_lookup';
 import { LogUtils } from '@/utils/log/logs';
-import { AudioUtils } from '@/utils/media/audio_utils';
+import { FeedbackSound } from '@/utils/media/feedback_sound';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { showResultDialog } from '@/utils/url/action_result_dialog';
 import { SealUtilsClient } from './seal_utils_client';
@@ -199,11 +199,11 @@ export class SealUtils {
       if (reply.code === 200) {
         for (const t of this.sealList) if (t.type === type) t.status = true;
         this.setTemplates([...this.sealList]);
-        void AudioUtils.playSuccess();
+        void FeedbackSound.success();
         void showResultDialog({ title: translate('succeeded'), buttonLabel: translate('ok'), tag: 'stampResult' });
         this.onStamped?.(type);
       } else {
-        void AudioUtils.playFail();
+        void FeedbackSound.fail();
         void showResultDialog({ failed: true, title: translate('fail'), msg: reply.msg || undefined, buttonLabel: translate('ok'), tag: 'stampResult' });
       }
     } catch (e) {

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, Text, View, type KeyboardEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
+// Named, not the default import: the library is evaluated at the first icon, not with this module.
+import { Circle, Path, Svg } from 'react-native-svg';
 import { Palette } from '@/utils/theme/palette';
 import { Screen } from '@/utils/screen';
 import { ToastLayer, type ContainerType, type ToastAlignment, type ToastEntry } from './toast_layer';

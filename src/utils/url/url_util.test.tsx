@@ -400,6 +400,8 @@ describe('links open only what the route table lets them', () => {
   });
 
   it('a route read from its query gets the link\'s value whichever way it came', async () => {
+    // The pickup order is behind the sign-in guard.
+    session.setUser(User.fromJson(userFixture));
     await start('/trendyPlay/orderDetail?id=5', false, LinkSource.appLink);
     expect(top().name).toBe('/trendyPlay/orderDetail');
     expect(readInput(top(), '/trendyPlay/orderDetail', 'id')).toBe('5');

@@ -19,6 +19,8 @@ export class MailingAddressController extends AddressFormController {
   addressAreaTypes: readonly string[] = [];
   isToys = false;
   isToysEdit = false;
+  /** The trendy-play address being edited, by the id the server gave it. */
+  boxAddressId = '';
 
   private saving = false;
 
@@ -38,6 +40,7 @@ export class MailingAddressController extends AddressFormController {
     this.addressAreaTypes = readInput(this.route, '/mailingAddress', 'addressAreaTypes');
     this.isToys = readInput(this.route, '/mailingAddress', 'isToys');
     this.isToysEdit = readInput(this.route, '/mailingAddress', 'isToysEdit');
+    this.boxAddressId = readInput(this.route, '/mailingAddress', 'boxAddressId');
     this.initData();
     void this.getCountryList();
     void this.getAreaList(this.addressAreaTypes);
@@ -104,7 +107,7 @@ export class MailingAddressController extends AddressFormController {
       if (this.isToys) {
         const box = { ...fields, recipientName: this.recipient, recipientPhone: receiverPhone };
         reply = this.isToysEdit
-          ? await TrendyPlayClient.acquire.updateBoxAddress({ ...box, id: this.address ? String(this.address.id) : null })
+          ? await TrendyPlayClient.acquire.updateBoxAddress({ ...box, id: this.boxAddressId || (this.address ? String(this.address.id) : null) })
           : await TrendyPlayClient.acquire.addBoxAddress({ ...box, areaId: trendyAreaId(), defaultFlag: 1 });
         code = (reply as { code: number }).code;
       } else {

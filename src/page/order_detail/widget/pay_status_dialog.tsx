@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { translate } from '@assets/translate';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
@@ -16,14 +15,16 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** A turning arc on its track while the payment is confirmed. */
 export function PayStatusLoading() {
-  const turn = useSharedValue(0);
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    turn.value = withRepeat(withTiming(360, { duration: 1000, easing: Easing.linear }), -1);
-    return () => cancelAnimation(turn);
+    // One turn a second, without an end, until the view goes.
+    const spin = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
+    spin.start();
+    return () => spin.stop();
   }, [turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={[styles.loading, spin]} testID="pay-status-loading" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Animated.View style={[styles.loading, { transform: [{ rotate }] }]} testID="pay-status-loading" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Svg width={SIZE} height={SIZE}>
         <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={Palette.divider} strokeWidth={STROKE} fill="none" />
         <Circle

@@ -1,17 +1,31 @@
 import { BoxAreaInfo } from '@/service/entity/box_area_info';
 import { BoxUserWallet } from '@/service/entity/box_user_wallet';
-import { lenientList, lenientPage } from '@/service/api/lenient_list';
-import { asMap, JsonFormatError, type JsonMap } from '@/utils/common/json';
+import { lenientList } from '@/service/api/lenient_list';
+import { asMap, JsonFormatError, type Json } from '@/utils/common/json';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
-import type { RequestEntity } from '@/utils/http/body_value';
 import { entity, untyped, type Converter } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
+import { ListResponse } from '@/utils/http/entity/list_response';
+import { BackPackConfigVo, BoxBackpackVo, type BoxDecomposeGoodsItem, type BoxPickupOrderDto } from '../entity/box_backpack';
+import { BoxPickupDetailVo, type BoxPickupPayOrderDto, BoxPickupRecordVo, OrderInfoVo } from '../entity/box_pickup';
 import { BoxDecomposeVo, BoxOrderPay, BoxOrderVo, BoxPreQueryCoin, BoxRecordVo, PayTradeVo, PayTypeVo } from '../entity/box_order';
 import { LotteryBarrageVo } from '../entity/lottery_barrage_vo';
 import { WishingMachineDetail } from '../entity/machine_detail';
 import { TrendyPlayBanner, WishingMachinePage } from '../entity/trendy_play_home';
 
 const PAGE_SIZE = 20;
+
+const pageNumber = (v: Json | undefined): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
+
+/** A page whose malformed records are dropped (and logged); `data` must be an object. */
+function pageOf<T>(what: string, read: (value: unknown) => T): Converter<ListResponse<T>> {
+  const list = lenientList(what, read);
+  return (value) => {
+    const j = asMap(value, 'ListResponse');
+    const records = j.records === undefined || j.records === null ? undefined : list(j.records);
+    return new ListResponse(pageNumber(j.current), pageNumber(j.total), pageNumber(j.pages), records);
+  };
+}
 
 /** The machine's lucky times: `data` itself, which must be an integer. */
 const integer: Converter<number> = (value) => {
@@ -24,9 +38,6 @@ const orNull =
   <T>(read: Converter<T>): Converter<T | null> =>
   (value) =>
     value === undefined || value === null ? null : read(value);
-
-/** Records whose readers belong to the bag and pickup screens: kept as the JSON object they are. */
-const record = entity((j: JsonMap) => j);
 
 /** A box address as the trendy-play address calls take it. */
 export interface BoxAddressFields {
@@ -67,7 +78,7 @@ export class TrendyPlayClient extends ApiClient {
     this.get('/qorapiApp/box/banners', dataOf(lenientList('TrendyPlayBanner', TrendyPlayBanner.fromJson)), { query: { areaId } });
 
   getPages = (current: number, areaId?: number | null) =>
-    this.get('/qorapiApp/box/pages', dataOf(lenientPage('WishingMachinePage', WishingMachinePage.fromJson)), {
+    this.get('/qorapiApp/box/pages', dataOf(pageOf('WishingMachinePage', WishingMachinePage.fromJson)), {
       query: { areaId, current, size: PAGE_SIZE },
     });
 
@@ -115,37 +126,37 @@ export class TrendyPlayClient extends ApiClient {
     this.post('/qorapiApp/boxOrder/inside/orderDecompose', dataOf(orNull(entity(BoxDecomposeVo.fromJson))), { fields: { orderId } });
 
   /** The caller sends 0 when no region is current. */
-  getBackPackConfig = (areaId: number) => this.get('/qorapiApp/backpack/getBackPackConfig', dataOf(record), { query: { areaId } });
+  getBackPackConfig = (areaId: number) => this.get('/qorapiApp/backpack/getBackPackConfig', dataOf(entity(BackPackConfigVo.fromJson)), { query: { areaId } });
 
   getUserBackpack = (q: { activeFlag: number; areaId?: number | null; current: number; shippingStatus: number }) =>
-    this.get('/qorapiApp/backpack/getUserBackpack', dataOf(lenientPage('BoxBackpackVo', (v) => asMap(v, 'BoxBackpackVo'))), {
+    this.get('/qorapiApp/backpack/getUserBackpack', dataOf(pageOf('BoxBackpackVo', BoxBackpackVo.fromJson)), {
       query: { activeFlag: q.activeFlag, areaId: q.areaId, current: q.current, shippingStatus: q.shippingStatus, size: PAGE_SIZE, sortType: null },
     });
 
   getUserPickupPage = (q: { areaId?: number | null; current: number; shippingStatus: number }) =>
-    this.get('/qorapiApp/backpack/inside/getUserPickupPage', dataOf(lenientPage('BoxPickupRecordVo', (v) => asMap(v, 'BoxPickupRecordVo'))), {
+    this.get('/qorapiApp/backpack/inside/getUserPickupPage', dataOf(pageOf('BoxPickupRecordVo', BoxPickupRecordVo.fromJson)), {
       query: { activeFlag: null, areaId: q.areaId, current: q.current, shippingStatus: q.shippingStatus, size: PAGE_SIZE, sortType: null },
     });
 
-  queryDecomposePrice = (goodsList: readonly RequestEntity[], areaId?: number | null) =>
+  queryDecomposePrice = (goodsList: readonly BoxDecomposeGoodsItem[], areaId?: number | null) =>
     this.post('/qorapiApp/backpack/queryDecomposePrice', dataOf(entity(BoxDecomposeVo.fromJson)), { fields: { areaId, goodsList } });
 
-  decompose = (goodsList: readonly RequestEntity[], areaId?: number | null) =>
+  decompose = (goodsList: readonly BoxDecomposeGoodsItem[], areaId?: number | null) =>
     this.post('/qorapiApp/backpack/decompose', dataOf(entity(BoxDecomposeVo.fromJson)), { fields: { areaId, goodsList } });
 
   /** `code` is the e-mail code; the reply's data is not read. */
-  transfer = (t: { areaId?: number | null; code: string; goodsList: readonly RequestEntity[]; toUserEmail: string }) =>
+  transfer = (t: { areaId?: number | null; code: string; goodsList: readonly BoxDecomposeGoodsItem[]; toUserEmail: string }) =>
     this.post('/qorapiApp/backpack/transfer', dataOf(untyped), {
       fields: { areaId: t.areaId, code: t.code, goodsList: t.goodsList, toUserEmail: t.toUserEmail },
     });
 
-  /** The order as its writer makes it, null values included. */
-  createPickupOrder = (order: RequestEntity) => this.post('/qorapiApp/pickupOrder/createOrder', dataOf(record), { body: order });
+  /** The order as its writer makes it, null values included; only the reply's `orderId` is read. */
+  createPickupOrder = (order: BoxPickupOrderDto) => this.post('/qorapiApp/pickupOrder/createOrder', dataOf(entity(OrderInfoVo.fromJson)), { body: order });
 
   preOrderQuery = (orderId: string, addressId?: string | null) =>
-    this.get('/qorapiApp/pickupOrder/preOrderQuery', dataOf(record), { query: { addressId, orderId } });
+    this.get('/qorapiApp/pickupOrder/preOrderQuery', dataOf(entity(BoxPickupDetailVo.fromJson)), { query: { addressId, orderId } });
 
-  createPickupPayOrder = (order: RequestEntity) =>
+  createPickupPayOrder = (order: BoxPickupPayOrderDto) =>
     this.post('/qorapiApp/pickupOrder/createPayOrder', dataOf(entity(PayTradeVo.fromJson)), { body: order });
 
   /** The reply's box address is not read; callers look at `code` only. */

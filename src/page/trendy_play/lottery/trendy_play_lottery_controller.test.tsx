@@ -181,7 +181,7 @@ describe('the guarantee', () => {
     render(<GuaranteeTipCard count={50} levelName="SSR" luckyTimes={12} onTap={onTap} />);
     expect(screen.getByTestId('trendy-guarantee-count')).toHaveTextContent('12/50');
     expect(screen.getByText('draws to guarantee SSR')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'How to Play' }));
+    fireEvent.press(screen.getByRole('button', { name: /draws to guarantee SSR/ }));
     expect(onTap).toHaveBeenCalled();
   });
 

@@ -254,8 +254,9 @@ export class TrendyPlayLotteryController extends BaseController {
     LotterySheets.showCheckout(this, goods);
   }
 
+  /** The bag, after signing in when nobody is. */
   openBag(): void {
-    void RouteUtil.goSomePage(Routes.trendyPlayBag);
+    void RouteUtil.loginSuccessRedirectTo(Routes.trendyPlayBag);
   }
 
   // ----- bullet comments

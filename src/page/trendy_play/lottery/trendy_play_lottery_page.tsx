@@ -79,7 +79,8 @@ const GoodsArea = observer(function GoodsArea({ c }: { c: TrendyPlayLotteryContr
       {detail?.showGuaranteeFlag === 1 ? (
         <GuaranteeTipCard count={detail.guaranteeCount ?? 0} levelName={detail.guaranteeLevelName ?? ''} luckyTimes={c.luckyTimes} onTap={() => c.showPlayRule()} />
       ) : null}
-      <Pressable onPress={() => c.showGoodsList()} accessibilityRole="button" accessibilityLabel={translate('trendy_play_all_goods_detail')} testID="trendy-goods-area">
+      {/* Named by the levels it shows; a tap lists every prize. */}
+      <Pressable onPress={() => c.showGoodsList()} role="button" testID="trendy-goods-area">
         {(detail?.levelInfos ?? []).map((l, i) => (
           <TrendyPlayGoodsPanel key={i} goodsInfos={l.levelGoodsInfos} level={levelFromCode(l.levelCode)} levelName={l.name} rate={l.rate} />
         ))}

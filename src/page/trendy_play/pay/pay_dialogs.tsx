@@ -20,9 +20,12 @@ function WatchContent() {
 
 const WATCH_TAG = 'trendyPayStatus';
 
-const closeWatch = () => {
-  for (const entry of DialogLayer.entries.filter((e) => e.tag === WATCH_TAG)) DialogLayer.close(entry.id);
+/** Closes every open dialog of a tag. */
+export const closeTagged = (tag: string) => {
+  for (const entry of DialogLayer.entries.filter((e) => e.tag === tag)) DialogLayer.close(entry.id);
 };
+
+const closeWatch = () => closeTagged(WATCH_TAG);
 
 /** The watch dialog: only its "close" ends it. Returns what closes it from the code. */
 export function showPayWatch(onClose: () => void): () => void {
@@ -37,9 +40,23 @@ export function showPayWatch(onClose: () => void): () => void {
   return closeWatch;
 }
 
-/** Decompose all: the prizes by level, what they give, the warning; "confirm" closes and runs `onConfirm`. */
-export function showDecomposeConfirm(lines: readonly string[], gain: string, onConfirm: () => void): void {
-  void DialogUtil.showCommonBusinessTipDialog(
+/**
+ * The question after a payment went out: "mine_paid" runs `onPaid`; however it closes,
+ * `onClose` runs first.
+ */
+export function showPaymentQuestion(unpaidLabel: string, onPaid: () => void, onClose: () => void): void {
+  void DialogUtil.showCommonBusinessCancelDialog(translate('payment_result_tip'), translate('payment_result'), {
+    leftStr: translate(unpaidLabel),
+    rightStr: translate('mine_paid'),
+    tag: 'checkPayStatus',
+    onDismiss: onClose,
+    onConfirm: onPaid,
+  });
+}
+
+/** What a decompose confirmation says: the goods by level, what they give, the warning. */
+export function DecomposeConfirmContent({ lines, gain }: { lines: readonly string[]; gain: string }) {
+  return (
     <View style={styles.decompose} testID="decompose-confirm">
       {lines.map((l, i) => (
         <Text key={i} style={styles.line}>
@@ -50,7 +67,14 @@ export function showDecomposeConfirm(lines: readonly string[], gain: string, onC
         {gain}
       </Text>
       <Text style={styles.warn}>{translate('trendy_play_decompose_tip')}</Text>
-    </View>,
+    </View>
+  );
+}
+
+/** Decompose all: "confirm" closes and runs `onConfirm`. */
+export function showDecomposeConfirm(lines: readonly string[], gain: string, onConfirm: () => void): void {
+  void DialogUtil.showCommonBusinessTipDialog(
+    <DecomposeConfirmContent lines={lines} gain={gain} />,
     translate('confirm'),
     { title: translate('trendy_play_decompose_confirm_title'), leftStr: translate('cancel'), onConfirm },
   );

@@ -1,6 +1,5 @@
 import { AxiosError } from 'axios';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
 import { buildSettings } from '@/constant/build_settings';
 import { AppNavigator } from '@/route/app_navigator';
@@ -10,15 +9,16 @@ import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
-import { StorageUtils } from '@/utils/storage/storage_utils';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { TrendyPlayClient } from '../api/trendy_play_client';
 import { type BoxPreQueryCoin, type BoxRecordItemVo, type PayTypeVo, rememberedFirst } from '../entity/box_order';
 import type { BoxGoods } from '../entity/machine_detail';
 import type { TrendyPlayLotteryController } from '../lottery/trendy_play_lottery_controller';
 import { showOpenBoxResult } from '../widget/open_box_result_dialog';
-import { showDecomposeConfirm, showPayWatch } from './pay_dialogs';
-import { trendyPayHandOff } from './trendy_pay_hand_off';
+import { showDecomposeConfirm, showPaymentQuestion, showPayWatch } from './pay_dialogs';
+import { PayStatusWatch } from './pay_status_watch';
+import { PaymentReturn } from './payment_return';
+import { rememberedPayType, rememberPayType } from './remembered_pay_type';
 
 export const POLL_INTERVAL_MS = 3000;
 /** The watch gives up after this many ticks past its first check (about 63 s). */
@@ -49,21 +49,35 @@ export class TrendyPlayConfirmPayController {
   orderId: string | undefined = undefined;
   /** A draw order is being made. */
   creating = false;
-  pollCount = 0;
   isCheckingPayStatus = false;
 
   /** Closes the checkout sheet; set by the sheet. */
   closeSheet: () => void = () => undefined;
   /** The watch's own dialog while it shows. */
   private closeWatch: (() => void) | undefined;
-  /** A payment went to another app: the question waits for the return. */
-  private awaitingReturn = false;
+  /** A payment that went out is asked about when the fan comes back. */
+  private readonly payReturn = new PaymentReturn((afterHandOff) => {
+    if (afterHandOff) this.askPaid();
+  });
+  /** One check at once, then one every 3 s after the last answer: 22 checks at most (about 63 s). */
+  private readonly watch = new PayStatusWatch({
+    firstDelayMs: 0,
+    periodMs: POLL_INTERVAL_MS,
+    maxChecks: MAX_POLL_COUNT + 2,
+    check: () => this.getOrderPayStatus(),
+    onPaid: () => {
+      this.endWatch();
+      void this.openBox();
+    },
+    onGiveUp: () => {
+      this.endWatch();
+      runInAction(() => (this.orderId = undefined));
+      this.isCheckingPayStatus = false;
+    },
+  });
   private sheetOpen = true;
-  private pollTimer: ReturnType<typeof setTimeout> | undefined;
-  private watchSeq = 0;
   private readonly opened = new Set<string>();
   private decomposing = false;
-  private subscription: NativeEventSubscription | undefined;
   private lastTotal: number | undefined;
 
   constructor(
@@ -91,15 +105,14 @@ export class TrendyPlayConfirmPayController {
   onInit(): void {
     void this.getPayChannelList();
     void this.coinPreQuery();
-    this.subscription = AppState.addEventListener('change', (state) => this.didChangeAppLifecycleState(state));
+    this.payReturn.listen();
   }
 
   /** The sheet has closed: no more questions, no watch; an opening under way runs on. */
   close(): void {
     this.sheetOpen = false;
-    this.subscription?.remove();
-    this.subscription = undefined;
-    this.stopWatch();
+    this.payReturn.stop();
+    this.watch.stop();
   }
 
   /** Pay Now works once the price and a pay type are there, and not while an order is being made. */
@@ -171,7 +184,7 @@ export class TrendyPlayConfirmPayController {
         return;
       }
       runInAction(() => (this.orderId = reply.data.orderId));
-      this.awaitingReturn = false;
+      this.payReturn.settle();
       await this.lottery.searchForLuckyWallet();
       if (reply.data.successFlag === 1) {
         ToastUtils.closeAllLoading();
@@ -180,10 +193,7 @@ export class TrendyPlayConfirmPayController {
       }
       // The loading must not cover the in-app form page.
       ToastUtils.closeAllLoading();
-      const went = await trendyPayHandOff(reply.data.payTradeOrderVo);
-      if (went === 'outside') this.awaitingReturn = true;
-      // The in-app form page has closed: the fan is back.
-      if (went === 'inApp') this.askPaid();
+      await this.payReturn.handOff(reply.data.payTradeOrderVo);
     } catch (e) {
       AppErrorTool.resolve(e);
     } finally {
@@ -192,55 +202,27 @@ export class TrendyPlayConfirmPayController {
     }
   }
 
-  /** Back in the app after paying elsewhere, on the machine page: did the payment go through? */
-  didChangeAppLifecycleState(state: AppStateStatus): void {
-    if (state !== 'active' || !this.awaitingReturn) return;
-    this.askPaid();
-  }
-
+  /** Back on the machine page after a payment went out: did it go through? */
   private askPaid(): void {
     if (!this.sheetOpen || this.isCheckingPayStatus || this.orderId === undefined) return;
     if (AppNavigator.current?.pageName !== Routes.trendyPlayLottery) return;
     this.isCheckingPayStatus = true;
-    void DialogUtil.showCommonBusinessCancelDialog(translate('payment_result_tip'), translate('payment_result'), {
-      leftStr: translate('unpaid'),
-      rightStr: translate('mine_paid'),
-      tag: 'checkPayStatus',
-      onDismiss: () => (this.isCheckingPayStatus = false),
-      onConfirm: () => {
+    showPaymentQuestion(
+      'unpaid',
+      () => {
         this.isCheckingPayStatus = true;
-        this.awaitingReturn = false;
+        this.payReturn.settle();
         void this.startTimerOrderStatus();
       },
-    });
+      () => (this.isCheckingPayStatus = false),
+    );
   }
 
-  /** Watches the order: one check at once, then one every 3 s after the last has answered, 21 at most. */
+  /** Watches the order, with the watch's dialog. */
   async startTimerOrderStatus(): Promise<void> {
-    this.stopWatch();
-    const seq = ++this.watchSeq;
-    this.pollCount = 0;
+    this.watch.stop();
     this.closeWatch = showPayWatch(() => this.closeWatchByUser());
-    const tick = async (): Promise<void> => {
-      const paid = await this.getOrderPayStatus();
-      if (seq !== this.watchSeq) return;
-      if (paid) {
-        this.endWatch();
-        await this.openBox();
-        return;
-      }
-      if (this.pollCount > MAX_POLL_COUNT) {
-        this.endWatch();
-        runInAction(() => (this.orderId = undefined));
-        this.isCheckingPayStatus = false;
-        return;
-      }
-      this.pollTimer = setTimeout(() => {
-        this.pollCount++;
-        void tick();
-      }, POLL_INTERVAL_MS);
-    };
-    await tick();
+    await this.watch.start();
   }
 
   /** The watch's "close": the order is no longer watched; the server delivers the prize to the bag. */
@@ -251,15 +233,9 @@ export class TrendyPlayConfirmPayController {
   }
 
   private endWatch(): void {
-    this.stopWatch();
+    this.watch.stop();
     this.closeWatch?.();
     this.closeWatch = undefined;
-  }
-
-  private stopWatch(): void {
-    this.watchSeq++;
-    clearTimeout(this.pollTimer);
-    this.pollTimer = undefined;
   }
 
   /** Paid only when the server says the order's status is 2; anything else is "not yet". */
@@ -344,17 +320,4 @@ export class TrendyPlayConfirmPayController {
       this.decomposing = false;
     }
   }
-}
-
-function rememberedPayType(): number | undefined {
-  try {
-    return StorageUtils.appStorage.getBoxPayType();
-  } catch (e) {
-    LogUtils.log('[TrendyPlay] remembered pay type unreadable: ', errorText(e));
-    return undefined;
-  }
-}
-
-function rememberPayType(payType: number): void {
-  StorageUtils.appStorage.setBoxPayType(payType).catch((e: unknown) => LogUtils.log('[TrendyPlay] pay type not stored: ', errorText(e)));
 }

@@ -1,26 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useDialog } from '@/utils/dialog/dialog_view';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { addNegative, addSymbol } from '@/utils/format/string_ext';
-import { NullState } from '@/utils/refresh/app_refresh';
 import { Screen } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonBottomSheet } from '@/widget/common_bottom_sheet';
-import { RadioMark } from '@/widget/common_icons';
 import { CommonHtmlWidget } from '@/widget/common_html_widget';
-import { CommonShimmer } from '@/widget/common_shimmer';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
-import { CommonTag } from '@/widget/text_views';
 import type { BoxGoods } from '../entity/machine_detail';
 import type { TrendyPlayLotteryController } from '../lottery/trendy_play_lottery_controller';
-import { TrendyAssets, TrendyPicture } from '../widget/trendy_play_pictures';
 import { showTopSheet } from '../widget/top_sheet';
 import { mutedInk } from '../widget/trendy_colours';
+import { PayTypeChooser } from './pay_type_chooser';
 import { TrendyPlayConfirmPayController } from './trendy_play_confirm_pay_controller';
 
 const red = argb(0xffd92d20);
@@ -38,43 +34,16 @@ const PriceLine = ({ label, value, colour, testID }: { label: string; value: str
 );
 
 const PayTypes = observer(function PayTypes({ c }: { c: TrendyPlayConfirmPayController }) {
-  if (c.payTypeLoading) {
-    return (
-      <CommonShimmer enable testID="pay-types-loading">
-        <View style={styles.shimmerRow} />
-      </CommonShimmer>
-    );
-  }
-  if (c.payTypeList.length === 0) return <NullState onRetry={() => c.retryGetPayTypeList()} />;
-  const shown = c.showAllPayTypes ? c.payTypeList : c.payTypeList.slice(0, 1);
   return (
-    <View role="radiogroup" style={{ gap: 20 }}>
-      {shown.map((p, i) => {
-        const chosen = i === c.selectedPayTypeIndex;
-        return (
-          <Pressable
-            key={`${p.payType}-${i}`}
-            style={styles.payRow}
-            onPress={() => c.selectPayType(i)}
-            role="radio"
-            aria-label={p.payTypDesc}
-            aria-checked={chosen}
-            testID={`pay-type-${p.payType}`}
-          >
-            <ExtendedNetworkImage src={p.icon} width={72} height={24} fit="contain" />
-            {p.recommend ? <CommonTag text={p.recommend} /> : null}
-            <View style={{ flex: 1 }} />
-            <RadioMark selected={chosen} size={18} />
-          </Pressable>
-        );
-      })}
-      {!c.showAllPayTypes && c.payTypeList.length > 1 ? (
-        <Pressable style={styles.more} onPress={() => c.showMorePayTypes()} accessibilityRole="button" testID="pay-types-more">
-          <Text style={styles.moreText}>{translate('more_payment_methods')}</Text>
-          <TrendyPicture asset={TrendyAssets.down} width={12} height={12} />
-        </Pressable>
-      ) : null}
-    </View>
+    <PayTypeChooser
+      loading={c.payTypeLoading}
+      list={c.payTypeList}
+      showAll={c.showAllPayTypes}
+      selectedIndex={c.selectedPayTypeIndex}
+      onSelect={(i) => c.selectPayType(i)}
+      onMore={() => c.showMorePayTypes()}
+      onRetry={() => c.retryGetPayTypeList()}
+    />
   );
 });
 
@@ -159,10 +128,6 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, fontWeight: '600', color: Palette.textPrimary },
   divider: { height: 1, backgroundColor: Palette.divider },
   cardTitle: { fontSize: 15, fontWeight: '700', color: Palette.textPrimary },
-  shimmerRow: { height: 24, borderRadius: 4, backgroundColor: 'white' },
-  payRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
-  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  moreText: { fontSize: 13, color: mutedInk },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { argb } from '@/utils/theme/palette';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { InnerShadowButton } from '@/widget/inner_shadow_button';
 import { StrokeText } from '@/widget/text_views';
+import { hitSlopFor } from '@/widget/touch_target';
 import type { BoxGoods, LevelGoodsInfo } from '../entity/machine_detail';
 import { LoopingPager, type LoopingPagerHandle } from './looping_pager';
 import { TrendyGoodsLevel } from './trendy_goods_level';
@@ -34,11 +35,13 @@ export function TrendyPlayCarousel({
 }) {
   const pager = useRef<LoopingPagerHandle>(null);
   const index = useRef(0);
+  const [shown, setShown] = useState(0);
   // The pictures are taken once, when the carousel is first built.
   const [urls] = useState(() => imageUrls);
   const width = Screen.width;
   const changed = (i: number) => {
     index.current = i;
+    setShown(i);
     onPageChanged(i);
   };
   return (
@@ -51,7 +54,15 @@ export function TrendyPlayCarousel({
         onIndexChange={changed}
         renderPage={(url, i) => (
           <View style={[styles.carouselPage, { width, height }]}>
-            <Pressable onPress={() => onTap(i)} accessibilityRole="imagebutton" accessibilityLabel={translate('trendy_play_goods_detail')} testID={`trendy-carousel-${i}`}>
+            {/* One Tab stop: the picture shown; the arrows turn to the others. */}
+            <Pressable
+              onPress={() => onTap(i)}
+              role="button"
+              aria-label={translate('trendy_play_goods_detail')}
+              focusable={i === shown}
+              tabIndex={i === shown ? 0 : -1}
+              testID={`trendy-carousel-${i}`}
+            >
               <ExtendedNetworkImage src={url} width={imageSize} height={imageSize} radius={16} fit="cover" />
             </Pressable>
           </View>
@@ -60,6 +71,7 @@ export function TrendyPlayCarousel({
       <Pressable
         style={[styles.arrow, { left: 12, top: height / 2 - 16 }]}
         onPress={() => pager.current?.toPage(index.current - 1)}
+        hitSlop={hitSlopFor(32)}
         accessibilityRole="button"
         accessibilityLabel={translate('trendy_play_previous')}
         testID="trendy-carousel-left"
@@ -69,6 +81,7 @@ export function TrendyPlayCarousel({
       <Pressable
         style={[styles.arrow, { right: 12, top: height / 2 - 16 }]}
         onPress={() => pager.current?.toPage(index.current + 1)}
+        hitSlop={hitSlopFor(32)}
         accessibilityRole="button"
         accessibilityLabel={translate('trendy_play_next')}
         testID="trendy-carousel-right"
@@ -132,7 +145,7 @@ export function LotteryGradientButton({
   testID?: string;
 }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={text} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="button" hitSlop={hitSlopFor(100, 28)} testID={testID}>
       <GradientBox colors={[argb(0xffffd7f2), argb(0xffb56cff)]} radius={999} style={styles.chipRim}>
         <GradientBox colors={[argb(0xfffff6fc), argb(0xfff0e2ff)]} radius={999} style={styles.chipBody}>
           {icon}
@@ -161,7 +174,8 @@ export function SideButton({ icon, label, onTap, iconSize = 24, testID }: { icon
 /** How far the user is from the guaranteed level; a tap shows the rule. */
 export function GuaranteeTipCard({ count, levelName, luckyTimes, onTap }: { count: number; levelName: string; luckyTimes: number; onTap: () => void }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={translate('trendy_play_rule_title')} style={styles.tipCard} testID="trendy-guarantee-tip">
+    // Named by what it says; a tap shows the rule.
+    <Pressable onPress={onTap} role="button" style={styles.tipCard} testID="trendy-guarantee-tip">
       <TrendyPicture asset={TrendyAssets.hot} width={20} height={20} />
       <StrokeText text={String(count)} fontSize={18} color={argb(0xffff3b30)} strokeColor="white" />
       <Text style={styles.tipText} numberOfLines={1}>

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { translate, translateArgs } from '@assets/translate';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { useDialog } from '@/utils/dialog/dialog_view';
@@ -54,19 +53,26 @@ export function OpenBoxResultCard({ item, scale }: { item: BoxRecordItemVo; scal
 
 /** A card that shows its back until its turn comes, then turns over to its face. */
 export function AnimatedFlipCard({ item, scale, delayMs, margin }: { item: BoxRecordItemVo; scale: number; delayMs: number; margin: number }) {
-  const angle = useSharedValue(Math.PI);
+  const [angle] = useState(() => new Animated.Value(Math.PI));
   const [turned, setTurned] = useState(false);
   useEffect(() => {
+    let turn: Animated.CompositeAnimation | undefined;
     // A card whose time comes after the dialog has gone never starts.
     const t = setTimeout(() => {
-      angle.value = withTiming(0, { duration: TURN_MS, easing: Easing.out(Easing.back(1.7)) });
+      turn = Animated.timing(angle, { toValue: 0, duration: TURN_MS, easing: Easing.out(Easing.back(1.7)), useNativeDriver: Platform.OS !== 'web' });
+      turn.start();
       setTurned(true);
     }, delayMs);
-    return () => clearTimeout(t);
+    return () => {
+      clearTimeout(t);
+      turn?.stop();
+    };
   }, [angle, delayMs]);
-  const turning = useAnimatedStyle(() => ({ transform: [{ perspective: 1000 }, { rotateY: `${angle.value}rad` }] }));
-  const back = useAnimatedStyle(() => ({ opacity: angle.value > HALF_TURN ? 1 : 0 }));
-  const front = useAnimatedStyle(() => ({ opacity: angle.value > HALF_TURN ? 0 : 1 }));
+  // The angle in radians, overshoot included; past the half turn the back shows, before it the face.
+  const rotateY = angle.interpolate({ inputRange: [0, Math.PI], outputRange: ['0rad', `${Math.PI}rad`] });
+  const back = angle.interpolate({ inputRange: [HALF_TURN, HALF_TURN + 1e-6], outputRange: [0, 1], extrapolate: 'clamp' });
+  const front = angle.interpolate({ inputRange: [HALF_TURN, HALF_TURN + 1e-6], outputRange: [1, 0], extrapolate: 'clamp' });
+  const turning = { transform: [{ perspective: 1000 }, { rotateY }] };
   const w = CARD_WIDTH * scale;
   const h = CARD_HEIGHT * scale;
   return (
@@ -77,10 +83,10 @@ export function AnimatedFlipCard({ item, scale, delayMs, margin }: { item: BoxRe
       testID={turned ? 'open-box-card-turned' : 'open-box-card'}
     >
       <Animated.View style={[{ width: w, height: h }, turning]} testID="open-box-card-box">
-        <Animated.View style={[StyleSheet.absoluteFill, back]} testID="open-box-card-back">
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: back }]} testID="open-box-card-back">
           <TrendyPicture asset={TrendyAssets.openedBoxBack} width={w} height={h} mirrored />
         </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, front]} testID="open-box-card-front">
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: front }]} testID="open-box-card-front">
           <OpenBoxResultCard item={item} scale={scale} />
         </Animated.View>
       </Animated.View>
@@ -161,8 +167,8 @@ function ResultModal({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => dialog.close()} statusBarTranslucent>
-      <View style={[styles.modal, { paddingTop: insets.top }]} accessibilityViewIsModal aria-modal>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} testID="open-box-barrier" />
+      <View style={[styles.modal, { paddingTop: insets.top }]} accessibilityViewIsModal>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} tabIndex={-1} testID="open-box-barrier" />
         {children}
       </View>
     </Modal>

@@ -21,10 +21,10 @@ const TopSheetModal = observer(function TopSheetModal({ id, children }: { id: ()
   return (
     <Modal visible={isTopmost(id())} transparent animationType="slide" onRequestClose={() => dialog.close()} statusBarTranslucent>
       <View style={styles.modal}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} testID="top-sheet-mask" />
-        <View accessibilityViewIsModal aria-modal>
-          {children}
-        </View>
+        {/* The mask takes taps only: no Tab stop, nothing for a reader. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} tabIndex={-1} testID="top-sheet-mask" />
+        {/* The platform modal is the dialog for readers (in the browser it carries the role). */}
+        <View accessibilityViewIsModal>{children}</View>
       </View>
     </Modal>
   );

@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useFrameCallback, useSharedValue } from 'react-native-reanimated';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { translate } from '@assets/translate';
 import { LogUtils } from '@/utils/log/logs';
 import { Screen } from '@/utils/screen';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
-import { copiesFor, type DanmakuController, LANE_SPEEDS, laneFor, laneStep, truncateText } from '../danmaku_controller';
+import { copiesFor, type DanmakuController, LANE_SPEEDS, laneFor, laneMoves, laneStep, truncateText } from '../danmaku_controller';
 import type { LotteryBarrageVo } from '../entity/lottery_barrage_vo';
 import { levelFromText, TrendyPlayGoodsAssets } from './trendy_goods_level';
 import { TrendyPicture } from './trendy_play_pictures';
@@ -50,25 +49,45 @@ export const DanmakuBubble = memo(function DanmakuBubble({ item }: { item: Lotte
   );
 });
 
-/** A lane: its row drawn in copies, moved every frame by one shared offset that wraps by one copy. */
+/** One timing of a lane; the next one goes on where it ended. */
+const RUN_S = 3600;
+
+/** A lane: its row drawn in copies, moved by one running distance that wraps by one copy. */
 function DanmakuLane({ items, speed, laneWidth, testID }: { items: readonly LotteryBarrageVo[]; speed: number; laneWidth: number; testID: string }) {
-  const offset = useSharedValue(0);
-  const period = useSharedValue(0);
+  const [distance] = useState(() => new Animated.Value(0));
   const [copyWidth, setCopyWidth] = useState(0);
-  useFrameCallback((frame) => {
-    'worklet';
-    offset.value = laneStep(offset.value, (frame.timeSincePreviousFrame ?? 0) / 1000, speed, period.value, laneWidth);
-  });
-  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: -offset.value }] }));
+  const shownPeriod = useRef(0);
+  // An emptied lane starts again from its beginning.
+  const period = items.length === 0 ? 0 : copyWidth;
   useEffect(() => {
-    // An emptied lane starts again from its beginning.
-    if (items.length === 0) offset.set(0);
-  }, [items.length, offset]);
-  const onCopyLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    period.set(w);
-    setCopyWidth(w);
-  };
+    const was = shownPeriod.current;
+    shownPeriod.current = period;
+    if (!laneMoves(period, laneWidth)) {
+      distance.stopAnimation();
+      distance.setValue(0);
+      return;
+    }
+    let live = true;
+    let run: Animated.CompositeAnimation | undefined;
+    const go = (from: number) => {
+      if (!live) return;
+      distance.setValue(from);
+      const to = from + speed * RUN_S;
+      run = Animated.timing(distance, { toValue: to, duration: RUN_S * 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' });
+      run.start(({ finished }) => finished && go(laneStep(to, 0, speed, period, laneWidth)));
+    };
+    // Goes on from where the row stands, wrapped by the width its copy has now.
+    distance.stopAnimation((at) => go(laneStep(laneStep(at, 0, speed, was, laneWidth), 0, speed, period, laneWidth)));
+    return () => {
+      live = false;
+      run?.stop();
+    };
+  }, [distance, period, speed, laneWidth]);
+  const moved = useMemo(
+    () => ({ transform: [{ translateX: Animated.multiply(Animated.modulo(distance, Math.max(period, 1)), -1) }] }),
+    [distance, period],
+  );
+  const onCopyLayout = (e: LayoutChangeEvent) => setCopyWidth(e.nativeEvent.layout.width);
   const copies = items.length === 0 ? 0 : copiesFor(copyWidth, laneWidth);
   return (
     <View style={[styles.lane, { width: laneWidth }]} renderToHardwareTextureAndroid testID={testID}>

@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { fallbackLocale, setLocale } from '@assets/translate';
+import { overrideBuildSettings } from '@/constant/build_settings';
+import { User } from '@/page/login/entity/user';
+import { AppNavigator } from '@/route/app_navigator';
+import { AppPages } from '@/route/app_pages';
+import { NavigationHost } from '@/route/navigation_host';
+import { DialogLayer } from '@/utils/dialog/dialog_layer';
+import { DialogHost } from '@/utils/dialog/dialog_view';
+import { PaymentUtil } from '@/utils/payment/payment_util';
+import { ToastLayer } from '@/utils/toast/toast_layer';
+import { bagFixtures } from '../../../../e2e/fake_api/trendy_bag';
+import { payTypes } from '../../../../e2e/fake_api/trendy_play';
+import { userFixture } from '../../../../test/fixtures';
+import { type FakeReply, recordingHttp, testKeys } from '../../../../test/http';
+import { appRoutes } from '../../../../test/routes';
+
+const http = recordingHttp();
+const ok = (data: unknown): FakeReply => ({ json: { code: 200, msg: '', data } });
+type Json = Record<string, unknown>;
+
+const QUERY = '/qorapiApp/pickupOrder/preOrderQuery';
+const CHECK = '/qorapiApp/order/queryOrder';
+const PAY = '/qorapiApp/pickupOrder/createPayOrder';
+// An unpaid courier order with an address.
+const unpaid = bagFixtures.orders()[0];
+
+interface Server {
+  /** Each load's order, the last one repeated. */
+  orders?: Json[];
+  /** The check that first reads paid (1: the first); undefined: never. */
+  paidAt?: number;
+  successFlag?: number;
+  payParamType?: string;
+  payParam?: string;
+}
+
+function serve(s: Server) {
+  let loads = 0;
+  let checks = 0;
+  const orders = s.orders ?? [unpaid];
+  http.reply((r) => {
+    switch (r.path) {
+      case QUERY:
+        return ok(orders[Math.min(loads++, orders.length - 1)]);
+      case '/qorapiApp/boxOrder/getPayTypeList':
+        return ok(payTypes);
+      case PAY:
+        return ok({
+          successFlag: s.successFlag ?? 0,
+          payTradeOrderVo: { extPayParam: s.payParam ?? 'app_id=1&sign=abc', extPayParamType: s.payParamType ?? 'alipay_sdk', orderId: 'PK900001', payType: 1 },
+        });
+      case CHECK:
+        checks++;
+        return ok({ orderId: 'PK900001', status: s.paidAt !== undefined && checks >= s.paidAt ? 2 : 1 });
+      default:
+        return ok(null);
+    }
+  });
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const sent = (path: string) => http.requests.filter((r) => r.path === path);
+const tags = () => DialogLayer.entries.map((e) => e.tag ?? 'dialog');
+const loadingShown = () => ToastLayer.entries.some((e) => !e.closing && e.type === 'loading');
+
+let appState: ((s: AppStateStatus) => void) | undefined;
+const resume = async () => {
+  act(() => appState?.('active'));
+  await settle();
+};
+
+async function openOrder(s: Server): Promise<void> {
+  const session = await appRoutes();
+  session.setUser(User.fromJson(userFixture));
+  serve(s);
+  void AppNavigator.offAllNamed('/trendyPlay/orderDetail?id=PK900001');
+  render(
+    <>
+      <NavigationHost pages={AppPages.pages} initialRoute="/trendyPlay/orderDetail?id=PK900001" />
+      <DialogHost />
+    </>,
+  );
+  await settle();
+}
+
+beforeAll(() => {
+  setLocale(fallbackLocale);
+  overrideBuildSettings({ ...testKeys, userPayPassword: '731' });
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  http.reset();
+  ToastLayer.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    appState = handler as (s: AppStateStatus) => void;
+    return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+  });
+  jest.spyOn(PaymentUtil, 'handlePayment').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  act(() => DialogLayer.clear());
+  AppNavigator.reset();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the countdown and the time-out', () => {
+  it('2 s left count down to 00:00, the time-out shows once and reloads once; reloads still unpaid without time ask no more', async () => {
+    const stillUnpaid = { ...unpaid, payTimeout: 0 };
+    await openOrder({ orders: [{ ...unpaid, payTimeout: 2 }, stillUnpaid] });
+    expect(screen.getByTestId('pickup-countdown')).toHaveTextContent('00:02');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect([screen.getByTestId('pickup-countdown').props.children, tags()]).toEqual(['00:01', []]);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(tags()).toEqual(['pickup-timeout']);
+    expect(screen.getByText('Order has timed out')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Confirm'));
+    await settle();
+    expect([tags(), sent(QUERY)]).toEqual([[], [expect.anything(), expect.anything()]]);
+    await resume();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect([tags(), sent(QUERY)]).toEqual([[], [expect.anything(), expect.anything(), expect.anything()]]);
+  });
+
+  it('a new time to pay after the time-out counts down and times out again', async () => {
+    await openOrder({ orders: [{ ...unpaid, payTimeout: 1 }, { ...unpaid, payTimeout: 1 }] });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(screen.getByText('Confirm'));
+    await settle();
+    expect(screen.getByTestId('pickup-countdown')).toHaveTextContent('00:01');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(tags()).toEqual(['pickup-timeout']);
+  });
+
+  it.each([
+    ['0', 0],
+    ['absent', undefined],
+  ])('an unpaid order whose time to pay is %s shows no countdown and no time-out, and stays payable', async (_name, payTimeout) => {
+    await openOrder({ orders: [{ ...unpaid, payTimeout }] });
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect([tags(), screen.queryByTestId('pickup-countdown'), screen.getByTestId('pickup-status-title').props.children]).toEqual([[], null, 'To be paid']);
+    expect(screen.getByTestId('pickup-pay-now')).toBeOnTheScreen();
+  });
+
+  it.each([1, 2, 3, 4])('status %i has no countdown, no time-out, no payment and no bottom bar', async (status) => {
+    await openOrder({ orders: [{ ...unpaid, status, payTimeout: 0 }] });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect([tags(), ...['pickup-countdown', 'pickup-payment-card', 'pickup-pay-now', 'pickup-cancel'].map((id) => screen.queryByTestId(id))]).toEqual([[], null, null, null, null]);
+  });
+});
+
+describe('paying the freight', () => {
+  /** Pay Now, the hand-off, the way back and "Paid". */
+  async function payAndSayPaid(): Promise<void> {
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    expect(PaymentUtil.handlePayment).toHaveBeenCalledWith('app_id=1&sign=abc', 'alipay_sdk');
+    expect(sent(PAY)[0].json).toMatchObject({ orderId: 'PK900001', addressId: unpaid.userAddress && (unpaid.userAddress as Json).id, payType: 1, userPayPassword: '731', bankCardDto: null });
+    await resume();
+    expect(tags()).toEqual(['checkPayStatus']);
+    fireEvent.press(screen.getByText('Paid'));
+    await settle();
+  }
+
+  it('checks first 3 s after "Paid", every 3 s; paid on the third check: one reload, the overlay gone, no more checks', async () => {
+    const paid = { ...unpaid, status: 1, payTimeout: 0 };
+    await openOrder({ orders: [unpaid, unpaid, paid], paidAt: 3 });
+    await payAndSayPaid();
+    expect([sent(CHECK).length, loadingShown()]).toEqual([0, true]);
+    await act(() => jest.advanceTimersByTimeAsync(2999));
+    expect(sent(CHECK)).toHaveLength(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(sent(CHECK).map((r) => r.json)).toEqual([{ orderId: 'PK900001' }]);
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect([sent(CHECK).length, sent(QUERY).length, loadingShown()]).toEqual([3, 3, false]);
+    expect(screen.getByTestId('pickup-status-title')).toHaveTextContent('Pending Delivery');
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect([sent(CHECK).length, sent(QUERY).length, tags()]).toEqual([3, 3, []]);
+  });
+
+  it('a payment never confirmed ends after the eleventh check, silently; a later return asks again', async () => {
+    await openOrder({});
+    await payAndSayPaid();
+    await act(() => jest.advanceTimersByTimeAsync(33_000));
+    expect([sent(CHECK).length, loadingShown(), tags()]).toEqual([11, false, []]);
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(sent(CHECK)).toHaveLength(11);
+    const toasts = ToastLayer.entries.filter((e) => !e.closing && e.type !== 'loading');
+    expect(toasts).toEqual([]);
+  });
+
+  it('closing the page stops the poll', async () => {
+    await openOrder({});
+    await payAndSayPaid();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    act(() => AppNavigator.reset());
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(sent(CHECK)).toHaveLength(1);
+  });
+
+  it('nothing left to pay reloads the order without a hand-off or a question', async () => {
+    await openOrder({ orders: [unpaid, { ...unpaid, status: 1, payTimeout: 0 }], successFlag: 1 });
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    await resume();
+    // Opened, after the payment, after the return.
+    expect([sent(QUERY).length, tags()]).toEqual([3, []]);
+    expect(PaymentUtil.handlePayment).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pickup-status-title')).toHaveTextContent('Pending Delivery');
+  });
+
+  it('a return without a payment handed off, or a link that is not https, asks nothing', async () => {
+    await openOrder({ payParamType: 'link', payParam: 'javascript:alert(1)' });
+    await resume();
+    expect(tags()).toEqual([]);
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    await resume();
+    expect(tags()).toEqual([]);
+  });
+
+  it('without an address says so and sends nothing', async () => {
+    await openOrder({ orders: [{ ...unpaid, userAddress: null }] });
+    expect(screen.getByTestId('pickup-no-address')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    expect(sent(PAY)).toEqual([]);
+    expect(ToastLayer.entries.map((e) => e.text)).toContain('Please fill in shipping address');
+  });
+});
