@@ -145,9 +145,16 @@ export const journeys: Journey[] = [
       await visit(page, 'user-center-page', 'user center');
       await back(page);
 
-      // "My orders" is still to come.
       await tap(page, 'mine-grid-1-0');
-      await visit(page, 'placeholder-page', 'a page still to come');
+      await visit(page, 'my-order-page', 'my orders');
+      await back(page);
+
+      await tap(page, 'mine-grid-1-2');
+      await visit(page, 'my-merch-page', 'my merch');
+      await back(page);
+
+      await tap(page, 'mine-grid-1-3');
+      await visit(page, 'my-fansign-page', 'my fan-sign entries');
       await back(page);
 
       await tap(page, 'mine-grid-1-1');

@@ -20,7 +20,9 @@ const ourRules = `axe.configure({
   checks: [{
     id: 'tab-stop-has-control-role',
     evaluate: function (node, options, vnode) {
-      return ['widget', 'composite'].indexOf(axe.commons.aria.getRoleType(vnode)) >= 0;
+      if (['widget', 'composite'].indexOf(axe.commons.aria.getRoleType(vnode)) >= 0) return true;
+      // A named region in the Tab order is a pane of texts that the keyboard scrolls.
+      return axe.commons.aria.getRole(vnode) === 'region' && axe.commons.text.accessibleTextVirtual(vnode) !== '';
     },
     metadata: { impact: 'serious', messages: { pass: 'has a control role', fail: 'is a Tab stop without a control role' } },
   }],

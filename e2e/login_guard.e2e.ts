@@ -14,19 +14,17 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a route opens by its longest prefix with its query as parameters, on a page still to come with a way back',
+    name: 'a route opens by its longest prefix with its query as parameters, with a way back',
     async run({ page }) {
-      await page.goto(openRoute('/editOrderAddress/x?id=5'));
-      await page.getByTestId('placeholder-page').waitFor({ timeout: 20_000 });
+      await page.goto(openRoute('/ticketGrabbingStrategy/x?id=5'));
+      const shown = page.getByTestId('ticket-grabbing-strategy-page');
+      await shown.waitFor({ timeout: 20_000 });
       const top = await topRoute(page);
-      expectTrue(top?.name === '/editOrderAddress/x?id=5', `requested: ${top?.name}`);
-      expectTrue(top?.pageName === '/editOrderAddress', `resolved: ${top?.pageName}`);
+      expectTrue(top?.name === '/ticketGrabbingStrategy/x?id=5', `requested: ${top?.name}`);
+      expectTrue(top?.pageName === '/ticketGrabbingStrategy', `resolved: ${top?.pageName}`);
       expectTrue(JSON.stringify(top?.params) === '{"id":"5"}', `parameters: ${JSON.stringify(top?.params)}`);
-      // A fan sees "coming soon" and the back arrow, nothing of the route.
-      const shown = (await page.getByTestId('placeholder-page').innerText()).trim();
-      expectTrue(shown === 'Coming Soon', `the page shows "${shown}"`);
-      await page.getByTestId('placeholder-page').getByTestId('app-bar-leading').click();
-      await page.getByTestId('placeholder-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await shown.getByTestId('app-bar-leading').click();
+      await shown.waitFor({ state: 'detached', timeout: 10_000 });
     },
   },
 ];

@@ -129,6 +129,13 @@ export function storeOrder(over: OrderJson, options: { paymentStarted?: boolean 
   return id;
 }
 
+/** An order of another module's fixtures (my orders); unpaid ones get 15 minutes to pay. Gives the stored record, which paying and cancelling change. */
+export function addOrder(id: string, over: OrderJson): OrderJson {
+  const unpaid = over.status === 0 || over.status === 5;
+  add(id, over, unpaid ? { deadline: Date.now() + 15 * MINUTE } : {});
+  return orders.get(id)!.json;
+}
+
 export function resetOrders(): void {
   Object.assign(orderSwitches, initialSwitches);
   orders.clear();

@@ -14,6 +14,9 @@ import { eventRoutes, resetEvents } from './events';
 import { eventDetailRoutes } from './event_detail';
 import { messageRoutes } from './messages';
 import { orderRoutes, resetOrders } from './orders';
+import { freightRoutes, resetFreightOrders } from './freight_orders';
+import { myOrderRoutes, resetMyOrders } from './my_orders';
+import { fansignRoutes, resetFansign } from './fansign';
 import { couponRoutes, resetCoupons } from './coupons';
 import { pictureRoutes } from './pictures';
 import { purchaseRoutes, resetPurchase } from './purchase';
@@ -80,6 +83,9 @@ export const defaultRoutes: Record<string, Handler> = {
   ...orderRoutes,
   // After the events and orders: the sale events' sessions, the server clock and ticket orders.
   ...purchaseRoutes,
+  ...myOrderRoutes,
+  ...freightRoutes,
+  ...fansignRoutes,
   ...walletRoutes,
   ...couponRoutes,
   ...pictureRoutes,
@@ -106,6 +112,10 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetSwitches();
   resetEvents();
   resetOrders();
+  // After the orders: my orders add theirs to the order store, and freight orders of their own.
+  resetFreightOrders();
+  resetMyOrders();
+  resetFansign();
   resetCoupons();
   resetTrendyPlay();
   resetPurchase();

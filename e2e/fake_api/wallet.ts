@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { utc8Text } from './events';
+import { addFreightOrder } from './freight_orders';
 import { picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
 import type { Handler } from './server';
@@ -123,6 +124,8 @@ export function resetWallet(): void {
   transfers.length = 0;
   pendingTransfers.clear();
   hashes = 0;
+  // The shipped ticket's freight order, served with the others by id.
+  addFreightOrder(shippedFreight());
   addTicket({ id: WalletIds.ready, event: events.first, seatArea: 'A', seatRow: '3', seatNumber: 12, realName: { name: 'Chan Tai Man', idNo: 'A1234567', idType: 1 } });
   addTicket({ id: WalletIds.offline, event: events.first, moreSeatInfo: 'A,3,13;A,3,14', ticketType: 2, transfer: 0, context: { freightStatus: 'NO_DELIVERY' } });
   addTicket({ id: WalletIds.shipped, event: events.second, tier: 'Standard', transfer: 0, context: { freightId: WalletIds.freight, freightStatus: 'DELIVERING' } });
@@ -275,17 +278,20 @@ const goods: Record<string, unknown[]> = {
   [WalletIds.merchSecond]: [{ describes: '', imgs: picture('goods', 3), name: 'Harbour tote bag', num: 1, price: 18000, seriesName: null, skuName: 'Navy', symbol: 'HKD', symbolUnit: 'HK$' }],
 };
 
-const freight = {
-  city: '810100', country: '852', detailAddress: '18 Harbour Road, Wan Chai', district: '', id: WalletIds.freight, orderId: `O-${WalletIds.shipped}`,
-  payFreight: 3000, postalCode: null, province: '810000', receiverName: 'Chan Tai Man', receiverPhone: '852 91234567', remark: 'SF1234567890',
-  status: '2', symbol: 'HKD', userId: 'U1', deliveryPlatform: 'SF Express', deliveryNo: 'SF1234567890',
-  traces: [
-    { status: 'Out for delivery', time: '2025-06-20 09:12' },
-    { status: 'Arrived at the Wan Chai station', time: '2025-06-19 21:40' },
-    { status: 'Picked up by the carrier', time: '' },
-  ],
-  addressAreaTypes: ['852'],
-};
+// A function, so the module's first reset (above) can add it.
+function shippedFreight() {
+  return {
+    city: '810100', country: '852', detailAddress: '18 Harbour Road, Wan Chai', district: '', id: WalletIds.freight, orderId: `O-${WalletIds.shipped}`,
+    payFreight: 3000, postalCode: null, province: '810000', receiverName: 'Chan Tai Man', receiverPhone: '852 91234567', remark: 'SF1234567890',
+    status: '2', symbol: 'HKD', userId: 'U1', deliveryPlatform: 'SF Express', deliveryNo: 'SF1234567890',
+    traces: [
+      { status: 'Out for delivery', time: '2025-06-20 09:12' },
+      { status: 'Arrived at the Wan Chai station', time: '2025-06-19 21:40' },
+      { status: 'Picked up by the carrier', time: '' },
+    ],
+    addressAreaTypes: ['852'],
+  };
+}
 
 function stampInfo(owner: string, body: string) {
   const f = fields(body);
@@ -397,9 +403,6 @@ export const walletRoutes: Record<string, Handler> = {
     const lines = goods[url.searchParams.get('orderId') ?? ''];
     return lines ? ok(lines) : refuse(500, 'Order not found');
   }),
-  'GET /qorapiApp/freightOrder/queryFreightOrderById/*': signedIn((_req, _body, url) =>
-    decodeURIComponent(url.pathname.split('/').pop() ?? '') === WalletIds.freight ? ok(freight) : refuse(500, 'Freight order not found'),
-  ),
   'POST /qorapiApp/stamp/queryStampInfo': signedIn((_req, body, _url, owner) => stampInfo(owner, body)),
   'POST /qorapiApp/stamp/stampTicket': signedIn((_req, body, _url, owner) => stampTicket(owner, body)),
   'POST /qorapiApp/stamp/getStampByTicket': signedIn((_req, body, _url, owner) => {

@@ -43,6 +43,8 @@ import './mine/information/information_pages';
 import './order_detail/order_detail_pages';
 import './buy_ticket/buy_ticket_pages';
 import './buy_ticket/prepaid_order/prepaid_order_pages';
+import './mine/my_order/my_order_pages';
+import './mine/my_fansign/my_fansign_pages';
 import './mine/coupons/coupons_pages';
 import './mine/my_ticket/my_ticket_pages';
 import './mine/my_ticket_detail/ticket_detail_pages';

@@ -9,6 +9,9 @@ import { BaseController } from './base_controller';
 import { NavigationHost, navigationRef, useController } from './navigation_host';
 import { appRoutes, testRoutes } from '../../test/routes';
 
+// Every route has its page: these two stand in for routes no feature claims.
+jest.mock('@/route/page_registry', () => require('../../test/unclaimed_routes').unclaimed('/buyTicketSuccess', '/editOrderAddress'));
+
 const secret = 'Pa55-word!';
 
 describe('navigation host', () => {
@@ -21,7 +24,7 @@ describe('navigation host', () => {
     await appRoutes();
     setLocale({ languageCode: 'en', countryCode: 'US' });
     // A page without a start sequence of its own under the pushed ones.
-    render(<NavigationHost pages={AppPages.pages} initialRoute="/editOrderAddress" />);
+    render(<NavigationHost pages={AppPages.pages} initialRoute="/buyTicketSuccess" />);
     await screen.findByTestId('placeholder-page');
     await act(async () => {
       void AppNavigator.toNamed('/editOrderAddress?step=2', { orderId: 'O1' });
@@ -33,12 +36,12 @@ describe('navigation host', () => {
     expect([...new Set(texts)]).toEqual(['Coming Soon']);
     // Its back arrow leads back to the page beneath.
     await act(async () => void fireEvent.press(within(shown).getByTestId('app-bar-leading')));
-    expect(AppNavigator.current?.pageName).toBe('/editOrderAddress');
+    expect(AppNavigator.current?.pageName).toBe('/buyTicketSuccess');
   });
 
   it('keeps a password handed to a page out of the navigation state, the screen and the log', async () => {
     await appRoutes();
-    render(<NavigationHost pages={AppPages.pages} initialRoute="/editOrderAddress" />);
+    render(<NavigationHost pages={AppPages.pages} initialRoute="/buyTicketSuccess" />);
     await screen.findByTestId('placeholder-page');
     await act(async () => {
       void AppNavigator.toNamed('/register/userInfo', { email: 'fan@example.com', password: secret, code: '123456' });
@@ -46,7 +49,7 @@ describe('navigation host', () => {
     const state = JSON.stringify(navigationRef.getRootState());
     expect(state).not.toContain(secret);
     expect(state).not.toContain('123456');
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/editOrderAddress', '/register/userInfo']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/buyTicketSuccess', '/register/userInfo']);
     expect(JSON.stringify(screen.toJSON())).not.toContain(secret);
     expect(logs.join('\n')).not.toContain(secret);
   });

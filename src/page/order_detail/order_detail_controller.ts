@@ -10,6 +10,7 @@ import type { CouponInfo } from '@/page/mine/coupons/entity/coupon_info';
 import type { CouponSheetResult } from '@/page/mine/coupons/widget/coupon_bottom_sheet';
 import { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
 import { myOrderInfoOf } from '@/page/mine/my_order/entity/my_order_info';
+import { MyOrderController } from '@/page/mine/my_order/my_order_controller';
 import { showMerchListDialog } from '@/page/mine/my_order/widget/order_merch_list_dialog';
 import { RealNameClient } from '@/page/mine/real_name/api/real_name_client';
 import { AppNavigator } from '@/route/app_navigator';
@@ -562,7 +563,12 @@ export class OrderDetailController extends BaseController {
   }
 
   private async confirmCancel(): Promise<void> {
-    if (await CommonApiUtil.cancelOrder(this.orderDetailInfo?.orderId)) await this.getOrderDetailInfo();
+    if (!(await CommonApiUtil.cancelOrder(this.orderDetailInfo?.orderId))) return;
+    // Opened from my orders: the list beneath shows the order closed.
+    const stack = AppNavigator.stack;
+    const below = this.route ? stack[stack.indexOf(this.route) - 1] : undefined;
+    if (below?.name.includes(Routes.myOrder)) below.controllers.find((c): c is MyOrderController => c instanceof MyOrderController)?.refreshTab();
+    await this.getOrderDetailInfo();
   }
 
   /** Picks an address (limited to the order's areas) and shows the order as delivered there, priced with the chosen coupon. */

@@ -12,6 +12,9 @@ import { WebViewController } from './web_view_controller';
 import { WebViewPage } from './web_view_page';
 import './web_view_pages';
 
+// Every route has its page: these two stand in for routes no feature claims.
+jest.mock('@/route/page_registry', () => require('../../../test/unclaimed_routes').unclaimed('/buyTicketSuccess', '/editOrderAddress'));
+
 type Props = Record<string, unknown> & {
   source: { uri: string };
   onLoadProgress: (e: unknown) => void;
@@ -74,7 +77,7 @@ describe('WebViewPage', () => {
   it('the back key walks the page\'s history, unless a prompt shown before the page takes the key', async () => {
     overrideBuildSettings({ build: 'development', ownDomains: 'quillora.test' });
     await appRoutes();
-    render(<NavigationHost pages={AppPages.pages} initialRoute="/editOrderAddress" />);
+    render(<NavigationHost pages={AppPages.pages} initialRoute="/buyTicketSuccess" />);
     await screen.findByTestId('placeholder-page');
     const open = async () => {
       await act(async () => void AppNavigator.toNamed('/webViewPage', { url: 'https://quillora.test/a', canBack: 'true' }));
@@ -86,7 +89,7 @@ describe('WebViewPage', () => {
       return goBack;
     };
     expect(await open()).toHaveBeenCalledTimes(1);
-    act(() => void AppNavigator.offAllNamed('/editOrderAddress'));
+    act(() => void AppNavigator.offAllNamed('/buyTicketSuccess'));
     // The forced update of the start, then a link opens a web page over it.
     act(() => void DialogLayer.show(null, { backDismiss: false, abovePages: true }));
     expect(await open()).not.toHaveBeenCalled();

@@ -50,6 +50,11 @@ export interface AppRefreshProps<T> {
   emptyWidget?: ReactNode;
   /** A state the page owns (kept across tab switches, reloaded on filter changes). */
   state?: AppRefreshState;
+  /**
+   * Names the list as a region the keyboard can focus and scroll, for content without
+   * controls of its own (a table of texts).
+   */
+  regionLabel?: string;
   testID?: string;
 }
 
@@ -130,6 +135,7 @@ function AppRefreshView<T>({
   header: givenHeader,
   emptyWidget,
   state: givenState,
+  regionLabel,
   testID,
 }: AppRefreshProps<T>) {
   const [own] = useState(() => (givenState ? undefined : new AppRefreshState(onLoad)));
@@ -165,6 +171,7 @@ function AppRefreshView<T>({
   return (
     <FlashList<T>
       testID={testID}
+      {...(regionLabel !== undefined ? { role: 'region' as const, 'aria-label': regionLabel, tabIndex: 0 as const } : null)}
       ref={setListRef}
       data={empty ? [] : data}
       renderItem={renderItem}

@@ -1,19 +1,19 @@
-import type { OrderDetailInfo } from '@/page/order_detail/entity/order_detail_info';
 import type { JsonMap } from '@/utils/common/json';
-import { anyJson, emptyText as t, type FieldsOf, optText, readFields, records, writeFields, zeroInt as n } from '@/utils/common/record_schema';
+import type { OrderDetailInfo } from '@/page/order_detail/entity/order_detail_info';
+import { anyJson, emptyText, type FieldsOf, optText, readFields, records, writeFields, zeroInt } from '@/utils/common/record_schema';
 
 const lineSchema = {
-  productName: t,
-  picUrl: t,
-  skuName: t,
-  quantity: n,
+  productName: emptyText,
+  picUrl: emptyText,
+  quantity: zeroInt,
   /** Cents. */
-  payAmount: n,
-  /** The date and time of the event the goods belong to. */
+  payAmount: zeroInt,
+  /** The event date and time the goods belong to. */
   seriesInfo: optText,
+  skuName: emptyText,
 };
 
-/** One goods line of an order in the lists. */
+/** One goods line of a listed order. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface OrderItemVOList extends FieldsOf<typeof lineSchema> {}
 export class OrderItemVOList {
@@ -31,32 +31,31 @@ export class OrderItemVOList {
 }
 
 const orderSchema = {
-  orderId: t,
-  eventId: t,
-  title: t,
-  ossUrl: t,
+  orderId: emptyText,
+  eventId: emptyText,
+  title: emptyText,
+  ossUrl: emptyText,
   /** "WAIT_PAY", "CONFIRMING", "PAID", "FINISH" or "CANCEL". */
-  orderStatus: t,
-  /** UTC+8 wall clock. */
-  createTime: t,
-  payTimeout: t,
-  symbol: t,
-  /** Written after each goods price. */
-  symbolUnit: t,
-  location: t,
+  orderStatus: emptyText,
+  /** UTC+8. */
+  createTime: emptyText,
   payTime: anyJson,
-  tags: anyJson,
+  payTimeout: emptyText,
   /** Cents. */
-  payAmount: n,
+  payAmount: zeroInt,
+  symbol: emptyText,
+  symbolUnit: emptyText,
+  tags: anyJson,
   orderItemVOList: records(OrderItemVOList.fromJson),
-  ctype: n,
-  /** 1: the delivery address may be changed now. */
-  allowModifyAddress: n,
+  ctype: zeroInt,
+  /** 1: the delivery address may still be changed. */
+  allowModifyAddress: zeroInt,
   /** 1: delivered to a postal address. */
-  atype: n,
+  atype: zeroInt,
+  location: emptyText,
 };
 
-/** An order as the order lists show it. */
+/** One order of my orders. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface MyOrderInfo extends FieldsOf<typeof orderSchema> {}
 export class MyOrderInfo {
@@ -73,7 +72,16 @@ export class MyOrderInfo {
   }
 }
 
-/** An order of the order page as the order lists describe it, for the goods dialog both open. */
+/** The order statuses of the list, as the server writes them. */
+export const MyOrderState = {
+  waitPay: 'WAIT_PAY',
+  confirming: 'CONFIRMING',
+  paid: 'PAID',
+  finish: 'FINISH',
+  cancel: 'CANCEL',
+} as const;
+
+/** An order of the order page as my orders describe it, for the goods dialog both pages open. */
 export function myOrderInfoOf(orderId: string, order: OrderDetailInfo): MyOrderInfo {
   const first = order.itemVos[0];
   return MyOrderInfo.of({
@@ -83,18 +91,18 @@ export function myOrderInfoOf(orderId: string, order: OrderDetailInfo): MyOrderI
     ossUrl: order.detailInfoImg,
     orderStatus: String(order.status),
     createTime: order.createTime ?? '',
+    payTime: undefined,
     payTimeout: String(order.payTimeout),
+    payAmount: order.payAmount,
     symbol: order.symbol,
     symbolUnit: order.symbolUnit,
-    location: order.location,
-    payTime: undefined,
     tags: undefined,
-    payAmount: order.payAmount,
     orderItemVOList: order.itemVos.map((l) =>
-      OrderItemVOList.of({ productName: l.productName, picUrl: l.picUrl, skuName: l.skuName, quantity: l.quantity, payAmount: l.payAmount, seriesInfo: l.seriesDate }),
+      OrderItemVOList.of({ productName: l.productName, picUrl: l.picUrl, quantity: l.quantity, payAmount: l.payAmount, seriesInfo: l.seriesDate, skuName: l.skuName }),
     ),
     ctype: order.ctype,
     allowModifyAddress: order.allowModifyAddressFlag,
     atype: order.addressFlag,
+    location: order.location,
   });
 }
