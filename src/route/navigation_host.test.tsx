@@ -10,7 +10,8 @@ import { NavigationHost, navigationRef, useController } from './navigation_host'
 import { appRoutes, testRoutes } from '../../test/routes';
 
 // Every route has its page: these two stand in for routes no feature claims.
-jest.mock('@/route/page_registry', () => require('../../test/unclaimed_routes').unclaimed('/buyTicketSuccess', '/editOrderAddress'));
+jest.mock('@/route/page_registry', () =>
+  jest.requireActual<typeof import('../../test/unclaimed_routes')>('../../test/unclaimed_routes').unclaimed('/buyTicketSuccess', '/editOrderAddress'));
 
 const secret = 'Pa55-word!';
 

@@ -13,7 +13,8 @@ import { WebViewPage } from './web_view_page';
 import './web_view_pages';
 
 // Every route has its page: these two stand in for routes no feature claims.
-jest.mock('@/route/page_registry', () => require('../../../test/unclaimed_routes').unclaimed('/buyTicketSuccess', '/editOrderAddress'));
+jest.mock('@/route/page_registry', () =>
+  jest.requireActual<typeof import('../../../test/unclaimed_routes')>('../../../test/unclaimed_routes').unclaimed('/buyTicketSuccess', '/editOrderAddress'));
 
 type Props = Record<string, unknown> & {
   source: { uri: string };
