@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate, translateArgs } from '@assets/translate';
 import type { TicketDetailInfo } from '@/page/buy_ticket/entity/ticket_detail_info';
@@ -8,6 +8,7 @@ import type { EventInfo } from '@/page/home/entity/event_info';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { useDialog } from '@/utils/dialog/dialog_view';
 import { toPrice, toPriceShrink } from '@/utils/format/num_ext';
+import { useKeyboardHeight } from '@/utils/keyboard_height';
 import { Screen } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
@@ -39,19 +40,6 @@ export const merchSheetHeight = (screenHeight: number, keyboard: number): number
 export function merchTotal(series: TicketDetailInfo | undefined, quantity: number): string {
   const tier = series?.eventsTypes[0];
   return tier ? `${toPrice(tier.price * quantity)} ${tier.symbolUnit}` : '0';
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 const Divider = () => <View style={styles.divider} />;

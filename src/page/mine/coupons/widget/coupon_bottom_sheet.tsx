@@ -8,14 +8,15 @@ import BottomSheet, {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { AppNavigator, type RouteEntry } from '@/route/app_navigator';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { useDialog } from '@/utils/dialog/dialog_view';
+import { useKeyboardHeight } from '@/utils/keyboard_height';
 import { Screen } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonCancelButton } from '@/widget/common_cancel_button';
@@ -51,19 +52,6 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
 const TOP_GAP = 150;
 /** The drag handle's band above the content. */
 const HANDLE_HEIGHT = 24;
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 /** A card of the chooser; it redraws by itself when the selection moves. */
 const ChooserCard = observer(function ChooserCard({ controller: c, coupon, selectable }: { controller: CouponsController; coupon: CouponInfo; selectable: boolean }) {
