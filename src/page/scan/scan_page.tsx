@@ -1,9 +1,8 @@
 import { translate } from '@assets/translate';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -54,12 +53,15 @@ function ScanCorner({ type }: { type: CornerType }) {
 
 /** The gallery picture while it is read, and the line that sweeps the window up and down. */
 function ScanAnimationOverlay({ imagePath }: { imagePath: string }) {
-  const y = useSharedValue(0);
+  const [y] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    y.value = withRepeat(withTiming(WINDOW - 5, { duration: 2000, easing: Easing.inOut(Easing.ease) }), -1, true);
-    return () => cancelAnimation(y);
+    // Down in 2 s and back in 2 s, eased at both ends, until the view goes.
+    const leg = (toValue: number) => Animated.timing(y, { toValue, duration: 2000, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' });
+    const sweep = Animated.loop(Animated.sequence([leg(WINDOW - 5), leg(0)]));
+    sweep.start();
+    return () => sweep.stop();
   }, [y]);
-  const move = useAnimatedStyle(() => ({ transform: [{ translateY: y.value }] }));
+  const move = { transform: [{ translateY: y }] };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {imagePath ? <Image source={{ uri: imagePath }} style={styles.picture} contentFit="cover" testID="scan-picture" /> : null}

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Palette } from '@/utils/theme/palette';
 
@@ -11,16 +11,17 @@ const DOTS = 8;
  * from violet to light that turns once a second. Decoration: the title beside it tells.
  */
 export function QueueLoading() {
-  const turn = useSharedValue(0);
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    turn.value = withRepeat(withTiming(360, { duration: 1000, easing: Easing.linear }), -1);
-    return () => cancelAnimation(turn);
+    const spin = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
+    spin.start();
+    return () => spin.stop();
   }, [turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const r = SIZE / 2 - 6;
   return (
     <Animated.View
-      style={[{ width: SIZE, height: SIZE }, spin]}
+      style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}
       testID="assets/json/queue_loading.json"
       aria-hidden
       accessibilityElementsHidden

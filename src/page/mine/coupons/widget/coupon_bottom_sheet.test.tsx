@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
 import { setLocale } from '@assets/translate';
 import { en_US as en } from '@assets/translate/en_US';
 import { AppNavigator } from '@/route/app_navigator';
@@ -86,5 +86,47 @@ describe('the coupon chooser', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('coupon-code-input').props.value).toBe('SPRING');
     expect(screen.getByTestId('coupon-C1')).not.toHaveStyle({ opacity: 0.7 });
+  });
+});
+
+/** A one-finger pull on the handle: `dy` points down over `ms` milliseconds, then let go. */
+function pull(dy: number, ms: number) {
+  // Drawing only, so hidden from a reader's queries.
+  const handle = screen.getByTestId('coupon-sheet-handle', { includeHiddenElements: true });
+  const history = (y: number, at: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [{ touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 1, currentPageX: 0, currentPageY: y, currentTimeStamp: at, previousPageX: 0, previousPageY: 0, previousTimeStamp: 1 }],
+    },
+    nativeEvent: { touches: [{}] },
+  });
+  fireEvent(handle, 'responderGrant', history(0, 1));
+  fireEvent(handle, 'responderMove', history(dy, 1 + ms));
+  fireEvent(handle, 'responderRelease', history(dy, 1 + ms));
+}
+
+describe('closing the chooser without an answer', () => {
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('coupon-sheet-outside'))],
+    ['a slow pull down the handle over half the sheet', () => pull(400, 800)],
+    ['a short flick down the handle', () => pull(40, 20)],
+  ])('%s closes it', async (_name, gesture) => {
+    const result = await open('C1');
+    await act(async () => gesture());
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(screen.queryByTestId('coupon-sheet')).toBeNull();
+    expect(result()).toBeUndefined();
+  });
+
+  it('stays open after a short slow pull, its selection kept', async () => {
+    const result = await open('C1');
+    await act(async () => pull(40, 800));
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(screen.getByTestId('coupon-sheet')).toBeOnTheScreen();
+    expect(result()).toBe('open');
+    expect(select('C1')).toBeChecked();
+    expect(isHiddenFromAccessibility(screen.getByTestId('coupon-sheet-handle', { includeHiddenElements: true }))).toBe(true);
   });
 });

@@ -1,16 +1,6 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetHandle,
-  BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  type BottomSheetHandleProps,
-} from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { AppNavigator, type RouteEntry } from '@/route/app_navigator';
@@ -35,23 +25,15 @@ export interface CouponSheetResult {
   coupon?: CouponInfo;
 }
 
-// The sheet's own input, so the sheet follows the keyboard; it takes every prop of the plain one.
-const SheetTextInput = BottomSheetTextInput as unknown as typeof TextInput;
-
-/** The drag handle is drawing only: the sheet's own buttons close it for a reader. */
-function SheetHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
-}
-
-/** The sheet's panel: a plain view (the package's own reads as a slider to a reader). */
-function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[style, styles.panel]} />;
-}
-
 /** The space the sheet leaves above itself. */
 const TOP_GAP = 150;
 /** The drag handle's band above the content. */
 const HANDLE_HEIGHT = 24;
+/** A pull down the handle past this share of the sheet's height closes it... */
+const CLOSE_SHARE = 0.25;
+/** ...and so does a flick down faster than this, in points a millisecond. */
+const CLOSE_SPEED = 1;
+const nativeDriver = Platform.OS !== 'web';
 
 /** A card of the chooser; it redraws by itself when the selection moves. */
 const ChooserCard = observer(function ChooserCard({ controller: c, coupon, selectable }: { controller: CouponsController; coupon: CouponInfo; selectable: boolean }) {
@@ -85,7 +67,7 @@ const SheetBody = observer(function SheetBody({ controller: c, height }: { contr
       <CommonTabBar tabs={c.tabList} controller={c.tabController} backgroundColor={argb(0xfff7f7f8)} fontSize={16} />
       {c.currentTab === 0 ? (
         <View style={styles.code}>
-          <CouponCodeField controller={c} input={SheetTextInput} />
+          <CouponCodeField controller={c} />
         </View>
       ) : null}
       <Lists controller={c} />
@@ -108,6 +90,55 @@ const SheetBody = observer(function SheetBody({ controller: c, height }: { contr
 });
 
 /**
+ * The panel, sliding up when it opens; its handle band takes a pull down, which closes the
+ * sheet past a quarter of its height or on a flick and lets it spring back otherwise.
+ */
+function SheetPanel({ height, keyboard, children }: { height: number; keyboard: number; children: ReactNode }) {
+  const dialog = useDialog();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const slideIn = Animated.timing(offset, { toValue: 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver });
+    slideIn.start();
+    return () => slideIn.stop();
+  }, [offset]);
+  const pull = useMemo(() => {
+    const springBack = () => Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: nativeDriver }).start();
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      // Once the handle has the finger, the lists beneath do not take it over.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => offset.stopAnimation(),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > height * CLOSE_SHARE || (g.dy > 0 && g.vy > CLOSE_SPEED)) {
+          Animated.timing(offset, { toValue: height, duration: 150, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver }).start(() => dialog.close());
+        } else {
+          springBack();
+        }
+      },
+      onPanResponderTerminate: springBack,
+    });
+  }, [offset, height, dialog]);
+  return (
+    <Animated.View style={[styles.panel, { height, marginBottom: keyboard, transform: [{ translateY: offset }] }]}>
+      {/* Drawing only for a reader: the header's close mark does the same. */}
+      <View
+        {...pull.panHandlers}
+        style={styles.handleBand}
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID="coupon-sheet-handle"
+      >
+        <View style={[styles.handle, { width: Screen.width * 0.075 }]} />
+      </View>
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
  * The chooser over the page that opened it: shown while that page is on top (a page that
  * a coupon's "use now" opens comes over it), as high as the screen allows above 150 and
  * the keyboard. A tap outside, a pull down or the back key closes it without an answer.
@@ -116,38 +147,16 @@ const CouponSheet = observer(function CouponSheet({ controller, owner }: { contr
   const dialog = useDialog();
   const keyboard = useKeyboardHeight();
   const height = Math.max(200, Screen.height - TOP_GAP - keyboard);
-  const backdrop = useCallback(
-    // The dialog layer's mask dims the page already; the backdrop only takes the tap outside.
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0} pressBehavior="close" />,
-    [],
-  );
   const shown = owner === undefined || AppNavigator.current === owner;
   return (
     <Modal visible={shown} transparent animationType="none" onRequestClose={() => dialog.close()} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.flex}>
-        <BottomSheet
-          index={0}
-          snapPoints={[height]}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          enableContentPanningGesture={false}
-          keyboardBehavior="interactive"
-          keyboardBlurBehavior="restore"
-          android_keyboardInputMode="adjustResize"
-          backdropComponent={backdrop}
-          handleComponent={SheetHandle}
-          // Not a slider for a reader: the sheet is the dialog its header names.
-          accessible={false}
-          accessibilityRole={null}
-          accessibilityLabel={null}
-          backgroundComponent={SheetBackground}
-          onClose={() => dialog.close()}
-        >
-          <BottomSheetView style={styles.flex}>
-            <SheetBody controller={controller} height={height - HANDLE_HEIGHT} />
-          </BottomSheetView>
-        </BottomSheet>
-      </GestureHandlerRootView>
+      <View style={styles.frame}>
+        {/* The dialog layer's mask dims the page already; this only takes the tap outside. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog.close()} accessible={false} tabIndex={-1} testID="coupon-sheet-outside" />
+        <SheetPanel height={height} keyboard={keyboard}>
+          <SheetBody controller={controller} height={height - HANDLE_HEIGHT} />
+        </SheetPanel>
+      </View>
     </Modal>
   );
 });
@@ -179,7 +188,10 @@ export const CouponBottomSheet = { show: showCouponBottomSheet };
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  panel: { backgroundColor: argb(0xfff7f7f8), borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  panel: { width: '100%', overflow: 'hidden', backgroundColor: argb(0xfff7f7f8), borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  handleBand: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  handle: { height: 4, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
   body: { backgroundColor: argb(0xfff7f7f8) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 44 },
   title: { fontSize: 16, fontWeight: '600', color: Palette.textPrimary },

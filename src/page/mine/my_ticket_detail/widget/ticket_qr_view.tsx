@@ -1,7 +1,6 @@
 import { translate } from '@assets/translate';
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { idCardDesensy, idCardNameDesensy } from '@/utils/format/string_ext';
 import { Screen } from '@/utils/screen';
@@ -60,14 +59,15 @@ function SweepSquare({ stops, size }: { stops: readonly number[]; size: number }
 
 /** The ring of colour turning once every 2 s around a code, for as long as it is shown. */
 function TurningSweep({ stops }: { stops: readonly number[] }) {
-  const turn = useSharedValue(0);
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    turn.value = withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1);
-    return () => cancelAnimation(turn);
+    const spin = Animated.loop(Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
+    spin.start();
+    return () => spin.stop();
   }, [turn]);
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={[styles.sweep, spin]} testID="qr-sweep" pointerEvents="none">
+    <Animated.View style={[styles.sweep, { transform: [{ rotate }] }]} testID="qr-sweep" pointerEvents="none">
       <SweepSquare stops={stops} size={SWEEP} />
     </Animated.View>
   );
