@@ -108,25 +108,3 @@ jest.mock('expo-video', () => ({
   useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), addListener: jest.fn(() => ({ remove: jest.fn() })) })),
   VideoView: () => null,
 }));
-
-// Reanimated and its worklets need their native part: the mocks they ship. The worklets
-// mock puts a zero-delay requestAnimationFrame in place of React Native's, which spins
-// animation loops under fake timers; React Native's stays.
-jest.mock('react-native-worklets', () => {
-  const frame = globalThis.requestAnimationFrame;
-  const mock = jest.requireActual('react-native-worklets/src/mock');
-  globalThis.requestAnimationFrame = frame;
-  return mock;
-});
-// Its mock has no frame callback: none runs, as no animation frame passes.
-jest.mock('react-native-reanimated', () => ({
-  ...jest.requireActual('react-native-reanimated/mock'),
-  useFrameCallback: () => ({ setActive: () => undefined, isActive: false, callbackId: -1 }),
-}));
-
-// The gesture handler's native module, as the package mocks it; the bottom-sheet package
-// needs native gestures and animations: the stand-in it ships draws the sheet's content at once.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('react-native-gesture-handler/jestSetup');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
