@@ -38,6 +38,33 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'when the navigator\'s code fails to arrive once, the splash stays and the main page still opens',
+    async run({ page }) {
+      // A context of its own: nothing of the earlier visits is cached in it.
+      const context = await page.context().browser()!.newContext({ viewport: { width: 375, height: 812 } });
+      try {
+        const fresh = await context.newPage();
+        let fetches = 0;
+        await fresh.route(/\/navigation_host-[^/]*\.js$/, (route) => (fetches++ === 0 ? route.abort() : route.continue()));
+        await fresh.goto(WEB_URL);
+        await fresh.getByTestId('splash-logo').waitFor();
+        // Asked again a second after the failure; the pages follow the stack meanwhile.
+        await mainShown(fresh);
+        const until = Date.now() + 5_000;
+        while (fetches < 2 && Date.now() < until) await fresh.waitForTimeout(100);
+        expectTrue(fetches === 2, `fetches of the navigator ${fetches}`);
+        // Pages open over the main page and the back key closes them.
+        await fresh.getByTestId('main-ai-button').click();
+        await fresh.getByTestId('login-state-allType').waitFor({ timeout: 10_000 });
+        await fresh.keyboard.press('Escape');
+        await fresh.getByTestId('login-state-allType').waitFor({ state: 'detached' });
+        expectTrue(await fresh.getByTestId('main-page').isVisible(), 'the main page is not back');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
     name: 'with the configuration file down, the stored copy serves and the main page opens',
     async run({ page, api }) {
       await coldStart(page);

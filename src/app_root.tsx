@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fallbackLocale, setLocale } from '@assets/translate';
 import { followPageLanguage } from '@assets/translate/page_language';
 import { AppEnv } from '@/constant/app_env';
 import { AppInjector } from './app_injector';
-import { AppPages, Routes , appRouteResolver } from './route/app_pages';
-import { AppNavigator } from './route/app_navigator';
-import { NavigationHost } from './route/navigation_host';
+import { AppPages, Routes, appRouteResolver } from './route/app_pages';
+import { AppNavigator, isPromise } from './route/app_navigator';
+import { RoutePageView } from './route/route_context';
 import { DialogLayer } from './utils/dialog/dialog_layer';
 import { BackKey } from './utils/back_key';
 import { DialogHost } from './utils/dialog/dialog_view';
@@ -39,6 +38,49 @@ const PageLayer = observer(function PageLayer({ children }: { children: React.Re
   );
 });
 
+type Host = typeof import('./route/navigation_host');
+
+/** The navigator's module; the browser build fetches it as a chunk of its own. */
+const loadHost = () => require.unstable_importMaybeSync<Host>('./route/navigation_host');
+/** After a failed fetch of the navigator's module, the wait before the next. */
+export const hostRetryMs = 1_000;
+
+/**
+ * The page stack. The first frame draws the page on top alone: the navigator (its
+ * module and a frame of its own to build) comes just after that frame is painted, over
+ * the same page.
+ */
+function PageStack({ freshStart }: { freshStart: boolean }) {
+  const [host, setHost] = useState<Host>();
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      const module = loadHost();
+      if (!isPromise(module)) return setHost(module);
+      module.then(
+        (m) => live && setHost(m),
+        (e: unknown) => {
+          LogUtils.log('[Start] navigator not loaded: ', e instanceof Error ? e.message : String(e));
+          if (live) timer = setTimeout(load, hostRetryMs);
+        },
+      );
+    };
+    const frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)));
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  // Until then the page drawn follows the stack.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => (host ? undefined : AppNavigator.onChange(() => redraw())), [host]);
+  if (host) return <host.NavigationHost pages={AppPages.pages} initialRoute={Routes.splash} freshStart={freshStart} />;
+  const top = AppNavigator.current;
+  return top ? <RoutePageView entry={top} /> : null;
+}
+
 /** Where the debug button draws; filled by the debug module. */
 export const rootSlots: { debugButton?: () => React.ReactNode } = {};
 
@@ -52,6 +94,11 @@ export const MyApp = observer(function MyApp() {
   }
   // Once per start: a redraw must not put the start locale back over a language switch.
   useState(() => setLocale(startLocale()));
+  const [freshStart] = useState(() => {
+    const empty = AppNavigator.stack.length === 0;
+    if (empty) void AppNavigator.offAllNamed(Routes.splash);
+    return empty;
+  });
 
   // In the browser: Escape is the back key, and the page's language is the texts'.
   useEffect(() => BackKey.listenForEscape(), []);
@@ -60,23 +107,21 @@ export const MyApp = observer(function MyApp() {
   // A release bundle has no debug button at all; elsewhere it shows outside the release environment.
   const showDebug = __DEV_AIDS__ && AppEnv.env !== AppEnv.release;
   return (
-    <SafeAreaProvider>
-      <View
-        style={styles.root}
-        onLayout={(e) => Screen.update(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
-        // A tap that no child takes closes the keyboard.
-        onStartShouldSetResponder={() => Keyboard.isVisible()}
-        onResponderRelease={() => Keyboard.dismiss()}
-      >
-        <PageLayer>
-          <NavigationHost pages={AppPages.pages} initialRoute={Routes.splash} />
-          {showDebug && rootSlots.debugButton ? rootSlots.debugButton() : null}
-        </PageLayer>
-        {/* Dialogs draw under toasts, so a toast or loading shows over an open dialog. */}
-        <DialogHost />
-        <ToastHost />
-      </View>
-    </SafeAreaProvider>
+    <View
+      style={styles.root}
+      onLayout={(e) => Screen.update(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+      // A tap that no child takes closes the keyboard.
+      onStartShouldSetResponder={() => Keyboard.isVisible()}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      <PageLayer>
+        <PageStack freshStart={freshStart} />
+        {showDebug && rootSlots.debugButton ? rootSlots.debugButton() : null}
+      </PageLayer>
+      {/* Dialogs draw under toasts, so a toast or loading shows over an open dialog. */}
+      <DialogHost />
+      <ToastHost />
+    </View>
   );
 });
 

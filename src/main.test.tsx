@@ -104,10 +104,13 @@ describe('a device start with the optional native services failing', () => {
     process.on('unhandledRejection', unhandled);
 
     render(<Root />);
-    expect(screen.queryByTestId('splash-page')).toBeNull();
+    // Until the essential services ran, only the splash's drawing: no page is open.
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(AppNavigator.stack).toHaveLength(0);
     await act(() => main());
 
     expect(startState.shown).toBe(true);
+    expect(AppNavigator.currentRoute).toBe('/splash');
     expect(await screen.findByTestId('splash-page')).toBeTruthy();
     expect(logs).toEqual(
       expect.arrayContaining([

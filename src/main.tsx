@@ -1,10 +1,10 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
 import { MyApp } from './app_root';
 import { AppEnv } from './constant/app_env';
 import { buildSettings } from './constant/build_settings';
+import { SplashView } from './page/splash/splash_view';
 import { firebase } from './platform/firebase';
 import type { PushMessage } from './platform/firebase/types';
 import { AppUtils } from './utils/app_utils';
@@ -134,7 +134,7 @@ export async function main(): Promise<void> {
   initConfig().catch((e: unknown) => LogUtils.log('[Start] side work failed: ', why(e)));
 }
 
-/** The root component: a blank page until the essential services ran, then the app. */
+/** The root component: the splash's drawing until the essential services ran, then the app. */
 export const Root = observer(function Root() {
-  return startState.shown ? <MyApp /> : <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  return startState.shown ? <MyApp /> : <SplashView />;
 });

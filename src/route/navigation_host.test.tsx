@@ -6,7 +6,8 @@ import { logs, LogUtils } from '@/utils/log/logs';
 import { AppNavigator } from './app_navigator';
 import { AppPages } from './app_pages';
 import { BaseController } from './base_controller';
-import { NavigationHost, navigationRef, useController } from './navigation_host';
+import { NavigationHost, navigationRef } from './navigation_host';
+import { useController } from './route_context';
 import { appRoutes, testRoutes } from '../../test/routes';
 
 // Every route has its page: these two stand in for routes no feature claims.

@@ -6,13 +6,12 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Injector, type Ctor } from '@/injector';
+import { useMemo, useState } from 'react';
 import { Palette } from '@/utils/theme/palette';
 import { AppNavigator, type PageDefinition, type RouteEntry } from './app_navigator';
-import type { BaseController } from './base_controller';
 import { linkArguments } from './app_routes';
 import { devStartRoute } from './dev_start_route';
+import { RoutePageView } from './route_context';
 
 type ParamList = Record<string, { rid: string }>;
 
@@ -20,38 +19,10 @@ type ParamList = Record<string, { rid: string }>;
 export const navigationRef = createNavigationContainerRef<ParamList>();
 const Stack = createNativeStackNavigator<ParamList>();
 
-const RouteContext = createContext<RouteEntry | undefined>(undefined);
-
-/** The route entry of the page being drawn. */
-export function useRouteEntry(): RouteEntry | undefined {
-  return useContext(RouteContext);
-}
-
-/** The page's controller, made when its route was pushed; `onReady` runs after the first frame. */
-export function useController<T extends BaseController>(type: Ctor<T>): T {
-  const entry = useRouteEntry();
-  // The route's own controller first: a later route of the same type may hold the registry's slot.
-  const controller = useMemo(
-    () => (entry?.controllers.find((c) => c instanceof type) as T | undefined) ?? Injector.find(type),
-    [type, entry],
-  );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.markReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
-  return controller;
-}
-
 function screenFor(def: PageDefinition) {
   function Screen({ route }: { route: { params?: { rid: string } } }) {
     const entry = route.params ? AppNavigator.entry(route.params.rid) : undefined;
-    if (!entry) return null;
-    const Page = entry.view;
-    return (
-      <RouteContext.Provider value={entry}>
-        <Page />
-      </RouteContext.Provider>
-    );
+    return entry ? <RoutePageView entry={entry} /> : null;
   }
   Screen.displayName = `Route(${def.name})`;
   return Screen;
@@ -75,12 +46,20 @@ function onStateChange(state: NavigationState | undefined): void {
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Palette.pageBackground } };
 
-export function NavigationHost({ pages, initialRoute }: { pages: PageDefinition[]; initialRoute: string }) {
+export interface NavigationHostProps {
+  pages: PageDefinition[];
+  initialRoute: string;
+  /** This start put the first page on the stack itself (the root draws it before the navigator mounts). */
+  freshStart?: boolean;
+}
+
+export function NavigationHost({ pages, initialRoute, freshStart = false }: NavigationHostProps) {
   const screens = useMemo(() => pages.map((p) => ({ def: p, component: screenFor(p) })), [pages]);
   // The first page is on the stack before the container mounts, so the first pass draws it.
   const [initialState] = useState(() => {
-    const first = AppNavigator.stack.length === 0;
-    if (first) void AppNavigator.offAllNamed(initialRoute);
+    const empty = AppNavigator.stack.length === 0;
+    if (empty) void AppNavigator.offAllNamed(initialRoute);
+    const first = freshStart || empty;
     const routes = routesOf(AppNavigator.stack);
     return { first, state: routes.length > 0 ? { index: routes.length - 1, routes } : undefined };
   });

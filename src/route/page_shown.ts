@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { AppNavigator } from './app_navigator';
-import { useRouteEntry } from './navigation_host';
+import { useRouteEntry } from './route_context';
 
 /** Inside a tab slot of the main page: whether that slot is the one showing. Outside any slot: undefined. */
 export const TabShownContext = createContext<boolean | undefined>(undefined);

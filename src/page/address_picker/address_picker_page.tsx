@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import type { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, NullState } from '@/utils/refresh/app_refresh';
 import { sw } from '@/utils/screen';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppEnv, type AppEnvModel } from '@/constant/app_env';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { Palette } from '@/utils/theme/palette';

@@ -3,7 +3,7 @@ import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { isnull } from '@/utils/format/string_ext';
 import { AppRefresh, isEmptyWidgetByData, LoadingResult } from '@/utils/refresh/app_refresh';

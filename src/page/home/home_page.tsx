@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { Routes } from '@/route/app_routes';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { AreaService } from '@/service/area_service';
 import { MessageService } from '@/service/message_service';

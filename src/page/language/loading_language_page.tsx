@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getLocale, loadLocale, translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { readInput, Routes } from '@/route/app_routes';
-import { useRouteEntry } from '@/route/navigation_host';
+import { useRouteEntry } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { LogUtils } from '@/utils/log/logs';
 import { argb, Palette } from '@/utils/theme/palette';

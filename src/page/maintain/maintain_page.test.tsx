@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import * as host from '@/route/navigation_host';
+import * as host from '@/route/route_context';
 import { MaintainPage } from './maintain_page';
 
 const drawWith = (args: unknown) => {

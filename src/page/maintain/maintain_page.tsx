@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useRouteEntry } from '@/route/navigation_host';
+import { useRouteEntry } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate, translateArgs, translateParams } from '@assets/translate';
 import { priceText } from '@/page/merch/entity/merch_goods';
 import { MerchChip } from '@/page/merch/widget/merch_chip';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { commonShowDialog } from '@/utils/dialog/dialog_util';
 import { useDialog } from '@/utils/dialog/dialog_view';

@@ -7,7 +7,7 @@ import { priceText } from '@/page/merch/entity/merch_goods';
 import { CheckCircle, MagnifierBadge, type CheckState } from '@/page/merch/widget/merch_icons';
 import { StepButton } from '@/page/merch/widget/step_button';
 import { CouponTagList } from '@/page/mine/coupons/widget/coupon_tag_list';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { AssetsBrowserType, AssetsBrowserUtils } from '@/utils/media/assets_browser_utils';

@@ -6,7 +6,7 @@ import { translate } from '@assets/translate';
 import { CouponTagList } from '@/page/mine/coupons/widget/coupon_tag_list';
 import { MerchCart } from '@/page/merch/widget/merch_cart_button';
 import { AppNavigator } from '@/route/app_navigator';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { DateCountDownUtil } from '@/utils/format/app_date';
 import { AppRefresh, isEmptyWidgetByData } from '@/utils/refresh/app_refresh';

@@ -7,7 +7,7 @@ import { MerchCart } from '@/page/merch/widget/merch_cart_button';
 import { MerchChip } from '@/page/merch/widget/merch_chip';
 import { DeliveryLabel, GoodsPrice } from '@/page/merch/widget/merch_goods_views';
 import { CouponTagList } from '@/page/mine/coupons/widget/coupon_tag_list';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidget, type LoadRequest } from '@/utils/refresh/app_refresh';
 import { Screen } from '@/utils/screen';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { sw } from '@/utils/screen';

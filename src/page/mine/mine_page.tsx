@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { joinTexts, translate } from '@assets/translate';
 import type { UserCenterModel } from '@/page/main/entity/user_center_model';
 import { messagesLabel } from '@/page/message/messages_label';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';

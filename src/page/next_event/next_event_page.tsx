@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SegmentSelectorView } from '@/page/business_widget/segment_selector_view';
 import { sessionLine } from '@/page/mine/my_ticket_detail/ticket_rules';
 import { Routes } from '@/route/app_routes';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { LogUtils } from '@/utils/log/logs';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { HomeAiPicture } from '@/page/main/widget/main_icons';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { RouteUtil } from '@/utils/route_util';
 import { Palette } from '@/utils/theme/palette';

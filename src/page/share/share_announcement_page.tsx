@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { EventDetailAnnouncementItem } from '@/page/event_detail/widget/event_detail_announcement_view';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { NullState } from '@/utils/refresh/app_refresh';
 import { Screen, sw } from '@/utils/screen';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigator } from '@/route/app_navigator';
-import { useController, useRouteEntry } from '@/route/navigation_host';
+import { useController, useRouteEntry } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { BackKey } from '@/utils/back_key';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { AppDateFormat, AppDateUtil, DateCountDownUtil, parseWallTime } from '@/utils/format/app_date';
 import { sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate, translateArgs, translateParams } from '@assets/translate';
 import { AiMessageBox } from '@/page/ai/ai_message_box';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonCancelButton } from '@/widget/common_cancel_button';
 import { ShareIcon } from '@/widget/icons';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { NullState } from '@/utils/refresh/app_refresh';
 import { Screen, sw } from '@/utils/screen';

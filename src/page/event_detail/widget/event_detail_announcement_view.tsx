@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { AppDateFormat, AppDateUtil } from '@/utils/format/app_date';
 import { isnull, toDouble } from '@/utils/format/string_ext';
 import { Loading, LoadingType, NullState } from '@/utils/refresh/app_refresh';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { translate } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { AppDateFormat, AppDateUtil, formatWall, parseWallTime } from '@/utils/format/app_date';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { argb, Palette } from '@/utils/theme/palette';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useWindowDimensions, View } from 'react-native';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { CommonShimmer } from '@/widget/common_shimmer';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { EventDetailController } from '../event_detail_controller';

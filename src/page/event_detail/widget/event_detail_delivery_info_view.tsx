@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { serverInstant } from '@/page/home/entity/event_clock';
 import { SellStatus } from '@/page/home/entity/event_info';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { argb, Palette } from '@/utils/theme/palette';
 import { EventDetailController } from '../event_detail_controller';
 import { buildDownTextView } from './countdown_cells';

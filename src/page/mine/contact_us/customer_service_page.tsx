@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Keyboard, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';

@@ -5,7 +5,7 @@ import { AddressPickerController } from '@/page/address_picker/address_picker_co
 import { AddressPickerPage } from '@/page/address_picker/address_picker_page';
 import { RealNameController } from '@/page/mine/real_name/real_name_controller';
 import { RealNamePage } from '@/page/mine/real_name/real_name_page';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { SegmentSelectorView } from '@/page/business_widget/segment_selector_view';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidget, type LoadRequest } from '@/utils/refresh/app_refresh';
 import { argb, Palette } from '@/utils/theme/palette';

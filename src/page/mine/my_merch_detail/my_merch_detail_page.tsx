@@ -8,7 +8,7 @@ import { PlaceholderBar, TicketNoticeWidget } from '@/page/mine/my_ticket_detail
 import { QrRefreshIcon, TicketStubSeparator } from '@/page/mine/my_ticket_detail/widget/ticket_pictures';
 import { detailSweep, TurningQrCode } from '@/page/mine/my_ticket_detail/widget/ticket_qr_view';
 import { TicketTransferHistoryWidget } from '@/page/mine/my_ticket_detail/widget/ticket_transfer_history_widget';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh } from '@/utils/refresh/app_refresh';
 import { Screen, sw } from '@/utils/screen';

@@ -2,7 +2,7 @@ import { translate } from '@assets/translate';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { NoTicket } from '@/page/next_event/widget/no_ticket';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { sw } from '@/utils/screen';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { commonBottomBtn } from '@/page/business_widget/common_bottom_btn';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { CommonBusinessUtil } from '@/utils/app_utils';
 import { VerticalMarqueeText } from '@/utils/marquee/vertical_marquee_text';

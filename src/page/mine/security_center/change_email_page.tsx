@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { PasswordField } from '@/page/login/forget_password/widget/password_field';
 import { MailIcon } from '@/page/login/widget/login_icons';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { PasswordField } from '@/page/login/forget_password/widget/password_field';
 import { commonBottomBtn } from '@/page/business_widget/common_bottom_btn';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { readInput, Routes } from '@/route/app_routes';
-import { useRouteEntry } from '@/route/navigation_host';
+import { useRouteEntry } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { RouteUtil } from '@/utils/route_util';
 import { LogUtils } from '@/utils/log/logs';

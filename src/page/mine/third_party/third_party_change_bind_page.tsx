@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { Avatar } from '@/page/mine/mine_page';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { sp, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { Palette } from '@/utils/theme/palette';
 import type { OrderDetailInfo } from '../entity/order_detail_info';
 import { OrderDetailController } from '../order_detail_controller';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { NoticeSource } from '@/utils/marquee/notice_source';
 import { NullState } from '@/utils/refresh/app_refresh';
 import { OrderDetailController } from '../order_detail_controller';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { idTypeName } from '@/page/mine/real_name/real_name_controller';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { idCardDesensy, idCardNameDesensy } from '@/utils/format/string_ext';
 import { argb, Palette } from '@/utils/theme/palette';
 import { OrderStatus, OrderType, type OrderDetailInfo } from '../entity/order_detail_info';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonShimmer } from '@/widget/common_shimmer';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';

@@ -4,7 +4,7 @@ import { getLocale, translate } from '@assets/translate';
 import { PERCENTAGE_COUPON, tenthsLeft } from '@/page/mine/coupons/coupon_texts';
 import type { CouponInfo } from '@/page/mine/coupons/entity/coupon_info';
 import { showCouponBottomSheet } from '@/page/mine/coupons/widget/coupon_bottom_sheet';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { NumExt } from '@/utils/format/num_ext';
 import { argb, Palette } from '@/utils/theme/palette';
 import { CommonShimmer } from '@/widget/common_shimmer';

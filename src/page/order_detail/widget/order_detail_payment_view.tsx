@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { NullState } from '@/utils/refresh/app_refresh';
 import { Screen } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { translate } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { Palette } from '@/utils/theme/palette';
 import { CommonBusinessTextField } from '@/widget/text_fields';
 import { textHitSlop } from '@/widget/touch_target';

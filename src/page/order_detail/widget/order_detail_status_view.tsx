@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { getCountDownTime } from '@/utils/format/app_date';
 import { Screen } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { Marquee } from '@/utils/marquee/marquee';

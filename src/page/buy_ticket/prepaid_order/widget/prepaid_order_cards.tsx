@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getLocale, translate, translateArgs } from '@assets/translate';
 import type { CouponInfo } from '@/page/mine/coupons/entity/coupon_info';
 import type { OrderDetailInfo } from '@/page/order_detail/entity/order_detail_info';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { AppConfigService } from '@/service/app_config_service';
 import { lookup } from '@/service/service_lookup';
 import { idCardDesensy, idCardNameDesensy } from '@/utils/format/string_ext';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import type { OrderDetailInfo } from '@/page/order_detail/entity/order_detail_info';
-import { useController } from '@/route/navigation_host';
+import { useController } from '@/route/route_context';
 import { AppConfigService } from '@/service/app_config_service';
 import { lookup } from '@/service/service_lookup';
 import { idCardDesensy, idCardNameDesensy } from '@/utils/format/string_ext';
