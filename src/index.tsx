@@ -1,30 +1,26 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { main, Root } from './main';
-import { SplashView } from './page/splash/splash_view';
 
 /**
- * The first frame draws the splash alone; the app's modules are evaluated, and the app
- * started, just after it is painted.
+ * The first frame draws the splash alone (the root draws it until the app is shown); the
+ * app's modules are evaluated, and the app started, just after that frame is painted.
  */
 function Start() {
-  const [started, setStarted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(
-      () =>
-        (timer = setTimeout(() => {
-          void main();
-          setStarted(true);
-        }, 0)),
-    );
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => void main(), 0)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
-  return <SafeAreaProvider>{started ? <Root /> : <SplashView />}</SafeAreaProvider>;
+  return (
+    <SafeAreaProvider>
+      <Root />
+    </SafeAreaProvider>
+  );
 }
 
 registerRootComponent(Start);
