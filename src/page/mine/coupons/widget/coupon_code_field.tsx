@@ -10,16 +10,14 @@ const HEIGHT = 40;
 
 export interface CouponCodeFieldProps {
   controller: CouponsController;
-  /** The text input to draw, for a sheet that follows the keyboard with its own. */
-  input?: typeof TextInput;
 }
 
 /** The code to claim: a clear mark while there is text, and "redeem", which is live only then. */
-export const CouponCodeField = observer(function CouponCodeField({ controller: c, input: Input = TextInput }: CouponCodeFieldProps) {
+export const CouponCodeField = observer(function CouponCodeField({ controller: c }: CouponCodeFieldProps) {
   const hasText = c.codeText !== '';
   return (
     <View style={styles.field} testID="coupon-code">
-      <Input
+      <TextInput
         ref={(r) => void (c.codeInput = r)}
         value={c.codeText}
         onChangeText={(t: string) => c.setCodeText(t)}
