@@ -43,7 +43,7 @@ type Host = typeof import('./route/navigation_host');
 /** The navigator's module; the browser build fetches it as a chunk of its own. */
 const loadHost = () => require.unstable_importMaybeSync<Host>('./route/navigation_host');
 /** After a failed fetch of the navigator's module, the wait before the next. */
-export const hostRetryMs = 1_000;
+const hostRetryMs = 1_000;
 
 /**
  * The page stack. The first frame draws the page on top alone: the navigator (its
@@ -54,6 +54,7 @@ function PageStack({ freshStart }: { freshStart: boolean }) {
   const [host, setHost] = useState<Host>();
   useEffect(() => {
     let live = true;
+    let failed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const load = () => {
       const module = loadHost();
@@ -61,7 +62,9 @@ function PageStack({ freshStart }: { freshStart: boolean }) {
       module.then(
         (m) => live && setHost(m),
         (e: unknown) => {
-          LogUtils.log('[Start] navigator not loaded: ', e instanceof Error ? e.message : String(e));
+          // One line, however long the connection stays away.
+          if (!failed) LogUtils.log('[Start] navigator not loaded, asked again each second: ', e instanceof Error ? e.message : String(e));
+          failed = true;
           if (live) timer = setTimeout(load, hostRetryMs);
         },
       );
