@@ -35,6 +35,7 @@ import type { OrderPaymentResp } from './entity/order_payment_resp';
 import { RealNameInfo } from './entity/real_name_info';
 import { PaymentReturn, paymentRedirects } from './payment_return';
 import { closePayStatusDialog, showPayStatusDialog } from './widget/pay_status_dialog';
+import { orderPayTypes } from './order_steps';
 
 export type { CouponSheetResult };
 
@@ -337,14 +338,12 @@ export class OrderDetailController extends BaseController {
   async getPayTypeList(): Promise<void> {
     const order = this.orderDetailInfo;
     if (!order || !order.isPayable) return;
-    try {
-      const reply = await OrderClient.acquire.getPayTypeList(order.symbol);
-      if (reply.code === 200 && !this.isClosed) runInAction(() => (this.payTypeList = reply.data));
-    } catch (e) {
-      LogUtils.log('[OrderDetail] pay types not loaded: ', errorText(e));
-    } finally {
-      if (!this.isClosed) runInAction(() => (this.isPayTypeLoading = false));
-    }
+    const list = await orderPayTypes(order.symbol, 'OrderDetail');
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (list) this.payTypeList = list;
+      this.isPayTypeLoading = false;
+    });
   }
 
   retryGetPayTypeList(): void {

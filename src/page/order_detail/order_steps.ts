@@ -6,7 +6,20 @@ import { AppErrorTool } from '@/utils/http/app_error_tool';
 import type { DataResponse } from '@/utils/http/entity/data_response';
 import { LogUtils } from '@/utils/log/logs';
 import { ToastUtils } from '@/utils/toast/toast_utils';
+import { OrderClient } from './api/order_client';
+import type { OrderPaymentResp } from './entity/order_payment_resp';
 import type { OrderUnSuccessfulInfo } from './entity/order_un_successful_info';
+
+/** An order's pay channels for its currency; undefined when they could not be had (logged under `tag`). */
+export async function orderPayTypes(symbol: string, tag: string): Promise<readonly OrderPaymentResp[] | undefined> {
+  try {
+    const reply = await OrderClient.acquire.getPayTypeList(symbol);
+    return reply.code === 200 ? reply.data : undefined;
+  } catch (e) {
+    LogUtils.log(`[${tag}] pay types not loaded: `, errorText(e));
+    return undefined;
+  }
+}
 
 /**
  * Whether orders need the captcha, read once when a purchase page opens. An order never

@@ -9,7 +9,7 @@ import { PreOrderTicketInfoDto } from '@/page/mine/coupons/entity/pre_order_tick
 import type { CouponSheetResult } from '@/page/mine/coupons/widget/coupon_bottom_sheet';
 import { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
 import { RealNameClient } from '@/page/mine/real_name/api/real_name_client';
-import { OrderClient } from '@/page/order_detail/api/order_client';
+import { orderPayTypes } from '@/page/order_detail/order_steps';
 import { enlistStartValue, enlistValuesToSend, validateEnlistFields } from '@/page/order_detail/enlist_fields';
 import type { OrderDetailInfo } from '@/page/order_detail/entity/order_detail_info';
 import type { OrderPaymentResp } from '@/page/order_detail/entity/order_payment_resp';
@@ -329,14 +329,12 @@ export class PrepaidOrderController extends BaseController {
   async getPayTypeList(): Promise<void> {
     const order = this.orderInfo;
     if (!order) return;
-    try {
-      const reply = await OrderClient.acquire.getPayTypeList(order.symbol);
-      if (reply.code === 200 && !this.isClosed) runInAction(() => (this.payTypeList = reply.data));
-    } catch (e) {
-      LogUtils.log('[PrepaidOrder] pay types not loaded: ', errorText(e));
-    } finally {
-      if (!this.isClosed) runInAction(() => (this.isPayTypeLoading = false));
-    }
+    const list = await orderPayTypes(order.symbol, 'PrepaidOrder');
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (list) this.payTypeList = list;
+      this.isPayTypeLoading = false;
+    });
   }
 
   retryGetPayTypeList(): void {
