@@ -2,8 +2,9 @@
  * The sale's opening in the browser build against the fake API with 100 ms added to every
  * reply (not to the browser's own CORS preflights, which a device never sends) and the
  * server's clock an hour ahead of the device's: the time from the opening
- * to "Confirm" enabled, and from the tap on it to the order page drawn, each with the
- * requests of its road that waited one for another (from the fake API's log).
+ * to "Confirm" enabled, and from the tap on it to the order that can be paid (its total
+ * shown, a pay channel drawn and "Pay Now" enabled: the page's placeholders do not count),
+ * each against the requests of its road that waited one for another (from the fake API's log).
  *
  *   ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir dist-web )
  *   npx tsx scripts/bench_buy_ticket.ts
@@ -57,7 +58,34 @@ function watch(page: Page, name: string, testID: string, enabled: boolean): Prom
   })()`);
 }
 
+/** Notes the moment the order page can be paid: a total with its amount, a pay channel, "Pay Now" enabled. */
+function watchPayable(page: Page, name: string): Promise<void> {
+  return page.evaluate(`(() => {
+    const last = (id) => { const all = document.querySelectorAll('[data-testid="' + id + '"]'); return all[all.length - 1]; };
+    const ready = () => {
+      const total = last('order-total');
+      const pay = last('order-pay');
+      return total !== undefined && /\\d/.test(total.textContent || '') && last('order-pay-type-0') !== undefined &&
+        pay !== undefined && pay.getAttribute('aria-disabled') !== 'true' && pay.getAttribute('aria-busy') !== 'true';
+    };
+    const check = () => {
+      if (window['${name}'] === undefined && ready()) window['${name}'] = Date.now();
+    };
+    new MutationObserver(check).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    check();
+  })()`);
+}
+
 const moment = (page: Page, name: string) => page.waitForFunction(`window['${name}']`, undefined, { timeout: 60_000 }).then((h) => h.jsonValue() as Promise<number>);
+
+/** What a payable order waits for after "Confirm": the buy checks, the order, its detail and its pay channels. */
+const payableRoad = [
+  '/qorapiApp/auth/device_status',
+  '/qorapiApp/order/getEventsUnSuccessOrder',
+  '/qorapiApp/order/createOrder',
+  '/qorapiApp/order/queryOrder',
+  '/qorapiApp/payment/getPayTypeList',
+];
 
 async function run(page: Page, api: FakeApi): Promise<{ open: number; openChain: number; tap: number; tapChain: number }> {
   await page.goto(WEB_URL);
@@ -75,17 +103,17 @@ async function run(page: Page, api: FakeApi): Promise<{ open: number; openChain:
   const openedAt = saleOpeningOnDevice(PurchaseEventIds.queueSale) ?? NaN;
   const openRoad = within(api, ['/qorapiApp/eventsInfo/inside/getEventsSeriesDetail', '/qorapiApp/curtime/get'], openedAt - 50, enabledAt);
 
-  await watch(page, '__orderDrawn', 'order-goods', false);
+  await watchPayable(page, '__orderPayable');
   const tapAt = await page.evaluate<number>(`(() => {
     const all = document.querySelectorAll('[data-testid="buy-ticket-confirm"]');
     const t = Date.now();
     all[all.length - 1].click();
     return t;
   })()`);
-  const drawnAt = await moment(page, '__orderDrawn');
-  const tapRoad = within(api, ['/qorapiApp/auth/device_status', '/qorapiApp/order/getEventsUnSuccessOrder', '/qorapiApp/order/createOrder', '/qorapiApp/order/queryOrder'], tapAt, drawnAt);
-  if (process.env.BENCH_TRACE) console.log(tapRoad.map((r) => `${r.path} ${(r.at ?? 0) - tapAt}..${(r.repliedAt ?? 0) - tapAt}`).join('\n'), `drawn ${drawnAt - tapAt}`);
-  return { open: enabledAt - openedAt, openChain: serialChain(openRoad), tap: drawnAt - tapAt, tapChain: serialChain(tapRoad) };
+  const payableAt = await moment(page, '__orderPayable');
+  const tapRoad = within(api, payableRoad, tapAt, payableAt);
+  if (process.env.BENCH_TRACE) console.log(tapRoad.map((r) => `${r.path} ${(r.at ?? 0) - tapAt}..${(r.repliedAt ?? 0) - tapAt}`).join('\n'), `payable ${payableAt - tapAt}`);
+  return { open: enabledAt - openedAt, openChain: serialChain(openRoad), tap: payableAt - tapAt, tapChain: serialChain(tapRoad) };
 }
 
 async function main(): Promise<void> {
@@ -115,15 +143,17 @@ async function main(): Promise<void> {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   console.log(`the sale's opening, ${runs} runs, ${latencyMs} ms per reply, the server's clock an hour ahead (API port ${API_PORT})`);
   for (const r of results) {
-    console.log(`  opening to "Confirm" enabled: ${r.open} ms (${r.openChain} awaited round trips) | tap to "/orderDetail" drawn: ${r.tap} ms (${r.tapChain} awaited round trips)`);
+    console.log(`  opening to "Confirm" enabled: ${r.open} ms (${r.openChain} awaited round trips) | tap to the order payable: ${r.tap} ms (${r.tapChain} awaited round trips, 4 needed)`);
   }
   // "Confirm" must be on within one awaited round trip and 100 ms of the opening.
   const open = median(results.map((r) => r.open));
   const openBound = latencyMs + 100;
   const tap = median(results.map((r) => r.tap));
-  const floor = median(results.map((r) => r.tapChain)) * latencyMs;
+  // After "Confirm" a payable order needs four replies, each asked after the one before: the unpaid-order
+  // check, the order, its detail, and the pay channels of its currency (the device was checked on opening).
+  const floor = 4 * latencyMs;
   console.log(`  median opening to "Confirm": ${open} ms, bound ${openBound} ms: ${open <= openBound ? 'within' : 'OVER'}`);
-  console.log(`  median tap to "/orderDetail": ${tap} ms, floor ${floor} ms, ${(tap / floor).toFixed(2)} x floor (bound 1.3): ${tap <= 1.3 * floor ? 'within' : 'OVER'}`);
+  console.log(`  median tap to the order payable: ${tap} ms, floor ${floor} ms, ${(tap / floor).toFixed(2)} x floor (bound 1.3): ${tap <= 1.3 * floor ? 'within' : 'OVER'}`);
 }
 
 main().then(

@@ -1,9 +1,12 @@
 /**
- * Cold start in the browser build against the fake API with 100 ms added to every reply
- * (the browser's preflights included): the median time from navigation to the main page
- * drawn, the requests the start waited for one after another, and that time against its
- * floor (those round trips x 100 ms + the first screen of a blank Expo app built from the
- * same node_modules, measured in the same run, interleaved).
+ * Cold start in the browser build against the fake API with 100 ms added to every reply:
+ * the median time from navigation to the main page drawn, against its floor: the round
+ * trips a start must wait for one after another (the host race, then the configuration
+ * and the regions, asked together) x 100 ms + the first screen of a blank Expo app built
+ * from the same node_modules, measured in the same run, interleaved. A phone sends no CORS
+ * preflight, so each run is timed twice: with the browser's preflights delayed like every
+ * other request, and with them answered at once. The request chain the app waited for is
+ * reported beside, from the fake API's log, but never moves the floor.
  *
  *   ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir /tmp/l-web )
  *   E2E_WEB_DIR=/tmp/l-web npx tsx scripts/bench_cold_start.ts
@@ -23,6 +26,10 @@ import { exportBuild, firstScreenSelector, makeBlankProject, median, type PagePr
 
 const latencyMs = 100;
 const runs = 10;
+/** The round trips a start must wait for in turn: the host race, then the configuration with the regions. */
+const requiredRoundTrips = 2;
+/** How far over its floor the start may be. */
+const bound = 1.3;
 /** The first request the start does not wait for: the area tree, sent as it opens "/main". */
 const unawaitedPath = '/json/address.json';
 
@@ -84,20 +91,28 @@ async function main(): Promise<void> {
     const blank = await serveStatic(blankWeb, 0);
     const blankUrl = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`;
     const browser = await launchBrowser();
-    const times: number[] = [];
-    const chains: number[] = [];
+    const modes = [
+      { name: 'preflights delayed', preflightMs: latencyMs },
+      { name: 'no preflight delay (as on a phone)', preflightMs: 0 },
+    ];
+    const times = modes.map(() => [] as number[]);
+    const chains = modes.map(() => [] as number[]);
     const blankTimes: number[] = [];
     try {
       await timeTo(browser, blankUrl, firstScreenSelector.blank);
       for (let i = 0; i < runs; i++) {
-        const api = await startFakeApi(API_PORT);
-        api.setLatency(latencyMs);
-        try {
-          const { ms, startedAt } = await timeTo(browser, WEB_URL, '[data-testid="main-page"]');
-          times.push(Math.round(ms));
-          chains.push(serialChain(awaited(api.traffic, startedAt + ms)));
-        } finally {
-          await api.close();
+        for (const [m, mode] of modes.entries()) {
+          const api = await startFakeApi(API_PORT);
+          api.setLatency(latencyMs);
+          api.setPreflightLatency(mode.preflightMs);
+          try {
+            const { ms, startedAt } = await timeTo(browser, WEB_URL, '[data-testid="main-page"]');
+            times[m].push(Math.round(ms));
+            // A preflight is the browser's, not the app's: it is never counted as a round trip.
+            chains[m].push(serialChain(awaited(api.traffic, startedAt + ms).filter((r) => r.method !== 'OPTIONS')));
+          } finally {
+            await api.close();
+          }
         }
         blankTimes.push(Math.round((await timeTo(browser, blankUrl, firstScreenSelector.blank)).ms));
       }
@@ -106,15 +121,18 @@ async function main(): Promise<void> {
       web.close();
       blank.close();
     }
-    const time = median(times);
-    const chain = median(chains);
     const blankFirst = median(blankTimes);
-    const floor = chain * latencyMs + blankFirst;
-    console.log(`cold start to "/main", ${runs} runs, ${latencyMs} ms per reply, preflights included (API port ${API_PORT})`);
-    console.log(`  median time:                 ${time} ms (runs: ${times.join(', ')})`);
-    console.log(`  awaited round trips:         ${chain} (runs: ${chains.join(', ')})`);
-    console.log(`  blank app's first screen:    ${blankFirst} ms (runs: ${blankTimes.join(', ')})`);
-    console.log(`  floor (${chain} x ${latencyMs} ms + ${blankFirst} ms): ${floor} ms; time / floor: ${(time / floor).toFixed(2)}`);
+    const floor = requiredRoundTrips * latencyMs + blankFirst;
+    console.log(`cold start to "/main", ${runs} runs, ${latencyMs} ms per reply (API port ${API_PORT})`);
+    console.log(`  blank app's first screen: ${blankFirst} ms (runs: ${blankTimes.join(', ')})`);
+    console.log(`  floor: ${requiredRoundTrips} round trips x ${latencyMs} ms + ${blankFirst} ms = ${floor} ms; bound ${bound} x floor = ${Math.round(bound * floor)} ms`);
+    for (const [m, mode] of modes.entries()) {
+      const time = median(times[m]);
+      console.log(`  ${mode.name}:`);
+      console.log(`    median time: ${time} ms (runs: ${times[m].join(', ')})`);
+      console.log(`    awaited round trips, preflights not counted: ${median(chains[m])} (runs: ${chains[m].join(', ')}; ${requiredRoundTrips} needed)`);
+      console.log(`    time / floor: ${(time / floor).toFixed(2)} (bound ${bound}): ${time <= bound * floor ? 'within' : 'OVER'}`);
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

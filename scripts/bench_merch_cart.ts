@@ -19,6 +19,8 @@ const LINES = 200;
 const TAPS = 30;
 const TAP_GAP_MS = 40;
 const LATENCY_MS = 80;
+/** How long the cart waits after the last change before it uploads. */
+const SETTLE_MS = 500;
 const TAPPED = [0, 3, 17, 42, 120, 199];
 
 const http = recordingHttp();
@@ -68,14 +70,17 @@ test(`count uploads of a ${LINES}-line cart`, async () => {
   const badgeMs = performance.now() - lastTap;
   await sleep(LATENCY_MS * 3);
   const lost = c.cart[0].goodsInfos.filter((g) => server.get(g.id) !== g.num).length;
-  // One upload round trip plus 600 ms (the 500 ms settle and the count's own request).
-  const bound = LATENCY_MS + 600;
+  // As designed the badge follows the 500 ms settle, the upload and the count request: 500 ms + two
+  // round trips. Any extra step costs at least one more round trip, so the bound sits there: timer
+  // drift on a busy machine stays under it, one more request in the chain does not.
+  const designed = SETTLE_MS + 2 * LATENCY_MS;
+  const bound = designed + LATENCY_MS;
   console.log(
     [
       `cart lines: ${LINES}, taps: ${TAPS} over ${TAPPED.length} lines, server latency: ${LATENCY_MS} ms`,
       `uploads sent: ${uploads}`,
       `lost changes (server count differs from the shown one): ${lost}`,
-      `badge right after the last tap: ${Math.round(badgeMs)} ms (bound: one round trip + 600 ms = ${bound} ms)`,
+      `badge right after the last tap: ${Math.round(badgeMs)} ms (as designed ${designed} ms: the settle and two round trips; bound ${bound} ms, one round trip more)`,
       `the last count reply came ${Math.round(countSent - lastTap)} ms after the last tap`,
     ].join('\n'),
   );

@@ -1,15 +1,17 @@
 /**
  * The app's start next to a blank Expo app built from the same node_modules, in one run:
- * medians of interleaved rounds in Chromium (first screen painted, JS heap 1 s after it,
- * script time, modules evaluated before the first screen, web JS loaded at start, raw and
- * gzip) and the Android Hermes bundle of both. Each figure as app, blank and ratio.
+ * medians of interleaved rounds in Chromium (first contentful paint, the first frame that
+ * holds the first screen's element, JS heap 1 s after it, script time, modules evaluated
+ * before the first screen, web JS loaded by the first screen and by the first usable
+ * screen, raw and gzip) and the Android Hermes bundle of both. Each figure as app, blank and ratio.
  *
  *   npx tsx scripts/bench_start.ts
  *
  * The app is built as a release build against the fake API (e2e/e2e.env with QL_BUILD
  * unset); the blank app is one screen in `src/index.tsx` of a temporary project whose
- * node_modules is this project's. The fake API holds its replies, so the app stays on its
- * splash while it is measured. Settings: BENCH_ROUNDS (default 11), BENCH_APP_WEB and
+ * node_modules, Metro and Babel settings are this project's. The fake API holds its replies,
+ * so the app stays on its splash while it is measured; the JS of the first usable screen
+ * ("/main", the blank's one screen) is then measured against a fake API that answers at once. Settings: BENCH_ROUNDS (default 11), BENCH_APP_WEB and
  * BENCH_BLANK_WEB (take these web exports instead of building), BENCH_ANDROID=0 (skip
  * the Hermes bundles). E2E_API_PORT and E2E_WEB_PORT move the servers.
  */
@@ -51,6 +53,7 @@ function filesUnder(dir: string, ext: string): string[] {
 const hermesBytes = (dir: string) => filesUnder(dir, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
 
 interface Sample {
+  firstPaintMs: number;
   firstScreenMs: number;
   heapMb: number;
   scriptMs: number;
@@ -94,11 +97,14 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     const b = (await page.evaluate(() => (window as unknown as { __bench: PageProbe }).__bench)) as Required<PageProbe>;
     // 1 s after the first screen, measured from the page's own clock.
     await page.waitForFunction((at) => performance.now() >= at + 1000, b.firstScreen, { polling: 20 });
+    // The paint comes after the frame that holds the element: read it once that second has passed.
+    const firstPaint = await page.evaluate(() => (window as unknown as { __bench: PageProbe }).__bench.firstPaint);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
     const sizes = jsSizes(target, b.scripts);
     return {
+      firstPaintMs: firstPaint ?? NaN,
       firstScreenMs: b.firstScreen,
       heapMb: metric('JSHeapUsedSize') / 1e6,
       scriptMs: metric('ScriptDuration') * 1000,
@@ -112,9 +118,28 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
   }
 }
 
+/** The scripts a page has loaded once `selector` shows, raw and gzip. */
+async function usableJs(browser: Browser, target: Target, selector: string): Promise<{ raw: number; gzip: number; files: number }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(target.url);
+    await page.waitForSelector(selector, { timeout: 60_000 });
+    const urls = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => /\.js(\?|$)/.test(n)),
+    );
+    return { ...jsSizes(target, urls), files: urls.length };
+  } finally {
+    await context.close();
+  }
+}
+
 function row(label: string, app: number, blank: number, unit: string, digits = 0): string {
   const f = (v: number) => `${v.toFixed(digits)} ${unit}`.trim();
-  return `  ${label.padEnd(44)} ${f(app).padStart(12)} ${f(blank).padStart(12)} ${(app / blank).toFixed(2).padStart(7)}`;
+  return `  ${label.padEnd(50)} ${f(app).padStart(12)} ${f(blank).padStart(12)} ${(app / blank).toFixed(2).padStart(7)}`;
 }
 
 async function main(): Promise<void> {
@@ -136,8 +161,9 @@ async function main(): Promise<void> {
       hermes = { app: hermesBytes(join(work, 'app-android')), blank: hermesBytes(join(work, 'blank-android')) };
     }
 
-    const api = await startFakeApi(API_PORT);
+    let api = await startFakeApi(API_PORT);
     api.setLatency(heldReplyMs);
+    let usable: Record<Target['name'], { raw: number; gzip: number; files: number }> | undefined;
     const appServer = await serveStatic(appWeb, WEB_PORT);
     const blankServer = await serveStatic(blankWeb, 0);
     const blankPort = (blankServer.address() as AddressInfo).port;
@@ -154,6 +180,13 @@ async function main(): Promise<void> {
         const order = r % 2 === 0 ? targets : [...targets].reverse();
         for (const t of order) samples[t.name].push(await measure(browser, t));
       }
+      // The first usable screen, with every reply at once: the app's "/main", the blank's one screen.
+      await api.close();
+      api = await startFakeApi(API_PORT);
+      usable = {
+        app: await usableJs(browser, targets[0], '[data-testid="main-page"]'),
+        blank: await usableJs(browser, targets[1], firstScreenSelector.blank),
+      };
     } finally {
       await browser.close();
       appServer.close();
@@ -163,14 +196,20 @@ async function main(): Promise<void> {
 
     const m = (name: Target['name'], key: keyof Sample) => median(samples[name].map((s) => s[key]));
     console.log(`start of the app and of a blank Expo app, medians of ${rounds} interleaved rounds in Chromium`);
-    console.log(`  ${'figure'.padEnd(44)} ${'app'.padStart(12)} ${'blank'.padStart(12)} ${'ratio'.padStart(7)}`);
-    console.log(row('first screen painted', m('app', 'firstScreenMs'), m('blank', 'firstScreenMs'), 'ms'));
+    console.log(`  ${'figure'.padEnd(50)} ${'app'.padStart(12)} ${'blank'.padStart(12)} ${'ratio'.padStart(7)}`);
+    console.log(row('first contentful paint', m('app', 'firstPaintMs'), m('blank', 'firstPaintMs'), 'ms'));
+    console.log(row('first frame holding the first screen (unpainted)', m('app', 'firstScreenMs'), m('blank', 'firstScreenMs'), 'ms'));
     console.log(row('JS heap 1 s after the first screen', m('app', 'heapMb'), m('blank', 'heapMb'), 'MB', 1));
     console.log(row('script time until then', m('app', 'scriptMs'), m('blank', 'scriptMs'), 'ms'));
     console.log(row('modules evaluated before the first screen', m('app', 'evaluated'), m('blank', 'evaluated'), ''));
     console.log(row('modules defined by then', m('app', 'defined'), m('blank', 'defined'), ''));
-    console.log(row('web JS loaded at start, raw', m('app', 'jsRaw') / 1e6, m('blank', 'jsRaw') / 1e6, 'MB', 2));
-    console.log(row('web JS loaded at start, gzip', m('app', 'jsGzip') / 1e6, m('blank', 'jsGzip') / 1e6, 'MB', 2));
+    console.log(row('web JS loaded by the first screen, raw', m('app', 'jsRaw') / 1e6, m('blank', 'jsRaw') / 1e6, 'MB', 2));
+    console.log(row('web JS loaded by the first screen, gzip', m('app', 'jsGzip') / 1e6, m('blank', 'jsGzip') / 1e6, 'MB', 2));
+    if (usable) {
+      console.log(row('web JS by the first usable screen, files', usable.app.files, usable.blank.files, ''));
+      console.log(row('web JS by the first usable screen, raw', usable.app.raw / 1e6, usable.blank.raw / 1e6, 'MB', 2));
+      console.log(row('web JS by the first usable screen, gzip', usable.app.gzip / 1e6, usable.blank.gzip / 1e6, 'MB', 2));
+    }
     if (hermes) console.log(row('Android Hermes bundle', hermes.app / 1e6, hermes.blank / 1e6, 'MB', 2));
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -4,7 +4,7 @@
  * the first screen and counts the modules the bundle defines and evaluates.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const projectRoot = join(__dirname, '..');
@@ -26,7 +26,7 @@ function App() {
 registerRootComponent(App);
 `;
 
-/** A one-screen Expo project in `dir` (made here), on this project's node_modules. */
+/** A one-screen Expo project in `dir` (made here), on this project's node_modules and build settings. */
 export function makeBlankProject(dir: string): void {
   mkdirSync(join(dir, 'src'), { recursive: true });
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -35,7 +35,10 @@ export function makeBlankProject(dir: string): void {
     join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'Blank', slug: 'blank', platforms: ['android', 'web'], android: { package: 'com.blank.app' } } }),
   );
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  // The same Metro and Babel settings as the app (inline requires, one copy of a package
+  // installed twice, the build-time constants), so the two builds differ by their code alone.
+  mkdirSync(join(dir, 'scripts'));
+  for (const file of ['metro.config.js', 'babel.config.js', 'scripts/build_env.js']) copyFileSync(join(projectRoot, file), join(dir, file));
   writeFileSync(join(dir, 'src', 'index.tsx'), blankIndex);
 }
 
@@ -67,8 +70,10 @@ export function exportBuild(cwd: string, env: NodeJS.ProcessEnv, platform: 'web'
 export interface PageProbe {
   defined: number;
   evaluated: number;
-  /** `performance.now()` of the first frame that holds the first screen's element. */
+  /** `performance.now()` of the first animation frame in which the first screen's element exists (before it is painted). */
   firstScreen?: number;
+  /** `performance.now()` of the first contentful paint. */
+  firstPaint?: number;
   atFirstScreen?: { defined: number; evaluated: number };
   /** The scripts the page had loaded by then. */
   scripts?: string[];
@@ -76,7 +81,7 @@ export interface PageProbe {
 
 /**
  * An init script: wraps Metro's module definition to count definitions and evaluations,
- * and notes the first frame in which `selector` matches.
+ * notes the first frame in which `selector` matches, and the first contentful paint.
  */
 export const probeScript = (selector: string): string => `(() => {
   const b = (window.__bench = { defined: 0, evaluated: 0 });
@@ -91,6 +96,9 @@ export const probeScript = (selector: string): string => `(() => {
       };
     },
   });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint' && b.firstPaint === undefined) b.firstPaint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   const look = () => {
     if (document.querySelector(${JSON.stringify(selector)})) {
       b.firstScreen = performance.now();

@@ -26,24 +26,39 @@ const MAX_ROWS = 25;
 const samples = [1_000, 7_500, 14_000];
 const rowSelector = '[data-testid$="-open"][data-testid^="ticket-"]';
 
+type Logged = FakeApi['requests'][number];
+
+/** Whose code request this is: the ticket detail asks for its one ticket alone, the wallet tab for every card at once. */
+type Poller = 'wallet' | 'detail';
+function pollOf(r: Logged): Poller | undefined {
+  if (r.path !== '/qorapiApp/userTicketGoods/queryTicketQr') return undefined;
+  try {
+    const body = JSON.parse(r.body) as { ticketIds?: unknown[]; orderIds?: unknown[] };
+    return body.orderIds === undefined && body.ticketIds?.length === 1 ? 'detail' : 'wallet';
+  } catch {
+    return undefined;
+  }
+}
+
+const polls = (api: FakeApi, poller: Poller) => api.requests.filter((r) => pollOf(r) === poller);
+
 const drawn = (page: Page, scope: string) =>
   page.evaluate((s) => document.querySelector(`${s} [data-testid="ticket-qr-value"]`)?.getAttribute('data-qr') ?? null, scope);
 
-/** From a poll's reply, the moment it carried `from` onward: the request's round trip. */
-function lastRoundTrip(api: FakeApi): number {
-  const polls = api.requests.filter((r) => r.path === '/qorapiApp/userTicketGoods/queryTicketQr' && r.repliedAt !== undefined);
-  const last = polls[polls.length - 1];
+/** The round trip of the page's latest code request. */
+function lastRoundTrip(api: FakeApi, poller: Poller): number {
+  const last = polls(api, poller).filter((r) => r.repliedAt !== undefined).pop();
   return last && last.at !== undefined && last.repliedAt !== undefined ? last.repliedAt - last.at : 0;
 }
 
 /** Rotations at several phases of the poll; each latency is from the rotation to the new code on screen. */
-async function latencies(page: Page, api: FakeApi, scope: string, id: string): Promise<{ ms: number; bound: number }[]> {
+async function latencies(page: Page, api: FakeApi, scope: string, id: string, poller: Poller): Promise<{ ms: number; bound: number }[]> {
   const out: { ms: number; bound: number }[] = [];
   for (const phase of samples) {
-    // Wait for a poll, then for the phase after it.
-    const before = api.requests.filter((r) => r.path === '/qorapiApp/userTicketGoods/queryTicketQr').length;
+    // Wait for a poll of the page measured (another page's poll may run beneath it), then for the phase after it.
+    const before = polls(api, poller).length;
     for (;;) {
-      if (api.requests.filter((r) => r.path === '/qorapiApp/userTicketGoods/queryTicketQr').length > before) break;
+      if (polls(api, poller).length > before) break;
       await page.waitForTimeout(20);
     }
     await page.waitForTimeout(phase);
@@ -55,7 +70,7 @@ async function latencies(page: Page, api: FakeApi, scope: string, id: string): P
       if (Date.now() - rotated > POLL_MS * 2) throw new Error(`the new code of ${id} was not drawn`);
       await page.waitForTimeout(10);
     }
-    out.push({ ms: Date.now() - rotated, bound: POLL_MS + lastRoundTrip(api) + SLACK_MS });
+    out.push({ ms: Date.now() - rotated, bound: POLL_MS + lastRoundTrip(api, poller) + SLACK_MS });
   }
   return out;
 }
@@ -82,12 +97,12 @@ async function main(): Promise<number> {
         await page.getByTestId('main-tab-3').click();
         await page.getByTestId('wallet-event-0').click({ timeout: 10_000 });
         await page.locator('[data-testid="wallet-pager"] [data-testid="ticket-qr-value"]').first().waitFor();
-        fine = report('wallet tab', await latencies(page, api, '[data-testid="wallet-card-0"]', WalletIds.ready)) && fine;
+        fine = report('wallet tab', await latencies(page, api, '[data-testid="wallet-card-0"]', WalletIds.ready, 'wallet')) && fine;
         await page.getByTestId('wallet-more-tickets').click();
         await page.getByTestId('ticket-0-open').click({ timeout: 10_000 });
         await waitForRoute(page, '/myTicketDetail');
         await page.getByTestId('ticket-detail-page').getByTestId('ticket-qr-value').waitFor();
-        fine = report('ticket detail', await latencies(page, api, '[data-testid="ticket-detail-page"]', WalletIds.ready)) && fine;
+        fine = report('ticket detail', await latencies(page, api, '[data-testid="ticket-detail-page"]', WalletIds.ready, 'detail')) && fine;
       } finally {
         await page.context().close();
         await api.close();
