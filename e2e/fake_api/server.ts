@@ -144,7 +144,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
     req.on('data', (c: string) => (body += c));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
-      const verdict = url.pathname.startsWith(apiPrefix) ? verifyRequest(req.headers, body, keys) : undefined;
+      const verdict = url.pathname.startsWith(apiPrefix) ? verifyRequest(url.pathname, req.headers, body, keys) : undefined;
       const record: FakeApi['requests'][number] = { method: req.method ?? 'GET', path: url.pathname, headers: req.headers, body, verdict, at };
       requests.push(record);
       const handler = findHandler(routes, req.method ?? 'GET', url.pathname);

@@ -126,15 +126,30 @@ function form(node: Node): string {
 }
 
 /**
- * Body fields whose items the app holds as request entities, by the entity's name: the
- * server signs each item as the app's language writes such an object.
+ * Body fields that carry request records, by endpoint and field, with the record's name.
+ * The server signs each record as the app's language writes an object, "Instance of
+ * '<record>'", while the body holds its JSON; every other list or map, including the
+ * maps of `enlistInfoDtos`, is signed as written.
  */
-const entityItems: Readonly<Record<string, string>> = { goodsList: 'BoxDecomposeGoodsItem' };
+const recordFields: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  '/qorapiApp/cart/addGoods': { skus: 'MerchBuyGoodsInfo' },
+  '/qorapiApp/order/goodsCreateOrder': { goodsInfos: 'MerchBuyGoodsInfo' },
+  '/qorapiApp/coupon/getUserCouponsByPreOrder': { items: 'PreOrderTicketInfoDto' },
+  '/qorapiApp/payment/createOrder': { realNameDtos: 'RealNameInfo' },
+  '/qorapiApp/backpack/queryDecomposePrice': { goodsList: 'BoxDecomposeGoodsItem' },
+  '/qorapiApp/backpack/decompose': { goodsList: 'BoxDecomposeGoodsItem' },
+  '/qorapiApp/backpack/transfer': { goodsList: 'BoxDecomposeGoodsItem' },
+  '/qorapiApp/pickupOrder/createOrder': { goodsList: 'BoxDecomposeGoodsItem' },
+};
 
-function entityList(name: string, node: Node): string | undefined {
-  const entity = Object.prototype.hasOwnProperty.call(entityItems, name) ? entityItems[name] : undefined;
-  if (entity === undefined || node.kind !== 'list' || !node.items.every((i) => i.kind === 'map')) return undefined;
-  return `[${node.items.map(() => `Instance of '${entity}'`).join(', ')}]`;
+const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+/** The signed text of one top-level body field of a request to `path`. */
+function fieldForm(path: string, name: string, node: Node): string {
+  const record = own(own(recordFields, path) ?? {}, name);
+  if (record === undefined || node.kind !== 'list') return form(node);
+  return `[${node.items.map((i) => (i.kind === 'map' ? `Instance of '${record}'` : form(i))).join(', ')}]`;
 }
 
 const header = (h: IncomingHttpHeaders, name: string): string | undefined => {
@@ -144,8 +159,8 @@ const header = (h: IncomingHttpHeaders, name: string): string | undefined => {
 
 export type Verdict = { ok: true } | { ok: false; reason: string };
 
-/** Checks one API request the way the maker's server does. */
-export function verifyRequest(headers: IncomingHttpHeaders, body: string, keys: TestKeys, nowMs = Date.now()): Verdict {
+/** Checks one API request to `path` the way the maker's server does. */
+export function verifyRequest(path: string, headers: IncomingHttpHeaders, body: string, keys: TestKeys, nowMs = Date.now()): Verdict {
   let fields: [string, Node][] = [];
   // A multipart form (the avatar upload) is signed by its headers alone.
   if (body.trim() !== '' && !/^multipart\//i.test(header(headers, 'content-type') ?? '')) {
@@ -165,7 +180,7 @@ export function verifyRequest(headers: IncomingHttpHeaders, body: string, keys: 
     if (v !== undefined) pairs.set(name, v);
     else if (name !== 'token' && !fromBody.has(name)) return { ok: false, reason: `no ${name}` };
   }
-  for (const [name, node] of fields) if (name !== 'signature') pairs.set(name, entityList(name, node) ?? form(node));
+  for (const [name, node] of fields) if (name !== 'signature') pairs.set(name, fieldForm(path, name, node));
 
   const sent = fromBody.get('signature');
   const signature = sent?.kind === 'string' ? sent.value : header(headers, 'signature');

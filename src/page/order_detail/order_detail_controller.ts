@@ -538,7 +538,7 @@ export class OrderDetailController extends BaseController {
         userPayPassword: buildSettings().userPayPassword,
         osType: 'ANDROID',
         userDeliveryAddressJsonStr: order.orderAddressInfoVo ? JSON.stringify(order.orderAddressInfoVo.toJson()) : '',
-        realNameDtos: order.realNameVos.map((r) => r.toJson()),
+        realNameDtos: order.realNameVos,
         contractPhoneAreaCode: withPhone ? this.dialCode : undefined,
         contractPhone: withPhone ? this.contactPhone : undefined,
         realNameIds: chosen.length > 0 ? chosen : undefined,

@@ -17,7 +17,7 @@ export class MerchCartClient extends ApiClient {
 
   /** The series once at the top; each line's own series goes as null. */
   addGoods = (seriesId: number, skus: readonly MerchBuyGoodsInfo[]) =>
-    this.post('/qorapiApp/cart/addGoods', dataOf(untyped), { fields: { seriesId, skus: skus.map((s) => s.toJson()) } });
+    this.post('/qorapiApp/cart/addGoods', dataOf(untyped), { fields: { seriesId, skus } });
 
   modifyGoodsCount = (id: number, num: number) => this.post('/qorapiApp/cart/modifyGoodsCount', dataOf(untyped), { fields: { num, id } });
 

@@ -13,8 +13,10 @@ export class Real {
 export const real = (value: number): Real => new Real(value);
 
 /**
- * An object a body field holds as itself (goods lines and the like). Every subclass
- * declares `static readonly entityName`, the name the server sees in signatures.
+ * A record a body field holds as itself (goods lines, ticket items, attendees): the
+ * body carries its JSON, the signature names it "Instance of '<entityName>'". A field
+ * filled with plain maps instead is signed as maps, so which one a field holds is part
+ * of the wire format. Every subclass declares `static readonly entityName`.
  */
 export abstract class RequestEntity {
   abstract toJson(): BodyMap;

@@ -216,7 +216,7 @@ describe('signed bodies', () => {
     // The server's own check, with the test's keys.
     const serverAccepts = (r: RecordedRequest) => {
       const headers = Object.fromEntries(Object.entries(r.headers).map(([k, v]) => [k.toLowerCase(), v]));
-      return verifyRequest(headers, r.body ?? '', { ...testKeys }).ok;
+      return verifyRequest(r.path, headers, r.body ?? '', { ...testKeys }).ok;
     };
 
     it.each([

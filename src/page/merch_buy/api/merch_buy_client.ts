@@ -29,7 +29,7 @@ export class MerchBuyClient extends ApiClient {
       fields: {
         cfTurnstileResponse: r.cfTurnstileResponse,
         cartFlag: r.cartFlag,
-        goodsInfos: r.goodsInfos.map((g) => g.toJson()),
+        goodsInfos: r.goodsInfos,
         tokenVerifyActionName: 'createOrder',
         totalPrice: r.totalPrice,
       },

@@ -2,7 +2,7 @@ import { coupons } from '@/page/merch/entity/merch_goods';
 import type { JsonMap } from '@/utils/common/json';
 import { type FieldsOf, optText, readFields, reqInt, reqText, writeFields, zeroInt, type Reader } from '@/utils/common/record_schema';
 import { JsonFormatError } from '@/utils/common/json';
-import type { BodyMap } from '@/utils/http/body_value';
+import { type BodyMap, RequestEntity } from '@/utils/http/body_value';
 
 const lineSchema = {
   /** The cart line; the key of count changes and deletes. */
@@ -78,12 +78,16 @@ export class MerchCartResp {
 }
 
 /** One requested line of an add to the cart or a goods order. */
-export class MerchBuyGoodsInfo {
+export class MerchBuyGoodsInfo extends RequestEntity {
+  static readonly entityName = 'MerchBuyGoodsInfo';
+
   constructor(
     readonly num: number,
     readonly seriesId: number | null,
     readonly skuId: number,
-  ) {}
+  ) {
+    super();
+  }
 
   toJson(): BodyMap {
     return { num: this.num, seriesId: this.seriesId, skuId: this.skuId };

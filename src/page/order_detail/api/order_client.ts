@@ -1,5 +1,4 @@
 import { lenientList } from '@/service/api/lenient_list';
-import type { JsonMap } from '@/utils/common/json';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
 import { real } from '@/utils/http/body_value';
 import { entity, untyped } from '@/utils/http/converters';
@@ -8,6 +7,7 @@ import { OrderDetailInfo } from '../entity/order_detail_info';
 import { OrderPayResp } from '../entity/order_pay_resp';
 import { OrderPaymentResp, OrderPriceCouponResp } from '../entity/order_payment_resp';
 import { OrderUnSuccessfulInfo } from '../entity/order_un_successful_info';
+import type { RealNameInfo } from '../entity/real_name_info';
 
 const order = dataOf(entity(OrderDetailInfo.fromJson));
 const price = dataOf(entity(OrderPriceCouponResp.fromJson));
@@ -45,7 +45,8 @@ export interface CreatePayOrderRequest {
   userPayPassword: string;
   osType: string;
   userDeliveryAddressJsonStr: string;
-  realNameDtos: readonly JsonMap[];
+  /** The order's attendees, as records. */
+  realNameDtos: readonly RealNameInfo[];
   contractPhoneAreaCode?: string;
   contractPhone?: string;
   realNameIds?: readonly number[];

@@ -1,8 +1,14 @@
 import { asMap, type JsonMap, optString, reqInt, reqString } from '@/utils/common/json';
 import { optIntId } from '@/service/entity/json_read';
+import { RequestEntity } from '@/utils/http/body_value';
 
-/** An attendee: the person a ticket that needs identification is bought for. */
-export class RealNameInfo {
+/**
+ * An attendee: the person a ticket that needs identification is bought for. The
+ * payment request carries an order's attendees as these records themselves.
+ */
+export class RealNameInfo extends RequestEntity {
+  static readonly entityName = 'RealNameInfo';
+
   constructor(
     readonly id: number | undefined,
     readonly idNo: string,
@@ -10,7 +16,9 @@ export class RealNameInfo {
     readonly name: string,
     readonly phoneAreaCode?: string,
     readonly phoneNo?: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(value: unknown): RealNameInfo {
     const j = asMap(value, 'RealNameInfo');

@@ -34,8 +34,7 @@ export class CouponsClient extends ApiClient {
 
   /** The coupons usable on a ticket choice before the order exists, and the others. */
   getUserCouponsByPreOrder = (eventsId: string, items: readonly PreOrderTicketInfoDto[]) =>
-    // Plain maps: the signature is made over the body as sent.
-    this.post('/qorapiApp/coupon/getUserCouponsByPreOrder', chooseResult, { fields: { eventsId, items: items.map((i) => i.toJson()) } });
+    this.post('/qorapiApp/coupon/getUserCouponsByPreOrder', chooseResult, { fields: { eventsId, items } });
 
   /** Code 200 claimed; 100001, 100002 and any other code are refusals. */
   claimByCode = (dto: ClaimCouponDto) => this.post('/qorapiApp/coupon/claimByCode', coupon, { body: dto });
