@@ -18,11 +18,11 @@ function watchPages(page: Page): (path: string, key: string) => string[] {
 
 /** Each page of each list asked at most once, and none past the end (every fixture list fits one page). */
 function expectOnePagePerList(pages: string[], what: string): void {
-  const unique = new Set(pages);
-  expectTrue(unique.size === pages.length, `${what}: a page asked twice (${pages.join(', ')})`);
+  const seen = `${pages.length} requests: ${pages.slice(0, 8).join(', ')}`;
+  expectTrue(new Set(pages).size === pages.length, `${what}: a page asked twice (${seen})`);
   expectTrue(
     pages.every((p) => p.endsWith(':1')),
-    `${what}: pages past the end asked (${pages.length} requests: ${pages.slice(0, 8).join(', ')})`,
+    `${what}: pages past the end asked (${seen})`,
   );
 }
 
