@@ -97,11 +97,12 @@ describe('my merch', () => {
       return okReply({ current, pages: 1, records: current === 1 ? [voucherJson()] : [] });
     });
     void AppNavigator.offAllNamed('/myMerch');
-    render(<NavigationHost pages={AppPages.pages} initialRoute="/myMerch" />);
+    const view = render(<NavigationHost pages={AppPages.pages} initialRoute="/myMerch" />);
     await screen.findByTestId('my-merch-V1');
     for (let i = 0; i < 10; i++) await act(() => jest.advanceTimersByTimeAsync(100));
     expect(sent('getMyGoodsV3').map((r) => r.query.get('current'))).toEqual(['1']);
     expect(screen.getByText('No more')).toBeTruthy();
+    view.unmount();
   });
 
   it.each([
