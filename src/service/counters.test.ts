@@ -145,6 +145,20 @@ describe('lucky points', () => {
     expect(t.luckyValue).toBe(40);
     expect(toast).toHaveBeenCalledWith('Wallet unavailable');
   });
+
+  it('a region where the fan has no wallet (data null) shows 0 points and no toast', async () => {
+    const toast = jest.spyOn(ToastUtils, 'showFailure').mockImplementation(() => () => undefined);
+    replies[wallet] = (r) => ok(r.query.get('areaId') === '5' ? null : { enableBalance: 300 });
+    const t = ToysService.ctrl;
+    AreaService.ctrl.saveTrendyPlayArea(BoxAreaInfo.fromJson({ id: 3, name: 'Macau', symbol: 'MOP' }));
+    await settle();
+    expect(t.luckyValue).toBe(300);
+    AreaService.ctrl.saveTrendyPlayArea(BoxAreaInfo.fromJson({ id: 5, name: 'Thailand', symbol: 'THB' }));
+    await settle();
+    await t.searchForLuckyWallet();
+    expect([t.luckyValue, t.wallet]).toEqual([0, undefined]);
+    expect(toast).not.toHaveBeenCalled();
+  });
 });
 
 describe('signing out', () => {

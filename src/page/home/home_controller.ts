@@ -221,8 +221,7 @@ export class HomeController extends BaseController {
         if (page === 1 && key === 'all') this.firstPageFailed = false;
       });
       this.scheduleStatusTimers(signing ? this.signingEventList : this.eventList);
-      const { current, pages } = reply.data;
-      return records.length === 0 || (current ?? 0) >= (pages ?? 0) ? LoadingResult.noData : LoadingResult.hasMore;
+      return reply.data.isLastPage ? LoadingResult.noData : LoadingResult.hasMore;
     } catch (e) {
       if (isStale()) return LoadingResult.failed;
       AppErrorTool.resolve(e);

@@ -19,9 +19,6 @@ export const merchCategories = [
   { key: 'delivery', ctype: 2 },
 ] as const;
 
-/** The end of a page reply: no further page once `current` reaches `pages` (two absent values count as equal). */
-export const isLastPage = (current: number | undefined, pages: number | undefined): boolean => (current ?? 0) >= (pages ?? 0);
-
 /** The merch home: a main tab and "/merchPage". */
 export class MerchController extends BaseController {
   readonly placeholderCount = 5;
@@ -87,7 +84,7 @@ export class MerchController extends BaseController {
         this.themeList = next;
         this.loading = false;
       });
-      return isLastPage(reply.data.current, reply.data.pages) ? LoadingResult.noData : LoadingResult.hasMore;
+      return reply.data.isLastPage ? LoadingResult.noData : LoadingResult.hasMore;
     } catch (e) {
       if (isStale()) return LoadingResult.failed;
       AppErrorTool.resolve(e);

@@ -4,7 +4,7 @@ import { MerchCartService } from '@/service/merch_cart_service';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { ToastLayer } from '@/utils/toast/toast_layer';
 import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../test/http';
-import { okReply, session } from '../../../test/merch';
+import { deferred, okReply, session } from '../../../test/merch';
 import { testRoutes } from '../../../test/routes';
 import { MerchCartResp } from './entity/merch_cart_resp';
 import { MerchCartController } from './merch_cart_controller';
@@ -20,7 +20,7 @@ const theme = (themeId: number, lines: unknown[], over: Record<string, unknown> 
   eventId: 1, goodsInfos: lines, symbol: 'HKD', symbolUnit: themeId === 1 ? 'HK$' : 'RM', themeIcon: '', themeId, themeName: `Theme ${themeId}`, ...over,
 });
 
-type Answer = (r: RecordedRequest) => FakeReply | undefined;
+type Answer = (r: RecordedRequest) => FakeReply | Promise<FakeReply> | undefined;
 
 function standard(cart: unknown[], r: RecordedRequest): FakeReply {
   const name = r.path.split('/').pop();
@@ -176,6 +176,63 @@ describe('the count uploads', () => {
     const order = http.requests.map((r) => r.path.split('/').pop());
     expect(order.indexOf('modifyGoodsCount')).toBeLessThan(order.indexOf('goodsCreateOrder'));
     expect((sent('goodsCreateOrder')[0]?.json as Record<string, unknown>)).toMatchObject({ cartFlag: 1, totalPrice: 2000, goodsInfos: [{ num: 2, seriesId: 7, skuId: 10 }] });
+  });
+
+  it('a second tap on Confirm while the first waits for a count upload runs no second checkout', async () => {
+    const upload = deferred<FakeReply>();
+    const c = await open([theme(1, [line(1, { checked: 1 })])], (r) => (r.path.endsWith('modifyGoodsCount') ? upload.promise : undefined));
+    c.onClickCartGoodsCountChange(0, 0, true);
+    const first = c.onClickCheckOut();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ToastLayer.entries.some((e) => e.type === 'loading')).toBe(true);
+    await c.onClickCheckOut();
+    upload.release(okReply(null));
+    await first;
+    expect([sent('getGoodsUnSuccessOrder').length, sent('goodsCreateOrder').length]).toEqual([1, 1]);
+    expect(ToastLayer.entries.some((e) => e.type === 'loading')).toBe(false);
+  });
+
+  describe('a count change and a reload of the cart', () => {
+    // The server keeps the counts it was sent; its cart reply may wait for `held`.
+    const counts = new Map<number, number>();
+    let held: Promise<void> | undefined;
+    const server: Answer = (r) => {
+      if (r.path.endsWith('modifyGoodsCount')) {
+        const { id, num } = r.json as { id: number; num: number };
+        counts.set(id, num);
+        return okReply(null);
+      }
+      if (!r.path.endsWith('/cart/query')) return undefined;
+      const now = okReply({ current: 1, pages: 1, records: [theme(1, [line(1, { num: counts.get(1) ?? 1 })])] });
+      return held?.then(() => now) ?? now;
+    };
+    beforeEach(() => {
+      counts.clear();
+      held = undefined;
+    });
+
+    it('a change within the upload delay is sent before the reload, which then shows it', async () => {
+      const c = await open([], server);
+      c.onClickCartGoodsCountChange(0, 0, true);
+      await c.getMerchCartList(1);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(uploads()).toEqual([{ num: 2, id: 1 }]);
+      expect(c.cart[0].goodsInfos[0].num).toBe(2);
+    });
+
+    it('a change while the reload is on its way is kept on the reloaded line and sent', async () => {
+      const slow = deferred<void>();
+      const c = await open([], server);
+      held = slow.promise;
+      const reload = c.getMerchCartList(1);
+      await jest.advanceTimersByTimeAsync(0);
+      c.onClickCartGoodsCountChange(0, 0, true);
+      slow.release();
+      await reload;
+      expect(c.cart[0].goodsInfos[0].num).toBe(2);
+      await jest.advanceTimersByTimeAsync(500);
+      expect(uploads()).toEqual([{ num: 2, id: 1 }]);
+    });
   });
 
   it('after a created order, the badge reloads, the order opens, and the cart reloads once it closes', async () => {

@@ -10,6 +10,7 @@ import { LogUtils } from '@/utils/log/logs';
 import { LoadingResult } from '@/utils/refresh/app_refresh_state';
 import { RouteUtil } from '@/utils/route_util';
 import { runLoadingCommand } from '@/utils/toast/loading_command';
+import { ToastUtils } from '@/utils/toast/toast_utils';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { translate } from '@assets/translate';
 import { MerchBuyGoodsInfo, type MerchCartGoodsInfo, type MerchCartResp } from './entity/merch_cart_resp';
@@ -30,8 +31,13 @@ export class MerchCartController extends BaseController {
   readonly order = new GoodsOrder({ cartFlag: 1, wrapUnpaidLines: true });
   /** One pending upload per cart line, by line id: a tap on another line never drops it. */
   private readonly uploads = new Map<number, ReturnType<typeof setTimeout>>();
+  /** The last count the fan set on each line, by line id, with the number of the change. */
+  private readonly countChanges = new Map<number, { num: number; change: number }>();
+  private changeCount = 0;
   private loadSeq = 0;
   private deleting = false;
+  /** A checkout runs from its tap, the wait for pending counts included, to its end. */
+  private checkingOut = false;
 
   constructor() {
     super();
@@ -57,6 +63,7 @@ export class MerchCartController extends BaseController {
       onSessionChange(({ userChanged, loginChanged }) => {
         if (!userChanged && !loginChanged) return;
         this.dropUploads();
+        this.countChanges.clear();
         runInAction(() => (this.cart = []));
       }),
     );
@@ -110,13 +117,20 @@ export class MerchCartController extends BaseController {
     return this.cart.reduce((n, t) => n + t.goodsInfos.filter(marked).length, 0);
   }
 
+  /**
+   * The whole cart again. Counts still waiting are sent first, so the reply holds them; a
+   * count changed while the reply is on its way is kept on the reloaded line (and sent).
+   */
   async getMerchCartList(page = 1): Promise<LoadingResult> {
     const seq = ++this.loadSeq;
+    const since = this.changeCount;
     try {
+      await this.flushUploads();
       const reply = await MerchCartClient.acquire.query();
       if (this.isClosed || seq !== this.loadSeq) return LoadingResult.failed;
       if (reply.code !== 200) return LoadingResult.failed;
       const records = reply.data.records ?? [];
+      this.keepCountsSince(since, records);
       runInAction(() => {
         this.cart = page === 1 ? records : [...this.cart, ...records];
         this.changed();
@@ -128,6 +142,13 @@ export class MerchCartController extends BaseController {
       return LoadingResult.failed;
     } finally {
       if (!this.isClosed) runInAction(() => (this.loading = false));
+    }
+  }
+
+  private keepCountsSince(change: number, themes: MerchCartResp[]): void {
+    for (const line of themes.flatMap((t) => t.goodsInfos)) {
+      const set = this.countChanges.get(line.id);
+      if (set && set.change > change) line.num = Math.max(1, Math.min(set.num, line.skuLimitCount));
     }
   }
 
@@ -192,6 +213,7 @@ export class MerchCartController extends BaseController {
     if (!line) return;
     if (plus && line.num < line.skuLimitCount) line.num++;
     else if (!plus && line.num > 1) line.num--;
+    this.countChanges.set(line.id, { num: line.num, change: ++this.changeCount });
     this.changed();
     this.uploadCountChange(line.id);
   }
@@ -271,21 +293,31 @@ export class MerchCartController extends BaseController {
     }
   }
 
-  /** Orders the selected theme's marked lines on sale, after the pending counts reached the server. */
+  /**
+   * Orders the selected theme's marked lines on sale, after the pending counts reached the
+   * server. Busy, behind the loading overlay, from the tap on.
+   */
   async onClickCheckOut(): Promise<void> {
-    if (this.selectGoodsCount === 0 || this.order.isBusy) return;
-    await this.flushUploads();
-    await this.order.checkOut(
-      this.selectGoodsCount,
-      () => ({ lines: this.selectedLines.map((g) => new MerchBuyGoodsInfo(g.num, g.seriesId, g.skuId)), totalPrice: this.selectGoodsPrice }),
-      (orderId) => {
-        void lookup(MerchCartService)?.getMerchCartCount();
-        RouteUtil.goSomePage(Routes.orderDetail, { args: { orderId } })
-          .then(() => {
-            if (!this.isClosed) void this.getMerchCartList(1);
-          })
-          .catch((e: unknown) => LogUtils.log('[MerchCart] ', errorText(e)));
-      },
-    );
+    if (this.selectGoodsCount === 0 || this.checkingOut || this.order.isBusy) return;
+    this.checkingOut = true;
+    const closeLoading = ToastUtils.showLoading();
+    try {
+      await this.flushUploads();
+      await this.order.checkOut(
+        this.selectGoodsCount,
+        () => ({ lines: this.selectedLines.map((g) => new MerchBuyGoodsInfo(g.num, g.seriesId, g.skuId)), totalPrice: this.selectGoodsPrice }),
+        (orderId) => {
+          void lookup(MerchCartService)?.getMerchCartCount();
+          RouteUtil.goSomePage(Routes.orderDetail, { args: { orderId } })
+            .then(() => {
+              if (!this.isClosed) void this.getMerchCartList(1);
+            })
+            .catch((e: unknown) => LogUtils.log('[MerchCart] ', errorText(e)));
+        },
+      );
+    } finally {
+      closeLoading();
+      this.checkingOut = false;
+    }
   }
 }

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isLastPage } from '@/page/merch/merch_controller';
 import type { MerchGoods } from '@/page/merch/entity/merch_goods';
 import { replaceGoodsCoupons } from '@/page/merch/merch_discount';
 import { readInput, Routes } from '@/route/app_routes';
@@ -102,7 +101,7 @@ export class MerchTopicController extends BaseController {
       if (lookup(UserService)?.isLogin === true) await replaceGoodsCoupons(next, isStale);
       if (isStale()) return LoadingResult.failed;
       runInAction(() => (this.goodsList = next));
-      return end(isLastPage(reply.data.current, reply.data.pages) ? LoadingResult.noData : LoadingResult.hasMore);
+      return end(reply.data.isLastPage ? LoadingResult.noData : LoadingResult.hasMore);
     } catch (e) {
       if (isStale()) return LoadingResult.failed;
       LogUtils.log('[MerchTopic] goods failed: ', errorText(e));

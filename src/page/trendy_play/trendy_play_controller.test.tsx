@@ -193,11 +193,14 @@ describe('banners', () => {
 
 describe('machine pages', () => {
   it.each([
-    [2, 2, LoadingResult.noData],
-    [1, 3, LoadingResult.hasMore],
-  ])('a page %i of %i answers %s', async (current, pages, result) => {
+    [2, 2, 2, LoadingResult.noData],
+    [1, 3, 2, LoadingResult.hasMore],
+    // Past the end: the asked page of 1, without records.
+    [2, 1, 0, LoadingResult.noData],
+    [1, 3, 0, LoadingResult.noData],
+  ])('a page %i of %i with %i machines answers %s', async (current, pages, count, result) => {
     const c = await start();
-    serve((r) => (r.path === PAGES ? ok({ current, pages, records: [] }) : undefined));
+    serve((r) => (r.path === PAGES ? ok({ current, pages, records: trendyFixtures.machines().slice(0, count) }) : undefined));
     await expect(c.loadListData(current)).resolves.toBe(result);
   });
 

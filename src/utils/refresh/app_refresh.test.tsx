@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { ListResponse } from '@/utils/http/entity/list_response';
@@ -77,11 +79,11 @@ describe('page counter', () => {
 });
 
 describe('outcome by answer', () => {
-  // The footer showed "no more" before the refresh.
+  // The footer showed "no more" before the refresh; a first page that is the last leaves it there.
   it.each([
     [LoadingResult.hasMore, 'idle'],
     [LoadingResult.hasDataButNoMore, 'noMore'],
-    [LoadingResult.noData, 'idle'],
+    [LoadingResult.noData, 'noMore'],
   ])('a refresh answering %p leaves page 1 and the footer %p', async (answer, footer) => {
     const loader = jest.fn(async (p: number) => (p === 1 ? answer : LoadingResult.noData));
     const state = new AppRefreshState(loader);
@@ -177,6 +179,66 @@ describe('drawn list', () => {
     expect(screen.getByText('No more')).toBeTruthy();
     await act(() => state.onLoading());
     expect(loader).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  /** A list drawn from a source that its loader changes, as pages draw their controllers' lists. */
+  const Drawn = observer(function Drawn({ state, source }: { state: AppRefreshState; source: { items: string[] } }) {
+    return <AppRefresh testID="list" state={state} enableRefresh enableLoad data={source.items} renderItem={({ item }) => <Text>{item}</Text>} onLoad={state.loader!} />;
+  });
+
+  it('a short list whose server answers past-the-end pages (current 2 of pages 1, no records) asks for page 1 and nothing more', async () => {
+    const fetch = jest.fn(async (p: number) => (p === 1 ? page(1, 1, ['a', 'b']) : page(p, 1, [])));
+    const loader = new PagedLoader(fetch, jest.fn());
+    const state = new AppRefreshState(loader.load);
+    const source = observable({
+      get items() {
+        return loader.items;
+      },
+    });
+    render(<Drawn state={state} source={source} />);
+    await act(() => state.reload());
+    await act(async () => undefined);
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1]);
+    expect(screen.getByText('No more')).toBeTruthy();
+    // Only a refresh asks again, and again only for page 1.
+    await act(() => state.onRefresh());
+    await act(async () => undefined);
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+    state.dispose();
+  });
+
+  it('a load-more the list started by itself that adds nothing is not repeated until the user scrolls', async () => {
+    // A loader that reloads the whole list on every call and always offers more.
+    const source = observable({ items: rows });
+    const loader = jest.fn(async (_p: number) => {
+      runInAction(() => (source.items = [...rows]));
+      return LoadingResult.hasMore;
+    });
+    const state = new AppRefreshState(loader);
+    render(<Drawn state={state} source={source} />);
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(loader).toHaveBeenCalledTimes(1);
+    // The end reached again without a scroll asks nothing; after a scroll it loads again.
+    await act(() => state.onEndReached(source.items.length));
+    expect(loader).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
+    await act(() => state.onEndReached(source.items.length));
+    expect(loader).toHaveBeenCalledTimes(2);
+    state.dispose();
+  });
+
+  it('asks for no next page while page 1 is on its way', async () => {
+    const first = deferred<LoadingResult>();
+    const loader = jest.fn((p: number) => (p === 1 ? first.promise : Promise.resolve(LoadingResult.hasMore)));
+    const state = new AppRefreshState(loader);
+    const reloading = state.reload();
+    await state.onLoading();
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1]);
+    first.resolve(LoadingResult.hasMore);
+    await reloading;
+    await state.onLoading();
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 2]);
     state.dispose();
   });
 

@@ -160,6 +160,18 @@ function AppRefreshView<T>({
     [scrollRef],
   );
 
+  // A scroll by the user (the offset moved) lets the end load more again; see `onEndReached`.
+  const lastOffset = useRef(0);
+  const scrolled = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = e.nativeEvent.contentOffset.y;
+      if (offset !== lastOffset.current) state.onUserScroll();
+      lastOffset.current = offset;
+      onScroll?.(e);
+    },
+    [state, onScroll],
+  );
+
   const header = givenHeader ?? defaultHeader();
   const empty = emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false;
   const top = (
@@ -179,11 +191,11 @@ function AppRefreshView<T>({
       numColumns={numColumns}
       masonry={masonry}
       contentContainerStyle={contentContainerStyle}
-      onScroll={onScroll}
+      onScroll={scrolled}
       ListHeaderComponent={top}
       ListEmptyComponent={empty ? <>{emptyWidget}</> : null}
       ListFooterComponent={enableLoad && !empty && data.length > 0 ? <LoadFooter state={state} /> : null}
-      onEndReached={enableLoad && !empty ? () => void state.onLoading() : undefined}
+      onEndReached={enableLoad && !empty ? () => void state.onEndReached(data.length) : undefined}
       onEndReachedThreshold={0.5}
       bounces
       overScrollMode="never"

@@ -41,6 +41,13 @@ export class AppRefreshState {
   loader: PageLoader | undefined;
 
   private generation = 0;
+  /** A refresh or reload of page 1 is on its way; no load runs beside it. */
+  private restarting = false;
+  /**
+   * The number of items when the list last loaded by itself (its end in view without a
+   * scroll); cleared by a scroll or a refresh.
+   */
+  private selfStartedAt: number | undefined;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -69,9 +76,25 @@ export class AppRefreshState {
     await this.restart(false);
   }
 
+  /**
+   * The list's end came into view with `itemCount` items. The first time it loads more; it
+   * does so again by itself only when the last such load added items, so a list that does
+   * not fill its window never asks without end. A scroll (or a refresh) lifts that.
+   */
+  async onEndReached(itemCount: number): Promise<void> {
+    if (this.selfStartedAt !== undefined && itemCount <= this.selfStartedAt) return;
+    this.selfStartedAt = itemCount;
+    await this.onLoading();
+  }
+
+  /** The user scrolled the list: reaching its end loads more again. */
+  onUserScroll(): void {
+    this.selfStartedAt = undefined;
+  }
+
   /** The next page, unless a refresh or a load is running or the footer says no more. */
   async onLoading(): Promise<void> {
-    if (this.disposed || this.headerMode === 'refreshing' || this.footer === 'loading' || this.footer === 'noMore') return;
+    if (this.disposed || this.restarting || this.headerMode === 'refreshing' || this.footer === 'loading' || this.footer === 'noMore') return;
     const gen = this.generation;
     this.footer = 'loading';
     const answer = await this.loadPage(this.page + 1, gen);
@@ -101,18 +124,23 @@ export class AppRefreshState {
     const gen = ++this.generation;
     const previousPage = this.page;
     this.page = 1;
+    this.restarting = true;
+    this.selfStartedAt = undefined;
     // A load still running belongs to the old content; its answer is dropped.
     if (this.footer === 'loading') this.footer = 'idle';
     if (showHeader) this.headerMode = 'refreshing';
     const answer = await this.loadPage(1, gen);
     if (answer === undefined) return;
     this.settle(() => {
+      this.restarting = false;
       if (answer === LoadingResult.failed) {
         // The old pages are still shown, so the counter goes back to them.
         this.page = previousPage;
       } else {
         this.lastUpdated = new Date();
-        if (answer !== LoadingResult.hasDataButNoMore) this.footer = 'idle';
+        // A first page that is the last one leaves nothing to ask for until the next refresh.
+        if (answer === LoadingResult.noData) this.footer = 'noMore';
+        else if (answer === LoadingResult.hasMore) this.footer = 'idle';
       }
       if (!showHeader) return;
       this.headerSuccess = answer !== LoadingResult.failed;

@@ -64,9 +64,7 @@ export class PagedLoader<T> {
         this.items = [...this.items, ...records];
       }
     });
-    // An empty page or a page at or past the last one ends the list (missing numbers count as equal).
-    const last = records.length === 0 || (reply.current ?? 0) >= (reply.pages ?? 0);
-    return last ? LoadingResult.noData : LoadingResult.hasMore;
+    return reply.isLastPage ? LoadingResult.noData : LoadingResult.hasMore;
   };
 
   private apply(change: () => void): void {

@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setLocale } from '@assets/translate';
+import { User } from '@/page/login/entity/user';
 import { AppNavigator } from '@/route/app_navigator';
+import { AppPages } from '@/route/app_pages';
+import { NavigationHost } from '@/route/navigation_host';
 import { ScreenBrightnessUtils } from '@/utils/screen_brightness_utils';
 import { DialogHost } from '@/utils/dialog/dialog_view';
 import { ToastLayer } from '@/utils/toast/toast_layer';
 import { LoadingResult } from '@/utils/refresh/app_refresh_state';
+import { userFixture } from '../../../../test/fixtures';
 import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../../test/http';
 import { okReply, session } from '../../../../test/merch';
-import { testRoutes } from '../../../../test/routes';
+import { appRoutes, testRoutes } from '../../../../test/routes';
 import { MyMerchDetailController, QR_POLL_MS } from '../my_merch_detail/my_merch_detail_controller';
 import { MerchInfoWidget } from '../my_merch_detail/my_merch_detail_page';
 import { MyMerchResp, statusKey, voucherButtons } from './entity/my_merch_resp';
@@ -81,6 +85,24 @@ describe('my merch', () => {
     expect(await c.tabs[1].queryMerchList(1)).toBe(LoadingResult.noData);
     expect(await c.tabs[0].queryMerchList(2)).toBe(LoadingResult.hasMore);
     expect(sent('getMyGoodsV3').filter((r) => r.query.get('status') === '1')).toHaveLength(2);
+  });
+
+  it('a drawn tab whose one page leaves the list short asks for that page only, while a server answers pages past the end', async () => {
+    const user = await appRoutes();
+    user.setUser(User.fromJson(userFixture));
+    // Past the end a server answers the asked page of 1, without records.
+    http.reply((r) => {
+      if (!r.path.endsWith('getMyGoodsV3')) return okReply(null);
+      const current = Number(r.query.get('current'));
+      return okReply({ current, pages: 1, records: current === 1 ? [voucherJson()] : [] });
+    });
+    void AppNavigator.offAllNamed('/myMerch');
+    const view = render(<NavigationHost pages={AppPages.pages} initialRoute="/myMerch" />);
+    await screen.findByTestId('my-merch-V1');
+    for (let i = 0; i < 10; i++) await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(sent('getMyGoodsV3').map((r) => r.query.get('current'))).toEqual(['1']);
+    expect(screen.getByText('No more')).toBeTruthy();
+    view.unmount();
   });
 
   it.each([

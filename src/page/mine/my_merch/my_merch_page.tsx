@@ -76,7 +76,8 @@ const MyMerchTabView = observer(function MyMerchTabView({ c, tab, index }: { c: 
       state={tab.refreshState}
       onLoad={load}
       enableRefresh
-      enableLoad
+      // Placeholder rows are no page: the next page is asked only below real vouchers.
+      enableLoad={tab.list.length > 0}
       data={rows}
       keyExtractor={(v, i) => (v ? v.id : `p${i}`)}
       renderItem={renderItem}

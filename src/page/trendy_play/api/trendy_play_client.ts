@@ -88,7 +88,8 @@ export class TrendyPlayClient extends ApiClient {
     this.get('/qorapiApp/box/getLotteryBarrage', dataOf(lenientList('LotteryBarrageVo', LotteryBarrageVo.fromJson)), { query: { machineId } });
 
   getUserWallet = (areaId?: number | null) =>
-    this.get('/qorapiApp/boxWallet/getUserWallet', dataOf(entity((j) => BoxUserWallet.fromJson(j))), { query: { areaId } });
+    // A region where the fan has no wallet answers null: no wallet, not an error.
+    this.get('/qorapiApp/boxWallet/getUserWallet', dataOf(orNull(entity((j) => BoxUserWallet.fromJson(j)))), { query: { areaId } });
 
   getMachineLuckyTimes = (machineId: number) => this.get('/qorapiApp/boxWallet/getMachineLuckyTimes', dataOf(integer), { query: { machineId } });
 

@@ -124,7 +124,10 @@ describe('loading the bag', () => {
   it('a page the server declines shows nothing and is asked for again; one that fails to arrive says so', async () => {
     const c = await openBag({
       available: [batch('B1', 1)],
-      on: { '/qorapiApp/backpack/getUserBackpack': (r) => (r.query.get('current') === '2' ? { json: { code: 500, msg: 'busy', data: { records: [] } } } : page([batch('B1', 1)])) },
+      on: {
+        '/qorapiApp/backpack/getUserBackpack': (r) =>
+          r.query.get('current') === '2' ? { json: { code: 500, msg: 'busy', data: { records: [] } } } : ok({ current: 1, pages: 2, records: [batch('B1', 1)] }),
+      },
     });
     await act(() => c.available.refresh.onLoading());
     await act(() => c.available.refresh.onLoading());

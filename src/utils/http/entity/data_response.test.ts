@@ -62,9 +62,15 @@ describe('envelopes', () => {
 
 describe('pages and error bodies', () => {
   it.each([
-    [{ current: 3, pages: 3, records: [] }, true],
+    [{ current: 3, pages: 3, records: [{ id: 1 }] }, true],
     [{}, true],
-    [{ current: 1, pages: 3.0 }, false],
+    [{ current: 1, pages: 3.0, records: [{ id: 1 }] }, false],
+    // A page past the end, as servers answer it.
+    [{ current: 2, pages: 1, records: [] }, true],
+    [{ current: 2, pages: 1, records: [{ id: 1 }] }, true],
+    [{ current: 1, pages: 3, records: [] }, true],
+    [{ current: 1, pages: 3 }, true],
+    [{ current: 1, records: [{ id: 1 }] }, true],
   ])('a page %p is the last page: %p', (json, last) => {
     expect(ListResponse.fromJson(json, item).isLastPage).toBe(last);
   });

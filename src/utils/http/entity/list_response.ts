@@ -17,9 +17,12 @@ export class ListResponse<T> {
     readonly records: T[] | undefined,
   ) {}
 
-  /** The last page when `current` equals `pages` (two missing values count as equal). */
+  /**
+   * The one rule of every paged list: the last page brings no records, or its `current` is at
+   * or past `pages` (a page past the end answers `current` 2 of `pages` 1), or has no `pages`.
+   */
   get isLastPage(): boolean {
-    return this.current === this.pages;
+    return (this.records?.length ?? 0) === 0 || this.pages === undefined || (this.current ?? 0) >= this.pages;
   }
 
   static fromJson<T>(json: unknown, convert: Converter<T>): ListResponse<T> {
