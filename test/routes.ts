@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { AppNavigator, type PageDefinition } from '@/route/app_navigator';
 import { appRouteResolver } from '@/route/app_pages';
 import { Injector } from '@/injector';
@@ -31,7 +32,7 @@ export const sessionSettings = { sidKey: '0123456789abcdef', sidIv: 'fedcba98765
 export async function appRoutes(): Promise<UserService> {
   AppNavigator.setDriver({ sync: () => undefined });
   AppNavigator.setResolver(appRouteResolver);
-  AppNavigator.reset();
+  act(() => AppNavigator.reset());
   Injector.reset();
   await fakeDevice().restart();
   Injector.lazyPut(UserService, () => new UserService());
