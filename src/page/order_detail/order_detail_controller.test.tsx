@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { CouponInfo } from '@/page/mine/coupons/entity/coupon_info';
@@ -9,9 +8,10 @@ import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
 import { deviceZone } from '@/utils/format/app_date';
 import { logs, LogUtils } from '@/utils/log/logs';
-import { PaymentUtil } from '@/utils/payment/payment_util';
 import { ToastLayer } from '@/utils/toast/toast_layer';
+import { fakeAppState, type FakeAppState } from '../../../test/app_state';
 import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../test/http';
+import { fakePaymentSdks } from '../../../test/payment_sdks';
 import { testRoutes } from '../../../test/routes';
 import { UserAddressResp } from '../mine/mailing_address/entity/user_address_resp';
 import { OrderDetailController } from './order_detail_controller';
@@ -63,7 +63,8 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const toasts = () => ToastLayer.entries.filter((e) => !e.closing && e.type !== 'loading').map((e) => e.text ?? '');
 const dialogTexts = () => screen.queryAllByText(/./).map((n) => String(n.props.children));
 
-let appState: ((s: AppStateStatus) => void) | undefined;
+let app: FakeAppState;
+const sdks = fakePaymentSdks();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.UTC(2025, 1, 28, 12, 0, 0) });
@@ -72,10 +73,8 @@ beforeEach(() => {
   ToastLayer.clear();
   setLocale({ languageCode: 'en', countryCode: 'US' });
   overrideBuildSettings({ userPayPassword: '321' });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appState = listener as (s: AppStateStatus) => void;
-    return { remove: () => (appState = undefined) } as ReturnType<typeof AppState.addEventListener>;
-  });
+  app = fakeAppState();
+  sdks.reset();
   render(<DialogHost />);
 });
 
@@ -283,16 +282,9 @@ describe('the countdown and the time-out dialog', () => {
 });
 
 describe('the payment confirmation', () => {
-  const handOffs: [unknown, unknown][] = [];
-  let finishForm: () => void = () => undefined;
-
-  beforeEach(() => {
-    handOffs.length = 0;
-    jest.spyOn(PaymentUtil, 'handlePayment').mockImplementation(async (param, type) => {
-      handOffs.push([param, type]);
-      if (type === 'form') await new Promise<void>((r) => (finishForm = r));
-    });
-  });
+  /** What the Alipay SDK was handed. */
+  const handOffs = () => sdks.alipay.pay.mock.calls;
+  const finishForm = () => DialogLayer.close(DialogLayer.entries.find((e) => e.tag === 'HtmlWebViewPage')?.id ?? -1);
 
   /** Pays with the first pay type: the confirmation, "Agree", the hand-off. */
   async function payNow(c: OrderDetailController): Promise<void> {
@@ -303,8 +295,7 @@ describe('the payment confirmation', () => {
   }
 
   const comeBack = async () => {
-    await act(async () => appState?.('background'));
-    await act(async () => appState?.('active'));
+    await act(async () => app.leaveAndReturn());
     await settle();
   };
 
@@ -316,7 +307,7 @@ describe('the payment confirmation', () => {
     expect(screen.queryByText('Payment result')).toBeNull();
 
     await payNow(c);
-    expect(handOffs).toEqual([['pay-string', 'alipay_sdk']]);
+    expect(handOffs()).toEqual([['pay-string', false]]);
     void AppNavigator.toNamed('/x');
     await comeBack();
     expect(DialogLayer.entries).toHaveLength(0);
@@ -397,9 +388,9 @@ describe('the payment confirmation', () => {
       okReply({ needPoll: false, payOrderId: 'P2', payTradeOrderVo: { bizType: 1001, channelNo: 'C', extPayParam: '<form name="payFormCcard"></form>', extPayParamType: 'form', id: 'P2', orderId: 'T100', orderType: 3, payMoney: 1, payType: 1, status: 0, tradeDate: '' } });
     const c = await open();
     await payNow(c);
-    expect(DialogLayer.entries).toHaveLength(0);
+    expect(DialogLayer.entries.map((e) => e.tag)).toEqual(['HtmlWebViewPage']);
     await comeBack();
-    expect(DialogLayer.entries).toHaveLength(0);
+    expect(DialogLayer.entries.map((e) => e.tag)).toEqual(['HtmlWebViewPage']);
     await act(async () => finishForm());
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
@@ -433,7 +424,6 @@ describe('paying', () => {
 
   it('holds "Agree" for the order\'s seconds, shows its message and the deadline on the device clock, and runs once from the tap', async () => {
     jest.spyOn(deviceZone, 'offsetMinutes').mockReturnValue(60);
-    jest.spyOn(PaymentUtil, 'handlePayment').mockResolvedValue(undefined);
     const s = server(orderJson({ payPopUpTime: 5, payPopUpMsg: 'Seats are held for you.' }));
     const c = await open();
     void c.pay();
@@ -473,7 +463,6 @@ describe('paying', () => {
       },
     ],
   ])('sends the payment of an order with %s', async (_name, over, body) => {
-    jest.spyOn(PaymentUtil, 'handlePayment').mockResolvedValue(undefined);
     const s = server(orderJson(over));
     s.routes['/qorapiApp/coupon/getUserCouponsBySku'] = () => okReply({ validList: [couponJson('C7')], invalidList: [] });
     s.routes['/qorapiApp/realName/inside/list'] = () => okReply([attendeeJson(5, 'Ann')]);
