@@ -610,17 +610,18 @@ describe('the coupon and the address the fan chose', () => {
   it('a reload answered after an address change carries the chosen address, and the payment goes there', async () => {
     const s = server(orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(1) }));
     const c = await open();
+    let addressAnswer: (r: FakeReply) => void = () => undefined;
     let reloadAnswer: (r: FakeReply) => void = () => undefined;
+    s.routes['/qorapiApp/order/queryOrder'] = (req) =>
+      new Promise((r) => ((req.json as { userDeliveryAddressJsonStr?: string }).userDeliveryAddressJsonStr ? (addressAnswer = r) : (reloadAnswer = r)));
     const picking = c.onClickAddress();
     await settle();
     act(() => AppNavigator.back(UserAddressResp.fromJson(addressJson(2))));
     await settle();
-    // The address's own reply is out; a reload (a return to the app) starts, still with the old address.
-    s.routes['/qorapiApp/order/queryOrder'] = (req) =>
-      (req.json as { userDeliveryAddressJsonStr?: string }).userDeliveryAddressJsonStr
-        ? okReply(orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(2) }))
-        : new Promise((r) => (reloadAnswer = r));
+    // While the address's reply is out, a reload (a return to the app) starts with the address the order had.
     const reload = c.getOrderDetailInfo();
+    await settle();
+    await act(async () => addressAnswer(okReply(orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(2) }))));
     await act(() => picking);
     await act(async () => reloadAnswer(okReply(orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(1) }))));
     await act(() => reload);
