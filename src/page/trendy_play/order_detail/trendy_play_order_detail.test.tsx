@@ -254,6 +254,14 @@ describe('paying the freight', () => {
     expect((sent(PAY)[1].json as Json).payType).toBe(3);
   });
 
+  it('Pay Now without a pay type says why and sends nothing', async () => {
+    await openOrder({ payTypeLists: [[]] });
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    expect(sent(PAY)).toEqual([]);
+    expect(ToastLayer.entries.map((e) => e.text)).toContain('No payment method is available right now. Please try again later.');
+  });
+
   it('a refused channel is told at once and the return asks nothing', async () => {
     await openOrder({ payParamType: 'cash', payParam: 'x' });
     const failures = () => ToastLayer.entries.filter((e) => !e.closing && e.icon === 'failure').map((e) => e.text);

@@ -254,7 +254,10 @@ export class TrendyPlayOrderDetailController extends BaseController {
       return;
     }
     const payType = this.payTypeList[this.selectedPayTypeIndex];
-    if (!payType) return;
+    if (!payType) {
+      ToastUtils.showText(translate(this.isPayTypeLoading ? 'loading' : 'no_payment_method'));
+      return;
+    }
     rememberPayType(payType.payType);
     runInAction(() => (this.paying = true));
     ToastUtils.showLoading();
