@@ -25,6 +25,7 @@ import { AppDateUtil } from '@/utils/format/app_date';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
+import { keptPayTypeIndex } from '@/utils/payment/pay_type_choice';
 import { RouteUtil } from '@/utils/route_util';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { OrderClient } from './api/order_client';
@@ -36,7 +37,6 @@ import { RealNameInfo } from './entity/real_name_info';
 import { PaymentReturn, paymentRedirects } from './payment_return';
 import { closePayStatusDialog, showPayStatusDialog } from './widget/pay_status_dialog';
 import { orderPayTypes } from './order_steps';
-import { keptPayTypeIndex } from '@/utils/payment/pay_type_choice';
 
 export type { CouponSheetResult };
 
@@ -666,9 +666,9 @@ export class OrderDetailController extends BaseController {
       this.selectedCoupon = result.coupon;
       this.couponChosenByFan = true;
     });
-    // No coupon is settled at once: the total is the order's own.
-    if (!result.coupon) this.pricedCoupon = undefined;
     if (result.coupon) await this.getOrderPriceByCoupon();
+    // No coupon is settled at once: the total is the order's own.
+    else this.pricedCoupon = undefined;
   }
 
   showChooseCountryNumberDialog(): void {
