@@ -39,6 +39,9 @@ const labelKeys = [
   // The bag's count control.
   'trendy_play_fewer',
   'trendy_play_more',
+  // The payment dispatcher's and the order page's refusals.
+  'payment_in_progress',
+  'no_payment_method',
 ];
 const catalogueKeys = keys.slice(0, 827);
 const count = (text: string, mark: string) => text.split(mark).length - 1;

@@ -855,4 +855,6 @@ export const en_US: Readonly<Record<string, string>> = {
   merch_count_more: "More %s",
   trendy_play_fewer: "One fewer",
   trendy_play_more: "One more",
+  payment_in_progress: "A payment is already under way. Please finish it first.",
+  no_payment_method: "No payment method is available right now. Please try again later.",
 };

@@ -855,4 +855,6 @@ export const ms_MY: Readonly<Record<string, string>> = {
   merch_count_more: "Tambah %s",
   trendy_play_fewer: "Kurang satu",
   trendy_play_more: "Tambah satu",
+  payment_in_progress: "Satu pembayaran sedang dijalankan. Sila selesaikannya dahulu.",
+  no_payment_method: "Tiada kaedah pembayaran tersedia sekarang. Sila cuba lagi kemudian.",
 };

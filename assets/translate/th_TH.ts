@@ -855,4 +855,6 @@ export const th_TH: Readonly<Record<string, string>> = {
   merch_count_more: "เพิ่มจำนวน %s",
   trendy_play_fewer: "ลดหนึ่งชิ้น",
   trendy_play_more: "เพิ่มหนึ่งชิ้น",
+  payment_in_progress: "มีการชำระเงินที่กำลังดำเนินการอยู่ โปรดดำเนินการให้เสร็จก่อน",
+  no_payment_method: "ขณะนี้ไม่มีวิธีชำระเงินที่ใช้ได้ โปรดลองอีกครั้งในภายหลัง",
 };

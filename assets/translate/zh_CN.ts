@@ -855,4 +855,6 @@ export const zh_CN: Readonly<Record<string, string>> = {
   merch_count_more: "增加%s",
   trendy_play_fewer: "减少一件",
   trendy_play_more: "增加一件",
+  payment_in_progress: "已有一笔支付正在进行中，请先完成该支付。",
+  no_payment_method: "当前没有可用的支付方式，请稍后再试。",
 };

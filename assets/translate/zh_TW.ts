@@ -855,4 +855,6 @@ export const zh_TW: Readonly<Record<string, string>> = {
   merch_count_more: "增加%s",
   trendy_play_fewer: "減少一件",
   trendy_play_more: "增加一件",
+  payment_in_progress: "已有一筆支付正在進行中，請先完成該支付。",
+  no_payment_method: "目前沒有可用的支付方式，請稍後再試。",
 };

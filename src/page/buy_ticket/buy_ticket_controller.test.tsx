@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { EventInfo } from '@/page/home/entity/event_info';
@@ -10,10 +9,11 @@ import { CaptchaUtil } from '@/utils/captcha/captcha_util';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
 import { deviceZone } from '@/utils/format/app_date';
-import { PaymentUtil } from '@/utils/payment/payment_util';
 import { ToastLayer } from '@/utils/toast/toast_layer';
+import { fakeAppState, type FakeAppState } from '../../../test/app_state';
 import { userFixture } from '../../../test/fixtures';
 import { recordingHttp, testKeys } from '../../../test/http';
+import { fakePaymentSdks } from '../../../test/payment_sdks';
 import { appRoutes, sessionSettings } from '../../../test/routes';
 import type { BuyTicketController } from './buy_ticket_controller';
 import { detailJson, eventJson, okReply, refusal, saleServer, sessionJson, tierJson, tradeJson } from './buy_ticket_test_data';
@@ -22,7 +22,8 @@ import { EventTicketSeriesDetailInfo } from './entity/ticket_detail_info';
 const http = recordingHttp();
 const T0 = Date.UTC(2025, 5, 1, 4, 0, 0);
 let session: UserService;
-let appState: ((s: AppStateStatus) => void) | undefined;
+let app: FakeAppState;
+const sdks = fakePaymentSdks();
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -45,8 +46,7 @@ async function choose(c: BuyTicketController, index: number): Promise<void> {
 }
 
 async function comeBack(): Promise<void> {
-  await act(async () => appState?.('background'));
-  await act(async () => appState?.('active'));
+  await act(async () => app.leaveAndReturn());
   await settle();
 }
 
@@ -57,10 +57,8 @@ beforeEach(async () => {
   session = await appRoutes();
   setLocale({ languageCode: 'en', countryCode: 'US' });
   overrideBuildSettings({ ...testKeys, ...sessionSettings, userPayPassword: '321' });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appState = listener as (s: AppStateStatus) => void;
-    return { remove: () => (appState = undefined) } as ReturnType<typeof AppState.addEventListener>;
-  });
+  app = fakeAppState();
+  sdks.reset();
   render(<DialogHost />);
 });
 
@@ -335,11 +333,10 @@ describe('the wait list', () => {
 });
 
 describe('pre-registration and the one-click pay', () => {
-  const handOffs: [unknown, unknown][] = [];
+  /** The links the payment dispatcher opened in another app. */
+  const opened = () => sdks.openURL.mock.calls.map((call) => call[0] as unknown);
 
   async function preRegistered(over: { session?: Record<string, unknown>; started?: boolean } = {}) {
-    handOffs.length = 0;
-    jest.spyOn(PaymentUtil, 'handlePayment').mockImplementation(async (param, type) => void handOffs.push([param, type]));
     const s = saleServer(http, { sessions: [sessionJson(21, { preOrderFlag: 1, ...over.session })] });
     s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(over.started === false ? 600_000 : -1_000) });
     s.routes['/qorapiApp/preOrder/userQueryPreRegisterInfo'] = () => okReply({ eventsId: 7, eventsSeriesId: 21, eventsTypeId: 31, preOrderId: 'P1' });
@@ -385,7 +382,7 @@ describe('pre-registration and the one-click pay', () => {
     const sent = s.sent('/qorapiApp/preOrder/userCreateOrder').map((r) => r.json as Record<string, unknown>);
     expect(sent.map((b) => b.memberPayCode)).toEqual([atPay ? 'M-2' : undefined]);
     expect(sent[0]).toMatchObject({ preOrderId: 'P2', tokenVerifyActionName: 'createOrder', userPayPassword: '321', osType: 'ANDROID', eventsId: 7, eventsKey: 'key-7' });
-    expect([c.prepaidOrderRecord, handOffs]).toEqual([undefined, [['https://pay.test/checkout', 'link']]]);
+    expect([c.prepaidOrderRecord, opened()]).toEqual([undefined, ['https://pay.test/checkout']]);
   });
 
   it.each([
@@ -399,7 +396,7 @@ describe('pre-registration and the one-click pay', () => {
     void c.prepaid.onClickPrePaidOrderPay();
     await tick(1_000);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect([toasts(), c.prepaidOrderRecord?.preOrderId, handOffs]).toEqual([[], 'P1', []]);
+    expect([toasts(), c.prepaidOrderRecord?.preOrderId, opened()]).toEqual([[], 'P1', []]);
   });
 
   it('the edit-code retry sends the typed code, trimmed; a second tap within a second does nothing', async () => {
@@ -456,6 +453,20 @@ describe('pre-registration and the one-click pay', () => {
       expect(screen.queryByText('No payment result detected, whether payment is completed')).toBeNull();
     });
 
+    it.each([
+      ['an unknown channel', tradeJson('cash', 'x'), "Wow, we're experiencing high demand right now. Please try again in a moment."],
+      ['no channel parameter', tradeJson('link', null), "Wow, we're experiencing high demand right now. Please try again in a moment."],
+      ['a link that is not https', tradeJson('link', 'http://pay.test/checkout'), 'This link is not supported for navigation'],
+    ])('%s: the fan is told at once, and coming back asks nothing of a payment that never left', async (_name, trade, text) => {
+      const { s, c } = await preRegistered();
+      s.routes['/qorapiApp/preOrder/userCreateOrder'] = () => okReply({ needPoll: true, payOrderId: 'PAY1', orderId: 'T900', payTradeOrderVo: trade });
+      void c.prepaid.onClickPrePaidOrderPay();
+      await tick(1_000);
+      expect([toasts(), sdks.openURL.mock.calls.length]).toEqual([[text], 0]);
+      await comeBack();
+      expect(screen.queryByText('Payment result')).toBeNull();
+    });
+
     it('the page closed: the poll stops', async () => {
       const p = await paidAndBack('never');
       await tick(5_000);
@@ -465,15 +476,15 @@ describe('pre-registration and the one-click pay', () => {
     });
 
     it('the in-app form asks when its page closes, without a return to the app', async () => {
-      let finish: () => void = () => undefined;
       const { s, c } = await preRegistered();
-      jest.spyOn(PaymentUtil, 'handlePayment').mockImplementation(() => new Promise<void>((r) => (finish = r)));
       s.routes['/qorapiApp/preOrder/userCreateOrder'] = () => okReply({ needPoll: true, payOrderId: 'PAY3', payTradeOrderVo: tradeJson('form', '<form></form>', 'T901') });
       void c.prepaid.onClickPrePaidOrderPay();
       await tick(1_000);
       await comeBack();
       expect(screen.queryByText('Payment result')).toBeNull();
-      await act(async () => finish());
+      const form = DialogLayer.entries.find((e) => e.tag === 'HtmlWebViewPage');
+      await act(async () => DialogLayer.close(form?.id ?? -1));
+      await settle();
       expect(screen.getByText('Payment result')).toBeOnTheScreen();
       expect(c.payOrderId).toBe('T901');
     });

@@ -67,7 +67,7 @@ describe('the debug panel', () => {
   });
 
   it('hands the test orders to the payment channels: Alipay and the bank through "bocsdk_alipay"', () => {
-    const pay = jest.spyOn(PaymentUtil, 'handlePayment').mockResolvedValue(undefined);
+    const pay = jest.spyOn(PaymentUtil, 'handlePayment').mockResolvedValue({ kind: 'outside' });
     drawPanel();
     tapRow('商务表单');
     tapRow('pay');

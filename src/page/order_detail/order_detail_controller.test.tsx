@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { CouponInfo } from '@/page/mine/coupons/entity/coupon_info';
@@ -11,7 +10,9 @@ import { deviceZone } from '@/utils/format/app_date';
 import { logs, LogUtils } from '@/utils/log/logs';
 import { PaymentUtil } from '@/utils/payment/payment_util';
 import { ToastLayer } from '@/utils/toast/toast_layer';
+import { fakeAppState, type FakeAppState } from '../../../test/app_state';
 import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../test/http';
+import { fakePaymentSdks } from '../../../test/payment_sdks';
 import { testRoutes } from '../../../test/routes';
 import { UserAddressResp } from '../mine/mailing_address/entity/user_address_resp';
 import { OrderDetailController } from './order_detail_controller';
@@ -63,7 +64,8 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const toasts = () => ToastLayer.entries.filter((e) => !e.closing && e.type !== 'loading').map((e) => e.text ?? '');
 const dialogTexts = () => screen.queryAllByText(/./).map((n) => String(n.props.children));
 
-let appState: ((s: AppStateStatus) => void) | undefined;
+let app: FakeAppState;
+const sdks = fakePaymentSdks();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.UTC(2025, 1, 28, 12, 0, 0) });
@@ -72,10 +74,8 @@ beforeEach(() => {
   ToastLayer.clear();
   setLocale({ languageCode: 'en', countryCode: 'US' });
   overrideBuildSettings({ userPayPassword: '321' });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appState = listener as (s: AppStateStatus) => void;
-    return { remove: () => (appState = undefined) } as ReturnType<typeof AppState.addEventListener>;
-  });
+  app = fakeAppState();
+  sdks.reset();
   render(<DialogHost />);
 });
 
@@ -129,7 +129,7 @@ describe('loading and pricing', () => {
     let lateAnswer: (r: FakeReply) => void = () => undefined;
     s.routes['/qorapiApp/coupon/queryDiscount'] = (req) =>
       req.query.get('userCouponId') === 'C2' ? new Promise((r) => (lateAnswer = r)) : okReply({ discountTotal: 0, payMoney: 30003 });
-    void c.couponSelector(async () => ({ confirmed: true, coupon: CouponInfo.fromJson(couponJson('C2')) }));
+    act(() => void c.couponSelector(async () => ({ confirmed: true, coupon: CouponInfo.fromJson(couponJson('C2')) })));
     await settle();
     await act(() => c.couponSelector(async () => ({ confirmed: true, coupon: CouponInfo.fromJson(couponJson('C3')) })));
     await act(async () => lateAnswer(okReply({ discountTotal: 0, payMoney: 30002 })));
@@ -283,28 +283,20 @@ describe('the countdown and the time-out dialog', () => {
 });
 
 describe('the payment confirmation', () => {
-  const handOffs: [unknown, unknown][] = [];
-  let finishForm: () => void = () => undefined;
-
-  beforeEach(() => {
-    handOffs.length = 0;
-    jest.spyOn(PaymentUtil, 'handlePayment').mockImplementation(async (param, type) => {
-      handOffs.push([param, type]);
-      if (type === 'form') await new Promise<void>((r) => (finishForm = r));
-    });
-  });
+  /** What the Alipay SDK was handed. */
+  const handOffs = () => sdks.alipay.pay.mock.calls;
+  const finishForm = () => DialogLayer.close(DialogLayer.entries.find((e) => e.tag === 'HtmlWebViewPage')?.id ?? -1);
 
   /** Pays with the first pay type: the confirmation, "Agree", the hand-off. */
   async function payNow(c: OrderDetailController): Promise<void> {
-    void c.pay();
+    act(() => void c.pay());
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     await settle();
   }
 
   const comeBack = async () => {
-    await act(async () => appState?.('background'));
-    await act(async () => appState?.('active'));
+    await act(async () => app.leaveAndReturn());
     await settle();
   };
 
@@ -316,7 +308,7 @@ describe('the payment confirmation', () => {
     expect(screen.queryByText('Payment result')).toBeNull();
 
     await payNow(c);
-    expect(handOffs).toEqual([['pay-string', 'alipay_sdk']]);
+    expect(handOffs()).toEqual([['pay-string', false]]);
     void AppNavigator.toNamed('/x');
     await comeBack();
     expect(DialogLayer.entries).toHaveLength(0);
@@ -380,6 +372,7 @@ describe('the payment confirmation', () => {
     expect([p.checks(), DialogLayer.entries.length, toasts(), AppNavigator.currentRoute]).toEqual([8, 0, [], '/orderDetail']);
     await comeBack();
     expect(screen.queryByText('No payment result detected, whether payment is completed') !== null).toBe(asksAgain);
+    act(() => DialogLayer.clear());
   });
 
   it('a slow check crossing a tick is never overlapped, and its paid answer succeeds once', async () => {
@@ -397,9 +390,9 @@ describe('the payment confirmation', () => {
       okReply({ needPoll: false, payOrderId: 'P2', payTradeOrderVo: { bizType: 1001, channelNo: 'C', extPayParam: '<form name="payFormCcard"></form>', extPayParamType: 'form', id: 'P2', orderId: 'T100', orderType: 3, payMoney: 1, payType: 1, status: 0, tradeDate: '' } });
     const c = await open();
     await payNow(c);
-    expect(DialogLayer.entries).toHaveLength(0);
+    expect(DialogLayer.entries.map((e) => e.tag)).toEqual(['HtmlWebViewPage']);
     await comeBack();
-    expect(DialogLayer.entries).toHaveLength(0);
+    expect(DialogLayer.entries.map((e) => e.tag)).toEqual(['HtmlWebViewPage']);
     await act(async () => finishForm());
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
@@ -433,11 +426,10 @@ describe('paying', () => {
 
   it('holds "Agree" for the order\'s seconds, shows its message and the deadline on the device clock, and runs once from the tap', async () => {
     jest.spyOn(deviceZone, 'offsetMinutes').mockReturnValue(60);
-    jest.spyOn(PaymentUtil, 'handlePayment').mockResolvedValue(undefined);
     const s = server(orderJson({ payPopUpTime: 5, payPopUpMsg: 'Seats are held for you.' }));
     const c = await open();
-    void c.pay();
-    void c.pay();
+    act(() => void c.pay());
+    act(() => void c.pay());
     await settle();
     expect(DialogLayer.entries).toHaveLength(1);
     expect(dialogTexts()).toContain('Seats are held for you.\nPlease complete the payment process before 2025/03/01 05:00:00 due to payment system limitations. If the payment process concludes after the order expiration time, we will not be able to reserve your Order. Any collected fees will be refunded within 10 business days.');
@@ -473,7 +465,6 @@ describe('paying', () => {
       },
     ],
   ])('sends the payment of an order with %s', async (_name, over, body) => {
-    jest.spyOn(PaymentUtil, 'handlePayment').mockResolvedValue(undefined);
     const s = server(orderJson(over));
     s.routes['/qorapiApp/coupon/getUserCouponsBySku'] = () => okReply({ validList: [couponJson('C7')], invalidList: [] });
     s.routes['/qorapiApp/realName/inside/list'] = () => okReply([attendeeJson(5, 'Ann')]);
@@ -493,5 +484,215 @@ describe('paying', () => {
     });
     expect(Object.keys(sent).slice(0, 9)).toEqual(['orderId', 'bizType', 'payType', 'tradeCancelRedirectUrl', 'tradeFailRedirectUrl', 'tradeRedirectUrl', 'userPayPassword', 'osType', 'userDeliveryAddressJsonStr']);
     expect(logs.join('\n')).not.toContain('5551234');
+  });
+});
+
+describe('what paying meets on the way out', () => {
+  const trade = (type: string, param: string | null) => ({
+    needPoll: true,
+    payOrderId: 'P1',
+    payTradeOrderVo: { bizType: 1001, channelNo: 'C', extPayParam: param, extPayParamType: type, id: 'P1', orderId: 'T100', orderType: 1, payMoney: 38800, payType: 1, status: 0, tradeDate: '' },
+  });
+  const failures = () => ToastLayer.entries.filter((e) => !e.closing && e.icon === 'failure').map((e) => e.text);
+  const busyText = 'A payment is already under way. Please finish it first.';
+  const errorTip = "Wow, we're experiencing high demand right now. Please try again in a moment.";
+
+  /** The confirmation, "Agree", the hand-off through the real dispatcher. */
+  async function payNow(c: OrderDetailController): Promise<void> {
+    act(() => void c.pay());
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await settle();
+  }
+
+  it.each([
+    ['an unknown channel', () => undefined, trade('cash', 'x'), errorTip],
+    ['no channel parameter', () => undefined, trade('alipay_sdk', null), errorTip],
+    ['Alipay missing', () => sdks.alipay.isInstalled.mockResolvedValue(false), trade('alipay_sdk', 'pay-string'), errorTip],
+    ['a link that is not https', () => undefined, trade('link', 'http://pay.test/x'), 'This link is not supported for navigation'],
+    ['a payment still under way', () => void PaymentUtil.handlePayment('other-order', 'alipay_sdk'), trade('alipay_sdk', 'pay-string'), busyText],
+  ])('%s: nothing leaves, the fan is told why, and coming back asks nothing', async (_name, arrange, reply, text) => {
+    const s = server();
+    s.routes['/qorapiApp/payment/createOrder'] = () => okReply(reply);
+    const c = await open();
+    // The other payment waits for its wallet app.
+    sdks.alipay.pay.mockReturnValueOnce(new Promise(() => undefined));
+    arrange();
+    await payNow(c);
+    expect(failures()).toEqual([text]);
+    await act(async () => app.leaveAndReturn());
+    await settle();
+    expect(screen.queryByText('Payment result')).toBeNull();
+    expect(logs.some((l) => l.startsWith('[Payment] not handed off: '))).toBe(true);
+  });
+
+  it('a return before the wallet app answers asks about the payment that went out', async () => {
+    server();
+    const c = await open();
+    sdks.alipay.pay.mockReturnValueOnce(new Promise(() => undefined));
+    await payNow(c);
+    await act(async () => app.leaveAndReturn());
+    await settle();
+    expect(screen.getByText('Payment result')).toBeOnTheScreen();
+    expect(failures()).toEqual([]);
+    act(() => DialogLayer.clear());
+  });
+
+  it('the pay type stays chosen by its type across a reload, and the first is taken once it is gone', async () => {
+    const s = server();
+    let types = [payTypeJson(1), payTypeJson(2), payTypeJson(3)];
+    s.routes['/qorapiApp/payment/getPayTypeList'] = () => okReply(types);
+    const c = await open();
+    act(() => c.selectPayType(1));
+    types = [payTypeJson(3), payTypeJson(2)];
+    await act(() => c.getOrderDetailInfo());
+    await act(() => c.payOrder());
+    types = [payTypeJson(3)];
+    await act(() => c.getOrderDetailInfo());
+    await act(() => c.payOrder());
+    expect(s.sent('/qorapiApp/payment/createOrder').map((r) => (r.json as { payType: number }).payType)).toEqual([2, 3]);
+  });
+
+  it('Pay Now says the pay types are still coming, or that there is none, and sends nothing', async () => {
+    const s = server();
+    let answer: (r: FakeReply) => void = () => undefined;
+    s.routes['/qorapiApp/payment/getPayTypeList'] = () => new Promise((r) => (answer = r));
+    const c = await open();
+    await act(() => c.pay());
+    expect(toasts()).toEqual(['Loading']);
+    await act(async () => answer(okReply([])));
+    await act(() => c.pay());
+    expect(toasts()).toEqual(['Loading', 'No payment method is available right now. Please try again later.']);
+    expect([DialogLayer.entries.length, s.sent('/qorapiApp/payment/createOrder').length]).toEqual([0, 0]);
+  });
+});
+
+describe('the coupon and the address the fan chose', () => {
+  const coupon = (id: string) => CouponInfo.fromJson(couponJson(id));
+
+  it('after "no coupon", a failed re-price for another coupon goes back to no coupon, and the payment carries none', async () => {
+    const s = server(orderJson({ discountFlag: 0 }));
+    s.routes['/qorapiApp/coupon/getUserCouponsBySku'] = () => okReply({ validList: [couponJson('C1'), couponJson('C2')], invalidList: [] });
+    const c = await open();
+    expect(c.selectedCoupon?.userCouponId).toBe('C1');
+    await act(() => c.couponSelector(async () => ({ confirmed: true, coupon: undefined })));
+    s.routes['/qorapiApp/coupon/queryDiscount'] = () => refusal(500, 'pricing is down');
+    await act(() => c.couponSelector(async () => ({ confirmed: true, coupon: coupon('C2') })));
+    expect([c.selectedCoupon, toasts()]).toEqual([undefined, ['pricing is down']]);
+    await act(() => c.payOrder());
+    expect(s.sent('/qorapiApp/payment/createOrder')[0].json).not.toHaveProperty('userCouponId');
+  });
+
+  it('a re-price answer counts only for the order and the coupon it was asked for', async () => {
+    const s = server(orderJson({ discountFlag: 0 }));
+    let valid = [couponJson('C1')];
+    s.routes['/qorapiApp/coupon/getUserCouponsBySku'] = () => okReply({ validList: valid, invalidList: [] });
+    const answers: ((r: FakeReply) => void)[] = [];
+    const c = await open();
+    s.routes['/qorapiApp/coupon/queryDiscount'] = () => new Promise((r) => answers.push(r));
+    // The fan takes C2, then drops it while its price is out.
+    act(() => void c.couponSelector(async () => ({ confirmed: true, coupon: coupon('C2') })));
+    await settle();
+    await act(() => c.couponSelector(async () => ({ confirmed: true, coupon: undefined })));
+    await act(async () => answers[0](okReply({ discountTotal: 0, payMoney: 11111 })));
+    expect([c.selectedCoupon, c.orderDetailInfo?.payMoney]).toEqual([undefined, 30001]);
+    // A price for C3 still out when a reload shows the order afresh (its coupons not answering).
+    act(() => void c.couponSelector(async () => ({ confirmed: true, coupon: coupon('C3') })));
+    await settle();
+    valid = [];
+    s.routes['/qorapiApp/coupon/getUserCouponsBySku'] = () => refusal(500, 'down');
+    s.routes['/qorapiApp/order/queryOrder'] = () => okReply(orderJson({ discountFlag: 0, payMoney: 38000 }));
+    await act(() => c.getOrderDetailInfo());
+    await act(async () => answers[1](okReply({ discountTotal: 0, payMoney: 22222 })));
+    expect(c.orderDetailInfo?.payMoney).toBe(38000);
+  });
+
+  it('a reload answered after an address change carries the chosen address, and the payment goes there', async () => {
+    const s = server(orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(1) }));
+    const c = await open();
+    let addressAnswer: (r: FakeReply) => void = () => undefined;
+    let reloadAnswer: (r: FakeReply) => void = () => undefined;
+    s.routes['/qorapiApp/order/queryOrder'] = (req) =>
+      new Promise((r) => ((req.json as { userDeliveryAddressJsonStr?: string }).userDeliveryAddressJsonStr ? (addressAnswer = r) : (reloadAnswer = r)));
+    const picking = c.onClickAddress();
+    await settle();
+    act(() => AppNavigator.back(UserAddressResp.fromJson(addressJson(2))));
+    await settle();
+    // While the address's reply is out, a reload (a return to the app) starts with the address the order had.
+    const reload = c.getOrderDetailInfo();
+    await settle();
+    await act(async () => addressAnswer(okReply(orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(2) }))));
+    await act(() => picking);
+    await act(async () => reloadAnswer(okReply(orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(1) }))));
+    await act(() => reload);
+    expect(c.orderDetailInfo?.orderAddressInfoVo?.id).toBe(2);
+    await act(() => c.payOrder());
+    const sent = s.sent('/qorapiApp/payment/createOrder')[0].json as { userDeliveryAddressJsonStr: string };
+    expect(JSON.parse(sent.userDeliveryAddressJsonStr).id).toBe(2);
+  });
+});
+
+describe('after the page or the poll has moved on', () => {
+  it('the time-out dialog closed with its page reloads nothing', async () => {
+    const s = server(orderJson({ payTimeout: 1 }));
+    await open();
+    await tick(1000);
+    expect(screen.getByText('Order has timed out')).toBeOnTheScreen();
+    const loads = s.sent('/qorapiApp/order/queryOrder').length;
+    act(() => AppNavigator.back());
+    await tick(5000);
+    expect(s.sent('/qorapiApp/order/queryOrder')).toHaveLength(loads);
+  });
+
+  /** Hands off, comes back and answers "Paid"; each check of the poll answers when the test says. */
+  async function polling(orderType: number) {
+    server(orderJson({ orderType }));
+    const c = await open();
+    act(() => void c.pay());
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await settle();
+    await act(async () => app.leaveAndReturn());
+    await settle();
+    const answers: ((paid: boolean) => void)[] = [];
+    let out = 0;
+    let most = 0;
+    jest.spyOn(c, 'getOrderPayStatus').mockImplementation(() => {
+      most = Math.max(most, ++out);
+      return new Promise<boolean>((r) => answers.push((paid) => (out--, r(paid))));
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await settle();
+    /** "Close" while the first check is out, a return, and "Paid" again. */
+    const closeAndPayAgain = async () => {
+      await act(async () => fireEvent.press(screen.getByText('Close')));
+      await act(async () => app.leaveAndReturn());
+      await settle();
+      await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+      await settle();
+    };
+    return { answers, most: () => most, closeAndPayAgain };
+  }
+
+  it('a new poll\'s first check waits for the one still out from the poll the fan closed', async () => {
+    const p = await polling(1);
+    await p.closeAndPayAgain();
+    expect(p.answers).toHaveLength(1);
+    await act(async () => p.answers[0](false));
+    await settle();
+    expect([p.answers.length, p.most()]).toEqual([2, 1]);
+    act(() => DialogLayer.clear());
+  });
+
+  it('the old check answering paid while the new poll waits: the success steps run once', async () => {
+    const tiktok = jest.spyOn(TiktokUtil, 'logEvent').mockResolvedValue(undefined);
+    const p = await polling(3);
+    await p.closeAndPayAgain();
+    await act(async () => p.answers[0](true));
+    await tick(60_000);
+    for (const answer of p.answers) await act(async () => answer(true));
+    await settle();
+    expect([tiktok.mock.calls.length, screen.getAllByText('Payment Successful！').length]).toEqual([1, 1]);
+    act(() => DialogLayer.clear());
   });
 });

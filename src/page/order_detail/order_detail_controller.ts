@@ -25,6 +25,7 @@ import { AppDateUtil } from '@/utils/format/app_date';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
+import { keptPayTypeIndex } from '@/utils/payment/pay_type_choice';
 import { RouteUtil } from '@/utils/route_util';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { OrderClient } from './api/order_client';
@@ -85,7 +86,10 @@ export class OrderDetailController extends BaseController {
   /** Changes whenever another order record is shown; a re-price for an older one is dropped. */
   private orderToken = 0;
   private priceSeq = 0;
-  /** The coupon the shown price was made with: none for the server's own price. */
+  /**
+   * The fan's last settled coupon choice: the coupon the shown price was made with, or none
+   * (the server's own price, or the fan chose no coupon). A failed re-price goes back to it.
+   */
   private pricedCoupon: CouponInfo | undefined = undefined;
   /** The fan chose the coupon (or none) in the chooser: a reload keeps that choice while it is valid. */
   private couponChosenByFan = false;
@@ -170,6 +174,7 @@ export class OrderDetailController extends BaseController {
 
   /** Loads or reloads the order; a failure keeps the order shown, its price and its coupon. */
   async getOrderDetailInfo(): Promise<void> {
+    if (this.isClosed) return;
     const seq = ++this.loadSeq;
     const address = this.chosenAddress;
     try {
@@ -182,7 +187,9 @@ export class OrderDetailController extends BaseController {
         return;
       }
       this.shownLoadSeq = seq;
-      this.applyOrder(reply.data);
+      // An address chosen while this reload was out is the one the order goes to.
+      const chosen = this.chosenAddress;
+      this.applyOrder(chosen && chosen !== address ? reply.data.withAddress(chosen) : reply.data);
       this.startCountDownTimer(reply.data.payTimeout);
       this.checkAndResetCountDownDialogFlag();
       void this.getPayTypeList();
@@ -341,7 +348,12 @@ export class OrderDetailController extends BaseController {
     const list = await orderPayTypes(order.symbol, 'OrderDetail');
     if (this.isClosed) return;
     runInAction(() => {
-      if (list) this.payTypeList = list;
+      if (list) {
+        // The chosen pay type stays chosen by its type, wherever the new list puts it.
+        const chosen = this.payTypeList[this.selectedPayTypeIndex];
+        this.payTypeList = list;
+        this.selectedPayTypeIndex = keptPayTypeIndex(list, chosen);
+      }
       this.isPayTypeLoading = false;
     });
   }
@@ -387,6 +399,8 @@ export class OrderDetailController extends BaseController {
       onlyBtn: true,
       rightStr: translate('confirm'),
     }).then(async () => {
+      // Closed with its page: nothing is asked for a page that has gone.
+      if (this.isClosed) return;
       await this.getOrderDetailInfo();
       this.checkAndResetCountDownDialogFlag();
     });
@@ -487,7 +501,11 @@ export class OrderDetailController extends BaseController {
   /** The checks, then the confirmation, whose "agree" is held back for `payPopUpTime` seconds. */
   async createPayOrder(): Promise<void> {
     const order = this.orderDetailInfo;
-    if (this.payTypeList.length === 0 || !order) return;
+    if (!order) return;
+    if (this.payTypeList.length === 0) {
+      ToastUtils.showText(translate(this.isPayTypeLoading ? 'loading' : 'no_payment_method'));
+      return;
+    }
     if (order.addressFlag === 1 && !order.orderAddressInfoVo) {
       ToastUtils.showText(translate('please_add_the_mailing_address'));
       return;
@@ -525,7 +543,11 @@ export class OrderDetailController extends BaseController {
   async payOrder(): Promise<void> {
     const order = this.orderDetailInfo;
     const payType = this.payTypeList[this.selectedPayTypeIndex];
-    if (!order || !payType) return;
+    if (!order) return;
+    if (!payType) {
+      ToastUtils.showText(translate('no_payment_method'));
+      return;
+    }
     ToastUtils.showLoading();
     try {
       const withPhone = order.needRealFlag !== 0;
@@ -592,7 +614,7 @@ export class OrderDetailController extends BaseController {
         AppErrorTool.resolve(reply);
         return;
       }
-      this.shownLoadSeq = seq;
+      this.shownLoadSeq = Math.max(this.shownLoadSeq, seq);
       this.chosenAddress = picked;
       this.applyOrder(reply.data);
       this.initEnlistControllers();
@@ -645,6 +667,8 @@ export class OrderDetailController extends BaseController {
       this.couponChosenByFan = true;
     });
     if (result.coupon) await this.getOrderPriceByCoupon();
+    // No coupon is settled at once: the total is the order's own.
+    else this.pricedCoupon = undefined;
   }
 
   showChooseCountryNumberDialog(): void {

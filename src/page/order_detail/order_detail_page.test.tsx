@@ -11,7 +11,7 @@ import { NavigationHost } from '@/route/navigation_host';
 import { AppConfigService } from '@/service/app_config_service';
 import { RealNameType } from '@/service/entity/real_name_type';
 import { AddressUtils } from '@/utils/address/address_utils';
-import { DialogLayer } from '@/utils/dialog/dialog_layer';
+import { DialogLayer, maskTapGraceMs } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
 import { deviceZone } from '@/utils/format/app_date';
 import { userFixture } from '../../../test/fixtures';
@@ -142,6 +142,33 @@ describe('the page and its banner', () => {
     await openOrder(orderJson({ createTime: 'soon' }));
     expect(screen.getByTestId('order-create-time')).toHaveTextContent('');
     expect(screen.queryByTestId('order-pay-time')).toBeNull();
+  });
+});
+
+describe('Pay Now', () => {
+  it('shows the pay types are coming until they are there, and sends no tap on', async () => {
+    let answer: (r: FakeReply) => void = () => undefined;
+    await openOrder(orderJson(), { '/qorapiApp/payment/getPayTypeList': () => new Promise((r) => (answer = r)) });
+    expect(screen.getByTestId('order-pay-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-pay')).toBeDisabled();
+    await act(async () => answer(okReply([payTypeJson(1)])));
+    expect(screen.queryByTestId('order-pay-loading')).toBeNull();
+    expect(screen.getByTestId('order-pay')).toBeEnabled();
+  });
+
+  it('the second tap of a double tap lands on the notice\'s mask and leaves it open; a later tap there closes it', async () => {
+    await openOrder(orderJson());
+    fireEvent.press(screen.getByTestId('order-pay'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialog-payConfirm')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('dialog-mask'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('dialog-payConfirm')).toBeOnTheScreen();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + maskTapGraceMs);
+    fireEvent.press(screen.getByTestId('dialog-mask'));
+    await act(async () => undefined);
+    later.mockRestore();
+    expect(screen.queryByTestId('dialog-payConfirm')).toBeNull();
   });
 });
 

@@ -27,7 +27,15 @@ const BottomBar = observer(function BottomBar() {
             <CommonCancelButton text={translate('order_cancel_order')} height={48} radius={24} onTap={() => c.cancelOrder()} testID="order-cancel" />
           </View>
           <View style={styles.flex}>
-            <LinearGradientButton text={translate('order_pay_now')} height={48} fontSize={16} onTap={() => void c.pay()} testID="order-pay" />
+            <LinearGradientButton
+              text={translate('order_pay_now')}
+              height={48}
+              fontSize={16}
+              // Until the pay types are there, the button shows they are coming.
+              loading={c.isPayTypeLoading && c.payTypeList.length === 0}
+              onTap={() => void c.pay()}
+              testID="order-pay"
+            />
           </View>
         </View>
       ) : (

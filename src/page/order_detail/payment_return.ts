@@ -53,7 +53,8 @@ export class PaymentReturn {
   private pollRun = 0;
   private timer: Timer | undefined;
   private ticks = 0;
-  private checksInFlight = 0;
+  /** The check still out, of this poll or an earlier one. */
+  private inFlight: Promise<void> | undefined;
 
   constructor(
     private readonly host: PaymentReturnHost,
@@ -75,22 +76,26 @@ export class PaymentReturn {
     this.handedOff = false;
   }
 
-  /** Hands the trade to its channel; started, not awaited. A trade without its parameter hands off nothing. */
+  /**
+   * Hands the trade to its channel; started, not awaited. The payment counts as handed off
+   * only once the dispatcher lets it go: a refusal (told to the fan by the dispatcher)
+   * leaves nothing to ask about.
+   */
   handOff(trade: PayTradeOrder | undefined): void {
-    const param = trade?.extPayParam;
-    const type = trade?.extPayParamType;
-    if (param === undefined || type === undefined) return;
-    this.handedOff = true;
-    const form = type === 'form';
-    if (form) this.formOpen = true;
-    PaymentUtil.handlePayment(param, type).then(
-      () => {
-        if (!form) return;
+    let marked = false;
+    PaymentUtil.handlePayment(trade?.extPayParam, trade?.extPayParamType, (where) => {
+      marked = true;
+      this.handedOff = true;
+      this.formOpen = where === 'inApp';
+    }).then(
+      (outcome) => {
+        if (!marked) return;
         this.formOpen = false;
-        if (!this.host.closed()) this.host.onFormClosed();
+        if (outcome.kind === 'refused') this.handedOff = false;
+        else if (outcome.kind === 'inApp' && !this.host.closed()) this.host.onFormClosed();
       },
       (e: unknown) => {
-        this.formOpen = false;
+        if (marked) this.handedOff = this.formOpen = false;
         LogUtils.log('[Payment] not handed off: ', e instanceof Error ? e.name : 'error');
         AppErrorTool.resolve(e);
       },
@@ -124,18 +129,29 @@ export class PaymentReturn {
         this.host.cancelTimer(this.timer);
         this.timer = undefined;
       }
-      if (this.checksInFlight === 0) void this.check(run);
+      if (!this.inFlight) void this.check(run);
     }, PAY_POLL_PERIOD_MS);
-    if (this.checkAtOnce) void this.check(run);
+    if (this.checkAtOnce) void this.checkWhenFree(run);
+  }
+
+  /** A check still out from an earlier poll answers first; this poll's first check follows it. */
+  private async checkWhenFree(run: number): Promise<void> {
+    while (this.inFlight) await this.inFlight;
+    if (run === this.pollRun && !this.succeeded && !this.host.closed()) await this.check(run);
   }
 
   private async check(run: number): Promise<void> {
-    this.checksInFlight++;
+    const answer = this.host.isPaid();
+    const flight = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.inFlight = flight;
     let paid: boolean;
     try {
-      paid = await this.host.isPaid();
+      paid = await answer;
     } finally {
-      this.checksInFlight--;
+      if (this.inFlight === flight) this.inFlight = undefined;
     }
     if (this.host.closed() || this.succeeded) return;
     // A check still out when the fan ended the poll counts when it answers paid.

@@ -8,9 +8,13 @@ export const AlipayUtil = {
     return answer.status === 'ok' && answer.value;
   },
 
-  /** Pays with the server's signed order string when the Alipay app is installed; else does nothing. */
-  async pay(orderString: string): Promise<void> {
-    if (!(await AlipayUtil.isClientInstalled())) return;
-    await alipaySdk.pay({ orderString, environment: 'production' });
+  /**
+   * Pays with the server's signed order string when the Alipay app is installed, else does
+   * nothing; answers whether the SDK took the order.
+   */
+  async pay(orderString: string): Promise<boolean> {
+    if (!(await AlipayUtil.isClientInstalled())) return false;
+    const answer = await alipaySdk.pay({ orderString, environment: 'production' });
+    return answer.status === 'ok';
   },
 };

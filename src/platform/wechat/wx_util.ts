@@ -93,9 +93,12 @@ export const WxUtil = {
     return installed.status === 'ok' && installed.value;
   },
 
-  /** Hands the payment to WeChat when it is installed; else does nothing. Waits only until WeChat has taken it. */
-  async pay(param: WxPayParam): Promise<void> {
-    if (!(await WxUtil.isClientInstalled())) return;
+  /**
+   * Hands the payment to WeChat when it is installed, else does nothing; waits only until
+   * WeChat has taken it, and answers whether it did.
+   */
+  async pay(param: WxPayParam): Promise<boolean> {
+    if (!(await WxUtil.isClientInstalled())) return false;
     const request: WxPayRequest = {
       appId: param.appId,
       partnerId: param.partnerId,
@@ -105,7 +108,8 @@ export const WxUtil = {
       timeStamp: param.timeStamp,
       sign: param.paySign,
     };
-    await wechatSdk.pay(request);
+    const answer = await wechatSdk.pay(request);
+    return answer.status === 'ok' && answer.value;
   },
 
   /**

@@ -30,7 +30,15 @@ export interface DialogEntry {
   readonly ownModal: boolean;
   /** The route the dialog was opened on; it shows only while that route is on top. */
   readonly owner?: string;
+  /** When it opened (ms since the epoch). */
+  readonly openedAt: number;
 }
+
+/**
+ * A tap on the mask this soon after a dialog opened is the second tap of the double tap
+ * that opened it (a button's place is the mask's once the dialog covers it): it closes nothing.
+ */
+export const maskTapGraceMs = 500;
 
 interface Pending {
   resolve: (result: unknown) => void;
@@ -69,6 +77,7 @@ class DialogLayerImpl {
       tag: options.tag,
       ownModal: options.ownModal ?? false,
       owner: options.abovePages ? undefined : AppNavigator.current?.id,
+      openedAt: Date.now(),
     };
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (r: unknown) => void, onDismiss: options.onDismiss });
@@ -112,7 +121,7 @@ class DialogLayerImpl {
   /** A tap on a dialog's mask. */
   tapMask(id: number): void {
     const entry = this.entries.find((e) => e.id === id);
-    if (entry?.clickBgDismiss) this.close(id);
+    if (entry?.clickBgDismiss && Date.now() - entry.openedAt >= maskTapGraceMs) this.close(id);
   }
 
   /** Whether a shown dialog takes the back key now (a page's own back handling waits). */
@@ -135,6 +144,12 @@ class DialogLayerImpl {
       this.backSubscription?.remove();
       this.backSubscription = undefined;
     }
+  }
+
+  /** Closes, without results, every dialog opened on the route `owner`. */
+  closeDialogsOf(owner: string | undefined): void {
+    if (owner === undefined) return;
+    for (const e of [...this.entries]) if (e.owner === owner) this.close(e.id);
   }
 
   /** Closes every dialog that belongs to a page, without results; the prompts above every page stay. */

@@ -1,23 +1,13 @@
-import { AppState, Linking, type AppStateStatus } from 'react-native';
 import { fallbackLocale, setLocale } from '@assets/translate';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { logs } from '@/utils/log/logs';
 import { ToastLayer } from '@/utils/toast/toast_layer';
-import { PaymentUtil, paymentLockTimeoutMs } from './payment_util';
+import { fakeAppState, type FakeAppState } from '../../../test/app_state';
+import { fakePaymentSdks } from '../../../test/payment_sdks';
+import { type HandOffPlace, PaymentUtil, paymentLockTimeoutMs } from './payment_util';
 
-// The native sides of the three SDKs, as the app's builds would provide them (looked up at first use).
-const mockNatives: Record<string, Record<string, jest.Mock>> = {
-  QuilloraAlipay: { isInstalled: jest.fn(), pay: jest.fn() },
-  QuilloraWechat: { registerApp: jest.fn(), isWXAppInstalled: jest.fn(), pay: jest.fn(), sendAuth: jest.fn() },
-  boc_pay: { initBocPay: jest.fn(), pay: jest.fn() },
-};
-const expoModules = jest.requireMock<typeof import('expo-modules-core')>('expo-modules-core');
-const lookUp = expoModules.requireOptionalNativeModule;
-jest.spyOn(expoModules, 'requireOptionalNativeModule').mockImplementation((name: string) => mockNatives[name] ?? lookUp(name));
-
-const alipay = mockNatives.QuilloraAlipay;
-const wechat = mockNatives.QuilloraWechat;
-const boc = mockNatives.boc_pay;
+const sdks = fakePaymentSdks();
+const { alipay, wechat, boc } = sdks;
 const failureToasts = () => ToastLayer.entries.filter((e) => e.icon === 'failure').map((e) => e.text);
 
 const signedOrder = 'app_id=2021&biz_content=%7B%22out_trade_no%22%3A%22Q1%22%7D&sign=abc%2B%2F%3D';
@@ -38,14 +28,8 @@ beforeAll(() => setLocale(fallbackLocale));
 beforeEach(() => {
   jest.clearAllMocks();
   logs.clear();
-  alipay.isInstalled.mockResolvedValue(true);
-  alipay.pay.mockResolvedValue({ resultStatus: '9000' });
-  wechat.registerApp.mockResolvedValue(true);
-  wechat.isWXAppInstalled.mockResolvedValue(true);
-  wechat.pay.mockResolvedValue(true);
-  boc.initBocPay.mockResolvedValue(true);
-  boc.pay.mockResolvedValue({ code: 'ok' });
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  sdks.reset();
+  openURL = sdks.openURL;
 });
 
 afterEach(() => {
@@ -106,28 +90,77 @@ describe('each channel hands the SDK exactly the parameter', () => {
   });
 
   it('an unknown "bocsdk_" type is refused with a failure toast, never paid by another channel', async () => {
-    await PaymentUtil.handlePayment('BOC-ORDER-1', 'bocsdk_unionpay');
+    await expect(PaymentUtil.handlePayment('BOC-ORDER-1', 'bocsdk_unionpay')).resolves.toEqual({ kind: 'refused', reason: 'bank_type' });
     expect(boc.pay).not.toHaveBeenCalled();
     expect(failureToasts()).toEqual(['Unavailable']);
   });
 
-  it('a bank SDK that answers nothing is logged as a failure and never reaches the caller', async () => {
+  it('a bank SDK that answers nothing is logged as a failure, and the fan told the payment did not go', async () => {
     boc.pay.mockResolvedValue(null);
-    await expect(PaymentUtil.handlePayment('BOC-ORDER-1', 'bocsdk_alipay')).resolves.toBeUndefined();
+    await expect(PaymentUtil.handlePayment('BOC-ORDER-1', 'bocsdk_alipay')).resolves.toEqual({ kind: 'refused', reason: 'not_taken' });
     expect(logs.some((l) => l.startsWith('中银支付失败: '))).toBe(true);
+    expect(failureToasts()).toEqual(["Wow, we're experiencing high demand right now. Please try again in a moment."]);
   });
 
-  it.each([['LINK'], ['bocsdk'], ['Alipay_sdk'], ['']])('type %j does nothing', async (type) => {
-    await PaymentUtil.handlePayment('https://pay.example.com/x', type);
-    await PaymentUtil.handlePayment(signedOrder, type);
+  it.each([['LINK'], ['bocsdk'], ['Alipay_sdk'], ['']])('type %j pays nothing, says so and logs why', async (type) => {
+    await expect(PaymentUtil.handlePayment(signedOrder, type)).resolves.toEqual({ kind: 'refused', reason: 'unknown_type' });
     expect([openURL, alipay.pay, wechat.pay, boc.pay].every((f) => f.mock.calls.length === 0)).toBe(true);
+    expect(failureToasts()).toEqual(["Wow, we're experiencing high demand right now. Please try again in a moment."]);
+    expect(logs).toContain(`[Payment] not handed off: unknown_type, type: ${type}`);
+  });
+
+  it.each([
+    ['a null parameter', null, 'alipay_sdk'],
+    ['a null type', signedOrder, null],
+  ])('%s pays nothing and says so', async (_name, param, type) => {
+    await expect(PaymentUtil.handlePayment(param, type)).resolves.toEqual({ kind: 'refused', reason: 'no_channel' });
+    expect(alipay.pay).not.toHaveBeenCalled();
+    expect(failureToasts()).toHaveLength(1);
+  });
+});
+
+describe('what the dispatcher answers', () => {
+  /** Pays, noting where the hand-off said the payment went and whether the channel had been asked by then. */
+  async function pay(param: string, type: string, asked: () => boolean) {
+    const told: [HandOffPlace, boolean][] = [];
+    const outcome = await PaymentUtil.handlePayment(param, type, (where) => told.push([where, asked()]));
+    return { outcome, told };
+  }
+
+  it.each([
+    ['link', 'https://pay.example.com/cashier?o=Q1', () => openURL.mock.calls.length > 0],
+    ['alipay_sdk', signedOrder, () => alipay.pay.mock.calls.length > 0],
+    ['wechat_sdk', JSON.stringify(wxParam), () => wechat.pay.mock.calls.length > 0],
+    ['bocsdk_mpay', 'BOC-ORDER-1', () => boc.pay.mock.calls.length > 0],
+  ])('%s: handed off outside, told before the channel is asked', async (type, param, asked) => {
+    await expect(pay(param, type, asked)).resolves.toEqual({ outcome: { kind: 'outside' }, told: [['outside', false]] });
     expect(failureToasts()).toEqual([]);
   });
 
-  it('a null parameter or type does nothing', async () => {
-    await PaymentUtil.handlePayment(null, 'alipay_sdk');
-    await PaymentUtil.handlePayment(signedOrder, null);
-    expect(alipay.pay).not.toHaveBeenCalled();
+  it('form: opened in the app, answered when its page closes', async () => {
+    const paying = pay('<form id="payFormCcard"></form>', 'form', () => DialogLayer.entries.length > 0);
+    await Promise.resolve();
+    DialogLayer.closeNewest();
+    await expect(paying).resolves.toEqual({ outcome: { kind: 'inApp' }, told: [['inApp', false]] });
+  });
+
+  it.each([
+    ['Alipay missing', () => alipay.isInstalled.mockResolvedValue(false), signedOrder, 'alipay_sdk', 'not_installed', "Wow, we're experiencing high demand right now. Please try again in a moment."],
+    ['WeChat missing', () => wechat.isWXAppInstalled.mockResolvedValue(false), JSON.stringify(wxParam), 'wechat_sdk', 'not_installed', 'Please install WeChat first'],
+    ['WeChat not taking it', () => wechat.pay.mockResolvedValue(false), JSON.stringify(wxParam), 'wechat_sdk', 'not_taken', "Wow, we're experiencing high demand right now. Please try again in a moment."],
+    ['no app for the link', () => openURL.mockRejectedValue(new Error('no handler')), 'https://pay.example.com/x', 'link', 'not_taken', "Wow, we're experiencing high demand right now. Please try again in a moment."],
+    ['a refused link', () => undefined, 'http://pay.example.com/x', 'link', 'link_refused', 'This link is not supported for navigation'],
+  ])('%s: refused with its reason and its text', async (_name, arrange, param, type, reason, text) => {
+    arrange();
+    const { outcome } = await pay(param, type, () => false);
+    expect([outcome, failureToasts()]).toEqual([{ kind: 'refused', reason }, [text]]);
+    expect(logs).toContain(`[Payment] not handed off: ${reason}, type: ${type}`);
+  });
+
+  it('a refusal before the hand-off tells the caller nothing was handed off', async () => {
+    alipay.isInstalled.mockResolvedValue(false);
+    const { told } = await pay(signedOrder, 'alipay_sdk', () => false);
+    expect(told).toEqual([]);
   });
 });
 
@@ -151,7 +184,7 @@ describe('link', () => {
     await PaymentUtil.handlePayment(url, 'link');
     expect(openURL).not.toHaveBeenCalled();
     expect(failureToasts()).toEqual(['This link is not supported for navigation']);
-    expect(logs).toContain('[Payment] link refused: not https or a payment scheme');
+    expect(logs).toContain('[Payment] not handed off: link_refused, type: link');
     expect(logs.join('\n')).not.toContain('pay.example.com');
   });
 });
@@ -163,10 +196,11 @@ describe('one payment at a time', () => {
     await Promise.resolve();
     expect(DialogLayer.entries.map((e) => e.tag)).toEqual(['HtmlWebViewPage']);
 
-    await PaymentUtil.handlePayment(signedOrder, 'alipay_sdk');
+    await expect(PaymentUtil.handlePayment(signedOrder, 'alipay_sdk')).resolves.toEqual({ kind: 'refused', reason: 'busy' });
     await PaymentUtil.handlePayment('<form></form>', 'form');
     expect(alipay.pay).not.toHaveBeenCalled();
     expect(DialogLayer.entries).toHaveLength(1);
+    expect(failureToasts()).toEqual(['A payment is already under way. Please finish it first.', 'A payment is already under way. Please finish it first.']);
     expect(done).toBe(false);
 
     DialogLayer.closeNewest();
@@ -177,13 +211,10 @@ describe('one payment at a time', () => {
   });
 
   describe('a channel that never answers', () => {
-    let lifecycle: ((state: AppStateStatus) => void) | undefined;
+    let app: FakeAppState;
     beforeEach(() => {
       jest.useFakeTimers();
-      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-        lifecycle = handler as (state: AppStateStatus) => void;
-        return { remove: () => (lifecycle = undefined) } as ReturnType<typeof AppState.addEventListener>;
-      });
+      app = fakeAppState();
       alipay.pay.mockReturnValue(new Promise(() => undefined));
     });
     afterEach(() => jest.useRealTimers());
@@ -198,10 +229,10 @@ describe('one payment at a time', () => {
       await jest.advanceTimersByTimeAsync(0);
       expect(await payAgain()).toBe(0);
       // Coming back without having left (the SDK's sheet never opened) is no return.
-      lifecycle?.('active');
+      app.emit('active');
       expect(await payAgain()).toBe(0);
-      lifecycle?.('background');
-      lifecycle?.('active');
+      app.emit('background');
+      app.emit('active');
       expect(await payAgain()).toBe(1);
     });
 
@@ -210,15 +241,18 @@ describe('one payment at a time', () => {
       await jest.advanceTimersByTimeAsync(paymentLockTimeoutMs - 1);
       expect(await payAgain()).toBe(0);
       await jest.advanceTimersByTimeAsync(1);
-      expect(logs.filter((l) => l.startsWith('[Payment]'))).toEqual(['[Payment] no answer from the channel in 180 s: the next payment may start']);
+      expect(logs.filter((l) => l.startsWith('[Payment]'))).toEqual([
+        '[Payment] not handed off: busy, type: wechat_sdk',
+        '[Payment] no answer from the channel in 180 s: the next payment may start',
+      ]);
       expect(await payAgain()).toBe(1);
     });
 
     it('the in-app form holds it while its page is open, even across a trip to another app', async () => {
       void PaymentUtil.handlePayment('<form></form>', 'form');
       await jest.advanceTimersByTimeAsync(0);
-      lifecycle?.('background');
-      lifecycle?.('active');
+      app.emit('background');
+      app.emit('active');
       expect(await payAgain()).toBe(0);
       DialogLayer.closeNewest();
       await jest.advanceTimersByTimeAsync(0);

@@ -10,55 +10,121 @@ import { isPaymentLink } from './pay_link';
 
 const bocPrefix = 'bocsdk_';
 
-type Channel = (param: string, type: string) => Promise<void>;
+/** Where a payment went: to another app (the fan comes back later), or to the in-app form page. */
+export type HandOffPlace = 'outside' | 'inApp';
 
-async function openLink(url: string): Promise<void> {
-  if (!isPaymentLink(url)) {
-    LogUtils.log('[Payment] link refused: not https or a payment scheme');
-    ToastUtils.showFailure(translate('link_not_supported'));
-    return;
-  }
+/** Why nothing was handed off. */
+export type PaymentRefusal =
+  /** The server sent no parameter or no type. */
+  | 'no_channel'
+  | 'unknown_type'
+  /** Another payment is still under way. */
+  | 'busy'
+  /** A "link" that is neither https nor a payment app's scheme. */
+  | 'link_refused'
+  | 'bank_type'
+  | 'not_installed'
+  /** The channel was asked and did not take the payment. */
+  | 'not_taken';
+
+/** What the dispatcher did with a payment. */
+export type PaymentOutcome = { readonly kind: HandOffPlace } | { readonly kind: 'refused'; readonly reason: PaymentRefusal };
+
+interface Refusal {
+  readonly reason: PaymentRefusal;
+  /** The catalogue key of what the fan is told. */
+  readonly text: string;
+}
+
+const refusal = (reason: PaymentRefusal, text = 'error_tip'): Refusal => ({ reason, text });
+
+/**
+ * One channel: its checks, then `handingOff` just before the payment leaves, then the
+ * hand-over itself. Answers a refusal, or nothing once the channel has taken the payment.
+ */
+type Channel = (param: string, type: string, handingOff: () => void) => Promise<Refusal | undefined>;
+
+const linkChannel: Channel = async (url, _type, handingOff) => {
+  if (!isPaymentLink(url)) return refusal('link_refused', 'link_not_supported');
+  handingOff();
   try {
     await Linking.openURL(url);
+    return undefined;
   } catch (e) {
     // Nothing of the link itself: it may carry the signed order.
     LogUtils.log('[Payment] link could not be opened: ', e instanceof Error ? e.name : 'error');
+    return refusal('not_taken');
   }
-}
+};
+
+const alipayChannel: Channel = async (order, _type, handingOff) => {
+  if (!(await AlipayUtil.isClientInstalled())) return refusal('not_installed');
+  handingOff();
+  return (await AlipayUtil.pay(order)) ? undefined : refusal('not_taken');
+};
+
+const wechatChannel: Channel = async (param, _type, handingOff) => {
+  // A parameter that is not the pay fields fails the call: the caller reports it.
+  const fields = wxPayParamFromJson(param);
+  if (!(await WxUtil.isClientInstalled())) return refusal('not_installed', 'please_install_weChat');
+  handingOff();
+  return (await WxUtil.pay(fields)) ? undefined : refusal('not_taken');
+};
+
+const formChannel: Channel = async (html, _type, handingOff) => {
+  handingOff();
+  await openHtmlWebViewPage(html);
+  return undefined;
+};
+
+const bocChannel: Channel = async (payOrder, type, handingOff) => {
+  if (bocPayTypeOf(type) === undefined) return refusal('bank_type', 'unavailable');
+  handingOff();
+  return (await PaymentUtil._handleBocPayment(payOrder, type)) ? undefined : refusal('not_taken');
+};
+
+/** The channel of each exact type, in the order they are compared; "bocsdk_" types come after. */
+const channels: readonly (readonly [string, Channel])[] = [
+  ['link', linkChannel],
+  ['alipay_sdk', alipayChannel],
+  ['wechat_sdk', wechatChannel],
+  ['form', formChannel],
+];
 
 /** How long a payment whose channel never answers may keep the next one waiting. */
 export const paymentLockTimeoutMs = 3 * 60_000;
 
-/** The channel of each exact type, in the order they are compared; "bocsdk_" types come after. */
-const channels: readonly (readonly [string, Channel])[] = [
-  ['link', (param) => openLink(param)],
-  ['alipay_sdk', (param) => AlipayUtil.pay(param)],
-  ['wechat_sdk', (param) => WxUtil.pay(wxPayParamFromJson(param))],
-  ['form', (param) => openHtmlWebViewPage(param)],
-];
-
 /**
- * Hands a created payment to its outside channel. No result is read: callers learn the
- * outcome from the server's order status when the app comes back.
+ * Hands a created payment to its outside channel and answers what it did. No payment
+ * result is read: callers learn the outcome from the server's order status when the fan
+ * comes back.
  */
 export class PaymentUtil {
   /** The payment under way, if any. */
   private static lock: object | undefined;
 
   /**
-   * Pays `param` through the channel `type` names; an unknown type does nothing. One
-   * payment at a time: a call while one runs does nothing. Only a bad "wechat_sdk"
-   * parameter fails the call.
+   * Pays `param` through the channel `type` names, one payment at a time. `onHandOff` is
+   * told where the payment goes just before it leaves, so a page knows to ask about it on
+   * the fan's return however late the channel answers. A refusal (no channel, an unknown
+   * type, a payment under way, a refused link, a missing wallet app) hands nothing off: the
+   * fan is told why and the log says it. Only a bad "wechat_sdk" parameter fails the call.
    */
-  static async handlePayment(param: string | null | undefined, type: string | null | undefined): Promise<void> {
-    if (param === null || param === undefined || type === null || type === undefined) return;
-    if (PaymentUtil.lock) return;
-    const channel = channels.find(([t]) => t === type)?.[1] ?? (type.startsWith(bocPrefix) ? PaymentUtil.bocChannel : undefined);
-    if (!channel) return;
+  static async handlePayment(
+    param: string | null | undefined,
+    type: string | null | undefined,
+    onHandOff?: (where: HandOffPlace) => void,
+  ): Promise<PaymentOutcome> {
+    if (param === null || param === undefined || type === null || type === undefined) return refuse(refusal('no_channel'), type);
+    if (PaymentUtil.lock) return refuse(refusal('busy', 'payment_in_progress'), type);
+    const channel = channels.find(([t]) => t === type)?.[1] ?? (type.startsWith(bocPrefix) ? bocChannel : undefined);
+    if (!channel) return refuse(refusal('unknown_type'), type);
     // The in-app form ends with its page; every other channel hands the fan to another app.
-    const release = PaymentUtil.hold(type !== 'form');
+    const where: HandOffPlace = type === 'form' ? 'inApp' : 'outside';
+    const release = PaymentUtil.hold(where === 'outside');
     try {
-      await channel(param, type);
+      const refused = await channel(param, type, () => onHandOff?.(where));
+      return refused ? refuse(refused, type) : { kind: where };
     } finally {
       release();
     }
@@ -92,21 +158,20 @@ export class PaymentUtil {
     return release;
   }
 
-  private static bocChannel: Channel = async (param, type) => {
-    if (bocPayTypeOf(type) === undefined) {
-      LogUtils.log('[Payment] bank pay type refused: ', type);
-      ToastUtils.showFailure(translate('unavailable'));
-      return;
-    }
-    await PaymentUtil._handleBocPayment(param, type);
-  };
-
-  /** The bank branch: its failures go to the log, never to the caller. */
-  static async _handleBocPayment(payOrder: string, type: string): Promise<void> {
+  /** The bank branch: its failures go to the log, never to the caller; answers whether the SDK took the order. */
+  static async _handleBocPayment(payOrder: string, type: string): Promise<boolean> {
     try {
-      await BocPayUtil.pay(payOrder, type);
+      return await BocPayUtil.pay(payOrder, type);
     } catch (e) {
       LogUtils.log('中银支付异常 - 支付类型: ', type, ', 错误: ', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+      return false;
     }
   }
+}
+
+/** Tells the fan and the log why nothing was handed off; the parameter never reaches the log. */
+function refuse(r: Refusal, type: string | null | undefined): PaymentOutcome {
+  LogUtils.log('[Payment] not handed off: ', r.reason, ', type: ', type ?? 'none');
+  ToastUtils.showFailure(translate(r.text));
+  return { kind: 'refused', reason: r.reason };
 }

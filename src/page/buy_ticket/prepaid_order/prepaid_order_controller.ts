@@ -10,6 +10,7 @@ import type { CouponSheetResult } from '@/page/mine/coupons/widget/coupon_bottom
 import { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
 import { RealNameClient } from '@/page/mine/real_name/api/real_name_client';
 import { orderPayTypes } from '@/page/order_detail/order_steps';
+import { keptPayTypeIndex } from '@/utils/payment/pay_type_choice';
 import { enlistStartValue, enlistValuesToSend, validateEnlistFields } from '@/page/order_detail/enlist_fields';
 import type { OrderDetailInfo } from '@/page/order_detail/entity/order_detail_info';
 import type { OrderPaymentResp } from '@/page/order_detail/entity/order_payment_resp';
@@ -332,7 +333,12 @@ export class PrepaidOrderController extends BaseController {
     const list = await orderPayTypes(order.symbol, 'PrepaidOrder');
     if (this.isClosed) return;
     runInAction(() => {
-      if (list) this.payTypeList = list;
+      if (list) {
+        // The chosen pay type stays chosen by its type, wherever the new list puts it.
+        const chosen = this.payTypeList[this.selectedPayIndex];
+        this.payTypeList = list;
+        this.selectedPayIndex = keptPayTypeIndex(list, chosen);
+      }
       this.isPayTypeLoading = false;
     });
   }

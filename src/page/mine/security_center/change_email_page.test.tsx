@@ -4,7 +4,7 @@ import { Injector } from '@/injector';
 import { User } from '@/page/login/entity/user';
 import { AppNavigator, type PageDefinition } from '@/route/app_navigator';
 import { UserService } from '@/service/user_service';
-import { DialogLayer } from '@/utils/dialog/dialog_layer';
+import { DialogLayer, maskTapGraceMs } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
 import { EmailCodeSendType } from '@/utils/email_code/email_code_send_type';
 import { fakeDevice } from '../../../../test/fake_device';
@@ -87,6 +87,9 @@ describe('the success dialog', () => {
     http.reply((): FakeReply => ({ status: 500, json: { code: 500, msg: 'down', data: null } }));
     act(() => c.successDialog());
     expect(screen.getByText('Succeeded')).toBeOnTheScreen();
+    // Past the time in which a mask tap is still the tap that opened the dialog.
+    const later = Date.now() + maskTapGraceMs;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
     await act(async () => {
       fireEvent.press(screen.getByTestId('dialog-mask'));
       await flush();
@@ -95,5 +98,6 @@ describe('the success dialog', () => {
     expect(http.requests.map((r) => r.path)).toEqual(['/qorapiApp/userInfo/logout']);
     expect(UserService.to.isLogin).toBe(false);
     expect(names()).toEqual(['/main', '/login']);
+    clock.mockRestore();
   });
 });

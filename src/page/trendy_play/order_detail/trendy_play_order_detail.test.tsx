@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 import { fallbackLocale, setLocale } from '@assets/translate';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { User } from '@/page/login/entity/user';
@@ -8,12 +7,13 @@ import { AppPages } from '@/route/app_pages';
 import { NavigationHost } from '@/route/navigation_host';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
-import { PaymentUtil } from '@/utils/payment/payment_util';
 import { ToastLayer } from '@/utils/toast/toast_layer';
 import { bagFixtures } from '../../../../e2e/fake_api/trendy_bag';
 import { payTypes } from '../../../../e2e/fake_api/trendy_play';
+import { fakeAppState, type FakeAppState } from '../../../../test/app_state';
 import { userFixture } from '../../../../test/fixtures';
 import { type FakeReply, recordingHttp, testKeys } from '../../../../test/http';
+import { fakePaymentSdks } from '../../../../test/payment_sdks';
 import { appRoutes } from '../../../../test/routes';
 
 const http = recordingHttp();
@@ -34,23 +34,29 @@ interface Server {
   successFlag?: number;
   payParamType?: string;
   payParam?: string;
+  /** The payment's answer waits for it. */
+  payGate?: Promise<void>;
+  /** Each pay-type load's list, the last one repeated. */
+  payTypeLists?: Json[][];
 }
 
 function serve(s: Server) {
   let loads = 0;
   let checks = 0;
+  let typeLoads = 0;
+  const typeLists = s.payTypeLists ?? [payTypes];
   const orders = s.orders ?? [unpaid];
   http.reply((r) => {
     switch (r.path) {
       case QUERY:
         return ok(orders[Math.min(loads++, orders.length - 1)]);
       case '/qorapiApp/boxOrder/getPayTypeList':
-        return ok(payTypes);
+        return ok(typeLists[Math.min(typeLoads++, typeLists.length - 1)]);
       case PAY:
-        return ok({
+        return (s.payGate ?? Promise.resolve()).then(() => ok({
           successFlag: s.successFlag ?? 0,
           payTradeOrderVo: { extPayParam: s.payParam ?? 'app_id=1&sign=abc', extPayParamType: s.payParamType ?? 'alipay_sdk', orderId: 'PK900001', payType: 1 },
-        });
+        }));
       case CHECK:
         checks++;
         return ok({ orderId: 'PK900001', status: s.paidAt !== undefined && checks >= s.paidAt ? 2 : 1 });
@@ -65,9 +71,10 @@ const sent = (path: string) => http.requests.filter((r) => r.path === path);
 const tags = () => DialogLayer.entries.map((e) => e.tag ?? 'dialog');
 const loadingShown = () => ToastLayer.entries.some((e) => !e.closing && e.type === 'loading');
 
-let appState: ((s: AppStateStatus) => void) | undefined;
+let app: FakeAppState;
+const sdks = fakePaymentSdks();
 const resume = async () => {
-  act(() => appState?.('active'));
+  act(() => app.leaveAndReturn());
   await settle();
 };
 
@@ -93,11 +100,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   http.reset();
   ToastLayer.clear();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    appState = handler as (s: AppStateStatus) => void;
-    return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
-  });
-  jest.spyOn(PaymentUtil, 'handlePayment').mockResolvedValue(undefined);
+  app = fakeAppState();
+  sdks.reset();
 });
 afterEach(() => {
   act(() => DialogLayer.clear());
@@ -156,7 +160,7 @@ describe('paying the freight', () => {
   async function payAndSayPaid(): Promise<void> {
     fireEvent.press(screen.getByTestId('pickup-pay-now'));
     await settle();
-    expect(PaymentUtil.handlePayment).toHaveBeenCalledWith('app_id=1&sign=abc', 'alipay_sdk');
+    expect(sdks.alipay.pay.mock.calls).toEqual([['app_id=1&sign=abc', false]]);
     expect(sent(PAY)[0].json).toMatchObject({ orderId: 'PK900001', addressId: unpaid.userAddress && (unpaid.userAddress as Json).id, payType: 1, userPayPassword: '731', bankCardDto: null });
     await resume();
     expect(tags()).toEqual(['checkPayStatus']);
@@ -207,8 +211,66 @@ describe('paying the freight', () => {
     await resume();
     // Opened, after the payment, after the return.
     expect([sent(QUERY).length, tags()]).toEqual([3, []]);
-    expect(PaymentUtil.handlePayment).not.toHaveBeenCalled();
+    expect(sdks.alipay.pay).not.toHaveBeenCalled();
     expect(screen.getByTestId('pickup-status-title')).toHaveTextContent('Pending Delivery');
+  });
+
+  it('nothing left to pay closes a dialog of the page left open meanwhile', async () => {
+    let answer: () => void = () => undefined;
+    const payGate = new Promise<void>((r) => (answer = r));
+    await openOrder({ orders: [{ ...unpaid, payTimeout: 1 }, { ...unpaid, status: 1, payTimeout: 0 }], successFlag: 1, payGate });
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(tags()).toEqual(['pickup-timeout']);
+    await act(async () => answer());
+    await settle();
+    expect(tags()).toEqual([]);
+    expect(screen.getByTestId('pickup-status-title')).toHaveTextContent('Pending Delivery');
+  });
+
+  it('the time-out dialog closed with its page reloads nothing', async () => {
+    await openOrder({ orders: [{ ...unpaid, payTimeout: 1 }] });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(tags()).toEqual(['pickup-timeout']);
+    const loads = sent(QUERY).length;
+    act(() => AppNavigator.reset());
+    await settle();
+    expect(sent(QUERY)).toHaveLength(loads);
+  });
+
+  it('a reload keeps the chosen pay type by its type, or falls back to the first', async () => {
+    const [card, wallet, bank] = payTypes;
+    await openOrder({ payTypeLists: [[card, wallet, bank], [wallet, bank], [bank]] });
+    fireEvent.press(screen.getByTestId('pay-types-more'));
+    fireEvent.press(screen.getByTestId('pay-type-2'));
+    await resume();
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    expect((sent(PAY)[0].json as Json).payType).toBe(2);
+    await resume();
+    await act(async () => fireEvent.press(screen.getByText('Unpaid')));
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    expect((sent(PAY)[1].json as Json).payType).toBe(3);
+  });
+
+  it('Pay Now without a pay type says why and sends nothing', async () => {
+    await openOrder({ payTypeLists: [[]] });
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    expect(sent(PAY)).toEqual([]);
+    expect(ToastLayer.entries.map((e) => e.text)).toContain('No payment method is available right now. Please try again later.');
+  });
+
+  it('a refused channel is told at once and the return asks nothing', async () => {
+    await openOrder({ payParamType: 'cash', payParam: 'x' });
+    const failures = () => ToastLayer.entries.filter((e) => !e.closing && e.icon === 'failure').map((e) => e.text);
+    const before = failures();
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    expect(failures()).toEqual([...before, "Wow, we're experiencing high demand right now. Please try again in a moment."]);
+    await resume();
+    expect(tags()).toEqual([]);
   });
 
   it('a return without a payment handed off, or a link that is not https, asks nothing', async () => {

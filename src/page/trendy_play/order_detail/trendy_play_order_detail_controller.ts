@@ -10,9 +10,11 @@ import { errorText } from '@/service/service_lookup';
 import { CommonBusinessUtil } from '@/utils/app_utils';
 import { AddressUtils } from '@/utils/address/address_utils';
 import { toInt } from '@/utils/format/string_ext';
+import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
 import { RouteUtil } from '@/utils/route_util';
+import { keptPayTypeIndex } from '@/utils/payment/pay_type_choice';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { TrendyPlayClient } from '../api/trendy_play_client';
 import { type PayTypeVo, rememberedFirst } from '../entity/box_order';
@@ -176,7 +178,14 @@ export class TrendyPlayOrderDetailController extends BaseController {
   async getPayChannelList(): Promise<void> {
     try {
       const reply = await TrendyPlayClient.acquire.getPayTypeList(this.currencySymbol);
-      if (reply.code === 200 && !this.isClosed) runInAction(() => (this.payTypeList = rememberedFirst(reply.data, rememberedPayType())));
+      if (reply.code === 200 && !this.isClosed) {
+        runInAction(() => {
+          // The chosen pay type stays chosen by its type; when it is gone, the first (the one used last).
+          const chosen = this.payTypeList[this.selectedPayTypeIndex];
+          this.payTypeList = rememberedFirst(reply.data, rememberedPayType());
+          this.selectedPayTypeIndex = keptPayTypeIndex(this.payTypeList, chosen);
+        });
+      }
     } catch (e) {
       AppErrorTool.resolve(e);
     } finally {
@@ -222,6 +231,8 @@ export class TrendyPlayOrderDetailController extends BaseController {
     this.hasShownExpiredDialog = true;
     // However it closes, the order is loaded again once.
     void OrderDetailDialogs.showTimeout().then(async () => {
+      // Closed with its page: nothing is asked for a page that has gone.
+      if (this.isClosed) return;
       await this.loadOrderDetail();
       this.checkAndResetCountDownDialogFlag();
     });
@@ -243,7 +254,10 @@ export class TrendyPlayOrderDetailController extends BaseController {
       return;
     }
     const payType = this.payTypeList[this.selectedPayTypeIndex];
-    if (!payType) return;
+    if (!payType) {
+      ToastUtils.showText(translate(this.isPayTypeLoading ? 'loading' : 'no_payment_method'));
+      return;
+    }
     rememberPayType(payType.payType);
     runInAction(() => (this.paying = true));
     ToastUtils.showLoading();
@@ -255,7 +269,8 @@ export class TrendyPlayOrderDetailController extends BaseController {
         return;
       }
       if (reply.data.successFlag === 1) {
-        // Nothing to pay: the order is shown as it now stands.
+        // Nothing to pay: no dialog of this page stays open over the order as it now stands.
+        DialogLayer.closeDialogsOf(this.route?.id);
         void this.loadOrderDetail();
         return;
       }

@@ -14,20 +14,22 @@ export interface PayStatusWatchOptions {
 
 /**
  * Watches an order until it reads paid: one check at a time (the next is timed from the
- * last answer, so a slow server never has two under way), the paid step once per watch,
- * and nothing after `stop`.
+ * last answer, and a new watch's first check waits for one still out from an earlier
+ * watch, so a slow server never has two under way), the paid step once per watch, and
+ * nothing after `stop`.
  */
 export class PayStatusWatch {
   /** Checks of the current watch. */
   checks = 0;
   private run = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private checking = false;
+  /** The check still out, of this watch or an earlier one. */
+  private inFlight: Promise<unknown> | undefined;
 
   constructor(private readonly o: PayStatusWatchOptions) {}
 
   get running(): boolean {
-    return this.timer !== undefined || this.checking;
+    return this.timer !== undefined || this.inFlight !== undefined;
   }
 
   /** Starts a new watch (ending one that runs); completes after an immediate first check. */
@@ -53,15 +55,16 @@ export class PayStatusWatch {
   }
 
   private async tick(run: number): Promise<void> {
+    while (this.inFlight) await this.inFlight;
+    if (run !== this.run) return;
     this.checks++;
-    this.checking = true;
+    const answer = this.o.check().catch(() => false);
+    this.inFlight = answer;
     let paid: boolean;
     try {
-      paid = await this.o.check();
-    } catch {
-      paid = false;
+      paid = await answer;
     } finally {
-      this.checking = false;
+      if (this.inFlight === answer) this.inFlight = undefined;
     }
     if (run !== this.run) return;
     if (paid) {

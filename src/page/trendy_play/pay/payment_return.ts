@@ -1,5 +1,11 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
-import { type PayChannel, trendyPayHandOff, type HandOff } from './trendy_pay_hand_off';
+import { type PaymentOutcome, PaymentUtil } from '@/utils/payment/payment_util';
+
+/** A trade record's channel and its parameter. */
+export interface PayChannel {
+  readonly extPayParam: string | undefined;
+  readonly extPayParamType: string | undefined;
+}
 
 /**
  * The way back from a payment handed off from a page: every return to the foreground is
@@ -28,12 +34,27 @@ export class PaymentReturn {
     return this.awaiting;
   }
 
-  /** Hands the payment to its channel through the dispatcher; where it went. */
-  async handOff(record: PayChannel | undefined): Promise<HandOff> {
-    const went = await trendyPayHandOff(record);
-    if (went !== 'none') this.awaiting = true;
-    if (went === 'inApp') this.onReturn(true);
-    return went;
+  /**
+   * Hands the payment to its channel through the dispatcher (a "link" opens outside the
+   * app), and answers what became of it. It counts as gone the moment the dispatcher lets
+   * it go, so a return that comes before the channel answers still asks; a refusal, which
+   * the dispatcher tells the fan, leaves nothing to ask about.
+   */
+  async handOff(record: PayChannel | undefined): Promise<PaymentOutcome> {
+    let marked = false;
+    const mark = () => {
+      marked = true;
+      this.awaiting = true;
+    };
+    try {
+      const outcome = await PaymentUtil.handlePayment(record?.extPayParam, record?.extPayParamType, mark);
+      if (outcome.kind === 'refused' && marked) this.awaiting = false;
+      if (outcome.kind === 'inApp') this.onReturn(true);
+      return outcome;
+    } catch (e) {
+      if (marked) this.awaiting = false;
+      throw e;
+    }
   }
 
   /** The fan said paid (or a new order began): later returns ask nothing about this one. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { fallbackLocale, setLocale } from '@assets/translate';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import type { JsonMap } from '@/utils/common/json';
@@ -9,8 +9,10 @@ import { DialogHost } from '@/utils/dialog/dialog_view';
 import { PaymentUtil } from '@/utils/payment/payment_util';
 import { StorageUtils } from '@/utils/storage/storage_utils';
 import { ToastLayer } from '@/utils/toast/toast_layer';
+import { fakeAppState, type FakeAppState } from '../../../../test/app_state';
 import { fakeDevice } from '../../../../test/fake_device';
 import { type FakeReply, recordingHttp, type RecordedRequest, testKeys } from '../../../../test/http';
+import { fakePaymentSdks } from '../../../../test/payment_sdks';
 import { testRoutes } from '../../../../test/routes';
 import { payTypes, tradeRecord, trendyFixtures } from '../../../../e2e/fake_api/trendy_play';
 import { BoxRecordItemVo, PayTypeVo, rememberedFirst } from '../entity/box_order';
@@ -73,7 +75,8 @@ function serve(s: Server = {}) {
   });
 }
 
-let appState: ((s: AppStateStatus) => void) | undefined;
+let app: FakeAppState;
+const sdks = fakePaymentSdks();
 const lottery = {
   machineId: 101,
   isClosed: false,
@@ -91,7 +94,7 @@ async function checkout(s: Server = {}): Promise<TrendyPlayConfirmPayController>
 }
 
 const resume = async () => {
-  act(() => appState?.('active'));
+  act(() => app.leaveAndReturn());
   await flush();
 };
 
@@ -109,11 +112,8 @@ beforeEach(async () => {
   testRoutes([{ name: '/trendyPlay/lottery', page: () => null }]);
   void AppNavigator.toNamed('/trendyPlay/lottery').catch(() => undefined);
   await flush();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    appState = handler as (s: AppStateStatus) => void;
-    return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
-  });
-  jest.spyOn(PaymentUtil, 'handlePayment').mockResolvedValue(undefined);
+  app = fakeAppState();
+  sdks.reset();
 });
 afterEach(() => {
   DialogLayer.clear();
@@ -176,7 +176,7 @@ describe('the draw order', () => {
     expect(body).toMatchObject({ coinDiscount: 150, count: 5, boxGoodsId: option.id, machineId: '101', payType: 1, userPayPassword: '731' });
     expect(StorageUtils.appStorage.getBoxPayType()).toBe(1);
     expect(lottery.searchForLuckyWallet).toHaveBeenCalledTimes(1);
-    expect(PaymentUtil.handlePayment).toHaveBeenCalledWith('signed-order', 'alipay_sdk');
+    expect(sdks.alipay.pay.mock.calls).toEqual([['signed-order', false]]);
     c.close();
   });
 
@@ -184,7 +184,7 @@ describe('the draw order', () => {
     const c = await checkout({ successFlag: 1 });
     await act(() => c.createOrder());
     await flush();
-    expect(PaymentUtil.handlePayment).not.toHaveBeenCalled();
+    expect(sdks.alipay.pay).not.toHaveBeenCalled();
     expect([c.closeSheet, count(OPEN)]).toEqual([expect.any(Function), 1]);
     expect(c.closeSheet).toHaveBeenCalled();
     expect(tags()).toEqual(['open-box-result']);
@@ -219,17 +219,42 @@ describe('the question', () => {
 
   it('the in-app form asks as soon as its page closes', async () => {
     const c = await checkout({ payType: 'form' });
-    await act(() => c.createOrder());
+    const paying = c.createOrder();
+    await flush();
+    expect(tags()).toEqual(['HtmlWebViewPage']);
+    act(() => DialogLayer.closeNewest());
+    await act(() => paying);
     expect(tags()).toEqual(['checkPayStatus']);
     c.close();
   });
 
-  it('a channel the dispatcher does not know hands nothing off and asks nothing', async () => {
-    const c = await checkout({ payType: 'carrier_pigeon' });
-    await act(() => c.createOrder());
+  it('a return that comes before the wallet app answers still asks', async () => {
+    sdks.alipay.pay.mockReturnValue(new Promise(() => undefined));
+    const c = await checkout();
+    void c.createOrder();
+    await flush();
     await resume();
+    expect(tags()).toEqual(['checkPayStatus']);
+    c.close();
+  });
+
+  it.each([
+    ['a channel the dispatcher does not know', () => undefined, 'carrier_pigeon', "Wow, we're experiencing high demand right now. Please try again in a moment."],
+    ['Alipay missing', () => sdks.alipay.isInstalled.mockResolvedValue(false), 'alipay_sdk', "Wow, we're experiencing high demand right now. Please try again in a moment."],
+    ['a payment already under way', () => sdks.alipay.pay.mockReturnValueOnce(new Promise(() => undefined)), 'alipay_sdk', 'A payment is already under way. Please finish it first.'],
+  ])('%s: nothing handed off, the fan is told, and the return asks nothing', async (_name, arrange, payType, text) => {
+    arrange();
+    // A payment under way elsewhere, still waiting for its wallet app.
+    if (text.startsWith('A payment')) void PaymentUtil.handlePayment('other-order', 'alipay_sdk');
+    const c = await checkout({ payType });
+    await act(() => c.createOrder());
+    expect(failures()).toEqual([text]);
+    act(() => app.emit('active'));
+    await flush();
     expect(tags()).toEqual([]);
     c.close();
+    // The fan comes back from the other payment: the dispatcher is free again.
+    act(() => app.leaveAndReturn());
   });
 
   it('the closed sheet asks nothing', async () => {
