@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { accountRoutes } from './account';
 import { type CouponTarget, later as couponsLater, orderCoupons } from './coupons';
 import { allEvents, utc8Text } from './events';
-import { picture } from './pictures';
+import { payLogo, picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
 import type { Handler } from './server';
 import { sessionUser } from './users';
@@ -260,12 +260,12 @@ const notFound = () => refuse(500, 'Order not found');
 
 /** The pay types: one per channel, and one whose payment comes back without its trade record. */
 export const payTypes = [
-  { icon: picture('icon', 1), payTypDesc: 'Alipay', payType: 1, returnType: 'app', payTimeout: 900, recommend: 'Recommended' },
-  { icon: picture('icon', 2), payTypDesc: 'WeChat Pay', payType: 2, returnType: 'app', payTimeout: 900, recommend: null },
-  { icon: picture('icon', 3), payTypDesc: 'Card', payType: 3, returnType: 'form', payTimeout: 900, recommend: null },
-  { icon: picture('icon', 4), payTypDesc: 'BOC Pay', payType: 4, returnType: 'app', payTimeout: 900, recommend: null },
-  { icon: picture('icon', 5), payTypDesc: 'Pay by link', payType: 5, returnType: 'link', payTimeout: 900, recommend: null },
-  { icon: picture('icon', 6), payTypDesc: 'Unavailable channel', payType: 6, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: payLogo('alipay'), payTypDesc: 'Alipay', payType: 1, returnType: 'app', payTimeout: 900, recommend: 'Recommended' },
+  { icon: payLogo('wechat'), payTypDesc: 'WeChat Pay', payType: 2, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: payLogo('card'), payTypDesc: 'Card', payType: 3, returnType: 'form', payTimeout: 900, recommend: null },
+  { icon: payLogo('bocpay'), payTypDesc: 'BOC Pay', payType: 4, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: payLogo('link'), payTypDesc: 'Pay by link', payType: 5, returnType: 'link', payTimeout: 900, recommend: null },
+  { icon: payLogo('unavailable'), payTypDesc: 'Unavailable channel', payType: 6, returnType: 'app', payTimeout: 900, recommend: null },
 ];
 
 const channels: Record<number, [string, string]> = {

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { tierPrices } from './coupons';
 import { homeSessions, type Session, type Tier } from './event_detail';
 import { allEvents, eventJson, regionExtras, utc8Text } from './events';
-import { orderRoutes, storeOrder } from './orders';
+import { orderRoutes, payTypes, storeOrder } from './orders';
 import { picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
 import type { Handler } from './server';
@@ -367,7 +367,7 @@ export const purchaseRoutes: Record<string, Handler> = {
     const s = summaryOf(found.eventId, found.session, found.tier, r.quantity, r.userCouponId, undefined);
     return ok({
       addressDTO: null, eventName: eventOf(found.eventId).title, eventsId: String(found.eventId), orderItemVos: s.itemVos, payAmount: s.totalMoney, payMoney: s.totalMoney,
-      payTypeVo: { icon: picture('icon', r.payType), payTypDesc: r.payType === 5 ? 'Pay by link' : 'Alipay', payType: r.payType, returnType: 'app', payTimeout: 900, recommend: null },
+      payTypeVo: { icon: payTypes.find((t) => t.payType === r.payType)?.icon ?? picture('icon', r.payType), payTypDesc: r.payType === 5 ? 'Pay by link' : 'Alipay', payType: r.payType, returnType: 'app', payTimeout: 900, recommend: null },
       preOrderId: r.preOrderId, symbol: 'HKD', symbolUnit: 'HK$', tags: null, userDeliveryAddressJsonStr: null, surcharges: s.surcharges, totalMoney: s.totalMoney,
       addressFlag: 0, realNameVos: [], contractPhoneAreaCode: null, contractPhone: null, couponInfoVo: r.userCouponId ? coupon : null, discountTotal: r.userCouponId ? coupon.discountTotal : null,
       orderEnlistInfoVos: Array.isArray(r.enlist) ? (r.enlist as Json[]).map((e) => ({ id: e.id, name: 'Fan club name', val: e.val, description: '', inputType: 0, allowModify: 1 })) : [],
