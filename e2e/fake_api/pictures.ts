@@ -97,16 +97,19 @@ function pixels(kind: PictureKind, n: number): { width: number; height: number; 
   const [a, b] = colours(kind, n);
   const rgb = Buffer.alloc(width * height * 3);
   const disc = { x: width * (0.25 + ((n * 13) % 50) / 100), y: height * 0.45, r: Math.min(width, height) * 0.28 };
+  // Plain numbers in the loop: a journey's screens ask for hundreds of these.
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
-      let px: Rgb = [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t) as Rgb;
       const light =
         kind === 'avatar'
           ? Math.hypot(x - width / 2, y - height * 0.4) < width * 0.2 || Math.hypot(x - width / 2, y - height * 1.05) < width * 0.42
           : Math.hypot(x - disc.x, y - disc.y) < disc.r;
-      if (light) px = px.map((v) => v + (255 - v) * 0.45) as Rgb;
-      rgb.set(px.map(Math.round), (y * width + x) * 3);
+      const at = (y * width + x) * 3;
+      for (let i = 0; i < 3; i++) {
+        const v = a[i] + (b[i] - a[i]) * t;
+        rgb[at + i] = Math.round(light ? v + (255 - v) * 0.45 : v);
+      }
     }
   }
   return { width, height, rgb };
@@ -177,32 +180,30 @@ function logoPixels(text: string, colour: Rgb, width: number, height: number): {
 
 const drawn = new Map<string, Buffer>();
 
-function logo(url: URL, form: 'logo' | 'wordmark') {
-  const channel = new RegExp(`^/pictures/${form}/([a-z]+)\\.png$`).exec(url.pathname)?.[1];
-  if (!channel || !(channel in logos)) return { status: 404, json: { error: 'no such picture' } };
-  const key = `${form}/${channel}`;
-  let bytes = drawn.get(key);
-  if (!bytes) {
-    const { name, rgb } = logos[channel as PayChannel];
-    bytes = png(form === 'logo' ? logoPixels(name[0], rgb, 96, 96) : logoPixels(name, rgb, 216, 72));
-    drawn.set(key, bytes);
-  }
-  return { json: null, body: bytes, type: 'image/png' };
+/** What a picture address names: a numbered picture of a kind or a channel's logo; nothing for any other address. */
+export function pictureAt(pathname: string): { kind: PictureKind; n: number } | { form: 'logo' | 'wordmark'; channel: PayChannel } | undefined {
+  const logo = /^\/pictures\/(logo|wordmark)\/([a-z]+)\.png$/.exec(pathname);
+  if (logo) return logo[2] in logos ? { form: logo[1] as 'logo' | 'wordmark', channel: logo[2] as PayChannel } : undefined;
+  const m = /^\/pictures\/([a-z]+)\/(\d{1,9})\.png$/.exec(pathname);
+  return m && m[1] in sizes ? { kind: m[1] as PictureKind, n: Number(m[2]) } : undefined;
 }
 
-/** "/pictures/<kind>/<n>.png", and its average colour when the query asks for it; "/pictures/logo/<channel>.png". */
+/** "/pictures/<kind>/<n>.png", its average colour when the query asks for it, and the logos "/pictures/logo|wordmark/<channel>.png". */
 export const pictureRoutes: Record<string, Handler> = {
-  'GET /pictures/logo/*': (_req, _body, url) => logo(url, 'logo'),
-  'GET /pictures/wordmark/*': (_req, _body, url) => logo(url, 'wordmark'),
   'GET /pictures/*': (_req, _body, url) => {
-    const m = /^\/pictures\/([a-z]+)\/(\d{1,9})\.png$/.exec(url.pathname);
-    const kind = m?.[1] as PictureKind | undefined;
-    if (!m || !kind || !(kind in sizes)) return { status: 404, json: { error: 'no such picture' } };
-    const n = Number(m[2]);
-    if (url.searchParams.get('x-oss-process') === 'image/average-hue') return { json: { RGB: averageHex(pixels(kind, n)) } };
-    const key = `${kind}/${n}`;
+    const at = pictureAt(url.pathname);
+    if (!at) return { status: 404, json: { error: 'no such picture' } };
+    if ('kind' in at && url.searchParams.get('x-oss-process') === 'image/average-hue') return { json: { RGB: averageHex(pixels(at.kind, at.n)) } };
+    const key = url.pathname;
     let bytes = drawn.get(key);
-    if (!bytes) drawn.set(key, (bytes = png(pixels(kind, n))));
+    if (!bytes) {
+      if ('kind' in at) bytes = png(pixels(at.kind, at.n));
+      else {
+        const { name, rgb } = logos[at.channel];
+        bytes = png(at.form === 'logo' ? logoPixels(name[0], rgb, 96, 96) : logoPixels(name, rgb, 216, 72));
+      }
+      drawn.set(key, bytes);
+    }
     return { json: null, body: bytes, type: 'image/png' };
   },
 };
