@@ -254,6 +254,12 @@ function couponTarget(stored: StoredOrder): CouponTarget {
   return { orderType: Number(j.orderType), eventsId: Number(first?.eventsId), amount: Number(j.totalMoney) };
 }
 
+/** The coupons an order is offered now, as its chooser lists them. */
+export const couponsOfOrder = (orderId: string) => {
+  const stored = orders.get(orderId);
+  return stored ? orderCoupons(couponTarget(stored)) : undefined;
+};
+
 const find = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? orders.get(String(id)) : undefined);
 const notFound = () => refuse(500, 'Order not found');
 

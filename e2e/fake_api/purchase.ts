@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { tierPrices } from './coupons';
 import { homeSessions, type Session, type Tier } from './event_detail';
-import { allEvents, eventJson, regionExtras, utc8Text } from './events';
+import { eventJson, ownEvents, regionExtras, utc8Text } from './events';
 import { orderRoutes, payTypes, storeOrder } from './orders';
 import { picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
@@ -70,7 +70,7 @@ const onSaleSince = () => at(serverNow() - HOUR);
 const endsLater = () => at(serverNow() + 7 * DAY);
 
 // The session dates: evenings some weeks after the day the server starts.
-let serverStart = Date.now();
+const serverStart = Date.now();
 const evening = (daysAfterStart: number, time = '20:00') => `${at(serverStart + daysAfterStart * DAY).slice(0, 10)} ${time}`;
 
 const sessionsOf: Record<number, Session[]> = {
@@ -134,16 +134,13 @@ const sessionsFor = (eventId: number): Session[] | undefined => (isPurchaseEvent
 /** Every event with sessions and its sessions. */
 const everySession = (): [number, Session[]][] => [
   ...Object.entries(sessionsOf).map(([id, list]): [number, Session[]] => [Number(id), list]),
-  ...allEvents()
-    .map((e) => Number(e.id))
-    .filter((id) => !isPurchaseEvent(id))
-    .map((id): [number, Session[]] => [id, homeSessions(id) ?? []]),
+  ...ownEvents().map((e): [number, Session[]] => [Number(e.id), homeSessions(Number(e.id)) ?? []]),
 ];
 
 /** The title, venue and picture an order of the event shows. */
 function eventOf(eventId: number): { title: string; location: string; picture: string } {
   if (isPurchaseEvent(eventId)) return { title: titles[eventId], location: 'Lumen Arena, Kuala Lumpur', picture: picture('detail', eventId % 100) };
-  const e = allEvents().find((x) => Number(x.id) === eventId);
+  const e = ownEvents().find((x) => Number(x.id) === eventId);
   return { title: String(e?.title ?? ''), location: String(e?.location ?? ''), picture: String(e?.detailInfoImg ?? '') };
 }
 
