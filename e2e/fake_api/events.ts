@@ -8,6 +8,12 @@ import type { Handler } from './server';
 export const utc8Text = (ms: number): string => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
 const DAY = 86_400_000;
+
+// The fixtures' sessions are played on days after the one the server started on.
+const serverStart = Date.now();
+/** A session's date text ("2025-07-01 20:00", UTC+8) so many days after the server started; a negative number is in the past. */
+export const sessionDay = (days: number, time = '20:00'): string => `${utc8Text(serverStart + days * DAY).slice(0, 10)} ${time}`;
+
 /** How long after the first list request the "opening soon" sale opens. */
 export const OPENING_SOON_MS = 12_000;
 

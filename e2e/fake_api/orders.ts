@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { accountRoutes } from './account';
 import { type CouponTarget, later as couponsLater, orderCoupons } from './coupons';
-import { allEvents, utc8Text } from './events';
+import { allEvents, sessionDay, utc8Text } from './events';
 import { payLogo, picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
 import type { Handler } from './server';
@@ -77,7 +77,7 @@ interface StoredOrder {
 const MINUTE = 60_000;
 const line = (over: Record<string, unknown> = {}) => ({
   orderType: 1, eventsId: 1001, eventsSeriesId: 1, eventsTypeId: 1, productName: 'Standard', picUrl: '', quantity: 2, salesPrice: 38800,
-  payAmount: 77600, title: 'Night 1', seriesDate: '2025-07-01 20:00', skuName: '', remark: '', ...over,
+  payAmount: 77600, title: 'Night 1', seriesDate: sessionDay(40), skuName: '', remark: '', ...over,
 });
 
 function orderJson(orderId: string | number, over: OrderJson = {}): OrderJson {
