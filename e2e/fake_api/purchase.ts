@@ -385,7 +385,9 @@ export const purchaseRoutes: Record<string, Handler> = {
     }
     preRegistrations.delete(r.eventsId);
     const summary = summaryOf(found.eventId, found.session, found.tier, r.quantity, r.userCouponId, undefined);
-    const orderId = storeOrder(sessionUser(req)!.email, { ...ticketOrder(found.eventId, found.session, found.tier, r.quantity), totalMoney: summary.totalMoney, payMoney: summary.totalMoney }, { paymentStarted: true });
+    // Priced once, with the pre-registration's coupon: the order page offers no other.
+    const priced = { totalMoney: summary.totalMoney, payMoney: summary.totalMoney, discountFlag: 1, discount: summary.discount ?? 0, userCouponId: summary.userCouponId };
+    const orderId = storeOrder(sessionUser(req)!.email, { ...ticketOrder(found.eventId, found.session, found.tier, r.quantity), ...priced }, { paymentStarted: true });
     return ok({ needPoll: true, payOrderId: `PAY${orderId}`, orderId, successFlag: 0, payTradeOrderVo: tradeOf(orderId, r.payType, Number(summary.totalMoney)) });
   }),
 };
