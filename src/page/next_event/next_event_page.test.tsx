@@ -1,7 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { Injector } from '@/injector';
 import { User } from '@/page/login/entity/user';
+import { TabShownContext } from '@/route/page_shown';
 import { AppConfigService } from '@/service/app_config_service';
 import { RealNameType } from '@/service/entity/real_name_type';
 import { UserService } from '@/service/user_service';
@@ -21,7 +23,7 @@ const ticket = (id: string, more: Record<string, unknown> = {}) => ({ eventsId: 
 
 let controller: NextEventController;
 
-async function openWallet(items: unknown[], { signedIn = true } = {}) {
+async function openWallet(items: unknown[], { signedIn = true, tabShown }: { signedIn?: boolean; tabShown?: boolean } = {}) {
   await fakeDevice().restart();
   Injector.reset();
   Injector.lazyPut(UserService, () => new UserService());
@@ -30,8 +32,10 @@ async function openWallet(items: unknown[], { signedIn = true } = {}) {
   controller = new NextEventController();
   Injector.put(NextEventController, controller);
   controller.onInit();
-  render(<NextEventPage />);
+  const inTab = (shown: boolean | undefined) => (shown === undefined ? <NextEventPage /> : <TabShownContext.Provider value={shown}><NextEventPage /></TabShownContext.Provider>);
+  const { rerender } = render(inTab(tabShown));
   await settle();
+  return { showTab: (shown: boolean) => rerender(inTab(shown)) };
 }
 
 const bandColour = (view = screen.getByTestId('wallet-card-0')) => {
@@ -116,6 +120,27 @@ describe('the wallet tab', () => {
     setLocale(locale);
     await openWallet([ticket('A', { status: 2 })]);
     expect(screen.getByTestId(mark)).toBeTruthy();
+  });
+});
+
+describe('the turning ring around a code', () => {
+  it('turns only while the wallet tab is the one showing', async () => {
+    // The loops the code's ring makes (the list's own loading animation aside).
+    const loops: { start: jest.Mock; stop: jest.Mock }[] = [];
+    jest.spyOn(Animated, 'loop').mockImplementation(() => {
+      const loop = { start: jest.fn(), stop: jest.fn(), reset: jest.fn() };
+      if (new Error().stack?.includes('ticket_qr_view')) loops.push(loop);
+      return loop;
+    });
+    const turning = () => loops.filter((l) => l.start.mock.calls.length > 0 && l.stop.mock.calls.length === 0).length;
+    const { showTab } = await openWallet([ticket('A'), ticket('B')], { tabShown: false });
+    expect(screen.getAllByTestId('qr-sweep').length).toBeGreaterThan(0);
+    expect(turning()).toBe(0);
+    showTab(true);
+    expect(turning()).toBe(screen.getAllByTestId('qr-sweep').length);
+    showTab(false);
+    expect(turning()).toBe(0);
+    jest.restoreAllMocks();
   });
 });
 

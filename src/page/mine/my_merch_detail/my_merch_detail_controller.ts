@@ -46,7 +46,7 @@ export class MyMerchDetailController extends BaseController {
 
   override onInit(): void {
     this.voucherId = readInput(this.route, Routes.myMerchDetail, 'id');
-    void ScreenBrightnessUtils.setScreenBrightness();
+    void ScreenBrightnessUtils.setScreenBrightness(this);
     void this.getMerch();
     this.startTimer();
     // The code is the fan's: signing out takes it off the screen and stops the poll.
@@ -61,7 +61,7 @@ export class MyMerchDetailController extends BaseController {
 
   override onClose(): void {
     this.stopTimer();
-    void ScreenBrightnessUtils.resetScreenBrightness();
+    void ScreenBrightnessUtils.resetScreenBrightness(this);
   }
 
   /** Loads the voucher, then its goods and records; also the pull-down's loader. */

@@ -91,7 +91,7 @@ export class TicketDetailController extends BaseController {
 
   override onInit(): void {
     this.id = readInput(this.route, Routes.myTicketDetail, 'id');
-    void ScreenBrightnessUtils.setScreenBrightness();
+    void ScreenBrightnessUtils.setScreenBrightness(this);
     void this.getMyTicketById();
     void this.getVerifyConfig();
     void this.sealUtils.initSealPoint(this.id);
@@ -103,7 +103,7 @@ export class TicketDetailController extends BaseController {
     this.cancelTimer(this.qrTimer);
     this.qrTimer = undefined;
     this.stopCountDownTimer();
-    void ScreenBrightnessUtils.resetScreenBrightness();
+    void ScreenBrightnessUtils.resetScreenBrightness(this);
   }
 
   private apply(change: () => void): void {
