@@ -1,5 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { Injector } from '@/injector';
 import { User } from '@/page/login/entity/user';
@@ -59,7 +59,7 @@ describe('the wallet tab', () => {
     await openWallet([], { signedIn: false });
     expect(screen.getByText('Not logged in yet, pleaseLog In')).toBeTruthy();
     expect(screen.getByTestId('wallet-sign-in')).toHaveTextContent(/Log In/);
-    expect(screen.getByTestId('wallet-more-tickets')).toHaveTextContent('More Tickets');
+    expect(screen.getByRole('button', { name: 'More Tickets' })).toBe(screen.getByTestId('wallet-more-tickets'));
     expect(http.requests).toHaveLength(0);
   });
 
@@ -120,6 +120,33 @@ describe('the wallet tab', () => {
     setLocale(locale);
     await openWallet([ticket('A', { status: 2 })]);
     expect(screen.getByTestId(mark)).toBeTruthy();
+  });
+});
+
+describe('the app bar’s "more tickets"', () => {
+  // Jest lays nothing out: the slot's width and the text's natural width are handed in.
+  function measure(text: string, available: number, natural: number) {
+    const label = screen.getByTestId('wallet-more-tickets-text');
+    const copy = screen.getAllByText(text, { includeHiddenElements: true }).find((t) => t !== label);
+    act(() => {
+      fireEvent(label.parent!, 'layout', { nativeEvent: { layout: { width: available, height: 20 } } });
+      fireEvent(copy!, 'layout', { nativeEvent: { layout: { width: natural, height: 20 } } });
+    });
+    const shown = screen.getByTestId('wallet-more-tickets-text');
+    return [StyleSheet.flatten(shown.props.style).fontSize, shown.props.numberOfLines];
+  }
+
+  it.each([
+    [{ languageCode: 'en', countryCode: 'US' }, 'More Tickets', 84, [14, 1]],
+    [{ languageCode: 'th', countryCode: 'TH' }, 'บัตรเพิ่มเติม', 100, [12, 1]],
+    [{ languageCode: 'ms', countryCode: 'MY' }, 'Lebih Banyak Tiket', 136, [10, undefined]],
+  ])('in %j "%s" stays inside its 100-wide slot: at its natural width %i it is drawn at %j (size, lines)', async (locale, text, natural, drawn) => {
+    setLocale(locale);
+    await openWallet([ticket('A')]);
+    expect(StyleSheet.flatten(screen.getByTestId('wallet-more-tickets').props.style).width).toBe(100);
+    expect(StyleSheet.flatten(screen.getByTestId('app-bar-action').props.style).width).toBe(100);
+    // The slot less the action's own padding.
+    expect(measure(text, 92, natural)).toEqual(drawn);
   });
 });
 

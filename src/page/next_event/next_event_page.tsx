@@ -12,7 +12,7 @@ import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { RouteUtil } from '@/utils/route_util';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
-import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
+import { AppBarTextAction, appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
 import { BackIcon } from '@/widget/pictures';
@@ -21,6 +21,9 @@ import type { NextEventInfo } from './entity/next_event_info';
 import { NextEventController } from './next_event_controller';
 import { NextEventInfoView } from './widget/next_event_info_view';
 import { NoTicket } from './widget/no_ticket';
+
+/** The app bar's side areas: the back arrow, and the "more tickets" action. */
+const sideWidth = 100;
 
 function EventCard({ event, onPress, index }: { event: NextEventInfo; onPress: () => void; index: number }) {
   return (
@@ -94,14 +97,8 @@ export const NextEventPage = observer(function NextEventPage() {
           )
         }
         leadingCallback={() => showBack && c.onClickEvent(undefined)}
-        leadingWidth={100}
-        action={
-          <Pressable onPress={moreTickets} accessibilityRole="button" style={styles.action} testID="wallet-more-tickets">
-            <Text style={styles.actionText} numberOfLines={1}>
-              {translate('more_tickets')}
-            </Text>
-          </Pressable>
-        }
+        leadingWidth={sideWidth}
+        action={<AppBarTextAction text={translate('more_tickets')} width={sideWidth} onPress={moreTickets} style={styles.actionText} testID="wallet-more-tickets" />}
       />
       {signedIn ? (
         <AppRefresh<never>
@@ -126,8 +123,7 @@ export const NextEventPage = observer(function NextEventPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   back: { paddingLeft: 15, height: 44, justifyContent: 'center' },
-  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  actionText: { fontSize: 14, color: Palette.violet, fontWeight: '600' },
+  actionText: { color: Palette.violet, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: sw(80) },
   signedOut: { flex: 1, alignItems: 'center', paddingTop: sw(80), gap: 16 },
   list: { padding: sw(16), gap: 12 },
