@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Brightness from 'expo-brightness';
 import { Animated, StyleSheet } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { Injector } from '@/injector';
 import { User } from '@/page/login/entity/user';
+import { AppNavigator, type RouteEntry } from '@/route/app_navigator';
 import { TabShownContext } from '@/route/page_shown';
+import { RouteContext } from '@/route/route_context';
 import { AppConfigService } from '@/service/app_config_service';
 import { RealNameType } from '@/service/entity/real_name_type';
 import { UserService } from '@/service/user_service';
@@ -11,10 +14,16 @@ import { argb } from '@/utils/theme/palette';
 import { fakeDevice } from '../../../test/fake_device';
 import { userFixture } from '../../../test/fixtures';
 import { recordingHttp, type FakeReply } from '../../../test/http';
+import { testRoutes } from '../../../test/routes';
 import { NextEventInfo } from './entity/next_event_info';
 import { NextEventController } from './next_event_controller';
 import { NextEventPage } from './next_event_page';
 import { NextEventTicketView } from './widget/next_event_ticket_view';
+
+jest.mock('expo-brightness', () => ({
+  setBrightnessAsync: jest.fn(async () => undefined),
+  restoreSystemBrightnessAsync: jest.fn(async () => undefined),
+}));
 
 const http = recordingHttp();
 const ok = (data: unknown): FakeReply => ({ json: { code: 200, msg: '', data } });
@@ -23,7 +32,7 @@ const ticket = (id: string, more: Record<string, unknown> = {}) => ({ eventsId: 
 
 let controller: NextEventController;
 
-async function openWallet(items: unknown[], { signedIn = true, tabShown }: { signedIn?: boolean; tabShown?: boolean } = {}) {
+async function openWallet(items: unknown[], { signedIn = true, tabShown, route }: { signedIn?: boolean; tabShown?: boolean; route?: RouteEntry } = {}) {
   await fakeDevice().restart();
   Injector.reset();
   Injector.lazyPut(UserService, () => new UserService());
@@ -32,7 +41,11 @@ async function openWallet(items: unknown[], { signedIn = true, tabShown }: { sig
   controller = new NextEventController();
   Injector.put(NextEventController, controller);
   controller.onInit();
-  const inTab = (shown: boolean | undefined) => (shown === undefined ? <NextEventPage /> : <TabShownContext.Provider value={shown}><NextEventPage /></TabShownContext.Provider>);
+  const inTab = (shown: boolean | undefined) => (
+    <RouteContext.Provider value={route}>
+      {shown === undefined ? <NextEventPage /> : <TabShownContext.Provider value={shown}><NextEventPage /></TabShownContext.Provider>}
+    </RouteContext.Provider>
+  );
   const { rerender } = render(inTab(tabShown));
   await settle();
   return { showTab: (shown: boolean) => rerender(inTab(shown)) };
@@ -51,6 +64,7 @@ beforeEach(() => {
 
 afterEach(() => {
   controller?.onDelete();
+  jest.clearAllMocks();
   jest.useRealTimers();
 });
 
@@ -120,6 +134,25 @@ describe('the wallet tab', () => {
     setLocale(locale);
     await openWallet([ticket('A', { status: 2 })]);
     expect(screen.getByTestId(mark)).toBeTruthy();
+  });
+});
+
+describe('the window’s brightness', () => {
+  it('is full while the wallet is in front; a page over it lets go, and back in front it is raised again', async () => {
+    const Blank = () => null;
+    testRoutes([{ name: '/main', page: Blank }, { name: '/myTicket', page: Blank }, { name: '/myTicketDetail', page: Blank }]);
+    void AppNavigator.offAllNamed('/main');
+    const main = AppNavigator.current;
+    const { showTab } = await openWallet([ticket('A')], { tabShown: true, route: main });
+    const raised = () => jest.mocked(Brightness.setBrightnessAsync).mock.calls.length;
+    const restored = () => jest.mocked(Brightness.restoreSystemBrightnessAsync).mock.calls.length;
+    expect([raised(), restored()]).toEqual([1, 0]);
+    await act(() => void AppNavigator.toNamed('/myTicket'));
+    expect([raised(), restored()]).toEqual([1, 1]);
+    await act(() => AppNavigator.back());
+    expect([raised(), restored()]).toEqual([2, 1]);
+    showTab(false);
+    expect([raised(), restored()]).toEqual([2, 2]);
   });
 });
 

@@ -1,15 +1,18 @@
 import { translate } from '@assets/translate';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SegmentSelectorView } from '@/page/business_widget/segment_selector_view';
 import { sessionLine } from '@/page/mine/my_ticket_detail/ticket_rules';
 import { Routes } from '@/route/app_routes';
+import { usePageShown } from '@/route/page_shown';
 import { useController } from '@/route/route_context';
 import { lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { LogUtils } from '@/utils/log/logs';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { RouteUtil } from '@/utils/route_util';
+import { ScreenBrightnessUtils } from '@/utils/screen_brightness_utils';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { AppBarTextAction, appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -73,9 +76,24 @@ const Content = observer(function Content({ c }: { c: NextEventController }) {
   );
 });
 
+/**
+ * The window is bright while the wallet is in front, in the main page's name (no owner):
+ * covered by another page it lets go, so a page without codes is at the system's level and
+ * a code page over it holds its own; back in front it raises again.
+ */
+function useBrightWhileShown(): void {
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) return;
+    void ScreenBrightnessUtils.setScreenBrightness();
+    return () => void ScreenBrightnessUtils.resetScreenBrightness();
+  }, [shown]);
+}
+
 /** The ticket wallet tab. */
 export const NextEventPage = observer(function NextEventPage() {
   const c = useController(NextEventController);
+  useBrightWhileShown();
   const signedIn = lookup(UserService)?.isLogin === true;
   const showBack = c.events.length > 1 && c.selectedEvent !== undefined;
   const moreTickets = () => {

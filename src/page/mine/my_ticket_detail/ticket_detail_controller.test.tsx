@@ -7,7 +7,6 @@ import { AppNavigator } from '@/route/app_navigator';
 import { UserService } from '@/service/user_service';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
-import { ScreenBrightnessUtils } from '@/utils/screen_brightness_utils';
 import { ToastLayer } from '@/utils/toast/toast_layer';
 import { fakeDevice } from '../../../../test/fake_device';
 import { userFixture } from '../../../../test/fixtures';
@@ -107,16 +106,6 @@ describe('opening and closing a ticket', () => {
     await settle();
     expect(Brightness.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
     expect(c.timerCount).toBe(0);
-  });
-
-  it('closed over the wallet tab, whose codes are still shown, leaves the window bright', async () => {
-    await ScreenBrightnessUtils.setScreenBrightness();
-    await open();
-    act(() => AppNavigator.back());
-    await settle();
-    expect(Brightness.restoreSystemBrightnessAsync).not.toHaveBeenCalled();
-    await ScreenBrightnessUtils.resetScreenBrightness();
-    expect(Brightness.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
   });
 
   it.each([
