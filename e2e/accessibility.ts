@@ -16,6 +16,8 @@ const options: RunOptions = {
 type Axe = { run: (c: Document, o: unknown) => Promise<AxeResults> };
 
 // Page-side source (a text, so the test runner's transforms never reach into it).
+// axe's own check of focusable controls in hidden content gives up ("incomplete") on a
+// page drawn in one full-screen layer, as every page of the app is: ours decides.
 const ourRules = `axe.configure({
   checks: [{
     id: 'tab-stop-has-control-role',
@@ -25,6 +27,23 @@ const ourRules = `axe.configure({
       return axe.commons.aria.getRole(vnode) === 'region' && axe.commons.text.accessibleTextVirtual(vnode) !== '';
     },
     metadata: { impact: 'serious', messages: { pass: 'has a control role', fail: 'is a Tab stop without a control role' } },
+  }, {
+    id: 'hidden-content-not-focusable',
+    evaluate: function (node) {
+      // Nested hidden content is judged with its outermost hidden ancestor.
+      if (node.parentElement && node.parentElement.closest('[aria-hidden="true"]')) return true;
+      var focusable = 'a[href],button,input,select,textarea,iframe,summary,[tabindex],[contenteditable="true"]';
+      var reached = [node].concat(Array.prototype.slice.call(node.querySelectorAll(focusable))).filter(function (el) {
+        if (!el.matches(focusable) || el.closest('[inert]') || el.disabled) return false;
+        var tabIndex = el.getAttribute('tabindex');
+        if (tabIndex !== null && parseInt(tabIndex, 10) < 0) return false;
+        // What is not drawn (display none, visibility hidden) takes no focus; what is transparent does.
+        return el.checkVisibility({ visibilityProperty: true });
+      });
+      this.relatedNodes(reached);
+      return reached.length === 0;
+    },
+    metadata: { impact: 'serious', messages: { pass: 'holds no Tab stop', fail: 'holds Tab stops that readers are told do not exist' } },
   }],
   rules: [{
     id: 'tab-stop-role',
@@ -34,12 +53,21 @@ const ourRules = `axe.configure({
     impact: 'serious',
     any: ['tab-stop-has-control-role'],
     metadata: { description: 'Tab stops are controls', help: 'A Tab stop must have a control role (button, link, checkbox, tab, ...)' },
+  }, {
+    id: 'hidden-content-focus',
+    selector: '[aria-hidden="true"]',
+    excludeHidden: false,
+    tags: ['wcag2a'],
+    impact: 'serious',
+    all: ['hidden-content-not-focusable'],
+    metadata: { description: 'Hidden content takes no focus', help: 'Content hidden from readers (aria-hidden) must hold no Tab stop: make it inert' },
   }],
 });`;
 
 /**
- * Puts axe into the page, with one rule of ours that axe lacks: whatever sits in the Tab
- * order is a control (a press-handling view without a role reads as plain text).
+ * Puts axe into the page, with two rules of ours: whatever sits in the Tab order is a
+ * control (a press-handling view without a role reads as plain text), and content hidden
+ * from readers holds no Tab stop.
  */
 async function inject(page: Page): Promise<void> {
   if (await page.evaluate(() => 'axe' in window)) return;

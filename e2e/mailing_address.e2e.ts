@@ -37,7 +37,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('area-node-MY-10-03-02').click();
       await page.getByTestId('area-picker').waitFor({ state: 'detached', timeout: 5_000 });
       const area = (await page.getByTestId('address-area').textContent())?.trim();
-      expectTrue(area === 'MalaysiaSelangorPetalingSubang Jaya', `area field: "${area}"`);
+      expectTrue(area === 'Malaysia Selangor Petaling Subang Jaya', `area field: "${area}"`);
 
       await page.getByTestId('address-detail').fill('12 Jalan SS15/4');
       await page.getByTestId('address-save').click();

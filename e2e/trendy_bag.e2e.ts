@@ -75,7 +75,7 @@ export const journeys: Journey[] = [
       await tap(page, 'address-save');
       await gone(page, 'mailing-address-page');
       await page.waitForFunction(() => document.querySelector('[data-testid="pickup-recipient"]')?.textContent?.startsWith('Ana Tan') === true, undefined, { timeout: 10_000 });
-      expectTrue((await textOf(page, 'pickup-area')).includes('Central8 Queen Road Central'), `area: ${await textOf(page, 'pickup-area')}`);
+      expectTrue((await textOf(page, 'pickup-area')).includes('Central 8 Queen Road Central'), `area: ${await textOf(page, 'pickup-area')}`);
       const added = api.requests.find((r) => r.path === '/qorapiApp/boxAddress/addAddress');
       expectTrue(added !== undefined && /"areaId":1/.test(added.body) && /"country":"852"/.test(added.body), `address body: ${added?.body}`);
 

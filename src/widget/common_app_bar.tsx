@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
@@ -40,6 +40,18 @@ export function appBarTitle(text: string | undefined, { color, shrink = false }:
     <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: color ?? argb(0xff101828) }]}>
       {text ?? ''}
     </Text>
+  );
+}
+
+/**
+ * A text action for the app bar's side slot, as wide as the slot (the bar's `leadingWidth`):
+ * a text longer than the slot in some locale first shrinks, then wraps onto a second line.
+ */
+export function AppBarTextAction({ text, width, onPress, style, testID }: { text: string; width: number; onPress: () => void; style?: TextStyle; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} role="button" aria-label={text} style={[styles.textAction, { width }]} testID={testID}>
+      <AutoSizeText text={text} fontSize={14} minFontSize={10} wrap style={style} testID={testID && `${testID}-text`} />
+    </Pressable>
   );
 }
 
@@ -89,7 +101,8 @@ export const CommonAppBar = Object.assign(
           <View style={styles.middle}>{title ?? null}</View>
           {action !== undefined ? (
             <View testID="app-bar-action" style={[styles.side, styles.centre, { width: leadingWidth }]}>
-              {action}
+              {/* The slot bounds what it holds: nothing runs past it into the screen's edge. */}
+              <View style={styles.bounded}>{action}</View>
             </View>
           ) : (
             // An invisible copy of the leading area keeps the title centred.
@@ -114,6 +127,8 @@ const styles = StyleSheet.create({
   row: { height: APP_BAR_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { height: 44, justifyContent: 'center' },
   centre: { alignItems: 'center' },
+  bounded: { maxWidth: '100%' },
+  textAction: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   back: { paddingLeft: 15, alignItems: 'flex-start' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },

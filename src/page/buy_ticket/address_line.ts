@@ -1,20 +1,9 @@
-import { AddressUtils, OTHER_AREA_CODE } from '@/utils/address/address_utils';
+import { type AddressParts, AddressUtils } from '@/utils/address/address_utils';
 
-/** The area codes and the street of an address, as either address record holds them. */
-export interface AddressParts {
-  readonly country?: string;
-  readonly province?: string;
-  readonly city?: string;
-  readonly district?: string;
-  readonly detailAddress?: string;
-}
+export type { AddressParts } from '@/utils/address/address_utils';
 
 /**
  * The area line of an address: for the other-areas country ("0") that area's name alone,
- * else the area names followed at once by the street. Empty when the tree is not loaded.
+ * else the area names and then the street (only the street while the tree is not loaded).
  */
-export function addressAreaLine(a: AddressParts): string {
-  const country = a.country ?? '';
-  if (country === OTHER_AREA_CODE) return AddressUtils.getOtherAreaName();
-  return AddressUtils.getAreaName(country, a.province ?? '', a.city ?? '', a.district ?? '') + (a.detailAddress ?? '');
-}
+export const addressAreaLine = (a: AddressParts): string => AddressUtils.getAddressLine(a);

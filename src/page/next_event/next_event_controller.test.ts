@@ -230,6 +230,34 @@ describe('renewing a card’s code', () => {
     await c.onClickRefreshCode(Kind.merch);
     expect([c.currentCard(Kind.merch)?.qrCode, c.currentCard(Kind.merch)?.status]).toEqual(['M1-1', 1]);
   });
+
+  it('a poll or a reload asked before a renewal was answered keeps the renewed card’s code; other cards and empty codes follow the rules', async () => {
+    items = [ticket(1, 'A1'), ticket(1, 'A2')];
+    const c = await open();
+    c.onClickEvent(0);
+    const held: ((r: FakeReply) => void)[] = [];
+    const hold = () => new Promise<FakeReply>((r) => held.push(r));
+    routes['/qorapiApp/userTicketGoods/queryTicketQr'] = hold;
+    routes['/qorapiApp/userTicketGoods/quickTicketGoods'] = hold;
+    void c.updateQrCode();
+    void c.quickTicketGoods();
+    await settle();
+    routes['/qorapiApp/userTicketGoods/queryTicketQr'] = () => ok({ list: [{ ticketId: 'A1', qrCode: 'A1-1', ticketStatus: 1 }] });
+    await c.onClickRefreshCode(Kind.tickets);
+    expect(c.currentCard(Kind.tickets)?.qrCode).toBe('A1-1');
+    held[0](ok({ list: [{ ticketId: 'A1', qrCode: 'A1-0', ticketStatus: 1 }, { ticketId: 'A2', qrCode: 'A2-5', ticketStatus: 2 }] }));
+    await settle();
+    held[1](ok([ticket(1, 'A1', { qrCode: 'A1-0', title: 'VIP' }), ticket(1, 'A2', { qrCode: 'A2-6' })]));
+    await settle();
+    const cards = () => c.ticketGroups.flat().map((t) => [t.qrCode, t.status, t.title]);
+    expect(cards()).toEqual([
+      ['A1-1', 1, 'VIP'],
+      ['A2-6', 1, ''],
+    ]);
+    routes['/qorapiApp/userTicketGoods/queryTicketQr'] = () => ok({ list: [{ ticketId: 'A1', qrCode: '', ticketStatus: 4 }] });
+    await c.updateQrCode();
+    expect(cards()[0]).toEqual(['A1-1', 4, 'VIP']);
+  });
 });
 
 describe('the signed-in user', () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { MyMerchClient } from '@/page/mine/my_merch/api/my_merch_client';
 import type { MyMerchGoodsInfo } from '@/page/mine/my_merch/entity/my_merch_goods_info';
 import { TicketClient } from '@/page/mine/my_ticket_detail/api/ticket_client';
+import { codeAfter, CodeRenewals } from '@/page/mine/my_ticket_detail/code_replies';
 import { TicketStatus } from '@/page/mine/my_ticket_detail/entity/my_ticket_detail_info';
 import { Routes } from '@/route/app_routes';
 import { AppNavigator } from '@/route/app_navigator';
@@ -33,6 +34,9 @@ type CodeAndStatus = { readonly qrCode?: string; readonly ticketStatus: number }
 
 const clamp = (i: number, length: number) => Math.max(0, Math.min(i, length - 1));
 
+/** The key of a card's code: a ticket's and an order's ids are apart. */
+const codeKey = (item: NextEventInfo): string => (item.goodsType === GoodsType.merch ? `o:${item.orderId}` : `t:${item.userGoodsTicketId}`);
+
 /**
  * The wallet tab: the user's upcoming tickets and merchandise orders grouped by event,
  * the event, kind and card shown, their QR codes kept fresh while the tab is selected,
@@ -61,6 +65,7 @@ export class NextEventController extends BaseController {
   /** Bumped by every full load and every change of user: older replies are dropped. */
   private generation = 0;
   private loadSeq = 0;
+  private readonly renewals = new CodeRenewals();
 
   constructor() {
     super();
@@ -147,10 +152,11 @@ export class NextEventController extends BaseController {
   quickTicketGoods = async (): Promise<LoadingResult> => {
     const seq = ++this.loadSeq;
     const gen = this.generation;
+    const mark = this.renewals.ask();
     try {
       const reply = await NextEventClient.acquire.quickTicketGoods();
       if (seq !== this.loadSeq || gen !== this.generation || this.isClosed) return LoadingResult.hasMore;
-      if (reply.code === 200) this.applyGroups(reply.data);
+      if (reply.code === 200) this.applyGroups(this.keepRenewedCodes(reply.data, mark));
       else LogUtils.log('[NextEvent] list refused: ', reply.code, ' ', reply.msg);
     } catch (e) {
       if (seq === this.loadSeq && gen === this.generation) AppErrorTool.resolve(e);
@@ -159,6 +165,15 @@ export class NextEventController extends BaseController {
     }
     return LoadingResult.hasMore;
   };
+
+  /** Cards asked for before their code was renewed keep the code and status shown. */
+  private keepRenewedCodes(items: readonly NextEventInfo[], mark: number): readonly NextEventInfo[] {
+    const shown = new Map([...this.ticketGroups.flat(), ...this.merchGroups.flat()].map((i) => [codeKey(i), i]));
+    return items.map((item) => {
+      const before = shown.get(codeKey(item));
+      return before && !this.renewals.isCurrent(codeKey(item), mark) ? item.withCode(before.qrCode, before.status) : item;
+    });
+  }
 
   private applyGroups(items: readonly NextEventInfo[]): void {
     const before = this.selectedEvent !== undefined ? this.events[this.selectedEvent] : undefined;
@@ -243,6 +258,7 @@ export class NextEventController extends BaseController {
     if (!isSignedIn() || this.polling) return;
     this.polling = true;
     const gen = this.generation;
+    const mark = this.renewals.ask();
     try {
       const ticketIds = this.ticketGroups.flat().map((t) => t.userGoodsTicketId);
       const orderIds = this.merchGroups.flat().map((m) => m.orderId);
@@ -259,7 +275,7 @@ export class NextEventController extends BaseController {
         if (c.ticketId !== undefined) byTicket.set(c.ticketId, c);
         else if (c.orderId !== undefined) byOrder.set(c.orderId, c);
       }
-      this.applyCodes(byTicket, byOrder);
+      this.applyCodes(byTicket, byOrder, mark);
     } catch (e) {
       LogUtils.log('[NextEvent] codes failed: ', errorText(e));
     } finally {
@@ -267,14 +283,17 @@ export class NextEventController extends BaseController {
     }
   }
 
-  /** Every card of an id takes its code and status; a missing code keeps the card's. */
-  private applyCodes(byTicket: ReadonlyMap<string, CodeAndStatus>, byOrder: ReadonlyMap<string, CodeAndStatus>): void {
+  /**
+   * Every card of an id takes its code and status; a missing or empty code keeps the card's.
+   * A card whose code was renewed after the request marked `mark` was sent keeps both.
+   */
+  private applyCodes(byTicket: ReadonlyMap<string, CodeAndStatus>, byOrder: ReadonlyMap<string, CodeAndStatus>, mark: number): void {
     const update = (groups: NextEventInfo[][], byId: ReadonlyMap<string, CodeAndStatus>, idOf: (i: NextEventInfo) => string) => {
       if (byId.size === 0) return groups;
       return groups.map((group) =>
         group.map((item) => {
           const c = byId.get(idOf(item));
-          return c ? item.withCode(c.qrCode ?? item.qrCode, c.ticketStatus) : item;
+          return c && this.renewals.isCurrent(codeKey(item), mark) ? item.withCode(codeAfter(c.qrCode, item.qrCode), c.ticketStatus) : item;
         }),
       );
     };
@@ -293,6 +312,7 @@ export class NextEventController extends BaseController {
         AppErrorTool.resolve(reply);
         return;
       }
+      this.renewals.renewed(codeKey(card));
       await this.getQrCode(ids.orderId, ids.ticketId);
     } catch (e) {
       AppErrorTool.resolve(e);
@@ -302,6 +322,7 @@ export class NextEventController extends BaseController {
   /** One card's code and status, applied to the card of that id. */
   async getQrCode(orderId: string | undefined, ticketId: string | undefined): Promise<void> {
     const gen = this.generation;
+    const mark = this.renewals.ask();
     try {
       const reply = await TicketClient.acquire.queryTicketQr(ticketId !== undefined ? { ticketIds: [ticketId] } : { orderIds: [orderId ?? ''] });
       if (reply.code !== 200) {
@@ -312,7 +333,7 @@ export class NextEventController extends BaseController {
       if (!first || gen !== this.generation) return;
       // The answer is about the card asked for, whatever ids it carries.
       const one = new Map([[ticketId ?? orderId ?? '', first]]);
-      this.applyCodes(ticketId !== undefined ? one : new Map(), ticketId !== undefined ? new Map() : one);
+      this.applyCodes(ticketId !== undefined ? one : new Map(), ticketId !== undefined ? new Map() : one, mark);
     } catch (e) {
       LogUtils.log('[NextEvent] code failed: ', errorText(e));
     }
@@ -443,6 +464,7 @@ export class NextEventController extends BaseController {
   private clearUserState(): void {
     this.generation += 1;
     this.loadSeq += 1;
+    this.renewals.clear();
     this.events = [];
     this.ticketGroups = [];
     this.merchGroups = [];

@@ -1,7 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Brightness from 'expo-brightness';
+import { Animated, StyleSheet } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { Injector } from '@/injector';
 import { User } from '@/page/login/entity/user';
+import { AppNavigator, type RouteEntry } from '@/route/app_navigator';
+import { TabShownContext } from '@/route/page_shown';
+import { RouteContext } from '@/route/route_context';
 import { AppConfigService } from '@/service/app_config_service';
 import { RealNameType } from '@/service/entity/real_name_type';
 import { UserService } from '@/service/user_service';
@@ -9,10 +14,16 @@ import { argb } from '@/utils/theme/palette';
 import { fakeDevice } from '../../../test/fake_device';
 import { userFixture } from '../../../test/fixtures';
 import { recordingHttp, type FakeReply } from '../../../test/http';
+import { testRoutes } from '../../../test/routes';
 import { NextEventInfo } from './entity/next_event_info';
 import { NextEventController } from './next_event_controller';
 import { NextEventPage } from './next_event_page';
 import { NextEventTicketView } from './widget/next_event_ticket_view';
+
+jest.mock('expo-brightness', () => ({
+  setBrightnessAsync: jest.fn(async () => undefined),
+  restoreSystemBrightnessAsync: jest.fn(async () => undefined),
+}));
 
 const http = recordingHttp();
 const ok = (data: unknown): FakeReply => ({ json: { code: 200, msg: '', data } });
@@ -21,7 +32,7 @@ const ticket = (id: string, more: Record<string, unknown> = {}) => ({ eventsId: 
 
 let controller: NextEventController;
 
-async function openWallet(items: unknown[], { signedIn = true } = {}) {
+async function openWallet(items: unknown[], { signedIn = true, tabShown, route }: { signedIn?: boolean; tabShown?: boolean; route?: RouteEntry } = {}) {
   await fakeDevice().restart();
   Injector.reset();
   Injector.lazyPut(UserService, () => new UserService());
@@ -30,8 +41,14 @@ async function openWallet(items: unknown[], { signedIn = true } = {}) {
   controller = new NextEventController();
   Injector.put(NextEventController, controller);
   controller.onInit();
-  render(<NextEventPage />);
+  const inTab = (shown: boolean | undefined) => (
+    <RouteContext.Provider value={route}>
+      {shown === undefined ? <NextEventPage /> : <TabShownContext.Provider value={shown}><NextEventPage /></TabShownContext.Provider>}
+    </RouteContext.Provider>
+  );
+  const { rerender } = render(inTab(tabShown));
   await settle();
+  return { showTab: (shown: boolean) => rerender(inTab(shown)) };
 }
 
 const bandColour = (view = screen.getByTestId('wallet-card-0')) => {
@@ -47,6 +64,7 @@ beforeEach(() => {
 
 afterEach(() => {
   controller?.onDelete();
+  jest.clearAllMocks();
   jest.useRealTimers();
 });
 
@@ -55,7 +73,7 @@ describe('the wallet tab', () => {
     await openWallet([], { signedIn: false });
     expect(screen.getByText('Not logged in yet, pleaseLog In')).toBeTruthy();
     expect(screen.getByTestId('wallet-sign-in')).toHaveTextContent(/Log In/);
-    expect(screen.getByTestId('wallet-more-tickets')).toHaveTextContent('More Tickets');
+    expect(screen.getByRole('button', { name: 'More Tickets' })).toBe(screen.getByTestId('wallet-more-tickets'));
     expect(http.requests).toHaveLength(0);
   });
 
@@ -116,6 +134,73 @@ describe('the wallet tab', () => {
     setLocale(locale);
     await openWallet([ticket('A', { status: 2 })]);
     expect(screen.getByTestId(mark)).toBeTruthy();
+  });
+});
+
+describe('the window’s brightness', () => {
+  it('is full while the wallet is in front; a page over it lets go, and back in front it is raised again', async () => {
+    const Blank = () => null;
+    testRoutes([{ name: '/main', page: Blank }, { name: '/myTicket', page: Blank }, { name: '/myTicketDetail', page: Blank }]);
+    void AppNavigator.offAllNamed('/main');
+    const main = AppNavigator.current;
+    const { showTab } = await openWallet([ticket('A')], { tabShown: true, route: main });
+    const raised = () => jest.mocked(Brightness.setBrightnessAsync).mock.calls.length;
+    const restored = () => jest.mocked(Brightness.restoreSystemBrightnessAsync).mock.calls.length;
+    expect([raised(), restored()]).toEqual([1, 0]);
+    await act(() => void AppNavigator.toNamed('/myTicket'));
+    expect([raised(), restored()]).toEqual([1, 1]);
+    await act(() => AppNavigator.back());
+    expect([raised(), restored()]).toEqual([2, 1]);
+    showTab(false);
+    expect([raised(), restored()]).toEqual([2, 2]);
+  });
+});
+
+describe('the app bar’s "more tickets"', () => {
+  // Jest lays nothing out: the slot's width and the text's natural width are handed in.
+  function measure(text: string, available: number, natural: number) {
+    const label = screen.getByTestId('wallet-more-tickets-text');
+    const copy = screen.getAllByText(text, { includeHiddenElements: true }).find((t) => t !== label);
+    act(() => {
+      fireEvent(label.parent!, 'layout', { nativeEvent: { layout: { width: available, height: 20 } } });
+      fireEvent(copy!, 'layout', { nativeEvent: { layout: { width: natural, height: 20 } } });
+    });
+    const shown = screen.getByTestId('wallet-more-tickets-text');
+    return [StyleSheet.flatten(shown.props.style).fontSize, shown.props.numberOfLines];
+  }
+
+  it.each([
+    [{ languageCode: 'en', countryCode: 'US' }, 'More Tickets', 84, [14, 1]],
+    [{ languageCode: 'th', countryCode: 'TH' }, 'บัตรเพิ่มเติม', 100, [12, 1]],
+    [{ languageCode: 'ms', countryCode: 'MY' }, 'Lebih Banyak Tiket', 136, [10, undefined]],
+  ])('in %j "%s" stays inside its 100-wide slot: at its natural width %i it is drawn at %j (size, lines)', async (locale, text, natural, drawn) => {
+    setLocale(locale);
+    await openWallet([ticket('A')]);
+    expect(StyleSheet.flatten(screen.getByTestId('wallet-more-tickets').props.style).width).toBe(100);
+    expect(StyleSheet.flatten(screen.getByTestId('app-bar-action').props.style).width).toBe(100);
+    // The slot less the action's own padding.
+    expect(measure(text, 92, natural)).toEqual(drawn);
+  });
+});
+
+describe('the turning ring around a code', () => {
+  it('turns only while the wallet tab is the one showing', async () => {
+    // The loops the code's ring makes (the list's own loading animation aside).
+    const loops: { start: jest.Mock; stop: jest.Mock }[] = [];
+    jest.spyOn(Animated, 'loop').mockImplementation(() => {
+      const loop = { start: jest.fn(), stop: jest.fn(), reset: jest.fn() };
+      if (new Error().stack?.includes('ticket_qr_view')) loops.push(loop);
+      return loop;
+    });
+    const turning = () => loops.filter((l) => l.start.mock.calls.length > 0 && l.stop.mock.calls.length === 0).length;
+    const { showTab } = await openWallet([ticket('A'), ticket('B')], { tabShown: false });
+    expect(screen.getAllByTestId('qr-sweep').length).toBeGreaterThan(0);
+    expect(turning()).toBe(0);
+    showTab(true);
+    expect(turning()).toBe(screen.getAllByTestId('qr-sweep').length);
+    showTab(false);
+    expect(turning()).toBe(0);
+    jest.restoreAllMocks();
   });
 });
 

@@ -1,18 +1,21 @@
 import { translate } from '@assets/translate';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SegmentSelectorView } from '@/page/business_widget/segment_selector_view';
 import { sessionLine } from '@/page/mine/my_ticket_detail/ticket_rules';
 import { Routes } from '@/route/app_routes';
+import { usePageShown } from '@/route/page_shown';
 import { useController } from '@/route/route_context';
 import { lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { LogUtils } from '@/utils/log/logs';
 import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { RouteUtil } from '@/utils/route_util';
+import { ScreenBrightnessUtils } from '@/utils/screen_brightness_utils';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
-import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
+import { AppBarTextAction, appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
 import { BackIcon } from '@/widget/pictures';
@@ -21,6 +24,9 @@ import type { NextEventInfo } from './entity/next_event_info';
 import { NextEventController } from './next_event_controller';
 import { NextEventInfoView } from './widget/next_event_info_view';
 import { NoTicket } from './widget/no_ticket';
+
+/** The app bar's side areas: the back arrow, and the "more tickets" action. */
+const sideWidth = 100;
 
 function EventCard({ event, onPress, index }: { event: NextEventInfo; onPress: () => void; index: number }) {
   return (
@@ -70,9 +76,24 @@ const Content = observer(function Content({ c }: { c: NextEventController }) {
   );
 });
 
+/**
+ * The window is bright while the wallet is in front, in the main page's name (no owner):
+ * covered by another page it lets go, so a page without codes is at the system's level and
+ * a code page over it holds its own; back in front it raises again.
+ */
+function useBrightWhileShown(): void {
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) return;
+    void ScreenBrightnessUtils.setScreenBrightness();
+    return () => void ScreenBrightnessUtils.resetScreenBrightness();
+  }, [shown]);
+}
+
 /** The ticket wallet tab. */
 export const NextEventPage = observer(function NextEventPage() {
   const c = useController(NextEventController);
+  useBrightWhileShown();
   const signedIn = lookup(UserService)?.isLogin === true;
   const showBack = c.events.length > 1 && c.selectedEvent !== undefined;
   const moreTickets = () => {
@@ -94,14 +115,8 @@ export const NextEventPage = observer(function NextEventPage() {
           )
         }
         leadingCallback={() => showBack && c.onClickEvent(undefined)}
-        leadingWidth={100}
-        action={
-          <Pressable onPress={moreTickets} accessibilityRole="button" style={styles.action} testID="wallet-more-tickets">
-            <Text style={styles.actionText} numberOfLines={1}>
-              {translate('more_tickets')}
-            </Text>
-          </Pressable>
-        }
+        leadingWidth={sideWidth}
+        action={<AppBarTextAction text={translate('more_tickets')} width={sideWidth} onPress={moreTickets} style={styles.actionText} testID="wallet-more-tickets" />}
       />
       {signedIn ? (
         <AppRefresh<never>
@@ -126,8 +141,7 @@ export const NextEventPage = observer(function NextEventPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
   back: { paddingLeft: 15, height: 44, justifyContent: 'center' },
-  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  actionText: { fontSize: 14, color: Palette.violet, fontWeight: '600' },
+  actionText: { color: Palette.violet, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: sw(80) },
   signedOut: { flex: 1, alignItems: 'center', paddingTop: sw(80), gap: 16 },
   list: { padding: sw(16), gap: 12 },

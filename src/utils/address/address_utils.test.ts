@@ -76,8 +76,9 @@ describe('fetching the tree', () => {
 });
 
 describe('names of stored codes', () => {
-  it('before the tree arrives, unknown codes come out blank with their separators', () => {
-    expect(AddressUtils.getAreaName('MY', 'MY-10', 'MY-10-01', '')).toBe('    ');
+  it('before the tree arrives, unknown codes come out empty', () => {
+    expect(AddressUtils.getAreaName('MY', 'MY-10', 'MY-10-01', '')).toBe('');
+    expect(AddressUtils.getAddressLine({ country: 'MY', province: 'MY-10', detailAddress: '8 Jalan SS2' })).toBe('8 Jalan SS2');
     expect(AddressUtils.getAddressNode('MY', 'MY-10', 'MY-10-01').map((n) => [n.name, n.code, n.letter])).toEqual([
       ['', '', '#'],
       ['', '', '#'],
@@ -89,15 +90,29 @@ describe('names of stored codes', () => {
     http.reply({ raw: JSON.stringify(tree) });
     await AddressUtils.getAreaList();
     expect(AddressUtils.getAreaName('', 'MY-10', 'x', 'y')).toBe('');
-    expect(AddressUtils.getAreaName('MY', 'MY-10', 'MY-10-01', 'MY-10-01-01')).toBe('Malaysia  Selangor Petaling Damansara');
-    expect(AddressUtils.getAreaName('MY', 'MY-10', 'MY-10-02', '')).toBe('Malaysia  Selangor Shah Alam ');
+    expect(AddressUtils.getAreaName('MY', 'MY-10', 'MY-10-01', 'MY-10-01-01')).toBe('Malaysia Selangor Petaling Damansara');
+    expect(AddressUtils.getAreaName('MY', 'MY-10', 'MY-10-02', '')).toBe('Malaysia Selangor Shah Alam');
     expect(AddressUtils.getAreaName('0', 'MY-10', 'MY-10-01', 'MY-10-01-01')).toBe('Elsewhere');
     expect(AddressUtils.getAddressNode('MY', '0').map((n) => n.code)).toEqual(['MY']);
     expect(AddressUtils.getAddressNode('MY', 'MY-10', 'MY-10-01', 'nope').map((n) => n.code)).toEqual(['MY', 'MY-10', 'MY-10-01']);
     expect(AddressUtils.getAddressNode('')).toEqual([]);
     setLocale({ languageCode: 'zh', countryCode: 'TW' });
-    expect(AddressUtils.getAreaName('MY', 'MY-10', '', '')).toBe('馬來西亞  Selangor  ');
+    expect(AddressUtils.getAreaName('MY', 'MY-10', '', '')).toBe('馬來西亞Selangor');
     expect(AddressUtils.getOtherAreaName()).toBe('Other');
+  });
+
+  it.each([
+    [{ languageCode: 'en', countryCode: 'US' }, { country: 'MY', province: 'MY-10', city: 'MY-10-01', district: 'MY-10-01-01', detailAddress: '8 Jalan SS2' }, 'Malaysia Selangor Petaling Damansara 8 Jalan SS2'],
+    [{ languageCode: 'ms', countryCode: 'MY' }, { country: 'MY', province: 'MY-10', city: 'MY-10-02', detailAddress: 'Lot 5' }, 'Malaysia Selangor Shah Alam Lot 5'],
+    [{ languageCode: 'th', countryCode: 'TH' }, { country: 'MY', province: 'MY-10', city: 'MY-10-02' }, 'MalaysiaSelangorShah Alam'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, { country: 'MY', province: 'MY-10', detailAddress: '8號' }, '馬來西亞Selangor8號'],
+    [{ languageCode: 'en', countryCode: 'US' }, { country: '0', province: 'MY-10', detailAddress: 'Flat 2' }, 'Elsewhere'],
+    [{ languageCode: 'en', countryCode: 'US' }, { detailAddress: 'Flat 2' }, 'Flat 2'],
+  ])('in %j the address %j reads on one line as %j', async (locale, address, line) => {
+    http.reply({ raw: JSON.stringify(tree) });
+    await AddressUtils.getAreaList();
+    setLocale(locale);
+    expect(AddressUtils.getAddressLine(address)).toBe(line);
   });
 });
 

@@ -1,4 +1,4 @@
-import { getLocale } from '@assets/translate';
+import { getLocale, joinTexts } from '@assets/translate';
 import { buildSettings } from '@/constant/build_settings';
 import { isJsonMap, type JsonMap } from '@/utils/common/json';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
@@ -90,6 +90,18 @@ const nodeOf = (node: JsonMap | undefined): AreaNode => {
   return new AreaNode(name, typeof node?.code === 'string' ? node.code : '', AddressUtils.getAreaFirstLetter(name));
 };
 
+/** The area codes and the street of an address, as every address record holds them. */
+export interface AddressParts {
+  readonly country?: string;
+  readonly province?: string;
+  readonly city?: string;
+  readonly district?: string;
+  readonly detailAddress?: string;
+}
+
+/** Names of an address's parts, top first, with the locale's word spacing between them; empty parts are left out. */
+export const joinAddressParts = (parts: readonly string[]): string => joinTexts(...parts.filter((p) => p.trim() !== ''));
+
 const absent = (code: string | undefined) => code === undefined || code === null || code === '' || code === OTHER_AREA_CODE;
 
 /** The four-level area tree of mailing addresses: fetched once per run, kept in memory. */
@@ -107,7 +119,7 @@ export const AddressUtils = {
     return loading;
   },
 
-  /** The area part of an address: country, two spaces, then province, city and district one space apart. */
+  /** The area part of an address: the names of country, province, city and district found in the tree, joined by `joinAddressParts`. */
   getAreaName(country: string, province: string, city: string, district: string): string {
     if (country === '') return '';
     const top = findByCode(tree, country);
@@ -115,7 +127,14 @@ export const AddressUtils = {
     const p = top && findByCode(childrenOf(top), province);
     const c = p && findByCode(childrenOf(p), city);
     const d = c && district !== '' ? findByCode(childrenOf(c), district) : undefined;
-    return `${localName(top)}  ${localName(p)} ${localName(c)} ${localName(d)}`;
+    return joinAddressParts([localName(top), localName(p), localName(c), localName(d)]);
+  },
+
+  /** An address on one line: its area names, then its street; an address in the other area ("0") reads as that area's name alone. */
+  getAddressLine(a: AddressParts): string {
+    const country = a.country ?? '';
+    if (country === OTHER_AREA_CODE) return AddressUtils.getOtherAreaName();
+    return joinAddressParts([AddressUtils.getAreaName(country, a.province ?? '', a.city ?? '', a.district ?? ''), a.detailAddress ?? '']);
   },
 
   /** The stored codes as the nodes of a path, top first, to preselect them in the area sheet. */

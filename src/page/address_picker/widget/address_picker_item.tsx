@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import type { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
-import { AddressUtils, OTHER_AREA_CODE } from '@/utils/address/address_utils';
+import { AddressUtils } from '@/utils/address/address_utils';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { CommonShimmer } from '@/widget/common_shimmer';
@@ -21,10 +21,7 @@ export interface AddressPickerItemProps {
 }
 
 /** The area line: the other area's name alone, or the area names followed by the detail line. */
-export function addressLine(a: UserAddressResp): string {
-  if (a.country === OTHER_AREA_CODE) return AddressUtils.getOtherAreaName();
-  return AddressUtils.getAreaName(a.country, a.province ?? '', a.city ?? '', a.district ?? '') + (a.detailAddress ?? '');
-}
+export const addressLine = (a: UserAddressResp): string => AddressUtils.getAddressLine(a);
 
 function CheckBox({ on }: { on: boolean }) {
   return (

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '@/route/base_controller';
-import { AddressUtils, AreaNode, childrenOf, findByCode, localName, OTHER_AREA_CODE } from '@/utils/address/address_utils';
+import { AddressUtils, AreaNode, childrenOf, findByCode, joinAddressParts, localName, OTHER_AREA_CODE } from '@/utils/address/address_utils';
 import type { JsonMap } from '@/utils/common/json';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { PhoneValidator } from '@/utils/format/phone_validator';
@@ -215,7 +215,7 @@ export abstract class AddressFormController extends BaseController {
     if (path.length === 0) return;
     this.chosenPath = [...path];
     this.areaChosen = true;
-    this.area = path.map((n) => n.name ?? '').join('');
+    this.area = joinAddressParts(path.map((n) => n.name ?? ''));
     this.areaError = undefined;
   };
 

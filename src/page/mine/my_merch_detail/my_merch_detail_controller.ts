@@ -3,6 +3,7 @@ import { MyMerchClient } from '@/page/mine/my_merch/api/my_merch_client';
 import type { MyMerchGoodsInfo } from '@/page/mine/my_merch/entity/my_merch_goods_info';
 import { type MyMerchDetailInfoResp, VoucherStatus } from '@/page/mine/my_merch/entity/my_merch_resp';
 import { TicketClient } from '@/page/mine/my_ticket_detail/api/ticket_client';
+import { codeAfter, CodeRenewals } from '@/page/mine/my_ticket_detail/code_replies';
 import type { TransferRecordInfo } from '@/page/mine/my_ticket_detail/entity/transfer_record_info';
 import { readInput, Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
@@ -27,6 +28,7 @@ export class MyMerchDetailController extends BaseController {
   transferRecords: TransferRecordInfo[] = [];
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private polling = false;
+  private readonly renewals = new CodeRenewals();
 
   constructor() {
     super();
@@ -44,7 +46,7 @@ export class MyMerchDetailController extends BaseController {
 
   override onInit(): void {
     this.voucherId = readInput(this.route, Routes.myMerchDetail, 'id');
-    void ScreenBrightnessUtils.setScreenBrightness();
+    void ScreenBrightnessUtils.setScreenBrightness(this);
     void this.getMerch();
     this.startTimer();
     // The code is the fan's: signing out takes it off the screen and stops the poll.
@@ -59,16 +61,23 @@ export class MyMerchDetailController extends BaseController {
 
   override onClose(): void {
     this.stopTimer();
-    void ScreenBrightnessUtils.resetScreenBrightness();
+    void ScreenBrightnessUtils.resetScreenBrightness(this);
   }
 
   /** Loads the voucher, then its goods and records; also the pull-down's loader. */
   async getMerch(page = 1): Promise<LoadingResult> {
+    const mark = this.renewals.ask();
     try {
       const reply = await MyMerchClient.acquire.getGoodsById(this.voucherId);
       if (this.isClosed) return LoadingResult.hasMore;
       if (reply.code === 200) {
         const voucher = reply.data;
+        const shown = this.voucher;
+        // Asked before a renewal was answered, the voucher carries the invalidated code.
+        if (shown && shown.orderId === voucher.orderId && !this.renewals.isCurrent(voucher.orderId, mark)) {
+          voucher.qrCode = shown.qrCode;
+          voucher.status = shown.status;
+        }
         runInAction(() => (this.voucher = voucher));
         void this.getMerchList(voucher.orderId);
         void this.getTransferRecord(page);
@@ -132,21 +141,26 @@ export class MyMerchDetailController extends BaseController {
     runInAction(() => (this.refreshing = true));
     try {
       const reply = await TicketClient.acquire.refreshQrCode({ orderId: v.orderId });
-      if (reply.code === 200) await this.getQrCode();
-      else AppErrorTool.resolve(reply);
+      if (reply.code === 200) {
+        this.renewals.renewed(v.orderId);
+        await this.getQrCode();
+      } else {
+        AppErrorTool.resolve(reply);
+      }
     } catch (e) {
       AppErrorTool.resolve(e);
     }
     runInAction(() => (this.refreshing = false));
   }
 
-  /** The voucher's current code and status; a failure keeps the ones shown. */
+  /** The voucher's current code and status; a failure keeps the ones shown, and so does a reply asked before a renewal was answered. */
   async getQrCode(): Promise<void> {
     const orderId = this.voucher?.orderId;
     if (orderId === undefined) return;
+    const mark = this.renewals.ask();
     try {
       const reply = await TicketClient.acquire.queryTicketQr({ orderIds: [orderId] });
-      if (this.isClosed) return;
+      if (this.isClosed || !this.renewals.isCurrent(orderId, mark)) return;
       if (reply.code !== 200) {
         LogUtils.log('[MyMerchDetail] code refused: ', reply.msg);
         return;
@@ -162,6 +176,6 @@ export class MyMerchDetailController extends BaseController {
     const v = this.voucher;
     // A reply for a voucher no longer shown changes nothing.
     if (!v || v.orderId !== orderId) return;
-    this.voucher = Object.assign(Object.create(Object.getPrototypeOf(v) as object) as MyMerchDetailInfoResp, v, { qrCode: qrCode ?? v.qrCode, status });
+    this.voucher = Object.assign(Object.create(Object.getPrototypeOf(v) as object) as MyMerchDetailInfoResp, v, { qrCode: codeAfter(qrCode, v.qrCode), status });
   }
 }

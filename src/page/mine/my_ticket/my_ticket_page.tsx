@@ -10,6 +10,7 @@ import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonShimmer } from '@/widget/common_shimmer';
 import { CommonTabBar } from '@/widget/common_tab_bar';
+import { InertView } from '@/widget/inert_view';
 import type { MyTicketInfo } from './entity/my_ticket_info';
 import { MyTicketController, type MyTicketTab } from './my_ticket_controller';
 import { MyTicketItemView } from './widget/my_ticket_item_view';
@@ -69,17 +70,16 @@ export const MyTicketPage = observer(function MyTicketPage() {
           if (!tab.mounted) return null;
           const shown = c.currentIndex === i;
           return (
-            <View
+            // A hidden tab is out of the readers' and the keyboard's reach alike.
+            <InertView
               key={i}
+              inert={!shown}
               style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
               pointerEvents={shown ? 'auto' : 'none'}
-              aria-hidden={!shown}
-              accessibilityElementsHidden={!shown}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               testID={`my-ticket-tab-${i}`}
             >
               <MyTicketTabView c={c} tab={tab} index={i} />
-            </View>
+            </InertView>
           );
         })}
       </View>

@@ -152,6 +152,29 @@ describe('the code', () => {
     expect(c.isRefreshing).toBe(false);
   });
 
+  it('replies asked before a renewal was answered do not bring back the code it replaced; an empty code keeps the one shown', async () => {
+    const { c } = await open();
+    const held: ((r: FakeReply) => void)[] = [];
+    const hold = () => new Promise<FakeReply>((r) => held.push(r));
+    routes['/qorapiApp/userTicketGoods/queryTicketQr'] = hold;
+    routes['/qorapiApp/userTicketGoods/getMyTicketById'] = hold;
+    await tick(QR_POLL_MS);
+    void c.getData();
+    await settle();
+    expect(held).toHaveLength(2);
+    routes['/qorapiApp/userTicketGoods/queryTicketQr'] = () => ok({ list: [{ ticketId: 'T1', qrCode: 'c1', ticketStatus: 1 }] });
+    await act(() => c.refreshCode(c.ticketInfo!));
+    expect(c.ticketInfo?.qrCode).toBe('c1');
+    // The poll and the pull-down left the server before the renewal: they carry the old code.
+    held[0](ok({ list: [{ ticketId: 'T1', qrCode: 'c0', ticketStatus: 1 }] }));
+    held[1](ok({ ...ticket, qrCode: 'c0', seatId: 'S9' }));
+    await settle();
+    expect([c.ticketInfo?.qrCode, c.ticketInfo?.seatId]).toEqual(['c1', 'S9']);
+    routes['/qorapiApp/userTicketGoods/queryTicketQr'] = () => ok({ list: [{ ticketId: 'T1', qrCode: '', ticketStatus: 2 }] });
+    await tick(QR_POLL_MS);
+    expect([c.ticketInfo?.qrCode, c.ticketInfo?.status]).toEqual(['c1', 2]);
+  });
+
   it('a refused renewal shows the server’s reason and keeps the code', async () => {
     routes['/qorapiApp/userTicketGoods/refreshQrCode'] = () => ({ json: { code: 500, msg: 'Too often', data: null } });
     const { c } = await open();

@@ -17,6 +17,7 @@ import type { TicketStampResp } from '@/utils/seal/seal_entities';
 import { SealUtils } from '@/utils/seal/seal_utils';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { TicketClient } from './api/ticket_client';
+import { codeAfter, CodeRenewals } from './code_replies';
 import { type MyTicketDetailInfo, TicketStatus } from './entity/my_ticket_detail_info';
 import type { TransferRecordInfo } from './entity/transfer_record_info';
 import { showTransferDialog, showTransferEmailDialog, TransferDialogTags } from './widget/transfer_dialogs';
@@ -67,6 +68,7 @@ export class TicketDetailController extends BaseController {
   private countDownTimer: ReturnType<typeof setInterval> | undefined;
   private polling = false;
   private loadSeq = 0;
+  private readonly renewals = new CodeRenewals();
 
   constructor() {
     super();
@@ -89,7 +91,7 @@ export class TicketDetailController extends BaseController {
 
   override onInit(): void {
     this.id = readInput(this.route, Routes.myTicketDetail, 'id');
-    void ScreenBrightnessUtils.setScreenBrightness();
+    void ScreenBrightnessUtils.setScreenBrightness(this);
     void this.getMyTicketById();
     void this.getVerifyConfig();
     void this.sealUtils.initSealPoint(this.id);
@@ -101,7 +103,7 @@ export class TicketDetailController extends BaseController {
     this.cancelTimer(this.qrTimer);
     this.qrTimer = undefined;
     this.stopCountDownTimer();
-    void ScreenBrightnessUtils.resetScreenBrightness();
+    void ScreenBrightnessUtils.resetScreenBrightness(this);
   }
 
   private apply(change: () => void): void {
@@ -113,11 +115,16 @@ export class TicketDetailController extends BaseController {
   /** Loads the ticket; a reply older than the newest request is dropped. Always `hasMore`. */
   getMyTicketById = async (): Promise<LoadingResult> => {
     const seq = ++this.loadSeq;
+    const mark = this.renewals.ask();
     try {
       const reply = await TicketClient.acquire.getMyTicketById(this.id);
       if (seq !== this.loadSeq || this.isClosed) return LoadingResult.hasMore;
       if (reply.code === 200) {
-        this.apply(() => (this.ticketInfo = reply.data));
+        const ticket = reply.data;
+        const shown = this.ticketInfo;
+        // Asked before a renewal was answered, the ticket carries the invalidated code.
+        const stale = shown !== undefined && shown.id === ticket.id && !this.renewals.isCurrent(ticket.id, mark);
+        this.apply(() => (this.ticketInfo = stale ? ticket.withCode(shown.qrCode, shown.status) : ticket));
         void this.getTransferRecord();
       } else if (reply.code === TICKET_TIP_CODE) {
         this.showTicketTip(reply.msg);
@@ -179,8 +186,12 @@ export class TicketDetailController extends BaseController {
     this.apply(() => (this.isRefreshing = true));
     try {
       const reply = await TicketClient.acquire.refreshQrCode({ ticketId: ticket.id });
-      if (reply.code === 200) await this.getQrCode();
-      else AppErrorTool.resolve(reply);
+      if (reply.code === 200) {
+        this.renewals.renewed(ticket.id);
+        await this.getQrCode();
+      } else {
+        AppErrorTool.resolve(reply);
+      }
     } catch (e) {
       AppErrorTool.resolve(e);
     } finally {
@@ -188,10 +199,14 @@ export class TicketDetailController extends BaseController {
     }
   }
 
-  /** The current code and status, written into the ticket shown when the reply arrives; a missing code keeps the old one. */
+  /**
+   * The current code and status, written into the ticket shown when the reply arrives; a
+   * missing or empty code keeps the old one, and a reply asked before a renewal was answered is dropped.
+   */
   async getQrCode(): Promise<void> {
     const asked = this.ticketInfo;
     if (!asked) return;
+    const mark = this.renewals.ask();
     try {
       const reply = await TicketClient.acquire.queryTicketQr({ ticketIds: [asked.id] });
       if (reply.code !== 200) {
@@ -200,8 +215,8 @@ export class TicketDetailController extends BaseController {
       }
       const first = reply.data.list?.[0];
       const shown = this.ticketInfo;
-      if (!first || !shown || shown.id !== asked.id || this.isClosed) return;
-      this.apply(() => (this.ticketInfo = shown.withCode(first.qrCode ?? shown.qrCode, first.ticketStatus)));
+      if (!first || !shown || shown.id !== asked.id || this.isClosed || !this.renewals.isCurrent(asked.id, mark)) return;
+      this.apply(() => (this.ticketInfo = shown.withCode(codeAfter(first.qrCode, shown.qrCode), first.ticketStatus)));
     } catch (e) {
       LogUtils.log('[TicketDetail] code failed: ', errorText(e));
     }

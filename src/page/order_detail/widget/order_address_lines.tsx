@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
-import { AddressUtils, findByCode, localName, OTHER_AREA_CODE } from '@/utils/address/address_utils';
+import { AddressUtils, findByCode, joinAddressParts, localName, OTHER_AREA_CODE } from '@/utils/address/address_utils';
 import { argb, Palette } from '@/utils/theme/palette';
 
 /**
@@ -14,7 +14,7 @@ export function addressAreaLine(address: UserAddressResp, { localised }: { local
     return typeof node?.name === 'string' ? node.name : '';
   }
   const area = AddressUtils.getAreaName(address.country, address.province ?? '', address.city ?? '', address.district ?? '');
-  return `${area}${address.detailAddress ?? ''}`;
+  return joinAddressParts([area, address.detailAddress ?? '']);
 }
 
 /** The recipient with "+", the dial code and number, then the area line. */

@@ -327,6 +327,23 @@ describe('gift', () => {
     expect(sent('/qorapiApp/backpack/transfer')[1].json).toEqual({ code: '1234', goodsList: [{ batchId: 'A', count: 2, sourceType: template.sourceType }], toUserEmail: 'friend@quillora.test' });
     expect([tags(), screen.getByText('Gift Successful'), c.mode, c.giftEmail]).toEqual([['dialog'], expect.anything(), undefined, '']);
   });
+
+  it('a second confirm while the gift is on its way sends nothing; the used code is gone from its field after the answer', async () => {
+    let answer: (r: FakeReply) => void = () => undefined;
+    await toStep3({ on: { '/qorapiApp/backpack/transfer': () => ({ json: { code: 10020, msg: 'Verification code error', data: null } }) } });
+    http.reply((r) => (r.path === '/qorapiApp/backpack/transfer' ? new Promise<FakeReply>((done) => (answer = done)) : ok(null)));
+    fireEvent.changeText(screen.getByTestId('gift-code'), '4821');
+    fireEvent.press(screen.getByText('Confirm'));
+    fireEvent.press(screen.getByText('Confirm'));
+    await settle();
+    expect(sent('/qorapiApp/backpack/transfer').map((r) => (r.json as Json).code)).toEqual(['4821']);
+    answer({ json: { code: 10020, msg: 'Verification code error', data: null } });
+    await settle();
+    expect([screen.getByTestId('gift-code').props.value, tags()]).toEqual(['', ['gift-code']]);
+    fireEvent.press(screen.getByText('Confirm'));
+    await settle();
+    expect(sent('/qorapiApp/backpack/transfer')).toHaveLength(2);
+  });
 });
 
 describe('pickup', () => {

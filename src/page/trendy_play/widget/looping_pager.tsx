@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { InertView } from '@/widget/inert_view';
 import { arrowTarget, loopedPages, settledPage } from './carousel_index';
 
 export interface LoopingPagerHandle {
@@ -112,11 +113,11 @@ function LoopingPagerView<T>(
 }
 
 function ScrollPage({ width, height, hidden, children }: { width: number; height: number; hidden: boolean; children: ReactNode }) {
-  // The repeated pages are for the eye only: readers meet each item once.
+  // The repeated pages are for the eye only: readers and the keyboard meet each item once.
   return (
-    <View style={{ width, height }} accessibilityElementsHidden={hidden} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'} aria-hidden={hidden}>
+    <InertView style={{ width, height }} inert={hidden}>
       {children}
-    </View>
+    </InertView>
   );
 }
 

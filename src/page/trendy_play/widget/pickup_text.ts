@@ -1,13 +1,10 @@
-import { AddressUtils, OTHER_AREA_CODE } from '@/utils/address/address_utils';
+import { AddressUtils } from '@/utils/address/address_utils';
 import { AppDateUtil } from '@/utils/format/app_date';
 import { toPriceShrink } from '@/utils/format/num_ext';
 import type { BoxUserAddressVo } from '../entity/box_pickup';
 
 /** The area line of a pickup address: the other area's name alone, else the four levels and the street. */
-export function pickupAreaText(a: BoxUserAddressVo): string {
-  if (a.country === OTHER_AREA_CODE) return AddressUtils.getOtherAreaName();
-  return AddressUtils.getAreaName(a.country ?? '', a.province ?? '', a.city ?? '', a.district ?? '') + (a.detailAddress ?? '');
-}
+export const pickupAreaText = (a: BoxUserAddressVo): string => AddressUtils.getAddressLine(a);
 
 /** A UTC+8 server time on the device's clock, "yyyy/MM/dd HH:mm:ss"; empty when it does not read. */
 export const pickupTime = (text: string | undefined): string => AppDateUtil.formatDateStr(text, { currentLocalZero: true }) ?? '';

@@ -91,7 +91,7 @@ describe('loading', () => {
     const { c } = await open();
     expect(http.requests.find((r) => r.path.includes('queryFreightOrderByOrderId'))?.url).toMatch(/queryFreightOrderByOrderId\/M1%2F7$/);
     expect([c.recipient, c.dialCode, c.phone, c.postalCode, c.detail]).toEqual(['Chan Tai Man', '852', '91234567', '', '18 Harbour Road']);
-    expect(c.area).toBe('Hong Kong  Hong Kong Island Central Sheung Wan');
+    expect(c.area).toBe('Hong Kong Hong Kong Island Central Sheung Wan');
     expect(c.areaTree.map((n) => n.code)).toEqual(['852', '0']);
     // The shared tree keeps every country for the other pages.
     expect(AddressUtils.areaTree?.map((n) => n.code)).toEqual(['852', '60', '0']);
@@ -137,7 +137,7 @@ describe('the area', () => {
     await c.loadLevel(2, '810000');
     expect((await c.loadLevel(3, '810200')).map((n) => [n.name, n.code])).toEqual([['Admiralty', '810201']]);
     c.onAreaFinish([new AreaNode('Hong Kong', '852', '#'), new AreaNode('Hong Kong Island', '810000', 'H'), new AreaNode('Wan Chai', '810300', 'W')]);
-    expect(c.area).toBe('Hong KongHong Kong IslandWan Chai');
+    expect(c.area).toBe('Hong Kong Hong Kong Island Wan Chai');
     await c.onClickSaveAddress();
     expect(saves()[0].json).toMatchObject({ country: '852', province: '810000', city: '810300', district: '0' });
   });

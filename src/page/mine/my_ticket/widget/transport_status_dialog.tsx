@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PlaceholderBar } from '@/page/mine/my_ticket_detail/widget/ticket_cards';
 import { CopyIcon, LogisticsAddressIcon, LogisticsOrderIcon } from '@/page/mine/my_ticket_detail/widget/ticket_pictures';
-import { AddressUtils } from '@/utils/address/address_utils';
+import { AddressUtils, joinAddressParts } from '@/utils/address/address_utils';
 import { CommonBusinessUtil } from '@/utils/app_utils';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { useDialog } from '@/utils/dialog/dialog_view';
@@ -20,7 +20,7 @@ const green = argb(0xff3db86d);
 /** The recipient and the address lines of a freight order; empty parts without one. */
 export function recipientLines(order: FreightOrderResp | undefined): [string, string] {
   const area = order ? AddressUtils.getAreaName(order.country ?? '', order.province ?? '', order.city ?? '', order.district ?? '') : '';
-  return [`${order?.receiverName ?? ''} +${order?.receiverPhone ?? ''}`, `${area}${order?.detailAddress ?? ''}`];
+  return [`${order?.receiverName ?? ''} +${order?.receiverPhone ?? ''}`, joinAddressParts([area, order?.detailAddress ?? ''])];
 }
 
 function Timeline({ traces }: { traces: readonly FreightOrderTraces[] }) {

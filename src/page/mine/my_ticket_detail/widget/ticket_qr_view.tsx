@@ -1,7 +1,9 @@
 import { translate } from '@assets/translate';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { usePageShown } from '@/route/page_shown';
 import { idCardDesensy, idCardNameDesensy } from '@/utils/format/string_ext';
 import { Screen } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
@@ -57,21 +59,23 @@ function SweepSquare({ stops, size }: { stops: readonly number[]; size: number }
   );
 }
 
-/** The ring of colour turning once every 2 s around a code, for as long as it is shown. */
-function TurningSweep({ stops }: { stops: readonly number[] }) {
+/** The ring of colour turning once every 2 s around a code, while its page is in front: covered or in a hidden tab it rests. */
+const TurningSweep = observer(function TurningSweep({ stops }: { stops: readonly number[] }) {
   const [turn] = useState(() => new Animated.Value(0));
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return;
     const spin = Animated.loop(Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
     spin.start();
     return () => spin.stop();
-  }, [turn]);
+  }, [turn, shown]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={[styles.sweep, { transform: [{ rotate }] }]} testID="qr-sweep" pointerEvents="none">
       <SweepSquare stops={stops} size={SWEEP} />
     </Animated.View>
   );
-}
+});
 
 /** The mark over a code: validated (a ticket) or redeemed (an order) for status 2, expired for 4, none otherwise. */
 export function markFor(status: number, isMerch: boolean): StampMark | undefined {
