@@ -76,35 +76,70 @@ describe('the sale clock', () => {
     ['UTC+8', 480],
     ['UTC', 0],
     ['UTC+5:30', 330],
-  ])('on a device at %s whose clock is an hour behind the server, counts to the server\'s start and opens on time', async (_zone, minutes) => {
+  ])('on a device at %s whose clock is an hour behind the server, counts on the server\'s clock and opens on the tick after 0', async (_zone, minutes) => {
     jest.spyOn(deviceZone, 'offsetMinutes').mockReturnValue(minutes);
     const s = saleServer(http);
     s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(125_000), sellEndTime: s.serverText(86_400_000) });
     const c = await open();
-    // 125 s to go: the current second counts whole.
+    // 125 s to go shows 126 at once.
     expect([c.isCountingDown, c.countdown]).toEqual([true, 126]);
     await tick(1_000);
     expect(c.countdown).toBe(125);
     await choose(c, 0);
-    expect(c.canBuyNow).toBe(false);
     const details = s.sent('/qorapiApp/eventsInfo/inside/getEventsSeriesDetail').length;
-    await tick(123_999);
+    await tick(124_000);
     expect([c.countdown, c.isCountingDown]).toEqual([1, true]);
-    // The start comes: the detail and the server time are asked again, and the sale is open.
-    await tick(2);
+    await tick(1_000);
+    // 0 is shown for a second, and the sale is not open yet.
+    expect([c.countdown, c.isCountingDown, c.canBuyNow]).toEqual([0, true, false]);
+    await tick(999);
+    expect(s.sent('/qorapiApp/eventsInfo/inside/getEventsSeriesDetail')).toHaveLength(details);
+    // The tick after 0: the detail and the server time are asked again, and the sale is open.
+    await tick(1);
     expect(s.sent('/qorapiApp/eventsInfo/inside/getEventsSeriesDetail')).toHaveLength(details + 1);
     expect([c.countdown, c.isCountingDown, c.canBuyNow]).toEqual([0, false, true]);
   });
 
-  it('follows the device clock while the server time cannot be had, and a start under a second ahead is still counted', async () => {
+  it.each([
+    // ms to the start when the page opens, the seconds shown each second until the reload
+    [2_400, [3, 2, 1, 0]],
+    [1_000, [2, 1, 0]],
+    [900, []],
+  ])('%p ms ahead shows %j, then the reload comes on the tick after 0', async (ahead, shown) => {
+    const s = saleServer(http, { offsetMs: 0 });
+    s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(3_000) });
+    jest.setSystemTime(T0 + 3_000 - ahead);
+    const c = await open();
+    const details = () => s.sent('/qorapiApp/eventsInfo/inside/getEventsSeriesDetail').length;
+    const before = details();
+    const seen: number[] = [];
+    while (c.isCountingDown && seen.length < 10) {
+      seen.push(c.countdown);
+      expect([details(), c.canBuyNow]).toEqual([before, false]);
+      await tick(1_000);
+    }
+    expect(seen).toEqual(shown);
+    expect([c.isCountingDown, c.countdown]).toEqual([false, 0]);
+    expect(details()).toBe(shown.length > 0 ? before + 1 : before);
+  });
+
+  it('follows the device clock while the server time cannot be had', async () => {
     const s = saleServer(http, { offsetMs: 0 });
     s.routes['/qorapiApp/curtime/get'] = () => ({ fail: 'network' });
-    s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(1_000) });
-    jest.setSystemTime(T0 + 500);
+    s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(10_000) });
     const c = await open();
-    expect([c.isCountingDown, c.countdown]).toEqual([true, 1]);
-    await tick(501);
-    expect([c.isCountingDown, c.countdown]).toEqual([false, 0]);
+    expect([c.isCountingDown, c.countdown]).toEqual([true, 11]);
+  });
+
+  it('a paused timer does not hold the count back: each tick reads the clock', async () => {
+    const s = saleServer(http);
+    s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(60_000) });
+    const c = await open();
+    expect(c.countdown).toBe(61);
+    // The app sleeps 20 s without its timers running.
+    jest.setSystemTime(Date.now() + 20_000);
+    await tick(1_000);
+    expect(c.countdown).toBe(40);
   });
 
   it('an end before the server\'s now marks the sale ended; a start that does not read leaves the clock alone', async () => {
