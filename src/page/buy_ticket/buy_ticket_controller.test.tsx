@@ -297,6 +297,24 @@ describe('buying', () => {
     await settle();
     expect(JSON.parse(s.sent('/qorapiApp/order/createOrder')[0].body ?? '{}').memberPayCode).toBe('VIP-1');
   });
+
+  it('the code dialog closes once its order is made: back from the order page, a new order takes every check again', async () => {
+    const { s, c } = await onSale({ session: { sellType: 3 } });
+    await choose(c, 0);
+    await buy(c);
+    await act(async () => fireEvent.changeText(screen.getByTestId('member-code-input'), 'VIP-1'));
+    await act(async () => fireEvent.press(screen.getByTestId('member-code-confirm')));
+    await settle();
+    expect(AppNavigator.currentRoute).toBe('/orderDetail');
+    await act(async () => AppNavigator.back());
+    await tick(1_000);
+    expect([AppNavigator.currentRoute, screen.queryByTestId('member-code-dialog') !== null, DialogLayer.entries.length]).toEqual(['/buyTicket', false, 0]);
+    const checks = s.sent('/qorapiApp/order/getEventsUnSuccessOrder').length;
+    await buy(c);
+    expect([s.sent('/qorapiApp/order/getEventsUnSuccessOrder').length, s.sent('/qorapiApp/order/createOrder').length]).toEqual([checks + 1, 1]);
+    // The code typed before is still there for the new attempt.
+    expect(screen.getByTestId('member-code-input').props.value).toBe('VIP-1');
+  });
 });
 
 describe('the sale queue', () => {

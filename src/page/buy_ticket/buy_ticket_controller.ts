@@ -36,7 +36,7 @@ import {
 } from './entity/ticket_detail_info';
 import { SaleReminder } from './sale_reminder';
 import { TapThrottle } from './tap_throttle';
-import { showMemberCodeDialog } from './widget/membership_code_dialogs';
+import { closeMemberCodeDialog, showMemberCodeDialog } from './widget/membership_code_dialogs';
 import { showWaitListSuccessDialog } from './widget/assistant_success_dialog';
 
 /** The sale queue's answers. */
@@ -695,7 +695,7 @@ export class BuyTicketController extends BaseController {
     });
   }
 
-  /** The privilege code, asked before a member sale's order; the code stays for the next attempt. */
+  /** The privilege code, asked before a member sale's order; the code typed stays for the next attempt. */
   handleMemberCode(): void {
     const label = this.memberCodeLabel;
     showMemberCodeDialog(this, label, () => {
@@ -747,6 +747,8 @@ export class BuyTicketController extends BaseController {
         AppErrorTool.resolve(reply);
         return;
       }
+      // The code's confirm made this order: a later one starts again from "Confirm" and its checks.
+      closeMemberCodeDialog();
       RouteUtil.goOrderDetailPage(reply.data.orderId);
       const s = this.currentSession;
       void TiktokUtil.logEvent(
