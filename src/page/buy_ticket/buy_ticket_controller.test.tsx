@@ -283,6 +283,21 @@ describe('buying', () => {
     expect([AppNavigator.currentRoute, AppNavigator.arguments]).toEqual(['/orderDetail', { orderId: 'T500' }]);
   });
 
+  it('a tap more than a second after the first, while its order is still out, sends no second order', async () => {
+    const { s, c } = await onSale();
+    await choose(c, 0);
+    let answer: (r: ReturnType<typeof okReply>) => void = () => undefined;
+    s.routes['/qorapiApp/order/createOrder'] = () => new Promise((r) => (answer = r));
+    void c.createOrder();
+    await tick(1_500);
+    void c.createOrder();
+    await settle();
+    await act(async () => answer(okReply({ doOrderStatus: 1, orderId: 'T500', preOrderItemVos: [] })));
+    await settle();
+    expect([s.sent('/qorapiApp/order/getEventsUnSuccessOrder').length, s.sent('/qorapiApp/order/createOrder').length]).toEqual([1, 1]);
+    expect(routes().filter((r) => r === '/orderDetail')).toHaveLength(1);
+  });
+
   it('a member sale asks the code: empty or blank it is refused with the label, typed with blanks it goes trimmed', async () => {
     const { s, c } = await onSale({ session: { sellType: 3 }, event: { memberPayCodeName: 'Fan club code' } });
     await choose(c, 0);
@@ -466,6 +481,19 @@ describe('pre-registration and the one-click pay', () => {
     await act(async () => fireEvent.press(screen.getByTestId('edit-membership-code-retry')));
     await tick(1_000);
     expect(s.sent('/qorapiApp/preOrder/userCreateOrder').map((r) => (r.json as { memberPayCode?: string }).memberPayCode)).toEqual([undefined, 'M-9']);
+  });
+
+  it('"Pay Now" tapped again more than a second later, while the first order is still out, sends nothing', async () => {
+    const { s, c } = await preRegistered();
+    let answer: (r: ReturnType<typeof okReply>) => void = () => undefined;
+    s.routes['/qorapiApp/preOrder/userCreateOrder'] = () => new Promise((r) => (answer = r));
+    void c.prepaid.onClickPrePaidOrderPay();
+    await tick(1_500);
+    void c.prepaid.onClickPrePaidOrderPay();
+    await settle();
+    await act(async () => answer(refusal(500, 'sold out')));
+    await tick(1_000);
+    expect([s.sent('/qorapiApp/order/getEventsUnSuccessOrder').length, s.sent('/qorapiApp/preOrder/userCreateOrder').length]).toEqual([1, 1]);
   });
 
   it('nothing is sent while the countdown runs', async () => {
