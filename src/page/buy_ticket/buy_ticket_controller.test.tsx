@@ -496,6 +496,18 @@ describe('pre-registration and the one-click pay', () => {
     expect([s.sent('/qorapiApp/order/getEventsUnSuccessOrder').length, s.sent('/qorapiApp/preOrder/userCreateOrder').length]).toEqual([1, 1]);
   });
 
+  it('a cancel tapped twice while the first is out asks the server once', async () => {
+    const { s, c } = await preRegistered({ started: false });
+    let answer: (r: ReturnType<typeof okReply>) => void = () => undefined;
+    s.routes['/qorapiApp/preOrder/userCancelPreRegisterInfo'] = () => new Promise((r) => (answer = r));
+    const first = c.prepaid.onClickCancelPrePaidOrder();
+    const second = c.prepaid.onClickCancelPrePaidOrder();
+    await settle();
+    await act(async () => answer(okReply(null)));
+    await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
+    expect([s.sent('/qorapiApp/preOrder/userCancelPreRegisterInfo').length, toasts(), c.prepaidOrderRecord]).toEqual([1, ['Pre-fill info canceled!'], undefined]);
+  });
+
   it('nothing is sent while the countdown runs', async () => {
     const { s, c } = await preRegistered({ started: false });
     void c.prepaid.onClickPrePaidOrderPay();
