@@ -460,9 +460,8 @@ export class BuyTicketController extends BaseController {
 
   /** The next tick comes when the shown second changes, or, at 0, a second after it was reached. */
   private scheduleTick(): void {
-    const zeroAt = this.zeroAt ?? 0;
-    const left = zeroAt - this.clock.now();
-    const wait = left > 0 ? left % 1000 || 1000 : zeroAt + 1000 - this.clock.now();
+    const left = (this.zeroAt ?? 0) - this.clock.now();
+    const wait = left > 0 ? left % 1000 || 1000 : left + 1000;
     this.countdownTimer = this.later(() => this.tick(), Math.max(0, wait));
   }
 
