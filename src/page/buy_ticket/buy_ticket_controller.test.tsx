@@ -74,35 +74,70 @@ describe('the sale clock', () => {
     ['UTC+8', 480],
     ['UTC', 0],
     ['UTC+5:30', 330],
-  ])('on a device at %s whose clock is an hour behind the server, counts to the server\'s start and opens on time', async (_zone, minutes) => {
+  ])('on a device at %s whose clock is an hour behind the server, counts on the server\'s clock and opens on the tick after 0', async (_zone, minutes) => {
     jest.spyOn(deviceZone, 'offsetMinutes').mockReturnValue(minutes);
     const s = saleServer(http);
     s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(125_000), sellEndTime: s.serverText(86_400_000) });
     const c = await open();
-    // 125 s to go: the current second counts whole.
+    // 125 s to go shows 126 at once.
     expect([c.isCountingDown, c.countdown]).toEqual([true, 126]);
     await tick(1_000);
     expect(c.countdown).toBe(125);
     await choose(c, 0);
-    expect(c.canBuyNow).toBe(false);
     const details = s.sent('/qorapiApp/eventsInfo/inside/getEventsSeriesDetail').length;
-    await tick(123_999);
+    await tick(124_000);
     expect([c.countdown, c.isCountingDown]).toEqual([1, true]);
-    // The start comes: the detail and the server time are asked again, and the sale is open.
-    await tick(2);
+    await tick(1_000);
+    // 0 is shown for a second, and the sale is not open yet.
+    expect([c.countdown, c.isCountingDown, c.canBuyNow]).toEqual([0, true, false]);
+    await tick(999);
+    expect(s.sent('/qorapiApp/eventsInfo/inside/getEventsSeriesDetail')).toHaveLength(details);
+    // The tick after 0: the detail and the server time are asked again, and the sale is open.
+    await tick(1);
     expect(s.sent('/qorapiApp/eventsInfo/inside/getEventsSeriesDetail')).toHaveLength(details + 1);
     expect([c.countdown, c.isCountingDown, c.canBuyNow]).toEqual([0, false, true]);
   });
 
-  it('follows the device clock while the server time cannot be had, and a start under a second ahead is still counted', async () => {
+  it.each([
+    // ms to the start when the page opens, the seconds shown each second until the reload
+    [2_400, [3, 2, 1, 0]],
+    [1_000, [2, 1, 0]],
+    [900, []],
+  ])('%p ms ahead shows %j, then the reload comes on the tick after 0', async (ahead, shown) => {
+    const s = saleServer(http, { offsetMs: 0 });
+    s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(3_000) });
+    jest.setSystemTime(T0 + 3_000 - ahead);
+    const c = await open();
+    const details = () => s.sent('/qorapiApp/eventsInfo/inside/getEventsSeriesDetail').length;
+    const before = details();
+    const seen: number[] = [];
+    while (c.isCountingDown && seen.length < 10) {
+      seen.push(c.countdown);
+      expect([details(), c.canBuyNow]).toEqual([before, false]);
+      await tick(1_000);
+    }
+    expect(seen).toEqual(shown);
+    expect([c.isCountingDown, c.countdown]).toEqual([false, 0]);
+    expect(details()).toBe(shown.length > 0 ? before + 1 : before);
+  });
+
+  it('follows the device clock while the server time cannot be had', async () => {
     const s = saleServer(http, { offsetMs: 0 });
     s.routes['/qorapiApp/curtime/get'] = () => ({ fail: 'network' });
-    s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(1_000) });
-    jest.setSystemTime(T0 + 500);
+    s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(10_000) });
     const c = await open();
-    expect([c.isCountingDown, c.countdown]).toEqual([true, 1]);
-    await tick(501);
-    expect([c.isCountingDown, c.countdown]).toEqual([false, 0]);
+    expect([c.isCountingDown, c.countdown]).toEqual([true, 11]);
+  });
+
+  it('a paused timer does not hold the count back: each tick reads the clock', async () => {
+    const s = saleServer(http);
+    s.state.details[21] = detailJson(21, { sellStartTime: s.serverText(60_000) });
+    const c = await open();
+    expect(c.countdown).toBe(61);
+    // The app sleeps 20 s without its timers running.
+    jest.setSystemTime(Date.now() + 20_000);
+    await tick(1_000);
+    expect(c.countdown).toBe(40);
   });
 
   it('an end before the server\'s now marks the sale ended; a start that does not read leaves the clock alone', async () => {
@@ -246,6 +281,21 @@ describe('buying', () => {
     expect([AppNavigator.currentRoute, AppNavigator.arguments]).toEqual(['/orderDetail', { orderId: 'T500' }]);
   });
 
+  it('a tap more than a second after the first, while its order is still out, sends no second order', async () => {
+    const { s, c } = await onSale();
+    await choose(c, 0);
+    let answer: (r: ReturnType<typeof okReply>) => void = () => undefined;
+    s.routes['/qorapiApp/order/createOrder'] = () => new Promise((r) => (answer = r));
+    void c.createOrder();
+    await tick(1_500);
+    void c.createOrder();
+    await settle();
+    await act(async () => answer(okReply({ doOrderStatus: 1, orderId: 'T500', preOrderItemVos: [] })));
+    await settle();
+    expect([s.sent('/qorapiApp/order/getEventsUnSuccessOrder').length, s.sent('/qorapiApp/order/createOrder').length]).toEqual([1, 1]);
+    expect(routes().filter((r) => r === '/orderDetail')).toHaveLength(1);
+  });
+
   it('a member sale asks the code: empty or blank it is refused with the label, typed with blanks it goes trimmed', async () => {
     const { s, c } = await onSale({ session: { sellType: 3 }, event: { memberPayCodeName: 'Fan club code' } });
     await choose(c, 0);
@@ -259,6 +309,24 @@ describe('buying', () => {
     await act(async () => fireEvent.press(screen.getByTestId('member-code-confirm')));
     await settle();
     expect(JSON.parse(s.sent('/qorapiApp/order/createOrder')[0].body ?? '{}').memberPayCode).toBe('VIP-1');
+  });
+
+  it('the code dialog closes once its order is made: back from the order page, a new order takes every check again', async () => {
+    const { s, c } = await onSale({ session: { sellType: 3 } });
+    await choose(c, 0);
+    await buy(c);
+    await act(async () => fireEvent.changeText(screen.getByTestId('member-code-input'), 'VIP-1'));
+    await act(async () => fireEvent.press(screen.getByTestId('member-code-confirm')));
+    await settle();
+    expect(AppNavigator.currentRoute).toBe('/orderDetail');
+    await act(async () => AppNavigator.back());
+    await tick(1_000);
+    expect([AppNavigator.currentRoute, screen.queryByTestId('member-code-dialog') !== null, DialogLayer.entries.length]).toEqual(['/buyTicket', false, 0]);
+    const checks = s.sent('/qorapiApp/order/getEventsUnSuccessOrder').length;
+    await buy(c);
+    expect([s.sent('/qorapiApp/order/getEventsUnSuccessOrder').length, s.sent('/qorapiApp/order/createOrder').length]).toEqual([checks + 1, 1]);
+    // The code typed before is still there for the new attempt.
+    expect(screen.getByTestId('member-code-input').props.value).toBe('VIP-1');
   });
 });
 
@@ -410,6 +478,31 @@ describe('pre-registration and the one-click pay', () => {
     await act(async () => fireEvent.press(screen.getByTestId('edit-membership-code-retry')));
     await tick(1_000);
     expect(s.sent('/qorapiApp/preOrder/userCreateOrder').map((r) => (r.json as { memberPayCode?: string }).memberPayCode)).toEqual([undefined, 'M-9']);
+  });
+
+  it('"Pay Now" tapped again more than a second later, while the first order is still out, sends nothing', async () => {
+    const { s, c } = await preRegistered();
+    let answer: (r: ReturnType<typeof okReply>) => void = () => undefined;
+    s.routes['/qorapiApp/preOrder/userCreateOrder'] = () => new Promise((r) => (answer = r));
+    void c.prepaid.onClickPrePaidOrderPay();
+    await tick(1_500);
+    void c.prepaid.onClickPrePaidOrderPay();
+    await settle();
+    await act(async () => answer(refusal(500, 'sold out')));
+    await tick(1_000);
+    expect([s.sent('/qorapiApp/order/getEventsUnSuccessOrder').length, s.sent('/qorapiApp/preOrder/userCreateOrder').length]).toEqual([1, 1]);
+  });
+
+  it('a cancel tapped twice while the first is out asks the server once', async () => {
+    const { s, c } = await preRegistered({ started: false });
+    let answer: (r: ReturnType<typeof okReply>) => void = () => undefined;
+    s.routes['/qorapiApp/preOrder/userCancelPreRegisterInfo'] = () => new Promise((r) => (answer = r));
+    const first = c.prepaid.onClickCancelPrePaidOrder();
+    const second = c.prepaid.onClickCancelPrePaidOrder();
+    await settle();
+    await act(async () => answer(okReply(null)));
+    await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
+    expect([s.sent('/qorapiApp/preOrder/userCancelPreRegisterInfo').length, toasts(), c.prepaidOrderRecord]).toEqual([1, ['Pre-fill info canceled!'], undefined]);
   });
 
   it('nothing is sent while the countdown runs', async () => {

@@ -36,7 +36,7 @@ import {
 } from './entity/ticket_detail_info';
 import { SaleReminder } from './sale_reminder';
 import { TapThrottle } from './tap_throttle';
-import { showMemberCodeDialog } from './widget/membership_code_dialogs';
+import { closeMemberCodeDialog, showMemberCodeDialog } from './widget/membership_code_dialogs';
 import { showWaitListSuccessDialog } from './widget/assistant_success_dialog';
 
 /** The sale queue's answers. */
@@ -70,7 +70,7 @@ export class BuyTicketController extends BaseController {
   quantity = 0;
   isMemberSale = false;
   isCountingDown = false;
-  /** Seconds left to the sale's start as the panel shows them: the current second counts whole. */
+  /** The panel's seconds: d + 1 when the start is d whole seconds ahead, then one less each second down to 0. */
   countdown = 0;
   /** The start text the countdown runs to, as the server wrote it. */
   saleStartText = '';
@@ -107,8 +107,8 @@ export class BuyTicketController extends BaseController {
     false,
   );
 
-  /** The instant (epoch ms) the countdown runs to. */
-  private startInstant: number | undefined;
+  /** The instant on the server's clock at which the countdown shows 0. */
+  private zeroAt: number | undefined;
   private countdownTimer: ReturnType<typeof setTimeout> | undefined;
   private queueStarted = false;
   private queueInFlight = false;
@@ -423,13 +423,16 @@ export class BuyTicketController extends BaseController {
     if (index >= 0) void this.onSeriesClick(index);
   }
 
-  /** Counts down while the start is still ahead; on sale once it has come. */
+  /**
+   * Counts down while the start is at least a whole second ahead (d > 0), else on sale.
+   * d is the whole seconds from the server's now to the start, truncated.
+   */
   private followStart(text: string, at: number, serverMs: number): void {
-    if (at > serverMs) {
+    const d = Math.trunc((at - serverMs) / 1000);
+    if (d > 0) {
       this.isCountingDown = true;
       this.saleStartText = text;
-      this.startInstant = at;
-      this.startCountDownTimer();
+      this.startCountDownTimer(d);
     } else {
       this.isCountingDown = false;
       this.countdown = 0;
@@ -437,34 +440,35 @@ export class BuyTicketController extends BaseController {
     }
   }
 
-  /** Whole seconds left, the current one counted: 125.3 s left reads 126, the last part-second reads 1. */
-  private secondsLeft(): number {
-    const at = this.startInstant;
-    if (at === undefined) return 0;
-    const left = at - this.clock.now();
-    return left > 0 ? Math.floor(left / 1000) + 1 : 0;
+  /** The seconds shown now: counted up to the instant the panel reaches 0, the current one whole. */
+  private shownSeconds(): number {
+    const left = (this.zeroAt ?? 0) - this.clock.now();
+    return left > 0 ? Math.ceil(left / 1000) : 0;
   }
 
   /**
-   * Ticks when the shown second changes, read from the clock each time (a paused timer
-   * never drifts it); the tick that finds the start come reloads the session's detail.
+   * A countdown set to d shows d + 1 at once and reaches 0 d + 1 s later; the tick after
+   * 0 ends it and reloads the session's detail, whose fresh server time opens the sale.
+   * Each tick reads the server's clock, so a paused timer never holds the count back.
    */
-  startCountDownTimer(): void {
+  startCountDownTimer(d: number): void {
     this.stopCountDownTimer();
-    runInAction(() => (this.countdown = this.secondsLeft()));
+    this.zeroAt = this.clock.now() + (d + 1) * 1000;
+    runInAction(() => (this.countdown = this.shownSeconds()));
     this.scheduleTick();
   }
 
+  /** The next tick comes when the shown second changes, or, at 0, a second after it was reached. */
   private scheduleTick(): void {
-    const left = (this.startInstant ?? 0) - this.clock.now();
-    this.countdownTimer = this.later(() => this.tick(), left > 0 ? (left % 1000) + 1 : 0);
+    const left = (this.zeroAt ?? 0) - this.clock.now();
+    const wait = left > 0 ? left % 1000 || 1000 : left + 1000;
+    this.countdownTimer = this.later(() => this.tick(), Math.max(0, wait));
   }
 
   private tick(): void {
     this.countdownTimer = undefined;
-    const left = this.secondsLeft();
-    if (left > 0) {
-      runInAction(() => (this.countdown = left));
+    if (this.clock.now() < (this.zeroAt ?? 0) + 1000) {
+      runInAction(() => (this.countdown = this.shownSeconds()));
       this.scheduleTick();
       return;
     }
@@ -506,7 +510,7 @@ export class BuyTicketController extends BaseController {
     this.isCountingDown = false;
     this.countdown = 0;
     this.saleStartText = '';
-    this.startInstant = undefined;
+    this.zeroAt = undefined;
     this.isSaleEnded = false;
     this.isMemberSale = false;
     this.canRegisterWaitList = undefined;
@@ -690,7 +694,7 @@ export class BuyTicketController extends BaseController {
     });
   }
 
-  /** The privilege code, asked before a member sale's order; the code stays for the next attempt. */
+  /** The privilege code, asked before a member sale's order; the code typed stays for the next attempt. */
   handleMemberCode(): void {
     const label = this.memberCodeLabel;
     showMemberCodeDialog(this, label, () => {
@@ -742,6 +746,8 @@ export class BuyTicketController extends BaseController {
         AppErrorTool.resolve(reply);
         return;
       }
+      // The code's confirm made this order: a later one starts again from "Confirm" and its checks.
+      closeMemberCodeDialog();
       RouteUtil.goOrderDetailPage(reply.data.orderId);
       const s = this.currentSession;
       void TiktokUtil.logEvent(

@@ -28,6 +28,7 @@ const refusalOf = (e: unknown): number | undefined => (e instanceof HttpError ? 
  */
 export class PrepaidActions {
   private settingUp = false;
+  private cancelling = false;
   /** One-click pay is busy from its tap to its last step, and for at least a second. */
   private payBusy = false;
 
@@ -76,10 +77,11 @@ export class PrepaidActions {
     }
   }
 
-  /** Cancels the pre-registration without asking; true when it is gone. */
+  /** Cancels the pre-registration without asking, once from its tap to its answer; true when it is gone. */
   async onClickCancelPrePaidOrder(): Promise<boolean> {
     const record = this.c.prepaidOrderRecord;
-    if (!record) return false;
+    if (!record || this.cancelling) return false;
+    this.cancelling = true;
     ToastUtils.showLoading();
     try {
       const reply = await BuyTicketClient.acquire.userCancelPreRegisterInfo(this.c.eventId, record.preOrderId);
@@ -95,6 +97,7 @@ export class PrepaidActions {
       return false;
     } finally {
       ToastUtils.closeAllLoading();
+      this.cancelling = false;
     }
   }
 

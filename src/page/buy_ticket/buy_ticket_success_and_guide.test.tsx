@@ -45,6 +45,8 @@ describe('the success page', () => {
     ]);
     expect(screen.getByTestId('buy-success-tier-0')).toHaveTextContent('VIP x 2');
     expect(screen.getByTestId('buy-success-tier-1')).toHaveTextContent('Standard x 1');
+    // The tier lines start at the left edge of the column, as the lines above them do.
+    expect(screen.getByTestId('buy-success-tier-1')).toHaveStyle({ alignSelf: 'stretch', textAlign: 'left' });
     fireEvent.press(screen.getByTestId('buy-success-view'));
     await act(async () => undefined);
     expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/myOrder', '/myTicket']);

@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: Palette.textGrey, marginBottom: 4 },
   title: { fontSize: 14, fontWeight: '600', color: Palette.textPrimary },
   value: { fontSize: 14, color: Palette.textPrimary },
-  tier: { color: Palette.textPrimary },
+  // In the column of the labels and lines above it, not centred.
+  tier: { color: Palette.textPrimary, alignSelf: 'stretch', textAlign: 'left' },
 });
 
 /** What its route opens, read when it is pushed. */

@@ -352,6 +352,7 @@ export class EventDetailController extends BaseController {
           if (list.length === 0) return;
           const selected = this.selectedSeries;
           this.selectedSeries = (selected && list.find((s) => s.id === selected.id)) ?? list[0];
+          this.purchase.clampQuantity();
         });
         this.startCountDown();
       } catch (e) {
@@ -505,7 +506,9 @@ export class EventDetailController extends BaseController {
     return key === '' ? '' : translate(key);
   }
 
+  /** A merchandise event whose first category has no item has nothing to order: its button takes no tap. */
   get buyEnabled(): boolean {
+    if (this.isSigning && this.seriesList.length > 0 && this.seriesList[0].eventsTypes.length === 0) return false;
     return isBuyEnabled(this.eventStatusKey);
   }
 

@@ -14,6 +14,7 @@ import { appRoutes } from '../../../test/routes';
 import type { EventDetailController } from './event_detail_controller';
 import { eventJson, utc8Text } from './event_detail_test_data';
 import * as DeviceBinding from '@/page/mine/account_verification/device_binding';
+import { EventDetailBuyView } from './widget/event_detail_buy_view';
 
 jest.mock('@/widget/extended_video_player', () => ({ ExtendedVideoPlayer: () => null }));
 
@@ -209,6 +210,32 @@ describe('the merch order of a merchandise event', () => {
     expect([AppNavigator.currentRoute, AppNavigator.arguments]).toEqual(['/orderDetail', { orderId: '9001' }]);
   });
 
+  it('two taps on "purchase" landing in one moment make one order', async () => {
+    const server = fakeServer(merchEvent(), [sessionJson(1)]);
+    const c = await open();
+    await tap(c);
+    const purchase = screen.getByTestId('merch-sheet-purchase');
+    await act(async () => {
+      fireEvent.press(purchase);
+      fireEvent.press(purchase);
+    });
+    await settle();
+    expect([server.sent('/qorapiApp/order/getEventsUnSuccessOrder').length, server.sent('/qorapiApp/order/createOrder').length]).toEqual([1, 1]);
+    expect(routes().filter((r) => r === '/orderDetail')).toHaveLength(1);
+  });
+
+  it('another category, or a reload that lowers the limit, brings a quantity above the limit down to it', async () => {
+    const server = fakeServer(merchEvent(), [sessionJson(1), sessionJson(2, { limitType: 1, limitCount: 3 })]);
+    const c = await open();
+    await tap(c);
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('merch-sheet-plus'));
+    fireEvent.press(screen.getByTestId('merch-sheet-chip-1'));
+    expect([screen.getByTestId('merch-sheet-quantity').props.value, screen.getByTestId('merch-sheet-total').props.children]).toEqual(['3', '30.15 HK$']);
+    server.routes['/qorapiApp/eventsInfo/inside/getEventsDetail'] = () => ok([sessionJson(1), sessionJson(2, { limitType: 1, limitCount: 2 })]);
+    await act(() => c.refreshEventAndSeriesStatus());
+    expect([c.purchase.quantity, c.purchase.quantityText]).toEqual([2, '2']);
+  });
+
   it.each([
     ['an unpaid order blocks it', ok({ orderId: 'U1', doOrderStatus: 0, preOrderItemVos: [{ productName: 'Album A', quantity: 1 }] }), 0, []],
     ['a failed unpaid check lets it go on', { fail: 'network' as const }, 1, []],
@@ -262,5 +289,16 @@ describe('the buy button of a merchandise event', () => {
     fakeServer(eventJson({ type: 3 }), sessions);
     const c = await open();
     expect(c.eventStatusKey).toBe(key);
+  });
+
+  it('a first category without an item shows "Buy Now" disabled, and a tap opens nothing', async () => {
+    fakeServer(eventJson({ type: 3 }), [sessionJson(1, { eventsTypes: [] })]);
+    const c = await open();
+    expect(c.eventStatusKey).toBe('buy_now');
+    render(<EventDetailBuyView />);
+    expect(screen.getByTestId('event-buy')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('event-buy'));
+    await settle();
+    expect(DialogLayer.entries.map((e) => e.tag)).toEqual([]);
   });
 });

@@ -50,6 +50,7 @@ export class EventPurchaseEntry {
       decreaseQuantity: action,
       updateQuantityFromInput: action,
       selectSeries: action,
+      clampQuantity: action,
     });
   }
 
@@ -114,8 +115,18 @@ export class EventPurchaseEntry {
     this.quantityText = String(this.quantity);
   }
 
+  /** Another category keeps the quantity within its own limit. */
   selectSeries(series: TicketDetailInfo): void {
     this.host.selectedSeries = series;
+    this.clampQuantity();
+  }
+
+  /** A quantity above the limit (after a category switch or a reload) comes down to it. */
+  clampQuantity(): void {
+    const limit = Math.max(1, this.limitCount);
+    if (this.quantity <= limit) return;
+    this.quantity = limit;
+    this.quantityText = String(limit);
   }
 
   get seriesList(): readonly TicketDetailInfo[] {
@@ -143,7 +154,14 @@ export class EventPurchaseEntry {
       if (result?.[loginBackDataKey] === true && !this.host.isClosed) await this.navigateToBuyTicket();
       return;
     }
-    if (!(await this.verifyDevice(() => void this.navigateToBuyTicket()))) return;
+    this.busy = true;
+    let verified = false;
+    try {
+      verified = await this.verifyDevice(() => void this.navigateToBuyTicket());
+    } finally {
+      this.busy = false;
+    }
+    if (!verified) return;
     if (event.type !== 3) {
       RouteUtil.loginSuccessRedirectTo(Routes.buyTicket, {
         args: { id: this.host.eventId, eventName: event.title, eventsKey: event.eventsKey },
@@ -164,13 +182,11 @@ export class EventPurchaseEntry {
    */
   private async verifyDevice(then: Continuation): Promise<boolean> {
     if (this.device.verified) return true;
-    this.busy = true;
     ToastUtils.showLoading();
     try {
       await this.getAccountVerificationStatus({ bindCallBack: then, fromTap: true });
     } finally {
       ToastUtils.closeAllLoading();
-      this.busy = false;
     }
     return this.device.verified;
   }
@@ -185,10 +201,11 @@ export class EventPurchaseEntry {
     const series = this.host.selectedSeries;
     const event = this.host.eventInfo;
     if (!series || !this.tier || !event || this.busy) return;
-    if (!(await this.verifyDevice(() => void this.createOrder()))) return;
+    // Busy from the tap itself: a second tap at the same moment finds it taken.
     this.busy = true;
-    ToastUtils.showLoading();
     try {
+      if (!(await this.verifyDevice(() => void this.createOrder()))) return;
+      ToastUtils.showLoading();
       const tier = this.tier;
       if (!tier) return;
       const session = [series.title, series.seriesDate, series.remark].join(' ');

@@ -116,11 +116,29 @@ describe('the countdown', () => {
     expect(c.timerCount).toBe(0);
   });
 
+  it('3 s left reads 3, 2, 1, and "buy_now" comes at the start', async () => {
+    const c = await open(detailJson({ sellTimeStamp: NOW + 3_000 }), NOW);
+    const seen = [c.countdown];
+    for (let i = 0; i < 3; i++) {
+      await jest.advanceTimersByTimeAsync(1000);
+      seen.push(c.countdown);
+    }
+    expect([seen, c.button.key]).toEqual([[3, 2, 1, 0], 'buy_now']);
+  });
+
+  it('each tick reads the server clock: a timer held back while the app slept does not hold the count back', async () => {
+    const c = await open(detailJson({ sellTimeStamp: NOW + 60_000 }), NOW);
+    expect(c.countdown).toBe(60);
+    jest.setSystemTime(Date.now() + 20_000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(c.countdown).toBe(39);
+  });
+
   it('a sale already open shows "buy_now" at once; without the server clock the device clock counts', async () => {
     const open1 = await open(detailJson({ sellTimeStamp: NOW - 1 }), NOW);
     expect([open1.countdown, open1.button.key]).toEqual([0, 'buy_now']);
     const c = await open(detailJson({ sellTimeStamp: NOW + 90_061_000 }), 'fails');
-    expect(c.countdown).toBe(90_062);
+    expect(c.countdown).toBe(90_061);
   });
 
   it('the goods id comes as text or number; anything else is 0', async () => {

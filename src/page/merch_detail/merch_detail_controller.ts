@@ -36,10 +36,10 @@ export function saleButton(detail: MerchDetailResp | undefined, countdown: numbe
   }
 }
 
-/** Seconds shown until the sale starts: the whole seconds left plus one, 0 once it started. */
+/** Seconds shown until the sale starts: the seconds left rounded up (3 s reads 3, then 2, then 1), 0 once it started. */
 export function countdownAt(sellTimeStamp: number, nowMs: number): number {
   const left = sellTimeStamp - nowMs;
-  return left > 0 ? Math.trunc(left / 1000) + 1 : 0;
+  return left > 0 ? Math.ceil(left / 1000) : 0;
 }
 
 const signedOffset = /^[+-]\d{1,2}:\d{2}$/;
@@ -63,7 +63,7 @@ export class MerchDetailController extends BaseController {
   goodsDetail: MerchDetailResp | undefined = undefined;
   countdown = 0;
   appBarOpacity = 0;
-  private countDownTimer: ReturnType<typeof setInterval> | undefined;
+  private countDownTimer: ReturnType<typeof setTimeout> | undefined;
   private loadSeq = 0;
 
   constructor() {
@@ -147,15 +147,23 @@ export class MerchDetailController extends BaseController {
     else this.stopCountDownTimer();
   }
 
-  /** Each tick reads the server clock again, so paused timers never leave it behind. */
+  /**
+   * Ticks when the shown second changes, so "buy_now" comes at the sale's start; each tick
+   * reads the server clock again, so paused timers never leave it behind.
+   */
   private startCountDownTimer(): void {
     this.stopCountDownTimer();
-    this.countDownTimer = this.every(() => {
-      const detail = this.goodsDetail;
-      const next = detail ? countdownAt(detail.sellTimeStamp, EventClock.now()) : 0;
-      runInAction(() => (this.countdown = next));
-      if (next <= 0) this.stopCountDownTimer();
-    }, 1000);
+    const left = (this.goodsDetail?.sellTimeStamp ?? 0) - EventClock.now();
+    this.countDownTimer = this.later(
+      () => {
+        this.countDownTimer = undefined;
+        const detail = this.goodsDetail;
+        const next = detail ? countdownAt(detail.sellTimeStamp, EventClock.now()) : 0;
+        runInAction(() => (this.countdown = next));
+        if (next > 0) this.startCountDownTimer();
+      },
+      left > 0 ? left % 1000 || 1000 : 0,
+    );
   }
 
   private stopCountDownTimer(): void {

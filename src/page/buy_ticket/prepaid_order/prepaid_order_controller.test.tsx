@@ -171,6 +171,18 @@ describe('saving', () => {
     expect(logs.join('\n')).not.toContain('Starlight Fans');
   });
 
+  it('two taps on save that both land before the confirmation draws show it once and save once', async () => {
+    const s = server();
+    const c = await open();
+    void c.onClickSavePrepaidOrder();
+    void c.onClickSavePrepaidOrder();
+    await settle();
+    expect([screen.getAllByText(/Once saved/).length, DialogLayer.entries.length]).toEqual([1, 1]);
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await settle();
+    expect(s.sent('/qorapiApp/preOrder/create')).toHaveLength(1);
+  });
+
   it('chooses attendees up to the count, only of the accepted document types, and sends their ids and the contact', async () => {
     const s = server(summaryJson({ needRealFlag: 1, allowModifyRealName: 1, certificateCount: 1, certificateTypes: [1] }));
     const c = await open();

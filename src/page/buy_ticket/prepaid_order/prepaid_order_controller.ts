@@ -375,10 +375,21 @@ export class PrepaidOrderController extends BaseController {
 
   // Saving.
 
-  /** The checks in their order, then the confirmation, whose "confirm" is held back for `payPopUpTime` seconds. */
+  /** The save runs once from its tap to its answer, so a second tap shows no second confirmation. */
   async onClickSavePrepaidOrder(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.checkAndSave();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The checks in their order, then the confirmation, whose "confirm" is held back for `payPopUpTime` seconds. */
+  private async checkAndSave(): Promise<void> {
     const order = this.orderInfo;
-    if (!order || this.payTypeList.length === 0 || this.saving) return;
+    if (!order || this.payTypeList.length === 0) return;
     if (order.addressFlag === 1 && !order.orderAddressInfoVo) {
       ToastUtils.showFailure(translate('please_add_the_mailing_address'));
       return;
@@ -399,12 +410,11 @@ export class PrepaidOrderController extends BaseController {
     if (confirmed === true && !this.isClosed) await this.createPrepaidOrder();
   }
 
-  /** Saves the pre-registration once at a time, its totals in cents from the summary's lines. */
-  async createPrepaidOrder(): Promise<void> {
+  /** Saves the pre-registration, its totals in cents from the summary's lines. */
+  private async createPrepaidOrder(): Promise<void> {
     const order = this.orderInfo;
     const payType = this.payTypeList[this.selectedPayIndex];
-    if (!order || !payType || this.saving) return;
-    this.saving = true;
+    if (!order || !payType) return;
     ToastUtils.showLoading();
     try {
       if (!/^\d+$/.test(this.eventsId)) throw new RangeError('the event id is not a number');
@@ -434,7 +444,6 @@ export class PrepaidOrderController extends BaseController {
       AppErrorTool.resolve(e);
     } finally {
       ToastUtils.closeAllLoading();
-      this.saving = false;
     }
   }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { translate } from '@assets/translate';
+import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { commonShowDialog, DialogUtil } from '@/utils/dialog/dialog_util';
 import { useDialog } from '@/utils/dialog/dialog_view';
 import { Palette } from '@/utils/theme/palette';
@@ -94,15 +95,23 @@ const MemberCodeContent = observer(function MemberCodeContent({
   );
 });
 
+const MEMBER_CODE_TAG = 'memberCode';
+
 /**
  * The privilege code before a member sale's order. A code typed in an earlier attempt
- * is still there, with a clear icon; the page keeps the dialog open for another attempt.
+ * is still there, with a clear icon; the dialog stays open after a refused order for
+ * another attempt, and the page closes it once an order is made.
  */
 export function showMemberCodeDialog(holder: MemberCodeHolder, label: string, onConfirm: () => void): void {
   void DialogUtil.showCommonBusinessDialog(
     <MemberCodeContent holder={holder} label={label} clearable={holder.memberCode !== ''} onConfirm={onConfirm} />,
-    { showResultImg: false, clickBgDismiss: false },
+    { showResultImg: false, clickBgDismiss: false, tag: MEMBER_CODE_TAG },
   );
+}
+
+/** Closes the privilege-code dialog, if it is open. */
+export function closeMemberCodeDialog(): void {
+  for (const e of DialogLayer.entries.filter((d) => d.tag === MEMBER_CODE_TAG)) DialogLayer.close(e.id);
 }
 
 function MembershipCodeCard({ name }: { name: string | undefined }) {

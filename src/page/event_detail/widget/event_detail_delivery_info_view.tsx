@@ -43,7 +43,9 @@ export const EventDetailDeliveryInfoView = observer(function EventDetailDelivery
   const c = useController(EventDetailController);
   const event = c.eventInfo;
   if (!event) return <View />;
-  const extra = event.extraPropertyMap;
+  const mode = event.extraPropertyMap?.shippingMode?.trim() ?? '';
+  const time = event.shippingTime?.trim() ?? '';
+  const notes = event.extraPropertyMap?.shippingInstructions?.trim() ?? '';
   return (
     <View testID="delivery-info">
       <View style={styles.badges}>
@@ -53,14 +55,23 @@ export const EventDetailDeliveryInfoView = observer(function EventDetailDelivery
       <View style={styles.divider} />
       <View style={{ height: 8 }} />
       <SaleCountdown />
-      <View style={styles.rows}>
-        <Text style={styles.mode}>{extra?.shippingMode ?? ''}</Text>
-        <Text style={styles.subtitle}>{translate('event_delivery_subtitle')}</Text>
-        <Text style={styles.time}>{`${event.shippingTime ?? ''} (${translate('local_time')})`}</Text>
-      </View>
-      <View style={styles.instructions}>
-        <Text style={styles.instructionsText}>ⓘ {extra?.shippingInstructions ?? ''}</Text>
-      </View>
+      {/* Only what the event gives: no label over an empty time, no box round an empty note. */}
+      {mode !== '' || time !== '' ? (
+        <View style={styles.rows} testID="delivery-rows">
+          {mode !== '' ? <Text style={styles.mode}>{mode}</Text> : null}
+          {time !== '' ? (
+            <>
+              <Text style={styles.subtitle}>{translate('event_delivery_subtitle')}</Text>
+              <Text style={styles.time} testID="delivery-time">{`${time} (${translate('local_time')})`}</Text>
+            </>
+          ) : null}
+        </View>
+      ) : null}
+      {notes !== '' ? (
+        <View style={styles.instructions} testID="delivery-notes">
+          <Text style={styles.instructionsText}>ⓘ {notes}</Text>
+        </View>
+      ) : null}
       <View style={{ height: 8 }} />
     </View>
   );

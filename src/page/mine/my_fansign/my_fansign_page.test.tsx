@@ -181,6 +181,18 @@ describe('the raffle status', () => {
     expect(ToastLayer.entries.map((e) => e.text)).toEqual([expect.stringContaining(toast)]);
   });
 
+  it('a double tap asks once and opens one dialog', async () => {
+    let answer: (r: FakeReply) => void = () => undefined;
+    await open();
+    http.reply((r) => (r.path.includes('/getFansignStatus/') ? new Promise<FakeReply>((res) => (answer = res)) : ok(null)));
+    fireEvent.press(card(0, 0).getByTestId('fansign-card-0-0-raffle'));
+    fireEvent.press(card(0, 0).getByTestId('fansign-card-0-0-raffle'));
+    await flush();
+    await act(async () => answer(ok({ status: 'ENDED', selectStatus: 'SELECTED', raffleTime: null })));
+    await flush();
+    expect([http.requests.filter((r) => r.path.includes('getFansignStatus')).length, DialogLayer.entries.length]).toEqual([1, 1]);
+  });
+
   it('asks with the entry id as one encoded path segment', async () => {
     onList = () => entries(1, 1, [entry('a/b?c')]);
     await open();

@@ -182,6 +182,18 @@ describe('saving', () => {
     expect(ToastLayer.entries.filter((e) => e.type === 'text')).toEqual([]);
   });
 
+  it('a second save while the first is out sends nothing', async () => {
+    let answer: (r: FakeReply) => void = () => undefined;
+    const { c } = await open();
+    http.reply((r) => (r.path === '/qorapiApp/freightOrder/updateUserAddress' ? new Promise<FakeReply>((res) => (answer = res)) : { json: { code: 200, msg: '', data: null } }));
+    const first = c.onClickSaveAddress();
+    await flush();
+    await c.onClickSaveAddress();
+    answer({ json: { code: 200, msg: '', data: null } });
+    await first;
+    expect(saves()).toHaveLength(1);
+  });
+
   it('no error shows when a field gains focus', async () => {
     const { c } = await open();
     c.setField('phone', '');
