@@ -1,4 +1,7 @@
 import { Platform } from 'react-native';
+import { uriParam, uriPath } from '@/utils/format/string_ext';
+import { AppNavigator } from './app_navigator';
+import { linkTarget } from './link_gate';
 
 /**
  * Development builds in the browser only: the route named by the start address's
@@ -17,4 +20,20 @@ export function devStartRoute(): string | undefined {
     }
   }
   return undefined;
+}
+
+/** Opens the development start route as any link would: through the route table's gate. */
+export function openDevStartRoute(): void {
+  if (__DEV_AIDS__) {
+    const extra = devStartRoute();
+    if (extra === undefined) return;
+    let target;
+    try {
+      target = linkTarget(uriPath(extra), uriParam(extra));
+    } catch {
+      // A query that does not decode opens nothing.
+      return;
+    }
+    if (target) AppNavigator.toNamed(target.name, target.args).catch(() => undefined);
+  }
 }

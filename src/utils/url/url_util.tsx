@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { fallbackLocale, getLocale, localeName, translate } from '@assets/translate';
 import { MainTabType, mainTabTypeNamed } from '@/page/main/main_tab_type';
 import { AppNavigator, type RouteEntry } from '@/route/app_navigator';
-import { linkArguments, Routes } from '@/route/app_routes';
+import { Routes } from '@/route/app_routes';
+import { linkTarget, type LinkTarget } from '@/route/link_gate';
 import { lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { CommonBusinessUtil } from '@/utils/app_utils';
@@ -116,16 +117,11 @@ async function openAppPath(url: string): Promise<void> {
   await pushAndWait(name, args);
 }
 
-/**
- * A route a link may open, with the arguments it may hand over: only names of the table
- * (the navigator adds their guards), and only routes the table lets links open.
- */
-function linkedRoute(path: string, query: Record<string, string>): { name: string; args: Record<string, string> } {
-  const page = AppNavigator.page(path);
-  if (!page) throw new UnsupportedLink('no such route');
-  const args = linkArguments(page.name, query);
-  if (!args) throw new UnsupportedLink(`links may not open ${page.name}`);
-  return { name: path, args };
+/** The route table's gate; a route it will not open is an unsupported link. */
+function linkedRoute(path: string, query: Record<string, string>): LinkTarget {
+  const target = linkTarget(path, query);
+  if (!target) throw new UnsupportedLink('not a route that links may open');
+  return target;
 }
 
 async function openWebLink(link: string, inApp: boolean): Promise<void> {
