@@ -6,7 +6,7 @@ import { BackKey } from './back_key';
 import { DialogLayer } from './dialog/dialog_layer';
 import { DialogHost } from './dialog/dialog_view';
 
-/** A browser window whose history the test can walk back through. */
+/** A browser window whose history the test can walk back through; a reload keeps the history for a new document. */
 function browser() {
   const entries: unknown[] = [null];
   let at = 0;
@@ -29,12 +29,24 @@ function browser() {
       onPop?.({ state: entries[at] });
     }),
   };
-  const win = {
+  const load = () => ({
     history,
     location: { href: 'http://127.0.0.1/' },
     addEventListener: (_type: string, l: (e: { state: unknown }) => void) => void (onPop = l),
+  });
+  let win = load();
+  return {
+    get win() {
+      return win as unknown as Window;
+    },
+    reload() {
+      onPop = undefined;
+      win = load();
+    },
+    history,
+    depth: () => entries.length,
+    at: () => at,
   };
-  return { win: win as unknown as Window, history, depth: () => entries.length, at: () => at };
 }
 
 const stack = () => AppNavigator.stack.map((e) => e.name);
@@ -115,6 +127,29 @@ describe('the back key', () => {
       expect(stack()).toEqual(['/a']);
       // Nothing took the key: the browser went on back, past the app's start.
       expect(b.history.back).toHaveBeenCalledTimes(3);
+    });
+
+    it('after any number of reloads, back on the root page keeps the app, and back then closes the next page', () => {
+      jest.useFakeTimers();
+      try {
+        const b = browser();
+        for (let load = 0; load < 3; load++) {
+          if (load > 0) b.reload();
+          BackKey.followBrowserHistory(b.win);
+        }
+        void AppNavigator.offAllNamed('/a');
+        // The root page: nothing takes the key, the browser goes down past every earlier load.
+        b.win.history.back();
+        jest.advanceTimersByTime(1000);
+        expect(stack()).toEqual(['/a']);
+        for (const page of ['/b', '/c']) {
+          void AppNavigator.toNamed(page);
+          b.win.history.back();
+          expect(stack()).toEqual(['/a']);
+        }
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 });

@@ -21,7 +21,8 @@ function dispatch(): boolean {
 }
 
 const MARK = 'quilloraBackKey';
-let followingHistory = false;
+// One history listener per window (a reload starts a new one).
+const followed = new WeakSet<object>();
 const LEAVE_WAIT_MS = 500;
 
 /**
@@ -71,21 +72,24 @@ export const BackKey = {
    * The browser build: the browser's back button is the back key. One entry of our own
    * stays on top of the page's history (same address, so no route argument ever shows
    * in the address bar); going back to below it presses the key and puts it back, unless
-   * nothing took the key, when the browser goes on back and leaves the app.
+   * nothing took the key, when the browser goes on back and leaves the app. The entries of
+   * an earlier load of the app (before a reload) count as the app's own as well.
    */
   followBrowserHistory(win: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
-    if (Platform.OS !== 'web' || !win || followingHistory) return;
-    followingHistory = true;
-    // This document's own entries: its start entry marked as the base, one entry above it.
+    if (Platform.OS !== 'web' || !win || followed.has(win)) return;
+    followed.add(win);
+    // This load's entry on top; the one it started on is marked as the base.
     const token = `${Date.now()}-${Math.random()}`;
     const stateOf = (s: unknown) => (typeof s === 'object' && s !== null ? (s as Record<string, unknown>) : {});
-    const isBase = (s: unknown) => stateOf(s)[MARK] === token && stateOf(s).base === true;
+    const isOwn = (s: unknown) => typeof stateOf(s)[MARK] === 'string';
+    const isArmed = (s: unknown) => stateOf(s)[MARK] === token && stateOf(s).base !== true;
     const arm = () => win.history.pushState({ [MARK]: token }, '', win.location.href);
     win.history.replaceState({ ...stateOf(win.history.state), [MARK]: token, base: true }, '', win.location.href);
     arm();
     win.addEventListener('popstate', (e: PopStateEvent) => {
-      // Only the step from our entry down to the base is a press of the back key.
-      if (!isBase(e.state)) return;
+      // A step down from our entry onto one of the app's own (this load's base, or an
+      // entry of a load before a reload) is a press of the back key.
+      if (!isOwn(e.state) || isArmed(e.state)) return;
       if (BackKey.press()) {
         arm();
         return;
@@ -93,7 +97,7 @@ export const BackKey = {
       win.history.back();
       // With nothing before the app in the history the browser stays: the entry goes back on.
       setTimeout(() => {
-        if (isBase(win.history.state)) arm();
+        if (isOwn(win.history.state) && !isArmed(win.history.state)) arm();
       }, LEAVE_WAIT_MS);
     });
   },
