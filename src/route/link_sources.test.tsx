@@ -22,6 +22,8 @@ jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true), getInitia
 
 const http = recordingHttp();
 const settle = async () => {
+  // Yields first: the act that runs this has handed back its promise before any timer fires.
+  await new Promise<void>((r) => setImmediate(r));
   for (let i = 0; i < 4; i++) {
     jest.advanceTimersByTime(250);
     await new Promise<void>((r) => setImmediate(r));
@@ -82,7 +84,6 @@ beforeEach(async () => {
   session.setUser(User.fromJson(userFixture));
   void AppNavigator.offAllNamed('/main');
   render(<DialogHost />);
-  await act(settle);
 });
 
 async function open(drive: Drive, name: string, inputs: Record<string, string>): Promise<void> {
@@ -138,10 +139,8 @@ describe('every source that opens routes passes the route table', () => {
     ['an order', { type: 'order', orderId: 'O1' }, '/orderDetail', { orderId: 'O1' }],
   ])('a push tap of %s opens a route links may open, with its declared input', async (_, data, name, args) => {
     const push = FCMService.instance as unknown as { _processMessageData(data: unknown): void };
-    await act(async () => {
-      push._processMessageData(data);
-      await settle();
-    });
+    act(() => push._processMessageData(data));
+    await act(settle);
     expect(AppNavigator.current).toMatchObject({ name, args });
     expect(Object.keys(AppNavigator.current!.args as object).every((k) => k in (AppNavigator.page(name)?.inputs ?? {}))).toBe(true);
   });
