@@ -129,24 +129,28 @@ describe('the back key', () => {
       expect(b.history.back).toHaveBeenCalledTimes(3);
     });
 
-    it('after any number of reloads, back on the root page keeps the app, and back then closes the next page', () => {
+    it('after a reload, back on the root page lands on the load before and keeps the app; back closes the next page, and on the root then leaves', () => {
       jest.useFakeTimers();
       try {
         const b = browser();
-        for (let load = 0; load < 3; load++) {
-          if (load > 0) b.reload();
-          BackKey.followBrowserHistory(b.win);
-        }
+        // A page of another site before the app.
+        b.history.pushState(null);
+        BackKey.followBrowserHistory(b.win);
+        b.reload();
+        BackKey.followBrowserHistory(b.win);
         void AppNavigator.offAllNamed('/a');
-        // The root page: nothing takes the key, the browser goes down past every earlier load.
         b.win.history.back();
         jest.advanceTimersByTime(1000);
-        expect(stack()).toEqual(['/a']);
+        // The earlier load's entry is the app's own now, with the app's entry above it.
+        expect([b.at(), b.depth()]).toEqual([2, 3]);
         for (const page of ['/b', '/c']) {
           void AppNavigator.toNamed(page);
           b.win.history.back();
-          expect(stack()).toEqual(['/a']);
+          expect([stack(), b.at()]).toEqual([['/a'], 2]);
         }
+        b.win.history.back();
+        jest.advanceTimersByTime(1000);
+        expect(b.at()).toBe(0);
       } finally {
         jest.useRealTimers();
       }

@@ -72,24 +72,30 @@ export const BackKey = {
    * The browser build: the browser's back button is the back key. One entry of our own
    * stays on top of the page's history (same address, so no route argument ever shows
    * in the address bar); going back to below it presses the key and puts it back, unless
-   * nothing took the key, when the browser goes on back and leaves the app. The entries of
-   * an earlier load of the app (before a reload) count as the app's own as well.
+   * nothing took the key, when the browser goes on back and leaves the app. An entry of an
+   * earlier load of the app (before a reload) that the browser goes back onto becomes this
+   * load's own: the entry goes back on above it.
    */
   followBrowserHistory(win: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
     if (Platform.OS !== 'web' || !win || followed.has(win)) return;
     followed.add(win);
-    // This load's entry on top; the one it started on is marked as the base.
+    // This load's entries: its start entry marked as the base, one entry above it.
     const token = `${Date.now()}-${Math.random()}`;
     const stateOf = (s: unknown) => (typeof s === 'object' && s !== null ? (s as Record<string, unknown>) : {});
-    const isOwn = (s: unknown) => typeof stateOf(s)[MARK] === 'string';
-    const isArmed = (s: unknown) => stateOf(s)[MARK] === token && stateOf(s).base !== true;
+    const isBase = (s: unknown) => stateOf(s)[MARK] === token && stateOf(s).base === true;
+    const isEarlierLoad = (s: unknown) => typeof stateOf(s)[MARK] === 'string' && stateOf(s)[MARK] !== token;
     const arm = () => win.history.pushState({ [MARK]: token }, '', win.location.href);
-    win.history.replaceState({ ...stateOf(win.history.state), [MARK]: token, base: true }, '', win.location.href);
+    const adopt = () => win.history.replaceState({ ...stateOf(win.history.state), [MARK]: token, base: true }, '', win.location.href);
+    adopt();
     arm();
     win.addEventListener('popstate', (e: PopStateEvent) => {
-      // A step down from our entry onto one of the app's own (this load's base, or an
-      // entry of a load before a reload) is a press of the back key.
-      if (!isOwn(e.state) || isArmed(e.state)) return;
+      if (isEarlierLoad(e.state)) {
+        adopt();
+        arm();
+        return;
+      }
+      // Only the step from our entry down to the base is a press of the back key.
+      if (!isBase(e.state)) return;
       if (BackKey.press()) {
         arm();
         return;
@@ -97,7 +103,7 @@ export const BackKey = {
       win.history.back();
       // With nothing before the app in the history the browser stays: the entry goes back on.
       setTimeout(() => {
-        if (isOwn(win.history.state) && !isArmed(win.history.state)) arm();
+        if (isBase(win.history.state)) arm();
       }, LEAVE_WAIT_MS);
     });
   },
