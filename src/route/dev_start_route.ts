@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { uriParam, uriPath } from '@/utils/format/string_ext';
+import { uriPath } from '@/utils/format/string_ext';
 import { AppNavigator } from './app_navigator';
 import { linkTarget } from './link_gate';
 
@@ -22,18 +22,15 @@ export function devStartRoute(): string | undefined {
   return undefined;
 }
 
-/** Opens the development start route as any link would: through the route table's gate. */
+/**
+ * Opens the development start route when links may open its route (the navigator adds the
+ * guard). Its query stays the name's own, read as the route's parameters, so journeys can
+ * try the navigator's resolution of names.
+ */
 export function openDevStartRoute(): void {
   if (__DEV_AIDS__) {
     const extra = devStartRoute();
-    if (extra === undefined) return;
-    let target;
-    try {
-      target = linkTarget(uriPath(extra), uriParam(extra));
-    } catch {
-      // A query that does not decode opens nothing.
-      return;
-    }
-    if (target) AppNavigator.toNamed(target.name, target.args).catch(() => undefined);
+    if (extra === undefined || !linkTarget(uriPath(extra), {})) return;
+    AppNavigator.toNamed(extra).catch(() => undefined);
   }
 }
