@@ -67,13 +67,14 @@ const afterAuthority = (url: string) => /^https?:\/\/[^/?#]*(.*)$/i.exec(url)?.[
 
 /**
  * One rule for every source. An action link is an http(s) address on one of `apiOrigins`
- * whose path lies under "/qorapiApp/" and stays there. Any other address that a URL parser
- * would send to an API host is refused; everything else is no API address.
+ * whose path lies under "/qorapiApp/" and stays there. An address that a URL parser would
+ * send to an API host and that names the API path anyhow, but fails that rule, is refused;
+ * everything else is no API address (a page of the host is a web link).
  */
 export function apiLinkKind(url: string, apiOrigins: readonly string[]): ApiLinkKind {
   const known = new Set(apiOrigins.map(originOf).filter((o): o is string => o !== undefined));
   const reached = reachedOrigin(url);
-  if (reached === undefined || !known.has(reached)) return { kind: 'other' };
+  if (reached === undefined || !known.has(reached) || !/qorapiapp/i.test(url)) return { kind: 'other' };
   if (originOf(url) !== reached) return { kind: 'refused', reason: 'the address has a user part, whitespace or a backslash' };
   const fault = apiPathFault(afterAuthority(url));
   return fault === undefined ? { kind: 'action' } : { kind: 'refused', reason: `the API address has ${fault}` };

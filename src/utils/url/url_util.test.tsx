@@ -225,8 +225,8 @@ describe('action links stay under the API path, from every source', () => {
     ['an encoded backslash', '/qorapiApp/activity%5c..%5cadmin'],
     ['an empty segment', '/qorapiApp//admin'],
     ['an "@" in the path', '/qorapiApp/a@b/c'],
-    ['another path of the API host', '/admin/users'],
     ['the bare API path', '/qorapiApp/'],
+    ['the API path in other letters after a climb', '/x/..%2F%2E%2E/QORAPIAPP/a'],
   ].map(([what, path]) => [what, `${testBaseUrl}${path}`]);
   const hiddenHost = [
     ['a backslash after the host', `${testBaseUrl}\\@evil.invalid/qorapiApp/x`],
@@ -258,6 +258,13 @@ describe('action links stay under the API path, from every source', () => {
     http.reply({ json: { code: 0 } });
     await handle(url, true, LinkSource.message);
     expect(http.requests.map((r) => r.url)).toEqual([url]);
+  });
+
+  it('a page of the API host outside the API path is a web link: the web view, no request', async () => {
+    const url = `${testBaseUrl}/pages/news`;
+    await start(url, true, LinkSource.banner);
+    expect(http.requests).toEqual([]);
+    expect(top()).toMatchObject({ name: '/webViewPage', args: { url } });
   });
 
   it('a protocol-relative address is refused, whatever it names', async () => {
