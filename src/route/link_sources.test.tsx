@@ -68,7 +68,10 @@ const sources: [string, Drive][] = [
     'a carousel slide',
     async (name, inputs) => {
       const home = new HomeController();
-      runInAction(() => (home.carouselList = [{ type: 2, link: name, routerParams: JSON.stringify(inputs), imageUrl: '' } as never]));
+      // Half the inputs in the link's query, half in its parameters.
+      const [first, ...rest] = Object.entries(inputs);
+      const link = first ? `${name}?${query(Object.fromEntries([first]))}` : name;
+      runInAction(() => (home.carouselList = [{ type: 2, link, routerParams: JSON.stringify(Object.fromEntries(rest)), imageUrl: '' } as never]));
       home.onClickCarouse(0);
     },
   ],

@@ -10,13 +10,14 @@ import { deferredLink, type DeferredLinkResult } from '@/platform/deferred_link'
 import { AppNavigator } from '@/route/app_navigator';
 import { Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
-import { linkTarget } from '@/route/link_gate';
+import { linkTarget, type LinkTarget } from '@/route/link_gate';
 import { AppConfigService } from '@/service/app_config_service';
 import { AreaService } from '@/service/area_service';
 import { CodeService } from '@/service/code_service';
 import { errorText, lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { isJsonMap } from '@/utils/common/json';
+import { uriParam, uriPath } from '@/utils/format/string_ext';
 import { CommonClient } from '@/utils/http/common/api/common_client';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
@@ -423,7 +424,7 @@ export class HomeController extends BaseController {
       else LogUtils.log('[Home] carousel web link is not http(s)');
     } else if (entry.type === 2) {
       // A banner is a link like any other: a route links may open, its declared inputs only.
-      const target = linkTarget(entry.link, routeArgs(entry.routerParams) ?? {});
+      const target = carouselRoute(entry.link, entry.routerParams);
       if (!target) {
         LogUtils.log('[Home] carousel route not one links may open: ', entry.link);
         ToastUtils.showText(translate('link_not_supported'));
@@ -574,6 +575,16 @@ export class HomeController extends BaseController {
     } catch (e) {
       LogUtils.log('[DeferredLink] not handled: ', errorText(e));
     }
+  }
+}
+
+/** The route of a carousel slide through the links' gate: inputs from the link's query and `routerParams`. */
+function carouselRoute(link: string, routerParams: string | undefined): LinkTarget | undefined {
+  try {
+    return linkTarget(uriPath(link), { ...uriParam(link), ...routeArgs(routerParams) });
+  } catch {
+    // A query that does not decode.
+    return undefined;
   }
 }
 
