@@ -28,8 +28,8 @@ if grep -aqF bugTicketSuccess $hbc; then
 fi
 echo "== browser build (development build, for the journeys)"
 ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir dist-web ) > "$out/web.log" 2>&1 || { tail -40 "$out/web.log"; exit 1; }
-echo "== build isolation"
-bash scripts/check_build_isolation.sh
+echo "== build isolation (web and Android)"
+bash scripts/check_build_isolation.sh --android
 echo "== browser journeys"
 npx tsx e2e/run.ts | tee "$out/e2e.log"
 

@@ -28,7 +28,6 @@ bundle_of() {
   echo "$1.bundle"
 }
 
-failures=()
 expect() { # present|absent bundle text what
   local n label
   n=$({ grep -aoF -- "$3" "$2" || true; } | wc -l)
@@ -38,10 +37,62 @@ expect() { # present|absent bundle text what
   return 0
 }
 
-# Unique texts of the development aids (the HTTP hook, the ?route= start, the sign-in stand-in).
-hook_text='__quilloraHttp'
-route_text="get('route')"
-stand_in_text='__quilloraThirdLogin'
+# The development aids, each by a text that only it puts in a bundle. An aid that marks
+# itself with a global name of its own ("__quillora…") is found in the source, so a new one
+# is checked as soon as it lands; these names are listed too, so none goes missing unseen.
+# To add an aid: a global name needs nothing more (list it below to keep it); any other
+# aid adds one row to `aid_texts`.
+known_names=(
+  __quilloraHttp __quilloraThirdLogin __quilloraScanner __quilloraPayments __quilloraPosters
+  __quilloraBrightness __quilloraPayPage
+)
+# file|text|what ("-": a branch of release code that the constant drops, with no text of its own).
+aid_texts=(
+  "src/main.tsx|installDevHttpHook|the development HTTP hook"
+  "src/app_injector.ts|DebugButtonController|the debug button"
+  "src/page/debug/debug_module.tsx|bugTicketSuccess|the debug panel"
+  "src/route/dev_start_route.ts|get('route')|the ?route= start"
+  "src/platform/captcha/index.web.ts|showDevCaptcha|the captcha stand-in"
+  "src/platform/google_signin/index.web.ts|nextStandInReply|the sign-in stand-ins"
+  "src/platform/apple_signin/index.web.ts|nextStandInReply|the sign-in stand-ins"
+  "src/platform/wechat/index.web.ts|nextStandInReply|the sign-in stand-ins"
+  "src/app_root.tsx|-|the debug button's slot"
+  "src/constant/app_env.ts|-|a stored environment"
+  "src/constant/build_settings.ts|-|the build mode"
+  "src/page/mine/my_ticket_detail/widget/ticket_qr_view.tsx|-|the code's test mark"
+  "src/page/splash/splash_controller.ts|-|the ?route= start"
+  "src/page/webview/web_bridge.ts|-|local http maker pages"
+  "src/platform/alipay/index.web.ts|-|the payment stand-in"
+  "src/platform/boc_pay/index.web.ts|-|the payment stand-in"
+  "src/route/app_pages.ts|-|the debug routes"
+)
+# Texts a native bundle holds in its development build too (the rest are browser stand-ins).
+native_texts=(installDevHttpHook DebugButtonController bugTicketSuccess)
+
+source_files() { grep -rlE "$1" src --include='*.ts' --include='*.tsx' | grep -vE '\.test\.|\.d\.ts$' | sort; }
+
+failures=()
+# The list against the source: every file with an aid is listed or marks itself by a
+# global name, and every listed text is still in the source.
+mapfile -t found_names < <(source_files '__quillora[A-Za-z0-9_]+' | xargs grep -hoE '__quillora[A-Za-z0-9_]+' | sort -u)
+for file in $(source_files '__DEV_AIDS__'); do
+  if ! printf '%s\n' "${aid_texts[@]}" | grep -q "^$file|" && ! grep -qE '__quillora[A-Za-z0-9_]+' "$file"; then
+    failures+=("$file holds a development aid that this check does not list")
+  fi
+done
+for row in "${aid_texts[@]}"; do
+  IFS='|' read -r file text _ <<< "$row"
+  if [ ! -f "$file" ] || ! grep -q '__DEV_AIDS__' "$file"; then failures+=("$file is listed but holds no development aid"); continue; fi
+  if [ "$text" != - ] && ! grep -rqF --exclude='*.test.*' -- "$text" src; then failures+=("the source no longer holds $text ($file)"); fi
+done
+mapfile -t aid_names < <(printf '%s\n' "${known_names[@]}" "${found_names[@]}" | sort -u)
+mapfile -t checked < <(for row in "${aid_texts[@]}"; do IFS='|' read -r _ text what <<< "$row"; [ "$text" != - ] && printf '%s|%s\n' "$text" "$what"; done | sort -u)
+for name in "${aid_names[@]}"; do checked+=("$name|the development aid $name"); done
+if [ "${#failures[@]}" -gt 0 ]; then
+  printf '  %s\n' "${failures[@]}"
+  echo "build isolation: FAILED (the list of development aids is out of date)"
+  exit 1
+fi
 
 platforms=(web)
 [ "${1:-}" = --android ] && platforms+=(android)
@@ -55,9 +106,7 @@ for platform in "${platforms[@]}"; do
 
   if [ "$platform" = web ]; then
     # The development bundle has what the checks look for, so they cannot pass by accident.
-    expect present "$dev" "$hook_text" "the development HTTP hook"
-    expect present "$dev" "$route_text" "the ?route= start"
-    expect present "$dev" "$stand_in_text" "the sign-in stand-in"
+    for row in "${checked[@]}"; do IFS='|' read -r text what <<< "$row"; expect present "$dev" "$text" "$what"; done
     expect present "$dev" "$(setting "$dev_env" QL_SIGN_KEY)" "its own signing key"
     # The release bundle: its own settings, nothing of the other build, no development aid.
     for name in QL_SIGN_KEY QL_SID_KEY QL_SID_IV QL_RELEASE_API_HOST QL_TEST_API_HOST; do
@@ -65,14 +114,11 @@ for platform in "${platforms[@]}"; do
       expect absent "$rel" "$(setting "$dev_env" $name)" "the development build's $name"
     done
     expect present "$rel" '\"build\":\"release\"' 'the release build mode'
-    expect absent "$rel" "$hook_text" "the development HTTP hook"
-    expect absent "$rel" "$route_text" "the ?route= start"
-    expect absent "$rel" "$stand_in_text" "the sign-in stand-in"
   else
     # On Android the settings travel in the native manifest; the bundle must hold no aid.
-    expect present "$dev" installDevHttpHook "the development HTTP hook"
-    expect absent "$rel" installDevHttpHook "the development HTTP hook"
+    for text in "${native_texts[@]}"; do expect present "$dev" "$text" "the development aid $text"; done
   fi
+  for row in "${checked[@]}"; do IFS='|' read -r text what <<< "$row"; expect absent "$rel" "$text" "$what"; done
 done
 
 if [ "${#failures[@]}" -gt 0 ]; then

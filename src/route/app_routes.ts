@@ -297,9 +297,17 @@ export function routeSpec(name: string): RouteSpec | undefined {
   return byName.get(name);
 }
 
+/** A plain value of a link's inputs as the text a query would carry; nothing for anything else. */
+function linkText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
 /**
- * The arguments a link may hand the table's route `name`, from the link's query: only
- * the route's own declared texts; nothing when links may not open the route.
+ * The arguments a link may hand the table's route `name`, from the link's query (or a
+ * banner's JSON map): only the route's own declared inputs, as texts, never an entity;
+ * nothing when links may not open the route.
  */
 export function linkArguments(name: string, query: Readonly<Record<string, unknown>>): Record<string, string> | undefined {
   const spec = byName.get(name);
@@ -307,8 +315,8 @@ export function linkArguments(name: string, query: Readonly<Record<string, unkno
   const args: Record<string, string> = {};
   if (spec.link === 'bare') return args;
   for (const [key, input] of Object.entries(spec.inputs)) {
-    const value = Object.prototype.hasOwnProperty.call(query, key) ? query[key] : undefined;
-    if (input.kind !== 'value' && typeof value === 'string') args[key] = value;
+    const value = Object.prototype.hasOwnProperty.call(query, key) ? linkText(query[key]) : undefined;
+    if (input.kind !== 'value' && value !== undefined) args[key] = value;
   }
   return args;
 }

@@ -1,4 +1,7 @@
 import { Platform } from 'react-native';
+import { uriPath } from '@/utils/format/string_ext';
+import { AppNavigator } from './app_navigator';
+import { linkTarget } from './link_gate';
 
 /**
  * Development builds in the browser only: the route named by the start address's
@@ -17,4 +20,17 @@ export function devStartRoute(): string | undefined {
     }
   }
   return undefined;
+}
+
+/**
+ * Opens the development start route when links may open its route (the navigator adds the
+ * guard). Its query stays the name's own, read as the route's parameters, so journeys can
+ * try the navigator's resolution of names.
+ */
+export function openDevStartRoute(): void {
+  if (__DEV_AIDS__) {
+    const extra = devStartRoute();
+    if (extra === undefined || !linkTarget(uriPath(extra), {})) return;
+    AppNavigator.toNamed(extra).catch(() => undefined);
+  }
 }

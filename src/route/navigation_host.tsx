@@ -9,8 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { Palette } from '@/utils/theme/palette';
 import { AppNavigator, type PageDefinition, type RouteEntry } from './app_navigator';
-import { linkArguments } from './app_routes';
-import { devStartRoute } from './dev_start_route';
+import { openDevStartRoute } from './dev_start_route';
 import { RoutePageView } from './route_context';
 
 type ParamList = Record<string, { rid: string }>;
@@ -70,12 +69,7 @@ export function NavigationHost({ pages, initialRoute, freshStart = false }: Navi
       initialState={initialState.state}
       onReady={() => {
         AppNavigator.setDriver({ sync });
-        if (initialState.first) {
-          const extra = devStartRoute();
-          // Resolved like any link: the guard applies, and only routes that links may open.
-          const page = extra ? AppNavigator.page(extra) : undefined;
-          if (extra && page && linkArguments(page.name, {})) AppNavigator.toNamed(extra).catch(() => undefined);
-        }
+        if (initialState.first) openDevStartRoute();
       }}
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}

@@ -6,7 +6,7 @@ import { BackKey } from './back_key';
 import { DialogLayer } from './dialog/dialog_layer';
 import { DialogHost } from './dialog/dialog_view';
 
-/** A browser window whose history the test can walk back through. */
+/** A browser window whose history the test can walk back through; a reload keeps the history for a new document. */
 function browser() {
   const entries: unknown[] = [null];
   let at = 0;
@@ -29,12 +29,24 @@ function browser() {
       onPop?.({ state: entries[at] });
     }),
   };
-  const win = {
+  const load = () => ({
     history,
     location: { href: 'http://127.0.0.1/' },
     addEventListener: (_type: string, l: (e: { state: unknown }) => void) => void (onPop = l),
+  });
+  let win = load();
+  return {
+    get win() {
+      return win as unknown as Window;
+    },
+    reload() {
+      onPop = undefined;
+      win = load();
+    },
+    history,
+    depth: () => entries.length,
+    at: () => at,
   };
-  return { win: win as unknown as Window, history, depth: () => entries.length, at: () => at };
 }
 
 const stack = () => AppNavigator.stack.map((e) => e.name);
@@ -115,6 +127,33 @@ describe('the back key', () => {
       expect(stack()).toEqual(['/a']);
       // Nothing took the key: the browser went on back, past the app's start.
       expect(b.history.back).toHaveBeenCalledTimes(3);
+    });
+
+    it('after a reload, back on the root page lands on the load before and keeps the app; back closes the next page, and on the root then leaves', () => {
+      jest.useFakeTimers();
+      try {
+        const b = browser();
+        // A page of another site before the app.
+        b.history.pushState(null);
+        BackKey.followBrowserHistory(b.win);
+        b.reload();
+        BackKey.followBrowserHistory(b.win);
+        void AppNavigator.offAllNamed('/a');
+        b.win.history.back();
+        jest.advanceTimersByTime(1000);
+        // The earlier load's entry is the app's own now, with the app's entry above it.
+        expect([b.at(), b.depth()]).toEqual([2, 3]);
+        for (const page of ['/b', '/c']) {
+          void AppNavigator.toNamed(page);
+          b.win.history.back();
+          expect([stack(), b.at()]).toEqual([['/a'], 2]);
+        }
+        b.win.history.back();
+        jest.advanceTimersByTime(1000);
+        expect(b.at()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 });

@@ -21,7 +21,8 @@ function dispatch(): boolean {
 }
 
 const MARK = 'quilloraBackKey';
-let followingHistory = false;
+// One history listener per window (a reload starts a new one).
+const followed = new WeakSet<object>();
 const LEAVE_WAIT_MS = 500;
 
 /**
@@ -71,19 +72,28 @@ export const BackKey = {
    * The browser build: the browser's back button is the back key. One entry of our own
    * stays on top of the page's history (same address, so no route argument ever shows
    * in the address bar); going back to below it presses the key and puts it back, unless
-   * nothing took the key, when the browser goes on back and leaves the app.
+   * nothing took the key, when the browser goes on back and leaves the app. An entry of an
+   * earlier load of the app (before a reload) that the browser goes back onto becomes this
+   * load's own: the entry goes back on above it.
    */
   followBrowserHistory(win: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
-    if (Platform.OS !== 'web' || !win || followingHistory) return;
-    followingHistory = true;
-    // This document's own entries: its start entry marked as the base, one entry above it.
+    if (Platform.OS !== 'web' || !win || followed.has(win)) return;
+    followed.add(win);
+    // This load's entries: its start entry marked as the base, one entry above it.
     const token = `${Date.now()}-${Math.random()}`;
     const stateOf = (s: unknown) => (typeof s === 'object' && s !== null ? (s as Record<string, unknown>) : {});
     const isBase = (s: unknown) => stateOf(s)[MARK] === token && stateOf(s).base === true;
+    const isEarlierLoad = (s: unknown) => typeof stateOf(s)[MARK] === 'string' && stateOf(s)[MARK] !== token;
     const arm = () => win.history.pushState({ [MARK]: token }, '', win.location.href);
-    win.history.replaceState({ ...stateOf(win.history.state), [MARK]: token, base: true }, '', win.location.href);
+    const adopt = () => win.history.replaceState({ ...stateOf(win.history.state), [MARK]: token, base: true }, '', win.location.href);
+    adopt();
     arm();
     win.addEventListener('popstate', (e: PopStateEvent) => {
+      if (isEarlierLoad(e.state)) {
+        adopt();
+        arm();
+        return;
+      }
       // Only the step from our entry down to the base is a press of the back key.
       if (!isBase(e.state)) return;
       if (BackKey.press()) {

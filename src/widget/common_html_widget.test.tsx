@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppNavigator } from '@/route/app_navigator';
+import { appRoutes } from '../../test/routes';
 import { CommonHtmlWidget, HtmlLinks } from './common_html_widget';
 
 describe('CommonHtmlWidget', () => {
@@ -14,5 +16,34 @@ describe('CommonHtmlWidget', () => {
     } finally {
       HtmlLinks.onHtmlLink = original;
     }
+  });
+
+  it('hands each link on as the server wrote it: a route name, a protocol-relative address, a web address', () => {
+    const original = HtmlLinks.onHtmlLink;
+    const onHtmlLink = jest.fn();
+    HtmlLinks.onHtmlLink = onHtmlLink;
+    try {
+      render(
+        <CommonHtmlWidget
+          html={'<p><a href="/orderDetail?orderId=1">order</a> <a href="//evil.invalid/x">other</a> <a href="https://m.example.test/y">web</a></p>'}
+        />,
+      );
+      for (const text of ['order', 'other', 'web']) fireEvent.press(screen.getByText(text));
+      expect(onHtmlLink.mock.calls).toEqual([['/orderDetail?orderId=1'], ['//evil.invalid/x'], ['https://m.example.test/y']]);
+    } finally {
+      HtmlLinks.onHtmlLink = original;
+    }
+  });
+
+  it('a tapped route link opens its route through the router, with its declared inputs', async () => {
+    await appRoutes();
+    void AppNavigator.offAllNamed('/main');
+    render(<CommonHtmlWidget html={'<p>See <a href="/orderDetail?orderId=12&amp;x=1">your order</a></p>'} />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('your order'));
+      await Promise.resolve();
+    });
+    expect(AppNavigator.current).toMatchObject({ name: '/orderDetail', args: { orderId: '12' } });
+    act(() => AppNavigator.reset());
   });
 });

@@ -26,9 +26,11 @@ const renderers = { img: ImageRenderer };
 
 const linkProps = (onLink: (url: string) => void): Partial<RenderersProps> => ({
   a: {
-    onPress: (_event, href) => {
+    // The href as the server wrote it: the renderer's own form is resolved against
+    // "about:blank", which turns a route name into an address no router knows.
+    onPress: (_event, href, attributes) => {
       try {
-        onLink(href);
+        onLink(typeof attributes.href === 'string' ? attributes.href : href);
       } catch (e) {
         LogUtils.log('[Html] link failed: ', e instanceof Error ? e.message : String(e));
       }

@@ -8,20 +8,23 @@ import { ClaimCouponDto } from '@/page/mine/coupons/entity/claim_coupon_dto';
 import { showCouponReceiveDialog } from '@/page/mine/coupons/widget/coupon_receive_dialog';
 import { deferredLink, type DeferredLinkResult } from '@/platform/deferred_link';
 import { AppNavigator } from '@/route/app_navigator';
-import { routeSpec, Routes } from '@/route/app_routes';
+import { Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
+import { linkTarget, type LinkTarget } from '@/route/link_gate';
 import { AppConfigService } from '@/service/app_config_service';
 import { AreaService } from '@/service/area_service';
 import { CodeService } from '@/service/code_service';
 import { errorText, lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { isJsonMap } from '@/utils/common/json';
+import { uriParam, uriPath } from '@/utils/format/string_ext';
 import { CommonClient } from '@/utils/http/common/api/common_client';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
 import { AppRefreshState, LoadingResult, type LoadRequest } from '@/utils/refresh/app_refresh_state';
 import { isOwnHttpsUrl, RouteUtil } from '@/utils/route_util';
 import { StorageUtils } from '@/utils/storage/storage_utils';
+import { ToastUtils } from '@/utils/toast/toast_utils';
 import { LinkSource } from '@/utils/url/link_source';
 import { isWebLink, UrlUtil } from '@/utils/url/url_util';
 import { TabController } from '@/widget/common_tab_bar';
@@ -419,13 +422,14 @@ export class HomeController extends BaseController {
       if (isWebLink(entry.link)) void UrlUtil.handleUrl(entry.link, true, LinkSource.banner);
       else LogUtils.log('[Home] carousel web link is not http(s)');
     } else if (entry.type === 2) {
-      if (!routeSpec(entry.link)) {
-        LogUtils.log('[Home] carousel route unknown: ', entry.link);
+      // A banner is a link like any other: a route links may open, its declared inputs only.
+      const target = carouselRoute(entry.link, entry.routerParams);
+      if (!target) {
+        LogUtils.log('[Home] carousel route not one links may open: ', entry.link);
+        ToastUtils.showText(translate('link_not_supported'));
         return;
       }
-      void AppNavigator.toNamed(entry.link, routeArgs(entry.routerParams)).catch((e: unknown) =>
-        LogUtils.log('[Home] carousel route failed: ', errorText(e)),
-      );
+      void AppNavigator.toNamed(target.name, target.args).catch((e: unknown) => LogUtils.log('[Home] carousel route failed: ', errorText(e)));
     }
   }
 
@@ -570,6 +574,16 @@ export class HomeController extends BaseController {
     } catch (e) {
       LogUtils.log('[DeferredLink] not handled: ', errorText(e));
     }
+  }
+}
+
+/** The route of a carousel slide through the links' gate: inputs from the link's query and `routerParams`. */
+function carouselRoute(link: string, routerParams: string | undefined): LinkTarget | undefined {
+  try {
+    return linkTarget(uriPath(link), { ...uriParam(link), ...routeArgs(routerParams) });
+  } catch {
+    // A query that does not decode.
+    return undefined;
   }
 }
 

@@ -31,9 +31,11 @@ describe('what a scanned text asks for', () => {
     ['the API host on another port', 'https://api.quillora.test:8443/qorapiApp/claim', 'link'],
     ['plain http to the API host', 'http://api.quillora.test/qorapiApp/claim', 'link'],
     ['a protocol-relative link', '//evil.test/qorapiApp/claim', 'link'],
-    ['a path that climbs out of the API', 'https://api.quillora.test/qorapiApp/../admin', 'link'],
-    ['a climb hidden by encoding', 'https://api.quillora.test/qorapiApp/%2e%2e/admin', 'link'],
-    ['a backslash', 'https://api.quillora.test\\@evil.test/qorapiApp/claim', 'link'],
+    ['a path that climbs out of the API', 'https://api.quillora.test/qorapiApp/../admin', 'bad'],
+    ['a climb hidden by encoding', 'https://api.quillora.test/qorapiApp/%2e%2e/admin', 'bad'],
+    ['a path that climbs, read against the base', '/qorapiApp/.%2E/admin', 'bad'],
+    ['a backslash after the host', 'https://api.quillora.test\\@evil.test/qorapiApp/claim', 'bad'],
+    ['a protocol-relative link to the API host', '//api.quillora.test/qorapiApp/../admin', 'link'],
     ['a web page', 'https://www.quillora.test/pages/about', 'link'],
     ['a route of the app', '/eventDetail?id=3', 'link'],
     ['an app link of an API path', `quilloraLink://${b64('/qorapiApp/claim?id=1')}`, 'action'],
@@ -162,6 +164,35 @@ describe('handling a scanned code', () => {
     await act(() => c.onDetect(['quilloraLink://%%%']));
     expect([http.requests.length, c.isCameraRunning, DialogLayer.entries.length]).toEqual([0, true, 0]);
     expect(ToastLayer.entries.some((e) => e.text === "Wow, we're experiencing high demand right now. Please try again in a moment.")).toBe(true);
+  });
+
+  it.each([
+    ['"..", raw', '/qorapiApp/../admin/users'],
+    ['"%2e%2e"', '/qorapiApp/%2e%2e/admin'],
+    ['".%2E"', '/qorapiApp/.%2E/admin'],
+    ['"..%2f"', '/qorapiApp/..%2fadmin'],
+    ['an encoded slash', '/qorapiApp/a%2F..%2Fadmin'],
+    ['an encoded backslash', '/qorapiApp/a%5c..%5cadmin'],
+    ['an empty segment', '/qorapiApp//admin'],
+    ['an "@"', '/qorapiApp/a@evil.test'],
+  ])('an API link of the host with %s is refused with the failure toast: nothing reaches the network or the router', async (_, path) => {
+    const c = await open();
+    for (const code of [`${testBaseUrl}${path}`, path, `quilloraLink://${b64(path)}`]) {
+      await act(() => c.onDetect([code]));
+      expect(http.requests).toEqual([]);
+      expect([AppNavigator.current?.name, DialogLayer.entries.length, c.isCameraRunning]).toEqual(['/scan', 0, true]);
+    }
+    expect(ToastLayer.entries.filter((e) => e.text === "Wow, we're experiencing high demand right now. Please try again in a moment.")).toHaveLength(3);
+  });
+
+  it('a plain API link reaches the network as it was scanned, and only once confirmed', async () => {
+    const c = await open();
+    void c.onDetect([`${testBaseUrl}/qorapiApp/scan/claim?id=7&next=a%2Fb`]);
+    await settle();
+    expect(http.requests).toEqual([]);
+    await press('dialog-confirm');
+    await settle();
+    expect(http.requests.map((r) => [r.method, r.url])).toEqual([['GET', `${testBaseUrl}/qorapiApp/scan/claim?id=7&next=a%2Fb`]]);
   });
 
   it('any other text goes to the link router: a route of the table opens, and the camera runs when the scanner is back on top', async () => {

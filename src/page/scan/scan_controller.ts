@@ -12,6 +12,7 @@ import { DioUtils } from '@/utils/http/dio_utils';
 import { LogUtils } from '@/utils/log/logs';
 import { FeedbackSound } from '@/utils/media/feedback_sound';
 import { ToastUtils } from '@/utils/toast/toast_utils';
+import { apiOrigins } from '@/utils/url/action_link';
 import { showActionFailureDialog, showActionSuccessDialog } from '@/utils/url/action_result_dialog';
 import { decodeActionReply, LinkSource, UrlUtil } from '@/utils/url/url_util';
 import { scanTarget } from './scan_links';
@@ -20,10 +21,11 @@ import { scanTarget } from './scan_links';
 export const RESTART_AFTER_SUCCESS_MS = 200;
 const TORCH_SETTLE_MS = 60;
 
-class UnreadableAppLink extends Error {
+/** A maker code that does not read, or whose API address does not stay under the API's path. */
+class RefusedCode extends Error {
   constructor(reason: string) {
     super(reason);
-    this.name = 'UnreadableAppLink';
+    this.name = 'RefusedCode';
   }
 }
 
@@ -107,15 +109,14 @@ export class ScanController extends BaseController {
 
   /** One scanned text: a maker link runs as a signed request once confirmed; anything else goes to the link router. */
   async handleQrCodd(text: string): Promise<void> {
-    const base = AppEnv.env.baseUrl;
-    const target = scanTarget(text, { baseUrl: base, origins: [base, ...(AppEnv.env.hosts ?? []), DioUtils.dio.defaults.baseURL ?? ''] });
+    const target = scanTarget(text, { baseUrl: AppEnv.env.baseUrl, origins: apiOrigins() });
     if (target.kind === 'link') {
       await UrlUtil.handleUrl(text, true, LinkSource.scan);
       if (this.isOnTop) this.startCamera();
       return;
     }
     try {
-      if (target.kind === 'bad') throw new UnreadableAppLink(target.reason);
+      if (target.kind === 'bad') throw new RefusedCode(target.reason);
       if (!(await this.confirm())) {
         this.startCamera();
         return;

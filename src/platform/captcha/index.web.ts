@@ -18,10 +18,13 @@ export function createCaptchaPlugin(): CaptchaPlugin {
       return __DEV_AIDS__ ? { status: 'ok' } : notAvailable();
     },
     showCaptcha(handlers) {
-      if (!__DEV_AIDS__) return notAvailable();
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./dev_captcha_overlay') as typeof import('./dev_captcha_overlay')).showDevCaptcha(handlers);
-      return { status: 'ok' };
+      // The require inside the block: the build drops the block, and the stand-in's module with it.
+      if (__DEV_AIDS__) {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./dev_captcha_overlay') as typeof import('./dev_captcha_overlay')).showDevCaptcha(handlers);
+        return { status: 'ok' };
+      }
+      return notAvailable();
     },
   };
 }

@@ -6,7 +6,13 @@ import { logs, LogUtils } from '@/utils/log/logs';
 import { fakeDevice } from '../../../test/fake_device';
 import { userFixture } from '../../../test/fixtures';
 import { recordingHttp, testBaseUrl } from '../../../test/http';
+import { translate } from '@assets/translate';
+import { MyFansignClient } from '@/page/mine/my_fansign/api/my_fansign_client';
+import { MyOrderClient } from '@/page/mine/my_order/api/my_order_client';
+import { MyTicketClient } from '@/page/mine/my_ticket/api/my_ticket_client';
+import { ToastLayer } from '@/utils/toast/toast_layer';
 import { ApiClient, apiPath, dataOf, listOf } from './api_client';
+import { AppErrorTool } from './app_error_tool';
 import { type BodyMap, real, RequestEntity } from './body_value';
 import { CommonClient } from './common/api/common_client';
 import { entity, entityList, untyped } from './converters';
@@ -69,8 +75,33 @@ describe('the client form', () => {
 
   it('encodes a path value as one segment', async () => {
     await ProbeClient.acquire.detail('../a b?c');
-    expect(http.last.url).toBe(`${testBaseUrl}/qorapiApp/order/detail/..%2Fa%20b%3Fc`);
+    await ProbeClient.acquire.detail('...');
+    expect(http.requests.map((r) => r.url)).toEqual([`${testBaseUrl}/qorapiApp/order/detail/..%2Fa%20b%3Fc`, `${testBaseUrl}/qorapiApp/order/detail/...`]);
   });
+
+  // Every client that puts a value of a link or a record into a path.
+  const idPaths: [string, (id: string) => Promise<unknown>][] = [
+    ['the freight order by order number', (id) => MyOrderClient.acquire.queryFreightOrderByOrderId(id)],
+    ['the freight order by id', (id) => MyTicketClient.acquire.queryFreightOrderById(id)],
+    ['the fan-sign raffle', (id) => MyFansignClient.acquire.getFansignStatus(id)],
+  ];
+
+  it.each(idPaths.flatMap(([what, call]) => ['', '.', '..'].map((id) => [what, JSON.stringify(id), call, id] as const)))(
+    '%s with the id %s is never sent, and its caller shows the generic failure',
+    async (_, __, call, id) => {
+      ToastLayer.clear();
+      // As every caller does: the failure goes to the error resolver.
+      await (async () => call(id))().then(
+        () => {
+          throw new Error('sent');
+        },
+        (e: unknown) => AppErrorTool.resolve(e),
+      );
+      expect(http.requests).toEqual([]);
+      expect(ToastLayer.entries.map((e) => e.text)).toEqual([translate('error_tip')]);
+      ToastLayer.clear();
+    },
+  );
 
   it('drops null fields of a body of single fields, keeps them for an entity body, and sends endpoint headers', async () => {
     await ProbeClient.acquire.create(5, null);

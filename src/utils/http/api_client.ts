@@ -36,9 +36,26 @@ export interface RequestParts {
   expiryHold?: SessionExpiryHold;
 }
 
-/** A path whose interpolated values are each encoded as one path segment's text. */
+/** A path value that would not name one segment: empty, "." or "..". */
+export class BadPathSegment extends Error {
+  constructor() {
+    super('a path value is empty, "." or ".."');
+    this.name = 'BadPathSegment';
+  }
+}
+
+/**
+ * A path whose interpolated values are each encoded as one path segment's text. Encoding
+ * leaves "." and ".." as they are, and a URL parser climbs on them, so those and the empty
+ * text are refused: the request is never sent.
+ */
 export function apiPath(strings: TemplateStringsArray, ...segments: (string | number)[]): string {
-  return strings.reduce((path, part, i) => path + part + (i < segments.length ? encodeURIComponent(String(segments[i])) : ''), '');
+  const encoded = segments.map((value) => {
+    const text = encodeURIComponent(String(value));
+    if (text === '' || text === '.' || text === '..') throw new BadPathSegment();
+    return text;
+  });
+  return strings.reduce((path, part, i) => path + part + (i < encoded.length ? encoded[i] : ''), '');
 }
 
 function withoutNulls<V>(map: Readonly<Record<string, V | null | undefined>> | undefined): Record<string, V> {

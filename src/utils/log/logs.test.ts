@@ -75,6 +75,24 @@ describe('diagnostic log', () => {
     for (const k of kept) expect(masked).toContain(k);
   });
 
+  // The purchase road: pay channels, sign-up values, winners, attendees, transfers, tickets and coupons.
+  it.each<[string, string[], string[]]>([
+    ['{"extPayParamType":"alipay","extPayParam":"app_id=2021&sign=abc"}', ['app_id', '2021', 'abc'], ['"extPayParamType":"alipay"']],
+    ['{"prepayId":"wx2017","nonceStr":"n0nce","timeStamp":"1"}', ['wx2017', 'n0nce'], ['"timeStamp":"1"']],
+    ['{"eventsId":"9","memberPayCode":"MPC-42"}', ['MPC-42'], ['"eventsId":"9"']],
+    ['{"enlistInfoDtos":[{"id":"3","val":"my answer"}]}', ['my answer'], ['"id":"3"']],
+    ['{"winnerName":"Chan Tai Man","prize":"album"}', ['Chan', 'Tai'], ['"prize":"album"']],
+    ['{"certificateNo":"K1234","certificateNumber":"K5678","certificateType":1}', ['K1234', 'K5678'], ['"certificateType":1']],
+    ['{"eventId":"1","seatId":"s1","hash":"h4sh","toUserEmail":"a@b.invalid"}', ['h4sh', 'a@b'], ['"seatId":"s1"']],
+    ['{"id":"T1","qrCode":"QR-998877","status":1}', ['QR-998877'], ['"status":1']],
+    ['{"claimType":0,"key":"SUMMER-FREE","userId":null}', ['SUMMER-FREE'], ['"claimType":0']],
+    ['{"key":"home_hot","value":"Hot"}', [], ['home_hot']],
+  ])('masks %p', (line, hidden, kept) => {
+    const masked = maskSecrets(line);
+    for (const h of hidden) expect(masked).not.toContain(h);
+    for (const k of kept) expect(masked).toContain(k);
+  });
+
   it('masks what callers write through the log, also at the cut end', () => {
     LogUtils.log('[Login] reply: ', { code: 200, data: { token: 'tok-abc', emailAddress: 'fan@example.com' } });
     LogUtils.log('x'.repeat(3995), ' phone 91234567');

@@ -17,12 +17,15 @@ const secretSuffixes = [
   'idcard', 'idno', 'idnumber', 'certno', 'certnumber', 'passport',
   'realname', 'truename', 'firstname', 'lastname', 'receivername', 'recipientname', 'contactname',
   'holdername', 'accountname', 'username', 'account', 'clipboard', 'cliptext', 'clipboardtext',
+  'certificateno', 'certificatenumber', 'winnername', 'paycode', 'couponcode', 'qrcode',
 ];
 // Names that are only secret as a whole (a "code" is a reply code; "emailCode" is not).
 const secretNames = [
   'sid', 'sign', 'paysign', 'tel', 'validate', 'captcha', 'otp', 'cfturnstileresponse',
   'emailcode', 'mailcode', 'verifycode', 'verificationcode', 'tempcode', 'smscode', 'phonecode',
   'authcode', 'validatecode', 'checkcode', 'captchacode', 'connectid', 'name',
+  // The purchase road: a channel's pay parameters, a typed sign-up value, a transfer's hash.
+  'extpayparam', 'prepayid', 'noncestr', 'val', 'hash',
   '密码', '支付密码', '手机', '手机号', '电话', '验证码', '邮箱', '身份证', '身份证号', '证件号', '姓名',
 ];
 
@@ -39,7 +42,11 @@ const secretValue = [
   "'(?:[^'\\\\\\r\\n]|\\\\.)*'?",
   `(?:(?!${nextField}|${closing})[^\\r\\n])+`, // anything else to the end of the line or the next field
 ].join('|');
-const secretField = new RegExp(`(^|[^${keyChar}])(${quote}${secretKey}${quote}${assign})(${secretValue})`, 'gim');
+const fieldOf = (key: string) => new RegExp(`(^|[^${keyChar}])(${quote}${key}${quote}${assign})(${secretValue})`, 'gim');
+const secretField = fieldOf(secretKey);
+// A coupon claim carries its code as "key", a name too common to mask anywhere else.
+const claimBody = /claimtype/i;
+const claimCode = fieldOf('key');
 
 const bearer = /\b(Bearer|Basic)\s+[^\s,;"']+/gi;
 
@@ -94,7 +101,9 @@ function readableNumber(text: string, offset: number, digits: string): boolean {
 
 /** Masks tokens, codes and personal values in a text meant for the log. */
 export function maskSecrets(text: string): string {
-  let t = text.replace(secretField, (_m, before: string, key: string) => `${before}${key}***`);
+  const hide = (_m: string, before: string, key: string) => `${before}${key}***`;
+  let t = text.replace(secretField, hide);
+  if (claimBody.test(t)) t = t.replace(claimCode, hide);
   t = t.replace(bearer, '$1 ***');
   t = t.replace(linkQuerySecret, '$1$2=***');
   t = maskEmails(t);

@@ -214,6 +214,68 @@ describe('action links from anywhere else wait for the user', () => {
   });
 });
 
+describe('action links stay under the API path, from every source', () => {
+  const hostile = [
+    ['a raw climb', '/qorapiApp/../admin/users'],
+    ['"%2e%2e"', '/qorapiApp/%2e%2e/admin/users'],
+    ['".%2E"', '/qorapiApp/.%2E/admin/users'],
+    ['a "." segment', '/qorapiApp/./activity'],
+    ['"..%2f"', '/qorapiApp/..%2fadmin/users'],
+    ['an encoded slash', '/qorapiApp/activity%2F..%2F..%2Fadmin'],
+    ['an encoded backslash', '/qorapiApp/activity%5c..%5cadmin'],
+    ['an empty segment', '/qorapiApp//admin'],
+    ['an "@" in the path', '/qorapiApp/a@b/c'],
+    ['the bare API path', '/qorapiApp/'],
+    ['the API path in other letters after a climb', '/x/..%2F%2E%2E/QORAPIAPP/a'],
+  ].map(([what, path]) => [what, `${testBaseUrl}${path}`]);
+  const hiddenHost = [
+    ['a backslash after the host', `${testBaseUrl}\\@evil.invalid/qorapiApp/x`],
+    ['a user part', `https://me@${testBaseUrl.slice('https://'.length)}/qorapiApp/x`],
+    ['a tab in the path', `${testBaseUrl}/qorapiApp/a\t/../x`],
+  ];
+  const sources = Object.values(LinkSource);
+  // The pages close inside act, before the shared reset.
+  afterEach(() => act(() => AppNavigator.reset()));
+
+  it.each(sources.flatMap((source) => [...hostile, ...hiddenHost].map(([what, url]) => [source, what, url] as const)))(
+    'from %s, %s is refused as not supported: nothing is sent, nothing opens',
+    async (source, _, url) => {
+      session.setUser(User.fromJson(userFixture));
+      http.reply({ json: { code: 0 } });
+      await start(url, true, source);
+      expect(http.requests).toEqual([]);
+      expect(names()).toEqual(['/main']);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(screen.getByText('This link is not supported for navigation')).toBeTruthy();
+      expect(screen.queryByText('Confirmation')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the host in capitals, its default port', 'HTTPS://API.test.invalid:443/qorapiApp/activity/receiveReward?id=7'],
+    ['dots and "@" only in the query', `${testBaseUrl}/qorapiApp/activity/receiveReward?next=../a`],
+  ])('%s still runs as an action link', async (_, url) => {
+    http.reply({ json: { code: 0 } });
+    await handle(url, true, LinkSource.message);
+    expect(http.requests.map((r) => r.url)).toEqual([url]);
+  });
+
+  it('a page of the API host outside the API path is a web link: the web view, no request', async () => {
+    const url = `${testBaseUrl}/pages/news`;
+    await start(url, true, LinkSource.banner);
+    expect(http.requests).toEqual([]);
+    expect(top()).toMatchObject({ name: '/webViewPage', args: { url } });
+  });
+
+  it('a protocol-relative address is refused, whatever it names', async () => {
+    await start('//evil.invalid/x', true, LinkSource.message);
+    await start('//api.test.invalid/qorapiApp/activity', true, LinkSource.message);
+    expect(http.requests).toEqual([]);
+    expect(names()).toEqual(['/main']);
+    expect(screen.getAllByText('This link is not supported for navigation').length).toBeGreaterThan(0);
+  });
+});
+
 describe('app paths', () => {
   it('"/webViewPage" opens exactly the text after "url=" and waits for the page to close', async () => {
     const target = 'https://news.other.invalid/a?b=1&c=%2F';

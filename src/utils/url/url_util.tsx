@@ -1,10 +1,10 @@
 import * as Linking from 'expo-linking';
 import { StyleSheet, Text } from 'react-native';
 import { fallbackLocale, getLocale, localeName, translate } from '@assets/translate';
-import { AppEnv } from '@/constant/app_env';
 import { MainTabType, mainTabTypeNamed } from '@/page/main/main_tab_type';
 import { AppNavigator, type RouteEntry } from '@/route/app_navigator';
-import { linkArguments, Routes } from '@/route/app_routes';
+import { Routes } from '@/route/app_routes';
+import { linkTarget, type LinkTarget } from '@/route/link_gate';
 import { lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { CommonBusinessUtil } from '@/utils/app_utils';
@@ -19,6 +19,7 @@ import { isPaymentLink } from '@/utils/payment/pay_link';
 import { isOwnHttpsUrl } from '@/utils/route_util';
 import { Palette } from '@/utils/theme/palette';
 import { ToastUtils } from '@/utils/toast/toast_utils';
+import { apiLinkKind, apiOrigins } from './action_link';
 import { showActionFailureDialog, showActionSuccessDialog } from './action_result_dialog';
 import { isTrustedSource, LinkSource } from './link_source';
 
@@ -59,11 +60,6 @@ export function decodeActionReply(body: unknown): ActionReply {
 export function isWebLink(url: string): boolean {
   // Whitespace, control characters and backslashes can hide a link's real target.
   return /^https?:\/\/[^/?#]+/i.test(url) && !/[\s\\\u0000-\u001f\u007f]/.test(url);
-}
-
-function isActionLink(url: string): boolean {
-  const base = AppEnv.env.baseUrl;
-  return base !== '' && url.startsWith(`${base}/qorapiApp/`);
 }
 
 function credentialQuery(): string {
@@ -121,16 +117,11 @@ async function openAppPath(url: string): Promise<void> {
   await pushAndWait(name, args);
 }
 
-/**
- * A route a link may open, with the arguments it may hand over: only names of the table
- * (the navigator adds their guards), and only routes the table lets links open.
- */
-function linkedRoute(path: string, query: Record<string, string>): { name: string; args: Record<string, string> } {
-  const page = AppNavigator.page(path);
-  if (!page) throw new UnsupportedLink('no such route');
-  const args = linkArguments(page.name, query);
-  if (!args) throw new UnsupportedLink(`links may not open ${page.name}`);
-  return { name: path, args };
+/** The route table's gate; a route it will not open is an unsupported link. */
+function linkedRoute(path: string, query: Record<string, string>): LinkTarget {
+  const target = linkTarget(path, query);
+  if (!target) throw new UnsupportedLink('not a route that links may open');
+  return target;
 }
 
 async function openWebLink(link: string, inApp: boolean): Promise<void> {
@@ -212,7 +203,11 @@ async function showUnsupported(url: string): Promise<void> {
 }
 
 async function dispatch(url: string, inApp: boolean, source: LinkSource): Promise<void> {
-  if (isActionLink(url)) return runAction(url, source);
+  const api = apiLinkKind(url, apiOrigins());
+  if (api.kind === 'action') return runAction(url, source);
+  if (api.kind === 'refused') throw new UnsupportedLink(api.reason);
+  // A protocol-relative address names a host, not a route.
+  if (url.startsWith('//')) throw new UnsupportedLink('a protocol-relative address');
   if (!url.startsWith('http')) return openAppPath(url);
   return openWebLink(url, inApp);
 }

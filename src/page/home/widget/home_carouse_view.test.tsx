@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeController } from '@/page/home/home_controller';
 import { CarouselInfo } from '@/page/home/entity/home_entities';
 import { AppNavigator } from '@/route/app_navigator';
+import { appRouteResolver } from '@/route/app_pages';
 import { TabShownContext } from '@/route/page_shown';
 import { UrlUtil } from '@/utils/url/url_util';
 import { CAROUSEL_INTERVAL_MS, HomeCarouseView } from './home_carouse_view';
@@ -13,6 +14,7 @@ describe('a tap on a banner', () => {
   let toNamed: jest.SpyInstance;
   let handleUrl: jest.SpyInstance;
   beforeEach(() => {
+    AppNavigator.setResolver(appRouteResolver);
     toNamed = jest.spyOn(AppNavigator, 'toNamed').mockResolvedValue(undefined);
     handleUrl = jest.spyOn(UrlUtil, 'handleUrl').mockResolvedValue(undefined);
   });
@@ -44,9 +46,9 @@ describe('a tap on a banner', () => {
     expect(handleUrl).not.toHaveBeenCalled();
   });
 
-  it('a route of the table opens with its arguments, a web page through the link router', () => {
-    tap(banner(2, '/eventDetail', '{"id":7}'));
-    expect(toNamed).toHaveBeenCalledWith('/eventDetail', { id: 7 });
+  it('a route of the table opens with its declared arguments, a web page through the link router', () => {
+    tap(banner(2, '/eventDetail', '{"id":7,"other":1}'));
+    expect(toNamed).toHaveBeenCalledWith('/eventDetail', { id: '7' });
     tap(banner(1, 'https://example.com/promo'));
     expect(handleUrl).toHaveBeenCalledWith('https://example.com/promo', true, 'banner');
   });
