@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import type { FakeApi } from './fake_api/server';
+import { expectAccessible, expectTrue } from './harness';
+
+/* The payment steps the money journeys share: the channel's pay page of the browser build and the question back in the app. */
+
+/** The requests that create a payment, one endpoint per road (order page, one-click, draw, pickup freight). */
+const createPaymentPaths = new Set([
+  '/qorapiApp/payment/createOrder',
+  '/qorapiApp/preOrder/userCreateOrder',
+  '/qorapiApp/boxOrder/createOrder',
+  '/qorapiApp/pickupOrder/createPayOrder',
+]);
+
+/** How many payments the app has created so far. */
+export const paymentsCreated = (api: FakeApi): number => api.requests.filter((r) => createPaymentPaths.has(r.path)).length;
+
+/** How many pay pages the channels' stand-ins have opened so far. */
+export const payPagesOpened = (page: Page): Promise<number> => page.evaluate<number>('(window.__quilloraPayPage?.pages ?? []).length');
+
+const payPage = (page: Page) => page.getByTestId('dialog-payPage');
+
+export interface PayPageExpected {
+  /** The channel's name as the page heads it. */
+  channel?: string;
+  orderId?: string;
+  /** The amount as shown, e.g. "HK$ 776.00". */
+  amount?: string;
+}
+
+/** The channel's pay page is open over the app with its channel, order and amount, and passes the accessibility check. */
+export async function payPageShows(page: Page, expected: PayPageExpected = {}): Promise<{ orderId: string; amount: string }> {
+  await payPage(page).waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="dev-pay-page-order"]')?.textContent !== '…', undefined, { timeout: 10_000 });
+  const orderId = (await page.getByTestId('dev-pay-page-order').innerText()).trim();
+  const amount = (await page.getByTestId('dev-pay-page-amount').innerText()).trim();
+  const heading = (await payPage(page).getByRole('heading').innerText()).trim();
+  if (expected.channel !== undefined) expectTrue(heading === expected.channel, `the pay page is headed ${heading}`);
+  if (expected.orderId !== undefined) expectTrue(orderId === expected.orderId, `the pay page is for order ${orderId}`);
+  if (expected.amount !== undefined) expectTrue(amount === expected.amount, `the pay page asks ${amount}`);
+  expectTrue(orderId !== 'unknown', 'the pay page does not know the order');
+  await expectAccessible(page, 'pay page');
+  return { orderId, amount };
+}
+
+/** Pays on the channel's pay page; the fan is back in the app once it closes. */
+export async function payOnPayPage(page: Page, expected: PayPageExpected = {}): Promise<{ orderId: string; amount: string }> {
+  const shown = await payPageShows(page, expected);
+  await payPage(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await payPage(page).waitFor({ state: 'detached', timeout: 10_000 });
+  return shown;
+}
+
+/** Leaves the channel's pay page without paying. */
+export async function cancelOnPayPage(page: Page): Promise<void> {
+  await payPage(page).waitFor({ timeout: 10_000 });
+  await payPage(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await payPage(page).waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+const question = (page: Page) => page.getByTestId('dialog-checkPayStatus');
+
+/** Back in the app the fan is asked whether the payment is done, and answers "Paid". */
+export async function answerPaid(page: Page): Promise<void> {
+  await question(page).waitFor({ timeout: 10_000 });
+  await expectAccessible(page, 'payment question');
+  await question(page).getByTestId('dialog-confirm').click();
+}
+
+/** No payment question comes (within `ms`). */
+export async function noPaymentQuestion(page: Page, ms = 1_500): Promise<void> {
+  await page.waitForTimeout(ms);
+  expectTrue((await question(page).count()) === 0, 'the fan was asked about a payment that was never handed off');
+}
+
