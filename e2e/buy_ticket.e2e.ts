@@ -4,6 +4,7 @@ import type { FakeApi } from './fake_api/server';
 import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
+import { answerPaid, payOnPayPage } from './pay_steps';
 
 const HOUR = 3_600_000;
 
@@ -47,18 +48,15 @@ async function countdownSeconds(page: Page): Promise<number> {
   return digits.map(Number).reduce((sum, n, i, all) => sum + n * [86400, 3600, 60, 1].slice(4 - all.length)[i], 0);
 }
 
-/** Pays the order page's order through the Alipay stand-in, comes back and answers "Paid". */
+/** Pays the order page's order on Alipay's pay page, comes back and answers "Paid". */
 async function payOnOrderPage(page: Page): Promise<void> {
   await page.getByTestId('order-pay').click({ timeout: 15_000 });
   const confirm = page.getByTestId('dialog-payConfirm').getByTestId('dialog-confirm');
   await confirm.waitFor({ timeout: 10_000 });
   await enabled(page, 'dialog-confirm');
   await confirm.click();
-  await page.waitForFunction(() => ((window as unknown as { __quilloraPayments?: unknown[] }).__quilloraPayments ?? []).length > 0, undefined, { timeout: 10_000 });
-  await leaveAndComeBack(page);
-  await page.getByTestId('dialog-checkPayStatus').waitFor({ timeout: 10_000 });
-  await expectAccessible(page, 'payment question');
-  await page.getByTestId('dialog-checkPayStatus').getByTestId('dialog-confirm').click();
+  await payOnPayPage(page, { channel: 'Alipay' });
+  await answerPaid(page);
 }
 
 async function viewTickets(page: Page): Promise<void> {
