@@ -4,7 +4,7 @@ import type { FakeApi } from './fake_api/server';
 import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
-import { answerPaid, payOnPayPage } from './pay_steps';
+import { answerPaid, expectOnePurchase, payOnPayPage, returnWithNothingHandedOff } from './pay_steps';
 
 const HOUR = 3_600_000;
 
@@ -101,8 +101,10 @@ export const journeys: Journey[] = [
       const sent = requestsTo(api, '/qorapiApp/order/createOrder');
       expectTrue(sent.length === 1 && sent[0].body.includes('"totalPrice":1376.0') && sent[0].body.includes('"sellType":1'), `orders ${sent.map((r) => r.body).join(' ')}`);
       await page.getByTestId('order-detail-page').waitFor({ timeout: 10_000 });
+      await returnWithNothingHandedOff(page);
       await payOnOrderPage(page);
       await viewTickets(page);
+      await expectOnePurchase(page, api, '/qorapiApp/order/createOrder');
     },
   },
   {

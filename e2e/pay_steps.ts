@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { FakeApi } from './fake_api/server';
-import { expectAccessible, expectTrue } from './harness';
+import { expectAccessible, expectTrue, leaveAndComeBack } from './harness';
 
 /* The payment steps the money journeys share: the channel's pay page of the browser build and the question back in the app. */
 
@@ -73,3 +73,17 @@ export async function noPaymentQuestion(page: Page, ms = 1_500): Promise<void> {
   expectTrue((await question(page).count()) === 0, 'the fan was asked about a payment that was never handed off');
 }
 
+
+/** The fan leaves the app and comes back before anything was handed off: nothing is asked. */
+export async function returnWithNothingHandedOff(page: Page): Promise<void> {
+  await leaveAndComeBack(page);
+  await noPaymentQuestion(page);
+}
+
+/** One purchase on a road: one order made (`orderPath`, the road's order endpoint), one payment, one pay page. */
+export async function expectOnePurchase(page: Page, api: FakeApi, orderPath: string): Promise<void> {
+  const orders = api.requests.filter((r) => r.path === orderPath).length;
+  expectTrue(orders === 1, `${orders} orders made`);
+  expectTrue(paymentsCreated(api) === 1, `${paymentsCreated(api)} payments made`);
+  expectTrue((await payPagesOpened(page)) === 1, `${await payPagesOpened(page)} pay pages opened`);
+}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { bagSwitches } from './fake_api/trendy_bag';
 import { fakeEmailCode, resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, topRoute, waitForRoute, WEB_URL, type Journey } from './harness';
-import { answerPaid, payOnPayPage, payPageShows } from './pay_steps';
+import { answerPaid, expectOnePurchase, payOnPayPage, payPageShows, returnWithNothingHandedOff } from './pay_steps';
 import { count, gone, paymentsNoted, shows, signIn, tap, trendyTab } from './trendy_steps';
 
 /** From a cold start: the trendy-play tab in Hong Kong, its "My Bag" link, the sign-in it asks for, the bag. */
@@ -82,7 +82,8 @@ export const journeys: Journey[] = [
       const added = api.requests.find((r) => r.path === '/qorapiApp/boxAddress/addAddress');
       expectTrue(added !== undefined && /"areaId":1/.test(added.body) && /"country":"852"/.test(added.body), `address body: ${added?.body}`);
 
-      // The freight goes to the channel's stand-in; the fan pays there and comes back.
+      // The freight goes to the channel's pay page; the fan pays there and comes back.
+      await returnWithNothingHandedOff(page);
       await tap(page, 'pickup-pay-now');
       await payPageShows(page, { channel: 'Alipay', orderId: 'PK000001' });
       expectTrue((await paymentsNoted(page)) === 1, 'one hand-off');
@@ -101,6 +102,7 @@ export const journeys: Journey[] = [
       expectTrue(checks.length === 1, `${checks.length} payment checks`);
       expectTrue((checks[0].at ?? 0) - paidAt >= 2_500, `the first check came ${(checks[0].at ?? 0) - paidAt} ms after "Paid"`);
       expectTrue((await count(page, 'pickup-pay-now')) === 0, 'a paid order still offers Pay Now');
+      await expectOnePurchase(page, api, '/qorapiApp/pickupOrder/createOrder');
 
       // Back in the bag, still delivering; the finished tab's courier order shows its logistics.
       await page.getByTestId('app-bar-leading').last().click();

@@ -1,7 +1,7 @@
 import { trendySwitches } from './fake_api/trendy_play';
 import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, type Journey } from './harness';
-import { answerPaid, payOnPayPage, payPageShows } from './pay_steps';
+import { answerPaid, expectOnePurchase, payOnPayPage, payPageShows, returnWithNothingHandedOff } from './pay_steps';
 import { count, gone, paymentsNoted, shows, signIn, tap, trendyTab } from './trendy_steps';
 
 export const journeys: Journey[] = [
@@ -56,6 +56,7 @@ export const journeys: Journey[] = [
       await shows(page, 'trendy-checkout');
       await page.waitForFunction(() => document.querySelector('[data-testid="checkout-payable"]')?.textContent?.includes('HK$') === true, undefined, { timeout: 10_000 });
       await expectAccessible(page, 'draw checkout');
+      await returnWithNothingHandedOff(page);
       await tap(page, 'checkout-pay-now');
 
       // The payment goes to the channel's pay page; the fan pays there and comes back.
@@ -73,6 +74,7 @@ export const journeys: Journey[] = [
       const checks = api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/queryOrder').length;
       expectTrue(checks === 1, `${checks} status checks`);
       expectTrue(api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/openBox').length === 1, 'the box opened more than once');
+      await expectOnePurchase(page, api, '/qorapiApp/boxOrder/createOrder');
       expectTrue((await count(page, 'trendy-checkout')) === 0, 'the checkout stays open');
       await expectAccessible(page, 'open-box result');
 
