@@ -4,7 +4,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/after_each.ts'],
   // A clean checkout transforms every module on first require; a lazy page's first test pays for that.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // The fake API's own tests run with the rest; the journeys do not.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/(?!fake_api/)', '/dist'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',

@@ -84,19 +84,70 @@ export function resetCoupons(): void {
 }
 resetCoupons();
 
-/** The coupons of an order or a ticket choice: two usable on it (and any claimed for orders), and two that are not. */
-export function orderCoupons(): { validList: CouponJson[]; invalidList: CouponJson[] } {
+/** What a coupon is asked for: an order, or a ticket choice before its order. */
+export interface CouponTarget {
+  /** 1 or 2 tickets, 3 merchandise, 6 fan-sign goods. */
+  orderType: number;
+  eventsId: number;
+  /** The amount in cents the threshold is measured against. */
+  amount: number;
+}
+
+/** Whether the app may use the coupon: no platform codes, or the app's among them. */
+const inApp = (c: CouponJson) => {
+  const codes = String(c.osType ?? '').split(',');
+  return codes.includes('2') || !codes.some((code) => code === '1' || code === '3');
+};
+
+function appliesTo(c: CouponJson, t: CouponTarget): boolean {
+  if (c.status !== 0 || !inApp(c) || Number(c.thresholdAmount) > t.amount) return false;
+  const scope = Array.isArray(c.scopeList) ? (c.scopeList as { relationId: number }[]) : [];
+  const ticket = t.orderType === 1 || t.orderType === 2;
+  switch (c.applyScope) {
+    case 1:
+      return ticket;
+    case 2:
+      return t.orderType === 3;
+    case 3:
+      return ticket && scope.some((x) => x.relationId === t.eventsId);
+    default:
+      return false;
+  }
+}
+
+const discountOn = (c: CouponJson, amount: number) =>
+  c.couponType === 2 ? Math.floor((amount * Number(c.discountRate)) / 100) : Math.min(Number(c.discountAmount), amount);
+
+/**
+ * The coupons of an order or a ticket choice: two usable on anything, the fan's own coupons
+ * that fit it (with the discount each gives) and any claimed for orders; two that are not usable.
+ */
+export function orderCoupons(target?: CouponTarget): { validList: CouponJson[]; invalidList: CouponJson[] } {
+  const own: CouponJson[] = target ? store.usable.filter((c) => appliesTo(c, target)).map((c) => ({ ...c, discountTotal: discountOn(c, target.amount) })) : [];
+  const claimed = store.forOrders.filter((c) => !own.some((o) => o.userCouponId === c.userCouponId));
   return {
     validList: [
       coupon('UC1', { couponName: 'HK$50 off', discountAmount: 5000, discountTotal: 5000 }),
       coupon('UC2', { couponName: '10% off', couponType: 2, discountRate: 10, discountTotal: 7760 }),
-      ...store.forOrders,
+      ...own,
+      ...claimed,
     ],
     invalidList: [
       coupon('UC8', { couponName: 'Merch only', applyScope: 2, discountAmount: 800 }),
       coupon('UC9', { couponName: 'Expired', status: 2, validEndTime: page(-DAY) }),
     ],
   };
+}
+
+/** A tier's price in cents, for a ticket choice's coupons (the purchase module knows the tiers). */
+export const tierPrices: { of: (eventsTypeId: number) => number | undefined } = { of: () => undefined };
+
+function preOrderTarget(eventsId: string, items: unknown[]): CouponTarget {
+  const amount = items.reduce<number>((sum, item) => {
+    const i = item as Record<string, unknown>;
+    return sum + (tierPrices.of(Number(i.eventsTypeId)) ?? 0) * (Number(i.count) || 0);
+  }, 0);
+  return { orderType: 1, eventsId: Number(eventsId), amount };
 }
 
 export const later = <T>(value: T): Promise<T> | T => (couponSwitches.slowMs > 0 ? new Promise((r) => setTimeout(() => r(value), couponSwitches.slowMs)) : value);
@@ -178,7 +229,7 @@ export const couponRoutes: Record<string, Handler> = {
   'GET /qorapiApp/coupon/getUserCouponPage': signedIn((_req, _body, url) => later(couponPage(url))),
   'POST /qorapiApp/coupon/getUserCouponsByPreOrder': signedIn((_req, body) => {
     const f = fields(body);
-    return later(typeof f?.eventsId === 'string' && Array.isArray(f.items) ? ok(orderCoupons()) : refuse(400, 'bad request'));
+    return later(typeof f?.eventsId === 'string' && Array.isArray(f.items) ? ok(orderCoupons(preOrderTarget(f.eventsId, f.items))) : refuse(400, 'bad request'));
   }),
   // The home search claims signed out too.
   'POST /qorapiApp/coupon/claimByCode': (_req, body) => claim(body),

@@ -60,6 +60,8 @@ export function eventJson(id: number | string, title: string, more: EventJson = 
     sellStatus: 1,
     sellDateTime: utc8Text(now - DAY),
     sellStartTime: utc8Text(now - DAY),
+    // A sale moved to another day starts then.
+    ...('sellDateTime' in more ? { sellStartTime: more.sellDateTime } : {}),
     ...more,
   };
 }

@@ -1,4 +1,6 @@
 import type { IncomingMessage } from 'node:http';
+import { utc8Text } from './events';
+import { addFreightOrder, freightJson } from './freight_orders';
 import { orderPaidListeners, storeOrder } from './orders';
 import { picture } from './pictures';
 import { expired, fields, ok, refuse } from './replies';
@@ -44,6 +46,12 @@ export const MerchIds = {
 } as const;
 
 const symbol = { symbol: 'HKD', symbolUnit: 'HK$' };
+
+// The goods ship on dates after the day the server starts: two sessions a week apart.
+const DAY = 86_400_000;
+const serverStart = Date.now();
+export const shipDates = [60, 67].map((days) => utc8Text(serverStart + days * DAY).slice(0, 10));
+const boughtAt = `${utc8Text(serverStart - 10 * DAY).slice(0, 10)} 10:00:00`;
 
 interface Goods {
   spuId: number;
@@ -97,8 +105,8 @@ const seriesOf = (g: Goods) =>
   g.spuId === MerchIds.noSeries
     ? []
     : [
-        { seriesId: g.spuId * 10 + 7, titleInfo: '2026-03-01' },
-        { seriesId: g.spuId * 10 + 8, titleInfo: '2026-03-08' },
+        { seriesId: g.spuId * 10 + 7, titleInfo: shipDates[0] },
+        { seriesId: g.spuId * 10 + 8, titleInfo: shipDates[1] },
       ];
 
 function detailJson(g: Goods) {
@@ -183,7 +191,7 @@ function cartJson(userId: string) {
         return [
           {
             id: l.id, checked: l.checked, describes: '', imgs: picture('goods', g.spuId % 10), limitCount: 6, name: g.name, num: l.num,
-            price: sku?.price ?? g.price, seriesId: l.seriesId, seriesName: series?.titleInfo ?? '2026-03-01', showStatus: status,
+            price: sku?.price ?? g.price, seriesId: l.seriesId, seriesName: series?.titleInfo ?? shipDates[0], showStatus: status,
             skuId: l.skuId, skuLimitCount: sku?.limitCount ?? 1, skuName: sku?.name ?? null, spuId: g.spuId, updateTime: 0, coupons: g.coupons ?? null,
           },
         ];
@@ -221,7 +229,7 @@ const vouchers = new Map<string, Voucher>();
 /** The voucher ids of the seeded fan's fixtures. */
 export const VoucherIds = { pickUp: 'V1', extraction: 'V2', delivered: 'V3', used: 'V4', expired: 'V5' } as const;
 
-const voucherLine = (name: string, num: number, price: number, skuName: string | null, seriesName: string | null = '2026-03-01') => ({
+const voucherLine = (name: string, num: number, price: number, skuName: string | null, seriesName: string | null = shipDates[0]) => ({
   describes: '', imgs: picture('goods', num + 2), name, num, price, seriesName, skuName, symbol: 'HKD', symbolUnit: 'HK$',
 });
 
@@ -237,15 +245,17 @@ export const voucherCode = (id: string): string | undefined => {
 
 export const voucherOf = (id: string): Readonly<Voucher> | undefined => vouchers.get(id);
 
-/** Every paid goods order becomes a voucher of its payer, picked up at the venue. */
+/** Every paid goods order becomes a voucher of its payer: picked up at the venue, or delivered with its freight order (my orders make it). */
 orderPaidListeners.push((order, payer) => {
   if (order.orderType !== 3 || !payer) return;
   const id = `VP${String(order.orderId)}`;
   if (vouchers.has(id)) return;
   const items = Array.isArray(order.itemVos) ? (order.itemVos as Record<string, unknown>[]) : [];
+  const delivered = order.ctype === 2;
   addVoucher({
-    id, orderId: String(order.orderId), owner: payer, status: 1, ctype: 1, showType: 0, freightId: null, themeName: String(order.title ?? ''),
-    lines: items.map((l) => voucherLine(String(l.productName), Number(l.quantity) || 1, Number(l.salesPrice) || 0, String(l.skuName ?? ''), String(l.title ?? ''))),
+    id, orderId: String(order.orderId), owner: payer, status: 1, ctype: delivered ? 2 : 1, showType: delivered ? 2 : 0, freightId: delivered ? `FR-${String(order.orderId)}` : null,
+    themeName: String(order.title ?? ''),
+    lines: items.map((l) => voucherLine(String(l.productName), Number(l.quantity) || 1, Number(l.salesPrice) || 0, String(l.skuName ?? ''), String(l.seriesDate || l.title || ''))),
   });
 });
 
@@ -258,13 +268,15 @@ export function resetMerch(): void {
   const fan = seededUser.email;
   addVoucher({ id: VoucherIds.pickUp, owner: fan, status: 1, ctype: 1, showType: 0, freightId: null, themeName: 'Nova World Tour', lines: [voucherLine('Nova Album Tee', 1, 12800, 'Size S'), voucherLine('Nova Light Stick', 2, 9900, null, null)] });
   addVoucher({ id: VoucherIds.extraction, owner: fan, status: 1, ctype: 2, showType: 3, freightId: null, themeName: 'Harbour Nights', lines: [voucherLine('Harbour Cap', 1, 15000, 'One size')] });
+  // Its parcel is on the way.
+  addFreightOrder(freightJson('F900', `MV${VoucherIds.delivered}`, { status: 'WAIT_RECEIVE', deliveryPlatform: 'SF Express', deliveryNo: 'SF1234567890', traces: [{ status: 'Out for delivery', time: utc8Text(Date.now() - 3600_000).slice(0, 16) }] }));
   addVoucher({ id: VoucherIds.delivered, owner: fan, status: 1, ctype: 2, showType: 2, freightId: 'F900', themeName: 'Harbour Nights', lines: [voucherLine('Harbour Poster', 1, 5000, 'A2')] });
   addVoucher({ id: VoucherIds.used, owner: fan, status: 2, ctype: 1, showType: 0, freightId: null, themeName: 'Moonrise Live', lines: [voucherLine('Moonrise Scarf', 1, 8800, 'Blue')] });
   addVoucher({ id: VoucherIds.expired, owner: fan, status: 4, ctype: 1, showType: 0, freightId: null, themeName: 'Moonrise Live', lines: [voucherLine('Moonrise Pin', 3, 2000, 'Gold')] });
 }
 
 const voucherJson = (v: Voucher) => ({
-  checkTimeStamp: null, createTime: '2026-02-01 10:00:00', eventsId: 1001, eventsTypeId: null, goodsInfos: v.lines, id: v.id, lockStatus: 0,
+  checkTimeStamp: null, createTime: boughtAt, eventsId: 1001, eventsTypeId: null, goodsInfos: v.lines, id: v.id, lockStatus: 0,
   orderId: v.orderId, remark: null, status: v.status, themeIcon: picture('icon', 1), themeName: v.themeName, ticketContext: '', ctype: v.ctype,
   freightId: v.freightId, showType: v.showType,
 });
@@ -272,7 +284,7 @@ const voucherJson = (v: Voucher) => ({
 const voucherDetailJson = (v: Voucher) => ({
   checkTimeStamp: null, count: v.lines.length, eventsId: 1001, eventsName: v.themeName, id: v.id, location: 'AsiaWorld-Expo Hall 10',
   orderId: v.orderId, ossUrl: '', qrCode: `QM|${v.id}|${v.codes}`, qrCodeInvalidTime: null, qrCodeStatus: 1, qrImg: '', qrLogo: '', qrLogoPhone: '',
-  seriesNameInfos: ['2026-03-01'], shareImg: null, staffCheckRecord: null, status: v.status, stubBackImg: null, stubImg: null,
+  seriesNameInfos: [shipDates[0]], shareImg: null, staffCheckRecord: null, status: v.status, stubBackImg: null, stubImg: null,
   ticketNotice: '<p>Bring this code to the merch booth. <a href="/merchPage">More merch</a></p><script>window.bad = 1</script>', ticketContext: '',
   transfer: 0, ctype: v.ctype, showType: v.showType,
 });
@@ -323,18 +335,25 @@ function addGoods(userId: string, body: string) {
   return ok(null);
 }
 
-function createGoodsOrder(userId: string, body: string) {
+function createGoodsOrder(user: { id: string; email: string }, body: string) {
+  const userId = user.id;
   const f = fields(body);
   const infos = f?.goodsInfos;
   if (!f || !Array.isArray(infos) || infos.length === 0 || typeof f.totalPrice !== 'number' || f.tokenVerifyActionName !== 'createOrder') return refuse(400, 'bad request');
   const items = [];
+  const kinds = new Set<number>();
   let total = 0;
   for (const info of infos as Record<string, unknown>[]) {
     const g = goods.find((x) => skusOf(x).some((k) => k.skuId === info.skuId));
     const sku = g && skusOf(g).find((k) => k.skuId === info.skuId);
     if (!g || !sku || typeof info.num !== 'number' || typeof info.seriesId !== 'number') return refuse(400, 'bad request');
     total += sku.price * info.num;
-    items.push({ orderType: 3, productName: g.name, skuName: sku.name, quantity: info.num, salesPrice: sku.price, payAmount: sku.price * info.num, title: '2026-03-01' });
+    kinds.add(g.ctype);
+    const series = seriesOf(g).find((x) => x.seriesId === info.seriesId);
+    items.push({
+      orderType: 3, eventsId: 1000 + g.themeId, eventsSeriesId: info.seriesId, eventsTypeId: sku.skuId, productName: g.name, picUrl: picture('goods', g.spuId % 10),
+      skuName: sku.name, quantity: info.num, salesPrice: sku.price, payAmount: sku.price * info.num, title: g.name, seriesDate: series?.titleInfo ?? '', remark: '',
+    });
   }
   if (total !== f.totalPrice) return refuse(500, 'The price has changed');
   if (f.cartFlag === 1) {
@@ -344,7 +363,15 @@ function createGoodsOrder(userId: string, body: string) {
       (carts.get(userId) ?? []).filter((l) => !bought.has(`${l.skuId}/${l.seriesId}`)),
     );
   }
-  const orderId = storeOrder({ orderType: 3, ctype: 2, title: 'Nova World Tour', itemVos: items, payAmount: total, totalMoney: total, payMoney: total, discountFlag: 0 });
+  // Goods picked up at the venue make a pick-up order; anything to deliver, an order that waits for its address.
+  const pickUp = kinds.size === 1 && kinds.has(1);
+  const delivery = pickUp ? { ctype: 1 } : { ctype: 2, ticketType: null, addressFlag: 1, allowModifyAddressFlag: 1, addressAreaTypes: ['852', '0'] };
+  const first = goods.find((x) => skusOf(x).some((k) => k.skuId === (infos[0] as Record<string, unknown>).skuId));
+  const theme = themes.find((t) => t.themeId === first?.themeId)?.themeName ?? 'Nova World Tour';
+  const orderId = storeOrder(user.email, {
+    orderType: 3, ...delivery, title: theme, detailInfoImg: picture('goods', (first?.spuId ?? 0) % 10), location: pickUp ? 'AsiaWorld-Expo Hall 10' : '',
+    itemVos: items, payAmount: total, totalMoney: total, payMoney: total, discountFlag: 0,
+  });
   return ok({ doOrderStatus: 1, orderId, preOrderItemVos: [], title: '' });
 }
 
@@ -406,13 +433,16 @@ export const merchRoutes: Record<string, Handler> = {
           orderId: 'M3101',
           title: 'Nova World Tour',
           preOrderItemVos: [
-            { productName: 'Nova Album Tee', quantity: 1, salesPrice: 12800, symbolUnit: 'HK$', seriesInfo: '2026-03-01' },
-            { productName: 'Nova Light Stick', quantity: 2, salesPrice: 9900, symbolUnit: 'HK$', seriesInfo: '2026-03-08' },
+            { productName: 'Nova Album Tee', quantity: 1, salesPrice: 12800, symbolUnit: 'HK$', seriesInfo: shipDates[0] },
+            { productName: 'Nova Light Stick', quantity: 2, salesPrice: 9900, symbolUnit: 'HK$', seriesInfo: shipDates[1] },
           ],
         })
       : ok({ doOrderStatus: 1, orderId: '', title: '', preOrderItemVos: [] }),
   ),
-  'POST /qorapiApp/order/goodsCreateOrder': signedIn((user, body) => createGoodsOrder(user, body)),
+  'POST /qorapiApp/order/goodsCreateOrder': (req, body) => {
+    const user = sessionUser(req);
+    return user ? createGoodsOrder(user, body) : expired();
+  },
   'GET /qorapiApp/userTicketGoods/getMyGoodsV3': (req, _body, url) => {
     const user = sessionUser(req);
     if (!user) return expired();
@@ -446,7 +476,7 @@ export const merchRoutes: Record<string, Handler> = {
     const f = fields(body);
     const v = voucherByOrder(owner, f?.orderId);
     if (!v) return undefined;
-    const records = [{ createTime: '2026-02-01 10:00:00', eventsId: '1001', fromUserEmail: 'shop@quillora.test', fromUserId: 'SYS', goodsId: '', seatId: '', status: 1, toUserEmail: owner, toUserId: '', transferId: `TR-${v.id}`, transferType: 0 }];
+    const records = [{ createTime: boughtAt, eventsId: '1001', fromUserEmail: 'shop@quillora.test', fromUserId: 'SYS', goodsId: '', seatId: '', status: 1, toUserEmail: owner, toUserId: '', transferId: `TR-${v.id}`, transferType: 0 }];
     return ok({ current: 1, pages: 1, total: 1, records });
   }),
 };

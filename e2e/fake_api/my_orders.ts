@@ -1,14 +1,17 @@
 import { utc8Text } from './events';
 import { addFreightOrder, freightJson } from './freight_orders';
-import { addOrder } from './orders';
+import { addOrder, orderPaidListeners, ownOrders } from './orders';
 import { picture } from './pictures';
 import { expired, fields, int, ok, refuse, text } from './replies';
 import type { Handler } from './server';
 import { sessionUser } from './users';
 
 /**
- * My orders: the orders of the three kinds in every status, newest first, paged as asked.
- * Each listed order is also an order of the order page (`addOrder`), so a card opens it.
+ * My orders: the orders of the three kinds in every status, newest first, paged as asked:
+ * first the fan's own (made on the buy screen, an event page, the shop or the cart, with
+ * their status as they are paid, cancelled or time out), then the samples. Each sample is
+ * also an order of the order page (`addOrder`), so a card opens it. A paid order of goods
+ * to deliver gets its freight order, so its address can be changed.
  *
  * Switches, from a journey (`myOrderSwitches`) or GET /__myOrders?<name>=<value>:
  * - failPageOnce: the first request of this page number is refused once (0: never);
@@ -108,6 +111,34 @@ export function resetMyOrders(): void {
   }
 }
 
+const kindOf = (orderType: unknown): Kind => (orderType === 3 ? 'MERCH' : orderType === 6 ? 'FAN_SIGN' : 'TICKET');
+
+type Json = Record<string, unknown>;
+
+/** An order of the order page as the list writes it. */
+function listJson(o: Json): Json {
+  const lines = Array.isArray(o.itemVos) ? (o.itemVos as Json[]) : [];
+  const delivered = o.ctype === 2 && o.addressFlag === 1;
+  return {
+    orderId: String(o.orderId), eventId: String(lines[0]?.eventsId ?? ''), title: o.title, ossUrl: o.detailInfoImg, orderStatus: listStatus(o.status),
+    createTime: o.createTime, payTime: o.payTime ?? null, payTimeout: o.timeOutDate ?? '', payAmount: o.payMoney ?? o.totalMoney, symbol: o.symbol,
+    symbolUnit: o.symbolUnit, tags: null, ctype: o.ctype, allowModifyAddress: delivered ? 1 : 0, atype: delivered ? 1 : 0, location: o.location,
+    orderItemVOList: lines.map((l) => ({ productName: l.productName, picUrl: l.picUrl, quantity: l.quantity, payAmount: l.payAmount, seriesInfo: l.seriesDate || null, skuName: l.skuName })),
+  };
+}
+
+/** The fan's own orders, newest first, as they read now. */
+const ownListed = (owner: string): Listed[] => ownOrders(owner).map((o) => ({ kind: kindOf(o.orderType), json: listJson(o), detail: o }));
+
+/** A paid order of goods to deliver is shipped to the address it was paid with. */
+orderPaidListeners.push((order) => {
+  if (order.orderType !== 3 || order.ctype !== 2 || order.addressFlag !== 1) return;
+  const a = (order.orderAddressInfoVo ?? {}) as Json;
+  const id = String(order.orderId);
+  const address = Object.fromEntries(['receiverName', 'receiverPhone', 'country', 'province', 'city', 'district', 'postalCode', 'detailAddress'].map((k) => [k, a[k] ?? null]));
+  addFreightOrder(freightJson(`FR-${id}`, id, { ...address, addressAreaTypes: order.addressAreaTypes ?? ['852', '0'] }));
+});
+
 /** Many paid ticket orders, for the list's benchmark. */
 function manyTickets(count: number): Listed[] {
   const now = Date.now();
@@ -124,7 +155,7 @@ function manyTickets(count: number): Listed[] {
 
 const later = <T>(ms: number, value: T): Promise<T> | T => (ms > 0 ? new Promise((r) => setTimeout(() => r(value), ms)) : value);
 
-function queryList(body: string) {
+function queryList(body: string, owner: string) {
   const f = fields(body);
   const size = f && int(f, 'size');
   const current = f && int(f, 'current');
@@ -135,7 +166,7 @@ function queryList(body: string) {
     failedOnce = true;
     return refuse(500, 'Server busy, please try again');
   }
-  const source = goodsType === 'TICKET' && myOrderSwitches.count > 0 ? manyTickets(myOrderSwitches.count) : listed;
+  const source = goodsType === 'TICKET' && myOrderSwitches.count > 0 ? manyTickets(myOrderSwitches.count) : [...ownListed(owner), ...listed];
   // An order whose payment is being confirmed still waits for it.
   const now = (o: Listed) => ({ ...o.json, orderStatus: o.detail ? listStatus(o.detail.status) : o.json.orderStatus });
   const statusOf = (o: Record<string, unknown>) => (o.orderStatus === 'CONFIRMING' ? 'WAIT_PAY' : o.orderStatus);
@@ -156,5 +187,8 @@ function setSwitches(url: URL) {
 
 export const myOrderRoutes: Record<string, Handler> = {
   'GET /__myOrders': (_req, _body, url) => setSwitches(url),
-  'POST /qorapiApp/order/queryGoodsOrderPage': (req, body) => (sessionUser(req) ? later(myOrderSwitches.slowMs, queryList(body)) : expired()),
+  'POST /qorapiApp/order/queryGoodsOrderPage': (req, body) => {
+    const user = sessionUser(req);
+    return user ? later(myOrderSwitches.slowMs, queryList(body, user.email)) : expired();
+  },
 };

@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import { accountRoutes } from './account';
-import { later as couponsLater, orderCoupons } from './coupons';
-import { utc8Text } from './events';
-import { picture } from './pictures';
+import { type CouponTarget, later as couponsLater, orderCoupons } from './coupons';
+import { allEvents, utc8Text } from './events';
+import { payLogo, picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
 import type { Payable } from './pay_page';
 import type { Handler } from './server';
@@ -73,6 +73,8 @@ interface StoredOrder {
   payer?: string;
   /** Set once its channel confirmed the payment: the query that first reads it paid, counted from then. */
   paidOnQuery?: number;
+  /** Who made it (an e-mail address): the fan's own orders are listed in my orders. */
+  owner?: string;
 }
 
 const MINUTE = 60_000;
@@ -82,6 +84,8 @@ const line = (over: Record<string, unknown> = {}) => ({
 });
 
 function orderJson(orderId: string | number, over: OrderJson = {}): OrderJson {
+  // The id after the overrides: a record built from a summary brings an empty "orderId" of its own.
+  const { orderId: _summaryId, ...rest } = over;
   return {
     orderId, orderType: 1, userId: '', remark: null, status: 0, payAmount: 77600, payTimeout: 0, timeOutDate: '', itemVos: [line()],
     symbol: 'HKD', symbolUnit: 'HK$', supportCrypto: false, title: 'Starlight Concert', tags: null, ctype: 0, detailInfoImg: '',
@@ -89,7 +93,7 @@ function orderJson(orderId: string | number, over: OrderJson = {}): OrderJson {
     totalMoney: 77600, certificateCount: 0, realNameVos: [], certificateTypes: [1, 3], orderEnlistInfoVos: [], ticketType: 1,
     needRealFlag: 0, allowModifyRealName: 0, createTime: utc8Text(Date.now() - 5 * MINUTE), payTime: null, chooseSeatFlag: 0,
     contractPhone: null, contractPhoneAreaCode: null, discountFlag: 1, discount: 0, userCouponId: null, payMoney: 77600,
-    addressAreaTypes: null, payPopUpMsg: null, payPopUpTime: null, extendStatus: null, ...over,
+    addressAreaTypes: null, payPopUpMsg: null, payPopUpTime: null, extendStatus: null, ...rest,
   };
 }
 
@@ -125,11 +129,22 @@ function add(id: string | number, over: OrderJson, more: Partial<StoredOrder> = 
   orders.set(String(id), { json: orderJson(id, over), ...more });
 }
 
-/** An unpaid order made by another module's call, 15 minutes to pay; with `paymentStarted`, "paidOnQuery" counts from now. */
-export function storeOrder(over: OrderJson, options: { paymentStarted?: boolean } = {}): string {
+/**
+ * An unpaid order the fan `owner` made through another module's call, 15 minutes to pay;
+ * with `paymentStarted`, "paidOnQuery" counts from now.
+ */
+export function storeOrder(owner: string, over: OrderJson, options: { paymentStarted?: boolean } = {}): string {
   const id = String(nextOrderId++);
-  add(id, over, { deadline: Date.now() + 15 * MINUTE, queriesSincePayment: options.paymentStarted ? 0 : undefined });
+  add(id, { createTime: utc8Text(Date.now()), ...over }, { deadline: Date.now() + 15 * MINUTE, queriesSincePayment: options.paymentStarted ? 0 : undefined, owner, payer: options.paymentStarted ? owner : undefined });
   return id;
+}
+
+/** The orders `owner` made, newest first, as they read now (a time-out applied, no payment check counted). */
+export function ownOrders(owner: string): OrderJson[] {
+  return [...orders.values()]
+    .filter((o) => o.owner === owner)
+    .map((o) => expireUnpaid(o))
+    .reverse();
 }
 
 /** An order of another module's fixtures (my orders); unpaid ones get 15 minutes to pay. Gives the stored record, which paying and cancelling change. */
@@ -217,6 +232,13 @@ function current(stored: StoredOrder): OrderJson {
     if (on === 'status1') j.status = 1;
     else if (on !== 'never' && n >= on) turnPaid(stored);
   }
+  return expireUnpaid(stored);
+}
+
+/** The time left to pay, and the close of an order whose time ran out. */
+function expireUnpaid(stored: StoredOrder): OrderJson {
+  const j = stored.json;
+  const now = Date.now();
   if (j.status === 0 || j.status === 5) {
     const left = stored.deadline === undefined ? 0 : Math.max(0, Math.floor((stored.deadline - now) / 1000));
     j.payTimeout = left;
@@ -229,6 +251,13 @@ function current(stored: StoredOrder): OrderJson {
     j.payTimeout = 0;
   }
   return j;
+}
+
+/** What the order's coupons are measured against. */
+function couponTarget(stored: StoredOrder): CouponTarget {
+  const j = stored.json;
+  const first = Array.isArray(j.itemVos) ? (j.itemVos[0] as Record<string, unknown> | undefined) : undefined;
+  return { orderType: Number(j.orderType), eventsId: Number(first?.eventsId), amount: Number(j.totalMoney) };
 }
 
 const find = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? orders.get(String(id)) : undefined);
@@ -256,12 +285,12 @@ export function payableOrder(id: string): Payable | undefined {
 
 /** The pay types: one per channel, and one whose payment comes back without its trade record. */
 export const payTypes = [
-  { icon: picture('icon', 1), payTypDesc: 'Alipay', payType: 1, returnType: 'app', payTimeout: 900, recommend: 'Recommended' },
-  { icon: picture('icon', 2), payTypDesc: 'WeChat Pay', payType: 2, returnType: 'app', payTimeout: 900, recommend: null },
-  { icon: picture('icon', 3), payTypDesc: 'Card', payType: 3, returnType: 'form', payTimeout: 900, recommend: null },
-  { icon: picture('icon', 4), payTypDesc: 'BOC Pay', payType: 4, returnType: 'app', payTimeout: 900, recommend: null },
-  { icon: picture('icon', 5), payTypDesc: 'Pay by link', payType: 5, returnType: 'link', payTimeout: 900, recommend: null },
-  { icon: picture('icon', 6), payTypDesc: 'Unavailable channel', payType: 6, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: payLogo('alipay'), payTypDesc: 'Alipay', payType: 1, returnType: 'app', payTimeout: 900, recommend: 'Recommended' },
+  { icon: payLogo('wechat'), payTypDesc: 'WeChat Pay', payType: 2, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: payLogo('card'), payTypDesc: 'Card', payType: 3, returnType: 'form', payTimeout: 900, recommend: null },
+  { icon: payLogo('bocpay'), payTypDesc: 'BOC Pay', payType: 4, returnType: 'app', payTimeout: 900, recommend: null },
+  { icon: payLogo('link'), payTypDesc: 'Pay by link', payType: 5, returnType: 'link', payTimeout: 900, recommend: null },
+  { icon: payLogo('unavailable'), payTypDesc: 'Unavailable channel', payType: 6, returnType: 'app', payTimeout: 900, recommend: null },
 ];
 
 const channels: Record<number, [string, string]> = {
@@ -278,6 +307,21 @@ function createPayment(body: string, payer: string | undefined) {
   if (!f || !stored) return notFound();
   if (stored.json.status !== 0 && stored.json.status !== 5) return refuse(500, 'This order can no longer be paid');
   if (typeof f.userPayPassword !== 'string' || !/^\d{3}$/.test(f.userPayPassword)) return refuse(400, 'bad request');
+  // The address and the coupon go with the payment; an order to deliver is not paid without an address.
+  const address = text(f, 'userDeliveryAddressJsonStr');
+  let delivered: Record<string, unknown> | undefined;
+  try {
+    delivered = address ? (JSON.parse(address) as Record<string, unknown>) : undefined;
+  } catch {
+    return refuse(400, 'bad request');
+  }
+  if (stored.json.addressFlag === 1 && !delivered && !stored.json.orderAddressInfoVo) return refuse(500, 'Please fill in shipping address');
+  if (delivered && stored.json.allowModifyAddressFlag === 1) stored.json.orderAddressInfoVo = { ...delivered, isDefault: delivered.isDefault === true || delivered.isDefault === 1 ? 1 : 0 };
+  const coupon = stored.json.discountFlag === 0 ? orderCoupons(couponTarget(stored)).validList.find((c) => c.userCouponId === text(f, 'userCouponId')) : undefined;
+  if (coupon) {
+    stored.json.userCouponId = coupon.userCouponId;
+    stored.json.payMoney = Number(stored.json.totalMoney) - Number(coupon.discountTotal ?? 0);
+  }
   const payType = Number(f.payType);
   stored.queriesSincePayment = 0;
   stored.payer = payer;
@@ -294,7 +338,7 @@ function createPayment(body: string, payer: string | undefined) {
 }
 
 /** A goods order made on an event page; the server names it by a number. */
-function createOrder(body: string) {
+function createOrder(body: string, owner: string) {
   const f = fields(body);
   const items = f && text(f, 'itemDtoString');
   let lines: Record<string, number>[];
@@ -307,15 +351,18 @@ function createOrder(body: string) {
   const id = nextOrderId++;
   const first = lines[0];
   const cents = Math.round(f.totalPrice * 100);
+  const event = allEvents().find((e) => Number(e.id) === Number(first.eventsId));
+  const title = typeof event?.title === 'string' ? event.title : 'Nova Album Fan-sign';
   orders.set(String(id), {
     json: orderJson(id, {
-      orderType: first.goodsType === 3 ? 3 : 1, title: 'Nova Album Fan-sign', discountFlag: 1,
+      orderType: first.goodsType === 3 ? 3 : 1, title, discountFlag: 1, createTime: utc8Text(Date.now()), detailInfoImg: event?.detailInfoImg ?? '',
       itemVos: [line({ orderType: 3, eventsId: first.eventsId, productName: 'Album', quantity: first.quantity, salesPrice: first.salesPrice, payAmount: cents })],
       payAmount: cents, totalMoney: cents, payMoney: cents,
     }),
     deadline: Date.now() + 15 * MINUTE,
+    owner,
   });
-  return ok({ doOrderStatus: 1, orderId: id, preOrderItemVos: [], title: 'Nova Album Fan-sign' });
+  return ok({ doOrderStatus: 1, orderId: id, preOrderItemVos: [], title });
 }
 
 function queryOrder(body: string) {
@@ -357,12 +404,15 @@ export const orderRoutes: Record<string, Handler> = {
   'GET /__orders': (_req, _body, url) => setSwitches(url),
   'POST /qorapiApp/order/queryOrder': signedIn((_req, body) => queryOrder(body)),
   'GET /qorapiApp/payment/getPayTypeList': signedIn((_req, _body, url) => (url.searchParams.get('symbol') ? ok(payTypes) : refuse(400, 'bad request'))),
-  'GET /qorapiApp/coupon/getUserCouponsBySku': signedIn((_req, _body, url) => couponsLater(find(url.searchParams.get('orderId')) ? ok(orderCoupons()) : notFound())),
+  'GET /qorapiApp/coupon/getUserCouponsBySku': signedIn((_req, _body, url) => {
+    const stored = find(url.searchParams.get('orderId'));
+    return couponsLater(stored ? ok(orderCoupons(couponTarget(stored))) : notFound());
+  }),
   'GET /qorapiApp/coupon/queryDiscount': signedIn((_req, _body, url) => {
     const stored = find(url.searchParams.get('orderId'));
     if (!stored) return notFound();
     if (orderSwitches.repriceFails) return refuse(500, 'Coupon pricing is unavailable');
-    const coupon = orderCoupons().validList.find((c) => c.userCouponId === url.searchParams.get('userCouponId'));
+    const coupon = orderCoupons(couponTarget(stored)).validList.find((c) => c.userCouponId === url.searchParams.get('userCouponId'));
     const total = Number(stored.json.totalMoney);
     const discount = Number(coupon?.discountTotal ?? 0);
     return ok({ discountGoods: null, discountTotal: discount, payMoney: total - discount });
@@ -375,7 +425,7 @@ export const orderRoutes: Record<string, Handler> = {
     stored.json.status = 4;
     return ok(null);
   }),
-  'POST /qorapiApp/order/createOrder': signedIn((req, body) => (req.headers.eventskey ? createOrder(body) : refuse(400, 'bad request'))),
+  'POST /qorapiApp/order/createOrder': signedIn((req, body) => (req.headers.eventskey ? createOrder(body, sessionUser(req)!.email) : refuse(400, 'bad request'))),
   'GET /qorapiApp/order/getEventsUnSuccessOrder': signedIn(() =>
     orderSwitches.unpaidBlocks
       ? ok({ doOrderStatus: 0, orderId: Number(OrderIds.numeric), title: 'Starlight Concert', preOrderItemVos: [{ productName: 'Standard', quantity: 2, eventsType: { price: 38800, symbolUnit: 'HK$' } }] })

@@ -27,10 +27,54 @@ const sizes: Record<PictureKind, [number, number]> = {
 };
 
 export function picture(kind: PictureKind, n = 1): string {
-  return `${API_ORIGIN}/pictures/${kind}/${n}.png`;
+  // Any number a fixture computes names a picture: a whole, non-negative one.
+  const k = Number.isFinite(n) ? Math.abs(Math.trunc(n)) : 0;
+  return `${API_ORIGIN}/pictures/${kind}/${k}.png`;
 }
 
+/**
+ * The pay channels' logos, the same for a channel wherever a pay-type list offers it: a
+ * square with the channel's letter (`payLogo`), or a 3 : 1 mark with its name
+ * (`payWordmark`, for lists that show the logo alone), white on the channel's colour.
+ */
+const logos = {
+  alipay: { name: 'ALIPAY', rgb: [22, 119, 255] },
+  wechat: { name: 'WECHAT', rgb: [7, 193, 96] },
+  card: { name: 'CARD', rgb: [245, 130, 32] },
+  bocpay: { name: 'BOC PAY', rgb: [200, 16, 46] },
+  link: { name: 'LINK', rgb: [124, 58, 237] },
+  wallet: { name: 'WALLET', rgb: [13, 148, 136] },
+  bank: { name: 'BANK', rgb: [30, 58, 138] },
+  unavailable: { name: 'NONE', rgb: [142, 145, 153] },
+} satisfies Record<string, { name: string; rgb: Rgb }>;
+
+export type PayChannel = keyof typeof logos;
+
+export const payLogo = (channel: PayChannel): string => `${API_ORIGIN}/pictures/logo/${channel}.png`;
+export const payWordmark = (channel: PayChannel): string => `${API_ORIGIN}/pictures/wordmark/${channel}.png`;
+
 type Rgb = [number, number, number];
+
+/** 5 x 7 letters, a row a string, for the logos. */
+const glyphs: Record<string, string[]> = {
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+  B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
+  C: ['01111', '10000', '10000', '10000', '10000', '10000', '01111'],
+  D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
+  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+  H: ['10001', '10001', '10001', '11111', '10001', '10001', '10001'],
+  I: ['11111', '00100', '00100', '00100', '00100', '00100', '11111'],
+  K: ['10001', '10010', '10100', '11000', '10100', '10010', '10001'],
+  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+  N: ['10001', '11001', '10101', '10011', '10001', '10001', '10001'],
+  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
+  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
+  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+  T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
+  W: ['10001', '10001', '10001', '10101', '10101', '10101', '01010'],
+  Y: ['10001', '10001', '01010', '00100', '00100', '00100', '00100'],
+  ' ': ['00000', '00000', '00000', '00000', '00000', '00000', '00000'],
+};
 
 function hsl(h: number, s: number, l: number): Rgb {
   const k = (n: number) => (n + h / 30) % 12;
@@ -53,16 +97,19 @@ function pixels(kind: PictureKind, n: number): { width: number; height: number; 
   const [a, b] = colours(kind, n);
   const rgb = Buffer.alloc(width * height * 3);
   const disc = { x: width * (0.25 + ((n * 13) % 50) / 100), y: height * 0.45, r: Math.min(width, height) * 0.28 };
+  // Plain numbers in the loop: a journey's screens ask for hundreds of these.
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
-      let px: Rgb = [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t) as Rgb;
       const light =
         kind === 'avatar'
           ? Math.hypot(x - width / 2, y - height * 0.4) < width * 0.2 || Math.hypot(x - width / 2, y - height * 1.05) < width * 0.42
           : Math.hypot(x - disc.x, y - disc.y) < disc.r;
-      if (light) px = px.map((v) => v + (255 - v) * 0.45) as Rgb;
-      rgb.set(px.map(Math.round), (y * width + x) * 3);
+      const at = (y * width + x) * 3;
+      for (let i = 0; i < 3; i++) {
+        const v = a[i] + (b[i] - a[i]) * t;
+        rgb[at + i] = Math.round(light ? v + (255 - v) * 0.45 : v);
+      }
     }
   }
   return { width, height, rgb };
@@ -109,19 +156,54 @@ function averageHex({ rgb }: { rgb: Buffer }): string {
   return `0x${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+/** A logo: a rounded box of the channel's colour with the text in white, centred. */
+function logoPixels(text: string, colour: Rgb, width: number, height: number): { width: number; height: number; rgb: Buffer } {
+  const rgb = Buffer.alloc(width * height * 3, 255);
+  // Letters 5 cells wide with one between, 7 high, as large as the box allows.
+  const cell = Math.max(1, Math.floor(Math.min((width * 0.8) / (text.length * 6 - 1), (height * 0.6) / 7)));
+  const left = Math.floor((width - (text.length * 6 - 1) * cell) / 2);
+  const top = Math.floor((height - 7 * cell) / 2);
+  const radius = Math.floor(height / 5);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const dx = Math.max(radius - x, x - (width - 1 - radius), 0);
+      const dy = Math.max(radius - y, y - (height - 1 - radius), 0);
+      if (Math.hypot(dx, dy) > radius) continue;
+      const col = Math.floor((x - left) / cell);
+      const row = Math.floor((y - top) / cell);
+      const glyph = col >= 0 && col % 6 < 5 && row >= 0 && row < 7 ? glyphs[text[Math.floor(col / 6)]] : undefined;
+      rgb.set(glyph?.[row][col % 6] === '1' ? [255, 255, 255] : colour, (y * width + x) * 3);
+    }
+  }
+  return { width, height, rgb };
+}
+
 const drawn = new Map<string, Buffer>();
 
-/** "/pictures/<kind>/<n>.png", and its average colour when the query asks for it. */
+/** What a picture address names: a numbered picture of a kind or a channel's logo; nothing for any other address. */
+export function pictureAt(pathname: string): { kind: PictureKind; n: number } | { form: 'logo' | 'wordmark'; channel: PayChannel } | undefined {
+  const logo = /^\/pictures\/(logo|wordmark)\/([a-z]+)\.png$/.exec(pathname);
+  if (logo) return logo[2] in logos ? { form: logo[1] as 'logo' | 'wordmark', channel: logo[2] as PayChannel } : undefined;
+  const m = /^\/pictures\/([a-z]+)\/(\d{1,9})\.png$/.exec(pathname);
+  return m && m[1] in sizes ? { kind: m[1] as PictureKind, n: Number(m[2]) } : undefined;
+}
+
+/** "/pictures/<kind>/<n>.png", its average colour when the query asks for it, and the logos "/pictures/logo|wordmark/<channel>.png". */
 export const pictureRoutes: Record<string, Handler> = {
   'GET /pictures/*': (_req, _body, url) => {
-    const m = /^\/pictures\/([a-z]+)\/(\d{1,4})\.png$/.exec(url.pathname);
-    const kind = m?.[1] as PictureKind | undefined;
-    if (!m || !kind || !(kind in sizes)) return { status: 404, json: { error: 'no such picture' } };
-    const n = Number(m[2]);
-    if (url.searchParams.get('x-oss-process') === 'image/average-hue') return { json: { RGB: averageHex(pixels(kind, n)) } };
-    const key = `${kind}/${n}`;
+    const at = pictureAt(url.pathname);
+    if (!at) return { status: 404, json: { error: 'no such picture' } };
+    if ('kind' in at && url.searchParams.get('x-oss-process') === 'image/average-hue') return { json: { RGB: averageHex(pixels(at.kind, at.n)) } };
+    const key = url.pathname;
     let bytes = drawn.get(key);
-    if (!bytes) drawn.set(key, (bytes = png(pixels(kind, n))));
+    if (!bytes) {
+      if ('kind' in at) bytes = png(pixels(at.kind, at.n));
+      else {
+        const { name, rgb } = logos[at.channel];
+        bytes = png(at.form === 'logo' ? logoPixels(name[0], rgb, 96, 96) : logoPixels(name, rgb, 216, 72));
+      }
+      drawn.set(key, bytes);
+    }
     return { json: null, body: bytes, type: 'image/png' };
   },
 };

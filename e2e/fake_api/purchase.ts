@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
-import { eventDetailRoutes } from './event_detail';
-import { eventJson, regionExtras, utc8Text } from './events';
-import { orderRoutes, storeOrder } from './orders';
+import { tierPrices } from './coupons';
+import { homeSessions, type Session, type Tier } from './event_detail';
+import { allEvents, eventJson, regionExtras, utc8Text } from './events';
+import { orderRoutes, payTypes, storeOrder } from './orders';
 import { picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
 import type { Handler } from './server';
@@ -51,26 +52,6 @@ const at = (ms: number) => utc8Text(ms);
 
 type Json = Record<string, unknown>;
 
-interface Tier {
-  id: number;
-  title: string;
-  price: number;
-  sellStatus: number;
-  more?: Json;
-}
-
-interface Session {
-  id: number;
-  title: string;
-  seriesDate: string;
-  start: () => string;
-  end: () => string;
-  sellType?: number;
-  preOrderFlag?: number;
-  limit?: Json;
-  tiers: Tier[];
-}
-
 // The opening instants, fixed by the first request for their sessions.
 const openings = new Map<number, number>();
 const opening = (eventId: number, inMs: number) => {
@@ -88,16 +69,20 @@ export const saleOpeningOnDevice = (eventId: number): number | undefined => {
 const onSaleSince = () => at(serverNow() - HOUR);
 const endsLater = () => at(serverNow() + 7 * DAY);
 
+// The session dates: evenings some weeks after the day the server starts.
+let serverStart = Date.now();
+const evening = (daysAfterStart: number, time = '20:00') => `${at(serverStart + daysAfterStart * DAY).slice(0, 10)} ${time}`;
+
 const sessionsOf: Record<number, Session[]> = {
   [PurchaseEventIds.queueSale]: [
     {
-      id: 301, title: 'Night 1', seriesDate: '2025-12-20 19:30', start: () => at(opening(PurchaseEventIds.queueSale, QUEUE_SALE_IN_MS)), end: endsLater,
+      id: 301, title: 'Night 1', seriesDate: evening(30, '19:30'), start: () => at(opening(PurchaseEventIds.queueSale, QUEUE_SALE_IN_MS)), end: endsLater,
       tiers: [{ id: 3011, title: 'VIP', price: 68800, sellStatus: 1 }, { id: 3012, title: 'Standard', price: 38800, sellStatus: 1 }],
     },
   ],
   [PurchaseEventIds.waitList]: [
     {
-      id: 302, title: 'Night 1', seriesDate: '2025-12-21 20:00', start: onSaleSince, end: endsLater,
+      id: 302, title: 'Night 1', seriesDate: evening(31), start: onSaleSince, end: endsLater,
       tiers: [
         { id: 3021, title: 'Floor', price: 98800, sellStatus: 2 },
         { id: 3022, title: 'Balcony', price: 58800, sellStatus: 4 },
@@ -107,28 +92,31 @@ const sessionsOf: Record<number, Session[]> = {
   ],
   [PurchaseEventIds.memberSale]: [
     {
-      id: 303, title: 'Members Night', seriesDate: '2025-12-22 20:00', start: onSaleSince, end: endsLater, sellType: 3,
+      id: 303, title: 'Members Night', seriesDate: evening(32), start: onSaleSince, end: endsLater, sellType: 3,
       tiers: [{ id: 3031, title: 'Member', price: 50000, sellStatus: 1 }],
     },
   ],
   [PurchaseEventIds.preFill]: [
     {
-      id: 304, title: 'Night 1', seriesDate: '2025-12-23 20:00', start: () => at(opening(PurchaseEventIds.preFill, PRE_FILL_SALE_IN_MS)), end: endsLater, preOrderFlag: 1,
+      id: 304, title: 'Night 1', seriesDate: evening(33), start: () => at(opening(PurchaseEventIds.preFill, PRE_FILL_SALE_IN_MS)), end: endsLater, preOrderFlag: 1,
       tiers: [{ id: 3041, title: 'Early Bird', price: 45000, sellStatus: 1, more: { originalPrice: 52000, discountLabels: 'Save 13%' } }],
     },
     {
-      id: 305, title: 'Night 2', seriesDate: '2025-12-24 20:00', start: () => '2099-12-31 00:00:00', end: endsLater, preOrderFlag: 1,
+      id: 305, title: 'Night 2', seriesDate: evening(34), start: () => '2099-12-31 00:00:00', end: endsLater, preOrderFlag: 1,
       tiers: [{ id: 3051, title: 'Standard', price: 38800, sellStatus: 1 }],
     },
   ],
   [PurchaseEventIds.merch]: [
     {
-      id: 306, title: 'Album', seriesDate: '2025-12-01', start: onSaleSince, end: endsLater, limit: { limitType: 1, limitCount: 5 },
+      id: 306, title: 'Album', seriesDate: evening(20).slice(0, 10), start: onSaleSince, end: endsLater, limit: { limitType: 1, limitCount: 5 },
       tiers: [{ id: 3061, title: 'Version A', price: 12345, sellStatus: 1 }],
     },
-    { id: 307, title: 'Album', seriesDate: '2025-12-01', start: onSaleSince, end: endsLater, tiers: [{ id: 3071, title: 'Version B', price: 9900, sellStatus: 1 }] },
+    { id: 307, title: 'Album', seriesDate: evening(20).slice(0, 10), start: onSaleSince, end: endsLater, tiers: [{ id: 3071, title: 'Version B', price: 9900, sellStatus: 1 }] },
   ],
 };
+
+/** A session's date text, for the journeys that read it. */
+export const sessionDate = (seriesId: number): string | undefined => findSession(seriesId)?.session.seriesDate;
 
 const titles: Record<number, string> = {
   [PurchaseEventIds.queueSale]: 'Lumen Arena Live',
@@ -140,6 +128,25 @@ const titles: Record<number, string> = {
 
 const isPurchaseEvent = (id: number) => id in sessionsOf;
 
+/** The sessions of any event: a sale event's own, else those read from a home-list event. */
+const sessionsFor = (eventId: number): Session[] | undefined => (isPurchaseEvent(eventId) ? sessionsOf[eventId] : homeSessions(eventId));
+
+/** Every event with sessions and its sessions. */
+const everySession = (): [number, Session[]][] => [
+  ...Object.entries(sessionsOf).map(([id, list]): [number, Session[]] => [Number(id), list]),
+  ...allEvents()
+    .map((e) => Number(e.id))
+    .filter((id) => !isPurchaseEvent(id))
+    .map((id): [number, Session[]] => [id, homeSessions(id) ?? []]),
+];
+
+/** The title, venue and picture an order of the event shows. */
+function eventOf(eventId: number): { title: string; location: string; picture: string } {
+  if (isPurchaseEvent(eventId)) return { title: titles[eventId], location: 'Lumen Arena, Kuala Lumpur', picture: picture('detail', eventId % 100) };
+  const e = allEvents().find((x) => Number(x.id) === eventId);
+  return { title: String(e?.title ?? ''), location: String(e?.location ?? ''), picture: String(e?.detailInfoImg ?? '') };
+}
+
 /** The sale events as the lists and the event page give them, on the server's clock. */
 export function purchaseEvents(): Json[] {
   const now = serverNow();
@@ -149,7 +156,10 @@ export function purchaseEvents(): Json[] {
     const start = id === PurchaseEventIds.queueSale || id === PurchaseEventIds.preFill ? first.start() : onSaleSince();
     const startMs = Date.parse(`${start.replace(' ', 'T')}+08:00`);
     const upcoming = startMs > now;
+    // The card's starting price is the lowest tier's.
+    const minPrice = Math.min(...sessionsOf[id].flatMap((s) => s.tiers.map((t) => t.price)));
     return eventJson(id, titles[id], {
+      minPrice,
       location: 'Lumen Arena, Kuala Lumpur', symbol: 'HKD', symbolUnit: 'HK$', siteTimeZone: '+9:00', limitType: 1, limitCount: 4,
       memberPayCodeName: id === PurchaseEventIds.memberSale ? 'Velvet member code' : 'Member code', type: id === PurchaseEventIds.merch ? 3 : 1,
       sellStatus: upcoming ? 0 : 1, sellStartTime: start, sellDateTime: start, sellTimeStamp: startMs, ossUrlMini: picture('goods', id % 10),
@@ -159,6 +169,7 @@ export function purchaseEvents(): Json[] {
 }
 
 regionExtras.MY.push(purchaseEvents);
+tierPrices.of = (tierId) => findTier(tierId)?.tier.price;
 
 const tierJson = (eventId: number, s: Session, t: Tier): Json => ({
   id: t.id, eventId, eventSeriesId: s.id, title: t.title, areaDesc: 'Seated, by row', price: t.price, symbol: 'HKD', symbolUnit: 'HK$', sellStatus: t.sellStatus, ...t.more,
@@ -171,18 +182,18 @@ const sessionJson = (eventId: number, s: Session): Json => ({
 });
 
 function findSession(seriesId: number): { eventId: number; session: Session } | undefined {
-  for (const [key, list] of Object.entries(sessionsOf)) {
+  for (const [eventId, list] of everySession()) {
     const session = list.find((s) => s.id === seriesId);
-    if (session) return { eventId: Number(key), session };
+    if (session) return { eventId, session };
   }
   return undefined;
 }
 
 function findTier(tierId: number): { eventId: number; session: Session; tier: Tier } | undefined {
-  for (const [key, list] of Object.entries(sessionsOf)) {
+  for (const [eventId, list] of everySession()) {
     for (const session of list) {
       const tier = session.tiers.find((t) => t.id === tierId);
-      if (tier) return { eventId: Number(key), session, tier };
+      if (tier) return { eventId, session, tier };
     }
   }
   return undefined;
@@ -227,7 +238,7 @@ function summaryOf(eventId: number, session: Session, tier: Tier, quantity: numb
   const fee = 1000;
   const discount = couponId === coupon.userCouponId ? coupon.discountTotal : 0;
   return {
-    orderId: '', orderType: 1, status: 0, title: titles[eventId], detailInfoImg: picture('detail', eventId % 100), location: 'Lumen Arena, Kuala Lumpur',
+    orderId: '', orderType: 1, status: 0, title: eventOf(eventId).title, detailInfoImg: eventOf(eventId).picture, location: eventOf(eventId).location,
     symbol: 'HKD', symbolUnit: 'HK$', ticketType: 1, needRealFlag: 2, allowModifyRealName: 0, certificateCount: 0, certificateTypes: [1], chooseSeatFlag: 0,
     itemVos: [{ orderType: 1, eventsId: eventId, eventsSeriesId: session.id, eventsTypeId: tier.id, productName: tier.title, quantity, salesPrice: tier.price, payAmount: lines, title: session.title, seriesDate: session.seriesDate, skuName: '', remark: '' }],
     surcharges: [{ feeName: 'Booking fee', feeValue: fee }], totalMoney: lines + fee - discount, payAmount: lines + fee - discount, payMoney: lines + fee - discount,
@@ -249,7 +260,8 @@ function tradeOf(orderId: string, payType: number, payMoney: number): Json {
 
 const ticketOrder = (eventId: number, session: Session, tier: Tier, quantity: number, over: Json = {}): Json => {
   const s = summaryOf(eventId, session, tier, quantity, undefined, undefined);
-  return { ...s, discountFlag: 1, discount: 0, orderEnlistInfoVos: [], payPopUpMsg: null, payPopUpTime: null, ...over };
+  // The fan may choose a coupon for it.
+  return { ...s, discountFlag: 0, discount: null, orderEnlistInfoVos: [], payPopUpMsg: null, payPopUpTime: null, ...over };
 };
 
 /** A ticket order of a sale event; a member sale needs its code. */
@@ -268,8 +280,8 @@ function createTicketOrder(req: IncomingMessage, body: string) {
   if (found.tier.sellStatus !== 1) return refuse(500, 'Sold out');
   if (found.session.sellType === 3 && f.memberPayCode !== MEMBER_CODE) return refuse(500, 'Invalid privilege code');
   if (Math.round(f.totalPrice * 100) !== found.tier.price * line.quantity) return refuse(500, 'The price has changed');
-  const orderId = storeOrder(ticketOrder(found.eventId, found.session, found.tier, line.quantity));
-  return ok({ doOrderStatus: 1, orderId, preOrderItemVos: [], title: titles[found.eventId] });
+  const orderId = storeOrder(sessionUser(req)!.email, ticketOrder(found.eventId, found.session, found.tier, line.quantity));
+  return ok({ doOrderStatus: 1, orderId, preOrderItemVos: [], title: eventOf(found.eventId).title });
 }
 
 function setSwitches(url: URL) {
@@ -280,7 +292,6 @@ function setSwitches(url: URL) {
   return { json: { ok: true, switches: purchaseSwitches } };
 }
 
-const sessionsRoute = eventDetailRoutes['GET /qorapiApp/eventsInfo/inside/getEventsDetail'];
 const createOrderRoute = orderRoutes['POST /qorapiApp/order/createOrder'];
 
 export const purchaseRoutes: Record<string, Handler> = {
@@ -288,7 +299,7 @@ export const purchaseRoutes: Record<string, Handler> = {
   'GET /qorapiApp/curtime/get': () => ok(serverNow()),
   'GET /qorapiApp/eventsInfo/inside/getEventsDetail': (req, body, url) => {
     const id = Number(url.searchParams.get('eventsId'));
-    return isPurchaseEvent(id) ? ok(sessionsOf[id].map((s) => sessionJson(id, s))) : sessionsRoute(req, body, url);
+    return ok((sessionsFor(id) ?? []).map((s) => sessionJson(id, s)));
   },
   'GET /qorapiApp/eventsInfo/inside/getEventsSeriesDetail': (_req, _body, url) => {
     const found = findSession(Number(url.searchParams.get('seriesId')));
@@ -313,7 +324,7 @@ export const purchaseRoutes: Record<string, Handler> = {
   }),
   'POST /qorapiApp/order/createOrder': signedIn((req, body, url) => {
     const f = fields(body);
-    return f && isPurchaseEvent(Number(f.eventsId)) && !String(text(f, 'itemDtoString')).includes('"goodsType":3')
+    return f && sessionsFor(Number(f.eventsId)) && !String(text(f, 'itemDtoString')).includes('"goodsType":3')
       ? createTicketOrder(req, body)
       : createOrderRoute(req, body, url);
   }),
@@ -355,8 +366,8 @@ export const purchaseRoutes: Record<string, Handler> = {
     if (!r || !found) return refuse(500, 'No pre-registration');
     const s = summaryOf(found.eventId, found.session, found.tier, r.quantity, r.userCouponId, undefined);
     return ok({
-      addressDTO: null, eventName: titles[found.eventId], eventsId: String(found.eventId), orderItemVos: s.itemVos, payAmount: s.totalMoney, payMoney: s.totalMoney,
-      payTypeVo: { icon: picture('icon', r.payType), payTypDesc: r.payType === 5 ? 'Pay by link' : 'Alipay', payType: r.payType, returnType: 'app', payTimeout: 900, recommend: null },
+      addressDTO: null, eventName: eventOf(found.eventId).title, eventsId: String(found.eventId), orderItemVos: s.itemVos, payAmount: s.totalMoney, payMoney: s.totalMoney,
+      payTypeVo: { icon: payTypes.find((t) => t.payType === r.payType)?.icon ?? picture('icon', r.payType), payTypDesc: r.payType === 5 ? 'Pay by link' : 'Alipay', payType: r.payType, returnType: 'app', payTimeout: 900, recommend: null },
       preOrderId: r.preOrderId, symbol: 'HKD', symbolUnit: 'HK$', tags: null, userDeliveryAddressJsonStr: null, surcharges: s.surcharges, totalMoney: s.totalMoney,
       addressFlag: 0, realNameVos: [], contractPhoneAreaCode: null, contractPhone: null, couponInfoVo: r.userCouponId ? coupon : null, discountTotal: r.userCouponId ? coupon.discountTotal : null,
       orderEnlistInfoVos: Array.isArray(r.enlist) ? (r.enlist as Json[]).map((e) => ({ id: e.id, name: 'Fan club name', val: e.val, description: '', inputType: 0, allowModify: 1 })) : [],
@@ -381,7 +392,7 @@ export const purchaseRoutes: Record<string, Handler> = {
     }
     preRegistrations.delete(r.eventsId);
     const summary = summaryOf(found.eventId, found.session, found.tier, r.quantity, r.userCouponId, undefined);
-    const orderId = storeOrder({ ...ticketOrder(found.eventId, found.session, found.tier, r.quantity), totalMoney: summary.totalMoney, payMoney: summary.totalMoney }, { paymentStarted: true });
+    const orderId = storeOrder(sessionUser(req)!.email, { ...ticketOrder(found.eventId, found.session, found.tier, r.quantity), totalMoney: summary.totalMoney, payMoney: summary.totalMoney }, { paymentStarted: true });
     return ok({ needPoll: true, payOrderId: `PAY${orderId}`, orderId, successFlag: 0, payTradeOrderVo: tradeOf(orderId, r.payType, Number(summary.totalMoney)) });
   }),
 };

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { appServiceRoutes, fixtures as serviceFixtures, switches as serviceSwitches } from './app_services';
-import { picture } from './pictures';
+import { payWordmark, picture } from './pictures';
 import { fields, int, ok, refuse, text } from './replies';
 import type { Payable } from './pay_page';
 import type { Handler } from './server';
@@ -138,9 +138,9 @@ const banners = [
 ];
 
 export const payTypes: Json[] = [
-  { icon: picture('icon', 1), payTimeout: 900, payTypDesc: 'Card', payType: 1, recommend: 'Fast', returnType: 'sdk' },
-  { icon: picture('icon', 2), payTimeout: 900, payTypDesc: 'Wallet', payType: 2, returnType: 'sdk' },
-  { icon: picture('icon', 3), payTimeout: 900, payTypDesc: 'Bank', payType: 3, returnType: 'link' },
+  { icon: payWordmark('card'), payTimeout: 900, payTypDesc: 'Card', payType: 1, recommend: 'Fast', returnType: 'sdk' },
+  { icon: payWordmark('wallet'), payTimeout: 900, payTypDesc: 'Wallet', payType: 2, returnType: 'sdk' },
+  { icon: payWordmark('bank'), payTimeout: 900, payTypDesc: 'Bank', payType: 3, returnType: 'link' },
 ];
 
 /** The fixtures the unit tests share. */
