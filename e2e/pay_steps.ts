@@ -20,6 +20,19 @@ export const payPagesOpened = (page: Page): Promise<number> => page.evaluate<num
 
 const payPage = (page: Page) => page.getByTestId('dialog-payPage');
 
+/** "Pay Now" on the order page, then "Agree" on its notice once the notice lets the fan agree. */
+export async function payNowOnOrderPage(page: Page): Promise<void> {
+  await page.getByTestId('order-pay').click({ timeout: 15_000 });
+  const confirm = page.getByTestId('dialog-payConfirm').getByTestId('dialog-confirm');
+  await confirm.waitFor({ timeout: 10_000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="dialog-payConfirm"] [data-testid="dialog-confirm"]')?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    { timeout: 10_000 },
+  );
+  await confirm.click();
+}
+
 export interface PayPageExpected {
   /** The channel's name as the page heads it. */
   channel?: string;
