@@ -100,3 +100,17 @@ export async function expectOnePurchase(page: Page, api: FakeApi, orderPath: str
   expectTrue(paymentsCreated(api) === 1, `${paymentsCreated(api)} payments made`);
   expectTrue((await payPagesOpened(page)) === 1, `${await payPagesOpened(page)} pay pages opened`);
 }
+
+/** The mailing-address form a purchase opens for a new address: a Hong Kong address, saved. */
+export async function saveNewAddress(page: Page, recipient: string, street: string): Promise<void> {
+  await page.getByTestId('mailing-address-page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('address-recipient').fill(recipient);
+  await page.getByTestId('address-phone').fill('13800138000');
+  await page.getByTestId('address-area-tap').click();
+  await page.getByTestId('area-picker').waitFor({ timeout: 10_000 });
+  for (const node of ['852', '8521', '85211', '852111']) await page.getByTestId(`area-node-${node}`).click();
+  await page.getByTestId('area-picker').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByTestId('address-detail').fill(street);
+  await page.getByTestId('address-save').click();
+  await page.getByTestId('mailing-address-page').waitFor({ state: 'detached', timeout: 10_000 });
+}
