@@ -17,8 +17,12 @@ export interface PayPageHandOff {
  * branch, so its bundle holds no page.
  */
 export function handOffToPayPage(handOff: PaymentHandOff, page: PayPageHandOff): boolean {
-  if (!__DEV_AIDS__ || !recordPaymentHandOff(handOff)) return false;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./dev_pay_page') as typeof import('./dev_pay_page')).showDevPayPage(page);
-  return true;
+  // The whole branch, not an early return: the bundler drops only a branch that is false at build time.
+  if (__DEV_AIDS__) {
+    if (!recordPaymentHandOff(handOff)) return false;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./dev_pay_page') as typeof import('./dev_pay_page')).showDevPayPage(page);
+    return true;
+  }
+  return false;
 }
