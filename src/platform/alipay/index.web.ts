@@ -17,6 +17,6 @@ export const alipaySdk: AlipaySdk = {
   },
   async pay(request) {
     const page = { channel: 'alipay', title: 'Alipay', ref: request.orderString } as const;
-    return handOffToPayPage({ sdk: 'alipay', method: 'pay', payload: request }, page) ? { status: 'ok', value: {} } : notAvailable();
+    return handOffToPayPage(page, { sdk: 'alipay', method: 'pay', payload: request }) ? { status: 'ok', value: {} } : notAvailable();
   },
 };

@@ -17,6 +17,6 @@ export const bocPayChannel: BocPayChannel = {
   },
   async pay(args) {
     const page = { channel: 'boc_pay', title: `BOC Pay (${args.payType})`, ref: args.payOrder } as const;
-    return handOffToPayPage({ sdk: 'boc_pay', method: 'pay', payload: args }, page) ? { status: 'ok', value: {} } : notAvailable();
+    return handOffToPayPage(page, { sdk: 'boc_pay', method: 'pay', payload: args }) ? { status: 'ok', value: {} } : notAvailable();
   },
 };

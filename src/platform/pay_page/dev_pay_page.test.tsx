@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { overrideBuildSettings } from '@/constant/build_settings';
+import { payLinkLauncher } from '@/platform/pay_link/index.web';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
 import { PaymentUtil } from '@/utils/payment/payment_util';
@@ -46,6 +48,7 @@ afterAll(() => {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   overrideBuildSettings({ build: 'development', releaseApiHost: 'http://127.0.0.1:4010' });
   server.answers = { trade: { status: 200, body: { ok: true, orderId: 'T3001', payMoney: 72600, symbol: 'HK$' } }, pay: { status: 200, body: { ok: true } } };
   server.calls = [];
@@ -59,6 +62,7 @@ afterEach(() => {
   act(() => void jest.runOnlyPendingTimers());
   expect(jest.getTimerCount()).toBe(0);
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('the pay page of the browser build', () => {
@@ -126,10 +130,22 @@ describe('the pay page of the browser build', () => {
     expect(seen).toEqual(['hidden']);
   });
 
+  it('opens for a payment link, named by its host, in place of a new tab', async () => {
+    const link = 'https://pay.example.test/checkout?order=PAY5';
+    await act(async () => void payLinkLauncher.open(link));
+    await settle();
+    expect(screen.getByRole('heading').props.children).toBe('pay.example.test');
+    expect(server.calls[0].body).toEqual({ channel: 'link', ref: link });
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
   it('is not in a release build: the channel is not there and the app stays in front', async () => {
     overrideBuildSettings({ build: 'release' });
     await act(async () => void PaymentUtil.handlePayment(alipayOrder, 'alipay_sdk'));
     await settle();
+    // A link opens as it would without the page.
+    await act(async () => void payLinkLauncher.open('https://pay.example.test/checkout?order=PAY5'));
+    expect(Linking.openURL).toHaveBeenCalledWith('https://pay.example.test/checkout?order=PAY5');
     expect(screen.queryByTestId('dev-pay-page')).toBeNull();
     expect(seen).toEqual([]);
     expect(server.calls).toEqual([]);

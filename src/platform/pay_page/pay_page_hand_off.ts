@@ -11,15 +11,15 @@ export interface PayPageHandOff {
 }
 
 /**
- * A channel's stand-in in a development browser build: notes the hand-off and opens the
- * pay page over the app (the fan leaves the app for the channel until it closes). Answers
- * whether it did; a release build has neither, and the require sits inside the build-time
- * branch, so its bundle holds no page.
+ * A channel's stand-in in a development browser build: notes the SDK's hand-off (a link has
+ * no SDK to note) and opens the pay page over the app (the fan leaves the app for the
+ * channel until it closes). Answers whether it did; a release build has neither, and the
+ * require sits inside the build-time branch, so its bundle holds no page.
  */
-export function handOffToPayPage(handOff: PaymentHandOff, page: PayPageHandOff): boolean {
+export function handOffToPayPage(page: PayPageHandOff, handOff?: PaymentHandOff): boolean {
   // The whole branch, not an early return: the bundler drops only a branch that is false at build time.
   if (__DEV_AIDS__) {
-    if (!recordPaymentHandOff(handOff)) return false;
+    if (typeof window === 'undefined' || (handOff && !recordPaymentHandOff(handOff))) return false;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('./dev_pay_page') as typeof import('./dev_pay_page')).showDevPayPage(page);
     return true;

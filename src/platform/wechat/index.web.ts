@@ -41,7 +41,7 @@ export const wechatSdk: WechatSdk = {
   },
   async pay(request) {
     const page = { channel: 'wechat', title: 'WeChat Pay', ref: request.prepayId } as const;
-    return handOffToPayPage({ sdk: 'wechat', method: 'pay', payload: request }, page) ? { status: 'ok', value: true } : notAvailable();
+    return handOffToPayPage(page, { sdk: 'wechat', method: 'pay', payload: request }) ? { status: 'ok', value: true } : notAvailable();
   },
   async sendAuth(request) {
     if (!recordPaymentHandOff({ sdk: 'wechat', method: 'sendAuth', payload: request })) return notAvailable();
