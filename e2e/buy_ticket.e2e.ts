@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { MEMBER_CODE, PurchaseEventIds, purchaseSwitches } from './fake_api/purchase';
+import { MEMBER_CODE, PurchaseEventIds, purchaseSwitches, sessionDate } from './fake_api/purchase';
 import type { FakeApi } from './fake_api/server';
 import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
@@ -116,7 +116,7 @@ export const journeys: Journey[] = [
       await expectAccessible(page, 'buy-ticket screen with a wait list');
       await page.getByTestId('buy-ticket-wait-list').click();
       const message = await text(page, 'assistant-success-message');
-      expectTrue(message.includes('[Echo Hall Nights] [Night 1 2025-12-21 20:00] [Balcony]'), `the dialog reads "${message}"`);
+      expectTrue(message.includes(`[Echo Hall Nights] [Night 1 ${sessionDate(302)}] [Balcony]`), `the dialog reads "${message}"`);
       await expectAccessible(page, 'wait-list dialog');
       await page.getByTestId('assistant-success-ok').click();
       await page.getByTestId('buy-ticket-wait-list').getByText('Waitlist Submitted').first().waitFor({ timeout: 5_000 });

@@ -3,6 +3,7 @@ import { FansignIds } from './fake_api/fansign';
 import { freightSwitches } from './fake_api/freight_orders';
 import { MyOrderIds, myOrderSwitches } from './fake_api/my_orders';
 import type { FakeApi } from './fake_api/server';
+import { sessionDay } from './fake_api/events';
 import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { back, signInFromMeTab } from './me_tab_steps';
 import { answerPaid, payOnPayPage } from './pay_steps';
@@ -63,7 +64,7 @@ export const journeys: Journey[] = [
       expectTrue((await page.getByTestId('order-card-MERCH-0-goods').innerText()).trim() === '3 Items', 'the goods count is not summed');
       await page.getByTestId('order-card-MERCH-0-goods').click();
       await page.getByTestId('merch-list-dialog').waitFor({ timeout: 5_000 });
-      expectTrue((await page.getByTestId('merch-line-1-description').innerText()).includes('2025-07-01 20:00（Local Time）; Purple;'), 'the session line is wrong');
+      expectTrue((await page.getByTestId('merch-line-1-description').innerText()).includes(`${sessionDay(40)}（Local Time）; Purple;`), 'the session line is wrong');
       await expectAccessible(page, 'goods dialog');
       await page.getByTestId('dialog-close').click();
       await page.getByTestId('merch-list-dialog').waitFor({ state: 'detached', timeout: 5_000 });

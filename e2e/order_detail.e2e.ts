@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { en_US as en } from '../assets/translate/en_US';
-import { OrderIds, orderSwitches } from './fake_api/orders';
+import { couponsOfOrder, OrderIds, orderSwitches } from './fake_api/orders';
 import { profileStore, resetProfiles } from './fake_api/profile';
 import type { FakeApi } from './fake_api/server';
 import { resetUsers, seededUser, userStore } from './fake_api/users';
@@ -85,7 +85,8 @@ export const journeys: Journey[] = [
       await page.getByText(en.coupon_receive_success).waitFor({ timeout: 10_000 });
       await page.getByTestId('coupon-UC9001').waitFor({ timeout: 10_000 });
       expectTrue((await page.getByTestId('coupon-code-input').inputValue()) === '', 'the code stayed in the field');
-      expectTrue((await page.getByTestId('tab-bar').innerText()).includes(`${en.coupons_available} (3)`), 'the tab does not count the new coupon');
+      const usable = couponsOfOrder(OrderIds.toFillIn)?.validList.length;
+      expectTrue((await page.getByTestId('tab-bar').innerText()).includes(`${en.coupons_available} (${usable})`), 'the tab does not count the new coupon');
       await page.getByTestId('tab-1').click();
       await page.getByTestId('coupon-UC9').waitFor({ timeout: 5_000 });
       await expectAccessible(page, 'coupon chooser, other coupons');

@@ -1,4 +1,4 @@
-import { allEvents, EventIds, utc8Text } from './events';
+import { allEvents, EventIds, ownEvents, utc8Text } from './events';
 import type { Handler } from './server';
 import { picture } from './pictures';
 import { ok } from './replies';
@@ -28,7 +28,8 @@ const detailExtras = (e: Record<string, unknown>) => {
 };
 
 function eventById(id: number): Record<string, unknown> | undefined {
-  const e = allEvents().find((x) => Number(x.id) === id);
+  const byId = (x: Record<string, unknown>) => Number(x.id) === id;
+  const e = ownEvents().find(byId) ?? allEvents().find(byId);
   if (!e) return undefined;
   const out: Record<string, unknown> = { ...e, ...detailExtras(e), id };
   if (id === EventIds.openingSoon) {

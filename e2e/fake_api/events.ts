@@ -8,6 +8,12 @@ import type { Handler } from './server';
 export const utc8Text = (ms: number): string => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
 const DAY = 86_400_000;
+
+// The fixtures' sessions are played on days after the one the server started on.
+const serverStart = Date.now();
+/** A session's date text ("2025-07-01 20:00", UTC+8) so many days after the server started; a negative number is in the past. */
+export const sessionDay = (days: number, time = '20:00'): string => `${utc8Text(serverStart + days * DAY).slice(0, 10)} ${time}`;
+
 /** How long after the first list request the "opening soon" sale opens. */
 export const OPENING_SOON_MS = 12_000;
 
@@ -118,18 +124,24 @@ export function hongKongEvents(): EventJson[] {
 export const regionExtras: Record<string, (() => EventJson[])[]> = { MY: [] };
 
 export function malaysiaEvents(): EventJson[] {
+  return [...malaysiaFixtures(), ...regionExtras.MY.flatMap((more) => more())];
+}
+
+function malaysiaFixtures(): EventJson[] {
   return [
     eventJson(EventIds.malaysia, 'Kuala Lumpur Beats', { location: 'Axiata Arena', symbol: 'MYR' }),
     eventJson(2002, 'Penang Jazz Night', { location: 'Penang Hall', symbol: 'MYR', sellStatus: 0, sellDateTime: utc8Text(Date.now() + 2 * DAY) }),
     // Sold only to accounts verified on the buying device.
     eventJson(EventIds.deviceBound, 'Sabah Verified Night', { location: 'Sabah Hall', symbol: 'MYR', authType: 1 }),
     ...Array.from({ length: 10 }, (_, i) => eventJson(2010 + i, `Borneo Sessions ${i + 1}`, { location: 'Sabah Hall', symbol: 'MYR' })),
-    ...regionExtras.MY.flatMap((more) => more()),
   ];
 }
 
 /** Every fixture event, for the detail page's module. */
 export const allEvents = (): EventJson[] => [...hongKongEvents(), ...malaysiaEvents()];
+
+/** The events of this module alone, without other modules' (whose sales open once asked). */
+export const ownEvents = (): EventJson[] => [...hongKongEvents(), ...malaysiaFixtures()];
 
 const ok = (data: unknown) => ({ json: { code: 200, msg: 'success', data } });
 

@@ -1,4 +1,4 @@
-import { utc8Text } from './events';
+import { sessionDay, utc8Text } from './events';
 import { addFreightOrder, freightJson } from './freight_orders';
 import { addOrder, orderPaidListeners, ownOrders } from './orders';
 import { picture } from './pictures';
@@ -77,7 +77,7 @@ function listedOrder(kind: Kind, n: number, status: ListStatus, now: number): Li
     kind === 'MERCH'
       ? [
           { productName: 'Nova Album', picUrl: picture('goods', 3), quantity: 2, payAmount: 24000, seriesInfo: null, skuName: 'Version A' },
-          { productName: 'Light Stick', picUrl: picture('goods', 4), quantity: 1, payAmount: 18800, seriesInfo: '2025-07-01 20:00', skuName: 'Purple' },
+          { productName: 'Light Stick', picUrl: picture('goods', 4), quantity: 1, payAmount: 18800, seriesInfo: sessionDay(40), skuName: 'Purple' },
         ]
       : [{ productName: kind === 'TICKET' ? 'Standard' : 'Signed Album', picUrl: picture('goods', n % 10), quantity: 2, payAmount: 77600, seriesInfo: null, skuName: '' }];
   const payAmount = lines.reduce((sum, l) => sum + l.payAmount, 0);

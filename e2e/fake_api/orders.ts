@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { accountRoutes } from './account';
 import { type CouponTarget, later as couponsLater, orderCoupons } from './coupons';
-import { allEvents, utc8Text } from './events';
+import { allEvents, sessionDay, utc8Text } from './events';
 import { payLogo, picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
 import type { Payable } from './pay_page';
@@ -80,7 +80,7 @@ interface StoredOrder {
 const MINUTE = 60_000;
 const line = (over: Record<string, unknown> = {}) => ({
   orderType: 1, eventsId: 1001, eventsSeriesId: 1, eventsTypeId: 1, productName: 'Standard', picUrl: '', quantity: 2, salesPrice: 38800,
-  payAmount: 77600, title: 'Night 1', seriesDate: '2025-07-01 20:00', skuName: '', remark: '', ...over,
+  payAmount: 77600, title: 'Night 1', seriesDate: sessionDay(40), skuName: '', remark: '', ...over,
 });
 
 function orderJson(orderId: string | number, over: OrderJson = {}): OrderJson {
@@ -259,6 +259,12 @@ function couponTarget(stored: StoredOrder): CouponTarget {
   const first = Array.isArray(j.itemVos) ? (j.itemVos[0] as Record<string, unknown> | undefined) : undefined;
   return { orderType: Number(j.orderType), eventsId: Number(first?.eventsId), amount: Number(j.totalMoney) };
 }
+
+/** The coupons an order is offered now, as its chooser lists them. */
+export const couponsOfOrder = (orderId: string) => {
+  const stored = orders.get(orderId);
+  return stored ? orderCoupons(couponTarget(stored)) : undefined;
+};
 
 const find = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? orders.get(String(id)) : undefined);
 const notFound = () => refuse(500, 'Order not found');

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { tierPrices } from './coupons';
 import { homeSessions, type Session, type Tier } from './event_detail';
-import { allEvents, eventJson, regionExtras, utc8Text } from './events';
+import { eventJson, ownEvents, regionExtras, sessionDay, utc8Text } from './events';
 import { orderRoutes, payTypes, storeOrder } from './orders';
 import { picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
@@ -69,20 +69,16 @@ export const saleOpeningOnDevice = (eventId: number): number | undefined => {
 const onSaleSince = () => at(serverNow() - HOUR);
 const endsLater = () => at(serverNow() + 7 * DAY);
 
-// The session dates: evenings some weeks after the day the server starts.
-let serverStart = Date.now();
-const evening = (daysAfterStart: number, time = '20:00') => `${at(serverStart + daysAfterStart * DAY).slice(0, 10)} ${time}`;
-
 const sessionsOf: Record<number, Session[]> = {
   [PurchaseEventIds.queueSale]: [
     {
-      id: 301, title: 'Night 1', seriesDate: evening(30, '19:30'), start: () => at(opening(PurchaseEventIds.queueSale, QUEUE_SALE_IN_MS)), end: endsLater,
+      id: 301, title: 'Night 1', seriesDate: sessionDay(30, '19:30'), start: () => at(opening(PurchaseEventIds.queueSale, QUEUE_SALE_IN_MS)), end: endsLater,
       tiers: [{ id: 3011, title: 'VIP', price: 68800, sellStatus: 1 }, { id: 3012, title: 'Standard', price: 38800, sellStatus: 1 }],
     },
   ],
   [PurchaseEventIds.waitList]: [
     {
-      id: 302, title: 'Night 1', seriesDate: evening(31), start: onSaleSince, end: endsLater,
+      id: 302, title: 'Night 1', seriesDate: sessionDay(31), start: onSaleSince, end: endsLater,
       tiers: [
         { id: 3021, title: 'Floor', price: 98800, sellStatus: 2 },
         { id: 3022, title: 'Balcony', price: 58800, sellStatus: 4 },
@@ -92,26 +88,26 @@ const sessionsOf: Record<number, Session[]> = {
   ],
   [PurchaseEventIds.memberSale]: [
     {
-      id: 303, title: 'Members Night', seriesDate: evening(32), start: onSaleSince, end: endsLater, sellType: 3,
+      id: 303, title: 'Members Night', seriesDate: sessionDay(32), start: onSaleSince, end: endsLater, sellType: 3,
       tiers: [{ id: 3031, title: 'Member', price: 50000, sellStatus: 1 }],
     },
   ],
   [PurchaseEventIds.preFill]: [
     {
-      id: 304, title: 'Night 1', seriesDate: evening(33), start: () => at(opening(PurchaseEventIds.preFill, PRE_FILL_SALE_IN_MS)), end: endsLater, preOrderFlag: 1,
+      id: 304, title: 'Night 1', seriesDate: sessionDay(33), start: () => at(opening(PurchaseEventIds.preFill, PRE_FILL_SALE_IN_MS)), end: endsLater, preOrderFlag: 1,
       tiers: [{ id: 3041, title: 'Early Bird', price: 45000, sellStatus: 1, more: { originalPrice: 52000, discountLabels: 'Save 13%' } }],
     },
     {
-      id: 305, title: 'Night 2', seriesDate: evening(34), start: () => '2099-12-31 00:00:00', end: endsLater, preOrderFlag: 1,
+      id: 305, title: 'Night 2', seriesDate: sessionDay(34), start: () => '2099-12-31 00:00:00', end: endsLater, preOrderFlag: 1,
       tiers: [{ id: 3051, title: 'Standard', price: 38800, sellStatus: 1 }],
     },
   ],
   [PurchaseEventIds.merch]: [
     {
-      id: 306, title: 'Album', seriesDate: evening(20).slice(0, 10), start: onSaleSince, end: endsLater, limit: { limitType: 1, limitCount: 5 },
+      id: 306, title: 'Album', seriesDate: sessionDay(20).slice(0, 10), start: onSaleSince, end: endsLater, limit: { limitType: 1, limitCount: 5 },
       tiers: [{ id: 3061, title: 'Version A', price: 12345, sellStatus: 1 }],
     },
-    { id: 307, title: 'Album', seriesDate: evening(20).slice(0, 10), start: onSaleSince, end: endsLater, tiers: [{ id: 3071, title: 'Version B', price: 9900, sellStatus: 1 }] },
+    { id: 307, title: 'Album', seriesDate: sessionDay(20).slice(0, 10), start: onSaleSince, end: endsLater, tiers: [{ id: 3071, title: 'Version B', price: 9900, sellStatus: 1 }] },
   ],
 };
 
@@ -134,16 +130,13 @@ const sessionsFor = (eventId: number): Session[] | undefined => (isPurchaseEvent
 /** Every event with sessions and its sessions. */
 const everySession = (): [number, Session[]][] => [
   ...Object.entries(sessionsOf).map(([id, list]): [number, Session[]] => [Number(id), list]),
-  ...allEvents()
-    .map((e) => Number(e.id))
-    .filter((id) => !isPurchaseEvent(id))
-    .map((id): [number, Session[]] => [id, homeSessions(id) ?? []]),
+  ...ownEvents().map((e): [number, Session[]] => [Number(e.id), homeSessions(Number(e.id)) ?? []]),
 ];
 
 /** The title, venue and picture an order of the event shows. */
 function eventOf(eventId: number): { title: string; location: string; picture: string } {
   if (isPurchaseEvent(eventId)) return { title: titles[eventId], location: 'Lumen Arena, Kuala Lumpur', picture: picture('detail', eventId % 100) };
-  const e = allEvents().find((x) => Number(x.id) === eventId);
+  const e = ownEvents().find((x) => Number(x.id) === eventId);
   return { title: String(e?.title ?? ''), location: String(e?.location ?? ''), picture: String(e?.detailInfoImg ?? '') };
 }
 
@@ -392,7 +385,9 @@ export const purchaseRoutes: Record<string, Handler> = {
     }
     preRegistrations.delete(r.eventsId);
     const summary = summaryOf(found.eventId, found.session, found.tier, r.quantity, r.userCouponId, undefined);
-    const orderId = storeOrder(sessionUser(req)!.email, { ...ticketOrder(found.eventId, found.session, found.tier, r.quantity), totalMoney: summary.totalMoney, payMoney: summary.totalMoney }, { paymentStarted: true });
+    // Priced once, with the pre-registration's coupon: the order page offers no other.
+    const priced = { totalMoney: summary.totalMoney, payMoney: summary.totalMoney, discountFlag: 1, discount: summary.discount ?? 0, userCouponId: summary.userCouponId };
+    const orderId = storeOrder(sessionUser(req)!.email, { ...ticketOrder(found.eventId, found.session, found.tier, r.quantity), ...priced }, { paymentStarted: true });
     return ok({ needPoll: true, payOrderId: `PAY${orderId}`, orderId, successFlag: 0, payTradeOrderVo: tradeOf(orderId, r.payType, Number(summary.totalMoney)) });
   }),
 };

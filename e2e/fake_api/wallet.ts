@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { utc8Text } from './events';
+import { sessionDay, utc8Text } from './events';
 import { addFreightOrder } from './freight_orders';
 import { picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
@@ -67,9 +67,9 @@ interface EventFixture {
 }
 
 const events: Record<string, EventFixture> = {
-  first: { eventsId: 1001, eventsName: 'Starlight Concert', location: 'AsiaWorld-Expo Hall 10', seriesTitle: 'Night 1', seriesDate: '2025-07-01 20:00', seriesRemark: null, cover: 1 },
-  second: { eventsId: 1002, eventsName: 'Harbour Nights', location: 'Hong Kong Coliseum', seriesTitle: 'Day 2', seriesDate: '2025-08-12 19:30', seriesRemark: 'Encore night', cover: 2 },
-  past: { eventsId: 901, eventsName: 'Moonrise Live', location: 'KITEC Star Hall', seriesTitle: 'Night 1', seriesDate: '2024-11-02 20:00', seriesRemark: null, cover: 3 },
+  first: { eventsId: 1001, eventsName: 'Starlight Concert', location: 'AsiaWorld-Expo Hall 10', seriesTitle: 'Night 1', seriesDate: sessionDay(40), seriesRemark: null, cover: 1 },
+  second: { eventsId: 1002, eventsName: 'Harbour Nights', location: 'Hong Kong Coliseum', seriesTitle: 'Day 2', seriesDate: sessionDay(45, '19:30'), seriesRemark: 'Encore night', cover: 2 },
+  past: { eventsId: 901, eventsName: 'Moonrise Live', location: 'KITEC Star Hall', seriesTitle: 'Night 1', seriesDate: sessionDay(-60), seriesRemark: null, cover: 3 },
 };
 
 interface StoredTicket {
