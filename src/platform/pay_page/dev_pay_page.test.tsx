@@ -59,7 +59,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => DialogLayer.clear());
-  act(() => void jest.runOnlyPendingTimers());
+  act(() => void jest.runAllTimers());
   expect(jest.getTimerCount()).toBe(0);
   jest.useRealTimers();
   jest.restoreAllMocks();
