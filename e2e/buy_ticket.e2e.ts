@@ -4,12 +4,13 @@ import type { FakeApi } from './fake_api/server';
 import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
+import { answerPaid, expectOnePurchase, payNowOnOrderPage, payOnPayPage, returnWithNothingHandedOff } from './pay_steps';
 
 const HOUR = 3_600_000;
 
 const text = async (page: Page, id: string) => ((await page.getByTestId(id).last().innerText()) ?? '').trim();
 const requestsTo = (api: FakeApi, path: string) => api.requests.filter((r) => r.path === path);
-const enabled = (page: Page, id: string) =>
+export const enabled = (page: Page, id: string) =>
   page.waitForFunction((t) => {
     const all = document.querySelectorAll(`[data-testid="${t}"]`);
     const el = all[all.length - 1];
@@ -35,7 +36,7 @@ async function openSale(page: Page, id: number, title: string): Promise<void> {
   await page.getByTestId('event-buy').click();
 }
 
-async function openPurchase(page: Page, id: number, title: string): Promise<void> {
+export async function openPurchase(page: Page, id: number, title: string): Promise<void> {
   await openSale(page, id, title);
   await waitForRoute(page, '/buyTicket');
   await page.getByTestId('buy-ticket-tier-0').waitFor({ timeout: 10_000 });
@@ -47,21 +48,14 @@ async function countdownSeconds(page: Page): Promise<number> {
   return digits.map(Number).reduce((sum, n, i, all) => sum + n * [86400, 3600, 60, 1].slice(4 - all.length)[i], 0);
 }
 
-/** Pays the order page's order through the Alipay stand-in, comes back and answers "Paid". */
+/** Pays the order page's order on Alipay's pay page, comes back and answers "Paid". */
 async function payOnOrderPage(page: Page): Promise<void> {
-  await page.getByTestId('order-pay').click({ timeout: 15_000 });
-  const confirm = page.getByTestId('dialog-payConfirm').getByTestId('dialog-confirm');
-  await confirm.waitFor({ timeout: 10_000 });
-  await enabled(page, 'dialog-confirm');
-  await confirm.click();
-  await page.waitForFunction(() => ((window as unknown as { __quilloraPayments?: unknown[] }).__quilloraPayments ?? []).length > 0, undefined, { timeout: 10_000 });
-  await leaveAndComeBack(page);
-  await page.getByTestId('dialog-checkPayStatus').waitFor({ timeout: 10_000 });
-  await expectAccessible(page, 'payment question');
-  await page.getByTestId('dialog-checkPayStatus').getByTestId('dialog-confirm').click();
+  await payNowOnOrderPage(page);
+  await payOnPayPage(page, { channel: 'Alipay' });
+  await answerPaid(page);
 }
 
-async function viewTickets(page: Page): Promise<void> {
+export async function viewTickets(page: Page): Promise<void> {
   await page.getByTestId('buy-ticket-success-page').waitFor({ timeout: 25_000 });
   await page.getByTestId('buy-success-title').getByText(/\S/).waitFor({ timeout: 10_000 });
   await expectAccessible(page, 'purchase success page');
@@ -103,8 +97,10 @@ export const journeys: Journey[] = [
       const sent = requestsTo(api, '/qorapiApp/order/createOrder');
       expectTrue(sent.length === 1 && sent[0].body.includes('"totalPrice":1376.0') && sent[0].body.includes('"sellType":1'), `orders ${sent.map((r) => r.body).join(' ')}`);
       await page.getByTestId('order-detail-page').waitFor({ timeout: 10_000 });
+      await returnWithNothingHandedOff(page);
       await payOnOrderPage(page);
       await viewTickets(page);
+      await expectOnePurchase(page, api, '/qorapiApp/order/createOrder');
     },
   },
   {

@@ -3,7 +3,8 @@ import { cartOf, MerchIds, opensIn, voucherCode } from './fake_api/merch';
 import { fixtures } from './fake_api/app_services';
 import type { FakeApi } from './fake_api/server';
 import { resetUsers, seededUser, userStore } from './fake_api/users';
-import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
+import { answerPaid, expectOnePurchase, payOnPayPage, returnWithNothingHandedOff } from './pay_steps';
 import { signInFromMeTab } from './me_tab_steps';
 import { brightness } from './wallet.e2e';
 
@@ -96,14 +97,13 @@ export const journeys: Journey[] = [
       expectTrue(typeof (order.args as Record<string, unknown>).orderId === 'string', `arguments ${JSON.stringify(order.args)}`);
 
       await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
+      await returnWithNothingHandedOff(page);
       await page.getByTestId('order-pay').click();
       await page.getByTestId('dialog-payConfirm').getByTestId('dialog-confirm').click({ timeout: 10_000 });
-      await page.waitForFunction(() => ((window as unknown as { __quilloraPayments?: unknown[] }).__quilloraPayments ?? []).length > 0, undefined, { timeout: 10_000 });
-      await leaveAndComeBack(page);
-      const question = page.getByTestId('dialog-checkPayStatus');
-      await question.waitFor({ timeout: 10_000 });
-      await question.getByTestId('dialog-confirm').click();
+      await payOnPayPage(page, { channel: 'Alipay', orderId: String((order.args as Record<string, unknown>).orderId) });
+      await answerPaid(page);
       await page.getByText('View My Merch').first().waitFor({ timeout: 20_000 });
+      await expectOnePurchase(page, api, '/qorapiApp/order/goodsCreateOrder');
       await page.getByTestId('dialog-confirm').last().click();
 
       await waitForRoute(page, '/myMerch', 10_000);

@@ -6,17 +6,7 @@ import type { FakeApi } from './fake_api/server';
 import { sessionDay } from './fake_api/events';
 import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { back, signInFromMeTab } from './me_tab_steps';
-
-/** The browser tab hidden and shown again: the app goes to the background and comes back. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-    await page.waitForTimeout(300);
-  }
-}
+import { answerPaid, payOnPayPage } from './pay_steps';
 
 const lists = (api: FakeApi, after = 0) =>
   api.requests
@@ -88,9 +78,8 @@ export const journeys: Journey[] = [
       expectTrue(JSON.stringify(detail.args) === `{"orderId":"${MyOrderIds.waitingTicket}"}`, `arguments ${JSON.stringify(detail.args)}`);
       await page.getByTestId('order-pay').click();
       await page.getByTestId('dialog-payConfirm').getByTestId('dialog-confirm').click();
-      await page.waitForFunction(() => ((window as unknown as { __quilloraPayments?: unknown[] }).__quilloraPayments ?? []).length > 0, undefined, { timeout: 10_000 });
-      await leaveAndComeBack(page);
-      await page.getByTestId('dialog-checkPayStatus').getByTestId('dialog-confirm').click();
+      await payOnPayPage(page, { channel: 'Alipay', orderId: MyOrderIds.waitingTicket });
+      await answerPaid(page);
       await waitForRoute(page, '/buyTicketSuccess', 20_000);
     },
   },

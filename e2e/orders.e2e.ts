@@ -3,8 +3,9 @@ import { EventIds } from './fake_api/events';
 import { OrderIds, orderSwitches } from './fake_api/orders';
 import type { FakeApi } from './fake_api/server';
 import { seededUser } from './fake_api/users';
-import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
+import { answerPaid, payOnPayPage, payPageShows } from './pay_steps';
 
 /** The app opened by an app link to an in-app path, as a push tap or a link would open it. */
 async function openAppLink(page: Page, path: string): Promise<void> {
@@ -17,13 +18,13 @@ const requestsTo = (api: FakeApi, path: string) => api.requests.filter((r) => r.
 
 export const journeys: Journey[] = [
   {
-    name: 'an app link opens an unpaid ticket order; it is paid through Alipay after the held confirm and confirmed on the third check',
+    name: 'an app link opens an unpaid ticket order; it is paid on Alipay\'s pay page after the held confirm, and the check after the fan\'s "Paid" confirms it',
     async run({ page, api }) {
       await page.evaluate(() => localStorage.clear());
       await page.goto(WEB_URL);
       await signInFromMeTab(page);
-      // From the payment on: the reload on coming back, then the checks; the third check finds it paid.
-      orderSwitches.paidOnQuery = 4;
+      // Only the pay page's "Pay" pays it.
+      orderSwitches.paidOnQuery = 'never';
       await openAppLink(page, `/orderDetail?orderId=${OrderIds.unpaidTicket}`);
       await page.getByTestId('order-detail-page').waitFor({ timeout: 30_000 });
       await page.getByTestId('order-countdown').waitFor({ timeout: 10_000 });
@@ -44,23 +45,20 @@ export const journeys: Journey[] = [
       expectTrue((await confirm.getAttribute('aria-disabled')) === 'true', '"Agree" is not held');
       await page.waitForFunction(() => document.querySelector('[data-testid="dialog-payConfirm"] [data-testid="dialog-confirm"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 8_000 });
       await confirm.click();
-      await page.waitForFunction(() => ((window as unknown as { __quilloraPayments?: unknown[] }).__quilloraPayments ?? []).length > 0, undefined, { timeout: 10_000 });
+      await payPageShows(page, { channel: 'Alipay', orderId: OrderIds.unpaidTicket });
       const handOffs = await page.evaluate(() => (window as unknown as { __quilloraPayments: { sdk: string; payload: { orderString?: string } }[] }).__quilloraPayments);
       expectTrue(handOffs.length === 1 && handOffs[0].sdk === 'alipay' && handOffs[0].payload.orderString?.includes('PAY1') === true, `hand-offs ${JSON.stringify(handOffs)}`);
       const payment = requestsTo(api, '/qorapiApp/payment/createOrder');
       expectTrue(payment.length === 1 && JSON.parse(payment[0].body).userCouponId === 'UC1', `payments ${payment.map((p) => p.body).join(' ')}`);
 
       const before = api.requests.length;
-      await leaveAndComeBack(page);
-      const question = page.getByTestId('dialog-checkPayStatus');
-      await question.waitFor({ timeout: 10_000 });
-      await question.getByTestId('dialog-confirm').click();
-      await page.getByTestId('dialog-payStatus').waitFor({ timeout: 5_000 });
+      await payOnPayPage(page);
+      await answerPaid(page);
       const success = await waitForRoute(page, '/buyTicketSuccess', 20_000);
       expectTrue(JSON.stringify(success.args) === `{"orderId":"${OrderIds.unpaidTicket}"}`, `arguments ${JSON.stringify(success.args)}`);
-      // The reload and three checks, then the success page's own load of the paid order.
+      // The reload on coming back, one check, then the success page's own load of the paid order.
       await page.getByTestId('buy-success-tier-0').waitFor({ timeout: 10_000 });
-      expectTrue(queries(api, before) === 5, `the order was asked ${queries(api, before)} times after coming back`);
+      expectTrue(queries(api, before) === 3, `the order was asked ${queries(api, before)} times after coming back`);
       expectTrue((await page.getByTestId('order-detail-page').count()) === 0, 'the order page stayed beneath the success page');
     },
   },

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { bagSwitches } from './fake_api/trendy_bag';
 import { fakeEmailCode, resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, topRoute, waitForRoute, WEB_URL, type Journey } from './harness';
-import { count, gone, leaveAndReturn, paymentsNoted, shows, signIn, tap, trendyTab } from './trendy_steps';
+import { answerPaid, expectOnePurchase, payOnPayPage, payPageShows, returnWithNothingHandedOff } from './pay_steps';
+import { count, gone, paymentsNoted, shows, signIn, tap, trendyTab } from './trendy_steps';
 
 /** From a cold start: the trendy-play tab in Hong Kong, its "My Bag" link, the sign-in it asks for, the bag. */
 async function openBag(page: Page): Promise<void> {
@@ -21,8 +22,10 @@ const textOf = async (page: Page, id: string) => ((await page.getByTestId(id).fi
 
 export const journeys: Journey[] = [
   {
-    name: 'ship a prize: the bag in deliver mode, a pickup order with a new address, the freight paid through the stand-in and confirmed, then the logistics of a shipped order',
+    name: 'ship a prize: the bag in deliver mode, a pickup order with a new address, the freight paid on the channel\'s pay page and confirmed, then the logistics of a shipped order',
     async run({ page, api }) {
+      // Only the pay page's "Pay" pays the freight.
+      bagSwitches.freightPaidAfterChecks = null;
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
       await openBag(page);
       await expectAccessible(page, 'bag holdings');
@@ -79,27 +82,27 @@ export const journeys: Journey[] = [
       const added = api.requests.find((r) => r.path === '/qorapiApp/boxAddress/addAddress');
       expectTrue(added !== undefined && /"areaId":1/.test(added.body) && /"country":"852"/.test(added.body), `address body: ${added?.body}`);
 
-      // The freight goes to the channel's stand-in; the fan pays there and comes back.
+      // The freight goes to the channel's pay page; the fan pays there and comes back.
+      await returnWithNothingHandedOff(page);
       await tap(page, 'pickup-pay-now');
-      await page.waitForFunction('(window.__quilloraPayments ?? []).length > 0', undefined, { timeout: 10_000 });
+      await payPageShows(page, { channel: 'Alipay', orderId: 'PK000001' });
       expectTrue((await paymentsNoted(page)) === 1, 'one hand-off');
       const pay = api.requests.find((r) => r.path === '/qorapiApp/pickupOrder/createPayOrder');
       const body = JSON.parse(pay?.body ?? '{}') as Record<string, unknown>;
       expectTrue(Object.keys(body).join() === 'addressId,bankCardDto,bankCardDtoString,osType,payType,tradeCancelRedirectUrl,tradeFailRedirectUrl,tradeRedirectUrl,userCouponId,userOpenId,userPayPassword,orderId', `pay keys: ${pay?.body}`);
       expectTrue(body.bankCardDto === null && body.userPayPassword === '000' && body.orderId === 'PK000001', `pay body: ${pay?.body}`);
-      await leaveAndReturn(page);
-      await shows(page, 'dialog-checkPayStatus');
-      await expectAccessible(page, 'payment question');
+      await payOnPayPage(page);
+      await answerPaid(page);
       const paidAt = Date.now();
-      await page.getByTestId('dialog-checkPayStatus').getByTestId('dialog-confirm').click();
       await page.getByText('Checking payment...').waitFor({ timeout: 5_000 });
 
-      // The first check comes 3 s later, the second reads paid: the order shows as paid.
+      // The first check comes 3 s later and reads paid: the order shows as paid.
       await page.waitForFunction(() => document.querySelector('[data-testid="pickup-status-title"]')?.textContent === 'Pending Delivery', undefined, { timeout: 15_000 });
       const checks = api.requests.filter((r) => r.path === '/qorapiApp/order/queryOrder');
-      expectTrue(checks.length === 2, `${checks.length} payment checks`);
+      expectTrue(checks.length === 1, `${checks.length} payment checks`);
       expectTrue((checks[0].at ?? 0) - paidAt >= 2_500, `the first check came ${(checks[0].at ?? 0) - paidAt} ms after "Paid"`);
       expectTrue((await count(page, 'pickup-pay-now')) === 0, 'a paid order still offers Pay Now');
+      await expectOnePurchase(page, api, '/qorapiApp/pickupOrder/createOrder');
 
       // Back in the bag, still delivering; the finished tab's courier order shows its logistics.
       await page.getByTestId('app-bar-leading').last().click();

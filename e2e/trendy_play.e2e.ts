@@ -1,14 +1,16 @@
 import { trendySwitches } from './fake_api/trendy_play';
 import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, type Journey } from './harness';
-import { count, gone, leaveAndReturn, paymentsNoted, shows, signIn, tap, trendyTab } from './trendy_steps';
+import { answerPaid, expectOnePurchase, payOnPayPage, payPageShows, returnWithNothingHandedOff } from './pay_steps';
+import { count, gone, paymentsNoted, shows, signIn, tap, trendyTab } from './trendy_steps';
 
 export const journeys: Journey[] = [
   {
     name: 'draw a blind box: the region on the first visit, a machine, a trial and its result, then a paid draw turned over and decomposed',
     async run({ page, api }) {
       resetUsers();
-      trendySwitches.paidAfterChecks = 2;
+      // Only the pay page's "Pay" pays a draw.
+      trendySwitches.paidAfterChecks = null;
       await trendyTab(page);
 
       // The first visit opens the region sheet by itself; another region asks first.
@@ -54,25 +56,25 @@ export const journeys: Journey[] = [
       await shows(page, 'trendy-checkout');
       await page.waitForFunction(() => document.querySelector('[data-testid="checkout-payable"]')?.textContent?.includes('HK$') === true, undefined, { timeout: 10_000 });
       await expectAccessible(page, 'draw checkout');
+      await returnWithNothingHandedOff(page);
       await tap(page, 'checkout-pay-now');
 
-      // The payment goes to the channel's stand-in; the fan pays there and comes back.
-      await page.waitForFunction('(window.__quilloraPayments ?? []).length > 0', undefined, { timeout: 10_000 });
+      // The payment goes to the channel's pay page; the fan pays there and comes back.
+      await payPageShows(page, { channel: 'Alipay' });
       expectTrue((await paymentsNoted(page)) === 1, 'one hand-off to the payment channel');
       const order = api.requests.find((r) => r.path === '/qorapiApp/boxOrder/createOrder');
       expectTrue(order !== undefined && /"machineId":"101"/.test(order.body) && !/userCouponId/.test(order.body), 'the draw order body');
       expectTrue(!api.requests.some((r) => r.path === '/qorapiApp/boxOrder/inside/queryOrder'), 'the order was checked before the return');
-      await leaveAndReturn(page);
-      await shows(page, 'dialog-checkPayStatus');
-      await page.getByTestId('dialog-checkPayStatus').getByTestId('dialog-confirm').click();
+      await payOnPayPage(page);
+      await answerPaid(page);
 
-      // The watch checks until the fake server says paid, then the box opens: five cards turn.
-      await shows(page, 'pay-watch');
+      // The watch's check finds it paid, then the box opens: five cards turn.
       await shows(page, 'open-box-result', 15_000);
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="open-box-card-turned"]').length === 5, undefined, { timeout: 5_000 });
       const checks = api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/queryOrder').length;
-      expectTrue(checks === 2, `${checks} status checks`);
+      expectTrue(checks === 1, `${checks} status checks`);
       expectTrue(api.requests.filter((r) => r.path === '/qorapiApp/boxOrder/inside/openBox').length === 1, 'the box opened more than once');
+      await expectOnePurchase(page, api, '/qorapiApp/boxOrder/createOrder');
       expectTrue((await count(page, 'trendy-checkout')) === 0, 'the checkout stays open');
       await expectAccessible(page, 'open-box result');
 

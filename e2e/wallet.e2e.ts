@@ -3,8 +3,9 @@ import { OrderIds, orderSwitches } from './fake_api/orders';
 import { resetUsers } from './fake_api/users';
 import type { FakeApi } from './fake_api/server';
 import { walletSwitches } from './fake_api/wallet';
-import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
+import { answerPaid, payOnPayPage } from './pay_steps';
 
 const POLL_MS = 15_000;
 
@@ -106,8 +107,8 @@ export const journeys: Journey[] = [
       await confirm.waitFor({ timeout: 10_000 });
       await page.waitForFunction(() => document.querySelector('[data-testid="dialog-payConfirm"] [data-testid="dialog-confirm"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 8_000 });
       await confirm.click();
-      await leaveAndComeBack(page);
-      await page.getByTestId('dialog-checkPayStatus').getByTestId('dialog-confirm').click({ timeout: 10_000 });
+      await payOnPayPage(page, { channel: 'Alipay', orderId: OrderIds.unpaidTicket });
+      await answerPaid(page);
       await waitForRoute(page, '/buyTicketSuccess', 20_000);
       await page.goBack();
       await waitForRoute(page, '/main', 10_000);

@@ -4,6 +4,7 @@ import { type CouponTarget, later as couponsLater, orderCoupons } from './coupon
 import { allEvents, sessionDay, utc8Text } from './events';
 import { payLogo, picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
+import type { Payable } from './pay_page';
 import type { Handler } from './server';
 import { sessionUser } from './users';
 import { walletOrderPaid } from './wallet';
@@ -70,6 +71,8 @@ interface StoredOrder {
   queriesSincePayment?: number;
   /** Who paid it: a ticket order's tickets go to their wallet. */
   payer?: string;
+  /** Set once its channel confirmed the payment: the query that first reads it paid, counted from then. */
+  paidOnQuery?: number;
   /** Who made it (an e-mail address): the fan's own orders are listed in my orders. */
   owner?: string;
 }
@@ -210,6 +213,14 @@ const signedIn =
 
 const later = <T>(ms: number, value: T): Promise<T> | T => (ms > 0 ? new Promise((r) => setTimeout(() => r(value), ms)) : value);
 
+function turnPaid(stored: StoredOrder): void {
+  const j = stored.json;
+  j.status = 2;
+  j.payTime = utc8Text(Date.now());
+  if (stored.payer) walletOrderPaid(j, stored.payer);
+  for (const paid of orderPaidListeners) paid(j, stored.payer);
+}
+
 /** The order as it reads now: the time left, a time-out, and a payment turning paid. */
 function current(stored: StoredOrder): OrderJson {
   const j = stored.json;
@@ -217,14 +228,9 @@ function current(stored: StoredOrder): OrderJson {
   if (stored.payWindowMs !== undefined && stored.deadline === undefined) stored.deadline = now + stored.payWindowMs;
   if (stored.queriesSincePayment !== undefined && (j.status === 0 || j.status === 1)) {
     const n = ++stored.queriesSincePayment;
-    const on = orderSwitches.paidOnQuery;
+    const on = stored.paidOnQuery ?? orderSwitches.paidOnQuery;
     if (on === 'status1') j.status = 1;
-    else if (on !== 'never' && n >= on) {
-      j.status = 2;
-      j.payTime = utc8Text(now);
-      if (stored.payer) walletOrderPaid(j, stored.payer);
-      for (const paid of orderPaidListeners) paid(j, stored.payer);
-    }
+    else if (on !== 'never' && n >= on) turnPaid(stored);
   }
   return expireUnpaid(stored);
 }
@@ -262,6 +268,25 @@ export const couponsOfOrder = (orderId: string) => {
 
 const find = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? orders.get(String(id)) : undefined);
 const notFound = () => refuse(500, 'Order not found');
+
+/**
+ * An order whose payment was made and is not yet paid, with the step that pays it as its
+ * channel would (the browser build's pay page). The channel's notice reaches the server
+ * just after the fan is back: the page's reload on coming back still reads it unpaid, the
+ * next query reads it paid.
+ */
+export function payableOrder(id: string): Payable | undefined {
+  const stored = find(id);
+  if (!stored || stored.queriesSincePayment === undefined) return undefined;
+  const j = stored.json;
+  // Not read through `current`: asking is not a status query of the app's.
+  if ((j.status !== 0 && j.status !== 1) || (stored.deadline !== undefined && Date.now() >= stored.deadline)) return undefined;
+  const pay = () => {
+    stored.queriesSincePayment = 0;
+    stored.paidOnQuery = 2;
+  };
+  return { payMoney: Number(j.payMoney), symbol: String(j.symbolUnit ?? ''), pay };
+}
 
 
 /** The pay types: one per channel, and one whose payment comes back without its trade record. */

@@ -23,6 +23,7 @@ import { purchaseRoutes, resetPurchase } from './purchase';
 import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 import { resetWallet, walletRoutes } from './wallet';
 import { merchRoutes, resetMerch } from './merch';
+import { withPayPage } from './pay_page';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -121,7 +122,7 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
   resetPurchase();
   resetWallet();
   resetMerch();
-  const routes = new Map(Object.entries({ ...defaultRoutes, ...extra }));
+  const routes = new Map(Object.entries(withPayPage({ ...defaultRoutes, ...extra })));
   const keys = loadTestKeys();
   const requests: FakeApi['requests'] = [];
   const traffic: FakeApi['traffic'] = [];

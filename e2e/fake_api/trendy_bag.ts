@@ -3,6 +3,7 @@ import { codeRoutes } from './codes';
 import { orderRoutes } from './orders';
 import { picture } from './pictures';
 import { expired, fields, int, ok, refuse, text } from './replies';
+import type { Payable } from './pay_page';
 import type { Handler } from './server';
 import { fakeEmailCode, sessionUser } from './users';
 
@@ -68,6 +69,8 @@ export interface PickupOrder {
   shippedTo?: BoxAddress;
   /** Status checks since the freight was handed off; undefined before. */
   checks: number | undefined;
+  /** Its channel confirmed the freight: the next check reads paid. */
+  paidByChannel?: boolean;
   sendTime?: number;
   traces?: { status: string; time: number }[];
 }
@@ -397,13 +400,25 @@ function cancel(a: Account, o: PickupOrder): void {
   }
 }
 
+/**
+ * A pickup order whose freight was handed off and is not yet paid, with the step that pays
+ * it as its channel would (the browser build's pay page): its next status check reads paid.
+ */
+export function payableFreight(orderId: string): Payable | undefined {
+  for (const a of accounts.values()) {
+    const o = a.orders.find((x) => x.id === orderId);
+    if (o) return o.status === 0 && o.checks !== undefined ? { payMoney: o.shippingCost, symbol: 'HK$', pay: () => void (o.paidByChannel = true) } : undefined;
+  }
+  return undefined;
+}
+
 /** An order's freight reads paid after the set number of checks since it was handed off. */
 function checkPaid(o: PickupOrder): boolean {
   if (o.status !== 0) return o.status >= 1 && o.status <= 2;
   if (o.checks === undefined) return false;
   o.checks++;
   const after = bagSwitches.freightPaidAfterChecks;
-  if (after === null || o.checks < after) return false;
+  if (!o.paidByChannel && (after === null || o.checks < after)) return false;
   o.status = 1;
   return true;
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { appServiceRoutes, fixtures as serviceFixtures, switches as serviceSwitches } from './app_services';
 import { payWordmark, picture } from './pictures';
 import { fields, int, ok, refuse, text } from './replies';
+import type { Payable } from './pay_page';
 import type { Handler } from './server';
 import { addPrizes, bagLucky, dropPrizes, resetBag, trendyBagRoutes } from './trendy_bag';
 import { sessionUser } from './users';
@@ -31,7 +32,7 @@ export const trendySwitches: TrendySwitches = { ...initial };
 /** Bag state of one run: lucky points gained by decomposing, orders and their checks. */
 const state = {
   luckyGained: 0,
-  orders: new Map<string, { count: number; machineId: number; checks: number; opened: boolean; decomposed: boolean }>(),
+  orders: new Map<string, { count: number; machineId: number; checks: number; opened: boolean; decomposed: boolean; payMoney: number; symbol: string; paid?: boolean }>(),
   nextOrder: 1,
 };
 
@@ -219,9 +220,11 @@ function createOrder(req: IncomingMessage, body: string) {
   const o = machineId !== undefined && boxGoodsId !== undefined ? option(boxGoodsId, machineId) : undefined;
   if (!o || int(f, 'count') !== o.count || int(f, 'payType') === undefined) return refuse(500, 'bad draw order');
   const coin = int(f, 'coinDiscount') ?? 0;
-  state.luckyGained -= Math.min(coin, luckyHeld());
+  const deducted = Math.min(coin, luckyHeld());
+  state.luckyGained -= deducted;
   const orderId = `BX${String(state.nextOrder++).padStart(6, '0')}`;
-  state.orders.set(orderId, { count: o.count as number, machineId: machineId!, checks: 0, opened: false, decomposed: false });
+  const payMoney = (o.price as number) - deducted;
+  state.orders.set(orderId, { count: o.count as number, machineId: machineId!, checks: 0, opened: false, decomposed: false, payMoney, symbol: String(o.symbol ?? '') });
   const paramType = trendySwitches.payParamType;
   const param =
     paramType === 'link'
@@ -240,6 +243,13 @@ function createOrder(req: IncomingMessage, body: string) {
   });
 }
 
+/** A draw order still to pay, with the step that pays it as its channel would (the browser build's pay page): its next check reads paid. */
+export function payableDraw(orderId: string): Payable | undefined {
+  const order = state.orders.get(orderId);
+  if (!order || order.paid || trendySwitches.successFlag) return undefined;
+  return { payMoney: order.payMoney, symbol: order.symbol, pay: () => void (order.paid = true) };
+}
+
 function queryOrder(req: IncomingMessage, url: URL) {
   if (!sessionUser(req)) return refuse(2062000, 'Login expired');
   const orderId = url.searchParams.get('orderId') ?? '';
@@ -247,7 +257,7 @@ function queryOrder(req: IncomingMessage, url: URL) {
   if (!order) return refuse(500, 'no such order');
   order.checks++;
   const after = trendySwitches.paidAfterChecks;
-  const paid = trendySwitches.successFlag || (after !== null && order.checks >= after);
+  const paid = order.paid === true || trendySwitches.successFlag || (after !== null && order.checks >= after);
   return ok({ orderId, orderType: 1, payAmount: 100, status: paid ? 2 : 1, symbol: 'HK$', tradeDate: '2025-06-01 20:00:00', userId: '10001' });
 }
 

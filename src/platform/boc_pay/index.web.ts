@@ -1,4 +1,4 @@
-import { recordPaymentHandOff } from '@/utils/payment/dev_payment_record';
+import { handOffToPayPage } from '@/platform/pay_page/pay_page_hand_off';
 import { LogUtils } from '@/utils/log/logs';
 import type { BocPayChannel } from './types';
 
@@ -9,12 +9,14 @@ const notAvailable = () => {
   return { status: 'not_available' } as const;
 };
 
-// The browser has no bank SDK: a development build notes the hand-off, a release build has nothing.
+// The browser has no bank SDK: a development build notes the hand-off and opens its pay
+// page, a release build has nothing.
 export const bocPayChannel: BocPayChannel = {
   async initBocPay() {
     return __DEV_AIDS__ ? { status: 'ok', value: true } : notAvailable();
   },
   async pay(args) {
-    return recordPaymentHandOff({ sdk: 'boc_pay', method: 'pay', payload: args }) ? { status: 'ok', value: {} } : notAvailable();
+    const page = { channel: 'boc_pay', title: `BOC Pay (${args.payType})`, ref: args.payOrder } as const;
+    return handOffToPayPage(page, { sdk: 'boc_pay', method: 'pay', payload: args }) ? { status: 'ok', value: {} } : notAvailable();
   },
 };

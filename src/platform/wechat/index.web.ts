@@ -1,3 +1,4 @@
+import { handOffToPayPage } from '@/platform/pay_page/pay_page_hand_off';
 import { recordPaymentHandOff } from '@/utils/payment/dev_payment_record';
 import { LogUtils } from '@/utils/log/logs';
 import type { WechatSdk, WxResponse } from './types';
@@ -28,8 +29,9 @@ function answerLater(requestState: string): void {
   }
 }
 
-// The browser has no WeChat SDK: a development build notes the hand-offs and takes sign-in
-// answers from the stand-in; a release build has nothing, and no response ever arrives.
+// The browser has no WeChat SDK: a development build notes the hand-offs, opens the pay
+// page for a payment and takes sign-in answers from the stand-in; a release build has
+// nothing, and no response ever arrives.
 export const wechatSdk: WechatSdk = {
   async registerApp() {
     return __DEV_AIDS__ ? { status: 'ok', value: true } : notAvailable();
@@ -38,7 +40,8 @@ export const wechatSdk: WechatSdk = {
     return __DEV_AIDS__ ? { status: 'ok', value: true } : notAvailable();
   },
   async pay(request) {
-    return recordPaymentHandOff({ sdk: 'wechat', method: 'pay', payload: request }) ? { status: 'ok', value: true } : notAvailable();
+    const page = { channel: 'wechat', title: 'WeChat Pay', ref: request.prepayId } as const;
+    return handOffToPayPage(page, { sdk: 'wechat', method: 'pay', payload: request }) ? { status: 'ok', value: true } : notAvailable();
   },
   async sendAuth(request) {
     if (!recordPaymentHandOff({ sdk: 'wechat', method: 'sendAuth', payload: request })) return notAvailable();

@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+import { enabled } from './buy_ticket.e2e';
+import { orderSwitches } from './fake_api/orders';
+import { bagSwitches } from './fake_api/trendy_bag';
+import { trendySwitches } from './fake_api/trendy_play';
+import { resetUsers } from './fake_api/users';
+import { expectAccessible, expectTrue, topRoute, waitForRoute, WEB_URL, type Journey } from './harness';
+import { signInFromMeTab } from './me_tab_steps';
+import { answerPaid, payNowOnOrderPage, payOnPayPage, payPagesOpened, paymentsCreated, saveNewAddress } from './pay_steps';
+import { shows, tap } from './trendy_steps';
+import { drawnCode } from './wallet.e2e';
+
+/** The page on top goes back, as its arrow does. */
+const back = (page: Page) => page.getByTestId('app-bar-leading').last().click();
+
+/** Back, page by page, to the main page. */
+async function backToMain(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && (await topRoute(page))?.name !== '/main'; i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await waitForRoute(page, '/main', 10_000);
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a newcomer signs in, buys a ticket and pays it on the pay page, finds the order in my orders and the ticket\'s code, buys merch to a new address with a coupon, draws and ships a prize',
+    async run({ page, api }) {
+      // Only the pay page pays: nothing turns paid by itself.
+      orderSwitches.paidOnQuery = 'never';
+      trendySwitches.paidAfterChecks = null;
+      bagSwitches.freightPaidAfterChecks = null;
+      resetUsers();
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(WEB_URL);
+      await signInFromMeTab(page);
+
+      // A ticket: the home search, the event, a tier on sale, the order paid on Alipay's pay page.
+      await tap(page, 'main-tab-0');
+      await page.getByTestId('home-search-input').click();
+      await page.getByTestId('home-search-input').fill('Echo Hall');
+      await page.getByTestId('home-search-result-3002').click({ timeout: 10_000 });
+      await page.getByTestId('event-detail-page').waitFor({ timeout: 10_000 });
+      await enabled(page, 'event-buy');
+      await tap(page, 'event-buy');
+      await waitForRoute(page, '/buyTicket');
+      await page.getByTestId('buy-ticket-tier-2').click({ timeout: 10_000 });
+      await enabled(page, 'buy-ticket-confirm');
+      await tap(page, 'buy-ticket-confirm');
+      const order = await waitForRoute(page, '/orderDetail');
+      const ticketOrder = String((order.args as Record<string, unknown>).orderId);
+      expectTrue(ticketOrder !== '' && ticketOrder !== 'undefined', `the order page opened with ${JSON.stringify(order.args)}`);
+      await payNowOnOrderPage(page);
+      await payOnPayPage(page, { channel: 'Alipay', orderId: ticketOrder });
+      await answerPaid(page);
+      await page.getByTestId('buy-ticket-success-page').waitFor({ timeout: 25_000 });
+      await expectAccessible(page, 'purchase success page');
+
+      // My orders: the order is there, paid; its page leads to the ticket and its code.
+      await backToMain(page);
+      await tap(page, 'main-tab-4');
+      await tap(page, 'mine-grid-1-0');
+      await page.getByTestId('my-order-page').waitFor({ timeout: 10_000 });
+      const card = page.locator('[data-testid^="order-card-TICKET-"][data-testid$="-title"]', { hasText: 'Echo Hall Nights' }).first();
+      await card.waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'my orders');
+      await card.click();
+      const opened = await waitForRoute(page, '/orderDetail');
+      expectTrue((opened.args as Record<string, unknown>).orderId === ticketOrder, `my orders opened ${JSON.stringify(opened.args)}`);
+      await tap(page, 'order-view');
+      await waitForRoute(page, '/myTicket');
+      await page.getByTestId(/^ticket-\d+-open$/).filter({ hasText: 'Echo Hall Nights' }).first().click({ timeout: 10_000 });
+      await waitForRoute(page, '/myTicketDetail');
+      await page.getByTestId('ticket-qr-value').waitFor({ timeout: 10_000 });
+      expectTrue(((await drawnCode(page)) ?? '') !== '', 'the ticket shows no code');
+      await expectAccessible(page, 'ticket detail');
+
+      // Merch through the cart, delivered to a new address, with a coupon.
+      await backToMain(page);
+      await tap(page, 'main-tab-0');
+      await page.getByTestId(/^home-merch-/).first().click({ timeout: 15_000 });
+      await waitForRoute(page, '/merchPage');
+      await page.getByTestId('merch-goods-5001').first().click({ timeout: 15_000 });
+      await waitForRoute(page, '/merchDetail');
+      await enabled(page, 'merch-buy-button');
+      await tap(page, 'merch-buy-button');
+      await waitForRoute(page, '/merchBuy');
+      await page.getByTestId('merch-sku-0-plus').click({ timeout: 10_000 });
+      await tap(page, 'merch-add-to-cart');
+      await page.getByText('Add to cart success').waitFor({ timeout: 10_000 });
+      await back(page);
+      await waitForRoute(page, '/merchDetail');
+      await page.getByTestId('merch-cart-button').last().click();
+      await waitForRoute(page, '/merchCart');
+      await page.getByTestId(/^cart-theme-\d+-check$/).first().click({ timeout: 10_000 });
+      await tap(page, 'cart-check-out');
+      const goods = await waitForRoute(page, '/orderDetail', 15_000);
+      const goodsOrder = String((goods.args as Record<string, unknown>).orderId);
+      await page.getByTestId('order-delivery-address-button').click({ timeout: 15_000 });
+      await saveNewAddress(page, 'Ana Tan', '8 Queen Road Central');
+      await page.getByTestId('order-delivery-address').getByText(/Ana Tan/).waitFor({ timeout: 10_000 });
+      await page.getByTestId('order-coupon-value').getByText(/^-/).waitFor({ timeout: 10_000 });
+      await expectAccessible(page, 'goods order with an address and a coupon');
+      const paid = paymentsCreated(api);
+      await payNowOnOrderPage(page);
+      await payOnPayPage(page, { channel: 'Alipay', orderId: goodsOrder });
+      const payment = JSON.parse(api.requests.filter((r) => r.path === '/qorapiApp/payment/createOrder')[paid].body) as Record<string, unknown>;
+      expectTrue(typeof payment.userCouponId === 'string' && String(payment.userDeliveryAddressJsonStr).includes('Ana Tan'), `paid with ${JSON.stringify(payment)}`);
+      await answerPaid(page);
+      await page.getByText('View My Merch').first().waitFor({ timeout: 20_000 });
+      await page.getByTestId('dialog-confirm').last().click();
+      await waitForRoute(page, '/myMerch', 10_000);
+
+      // A draw of five on a machine of Hong Kong, paid on the pay page, the prizes kept.
+      await backToMain(page);
+      await tap(page, 'main-tab-1');
+      await shows(page, 'trendy-area-sheet', 15_000);
+      await tap(page, 'trendy-area-1');
+      await tap(page, 'trendy-machine-101');
+      await shows(page, 'trendy-lottery-page');
+      await tap(page, 'trendy-draw-5');
+      await shows(page, 'trendy-checkout');
+      await page.waitForFunction(() => document.querySelector('[data-testid="checkout-payable"]')?.textContent?.includes('HK$') === true, undefined, { timeout: 10_000 });
+      await tap(page, 'checkout-pay-now');
+      const draw = await payOnPayPage(page, { channel: 'Alipay' });
+      await answerPaid(page);
+      await shows(page, 'open-box-result', 15_000);
+      await tap(page, 'open-box-confirm');
+
+      // The bag: one prize of the draw shipped to a new address, its freight paid on the pay page.
+      await back(page);
+      await tap(page, 'trendy-my-bag');
+      await shows(page, 'trendy-bag-page');
+      await tap(page, 'bag-deliver');
+      await page.getByTestId(`bag-goods-${draw.orderId}-0`).getByTestId('bag-goods-check').click({ timeout: 10_000 });
+      await tap(page, 'bag-confirm');
+      await shows(page, 'trendy-order-page');
+      await tap(page, 'pickup-address-edit');
+      await saveNewAddress(page, 'Ana Tan', '8 Queen Road Central');
+      await page.waitForFunction(() => document.querySelector('[data-testid="pickup-recipient"]')?.textContent?.startsWith('Ana Tan') === true, undefined, { timeout: 10_000 });
+      await tap(page, 'pickup-pay-now');
+      await payOnPayPage(page, { channel: 'Alipay' });
+      await answerPaid(page);
+      await page.waitForFunction(() => document.querySelector('[data-testid="pickup-status-title"]')?.textContent === 'Pending Delivery', undefined, { timeout: 15_000 });
+      await expectAccessible(page, 'pickup order paid');
+
+      // Four purchases, four payments, each through its own pay page.
+      expectTrue(paymentsCreated(api) === 4 && (await payPagesOpened(page)) === 4, `${paymentsCreated(api)} payments, ${await payPagesOpened(page)} pay pages`);
+      expectTrue((await topRoute(page))?.pageName === '/trendyPlay/orderDetail', 'the pickup order is not on top');
+    },
+  },
+];
