@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { MEMBER_CODE, PurchaseEventIds, purchaseSwitches, sessionDate } from './fake_api/purchase';
 import type { FakeApi } from './fake_api/server';
 import { resetUsers } from './fake_api/users';
-import { expectAccessible, expectTrue, leaveAndComeBack, waitForRoute, WEB_URL, type Journey } from './harness';
+import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 import { answerPaid, expectOnePurchase, payNowOnOrderPage, payOnPayPage, returnWithNothingHandedOff } from './pay_steps';
 
@@ -175,16 +175,10 @@ export const journeys: Journey[] = [
 
       // The sale opens: one tap pays.
       await enabled(page, 'buy-ticket-pay-now');
-      // The link opens in another window (which cannot reach the payment host here).
-      const popup = page.context().waitForEvent('page', { timeout: 10_000 });
-      const asked = page.context().waitForEvent('request', { predicate: (r) => r.url().startsWith('https://pay.example.test/checkout?order='), timeout: 10_000 });
+      // The link's pay page opens over the app; paying there brings the fan back to the question.
       await page.getByTestId('buy-ticket-pay-now').click();
-      await asked;
-      await (await popup).close();
-      await page.bringToFront();
-      await leaveAndComeBack(page);
-      await page.getByTestId('dialog-checkPayStatus').waitFor({ timeout: 10_000 });
-      await page.getByTestId('dialog-checkPayStatus').getByTestId('dialog-confirm').click();
+      await payOnPayPage(page, { channel: 'pay.example.test' });
+      await answerPaid(page);
       await viewTickets(page);
       expectTrue(requestsTo(api, '/qorapiApp/preOrder/userCreateOrder').length === 1, 'the one-click order was sent more than once');
     },

@@ -1,8 +1,9 @@
-import { AppState, Linking } from 'react-native';
+import { AppState } from 'react-native';
 import { translate } from '@assets/translate';
 import { openHtmlWebViewPage } from '@/page/webview/html_web_view_page';
 import { AlipayUtil } from '@/platform/alipay/alipay_util';
 import { BocPayUtil, bocPayTypeOf } from '@/platform/boc_pay/boc_pay_util';
+import { payLinkLauncher } from '@/platform/pay_link';
 import { WxUtil, wxPayParamFromJson } from '@/platform/wechat/wx_util';
 import { LogUtils } from '@/utils/log/logs';
 import { ToastUtils } from '@/utils/toast/toast_utils';
@@ -48,7 +49,7 @@ const linkChannel: Channel = async (url, _type, handingOff) => {
   if (!isPaymentLink(url)) return refusal('link_refused', 'link_not_supported');
   handingOff();
   try {
-    await Linking.openURL(url);
+    await payLinkLauncher.open(url);
     return undefined;
   } catch (e) {
     // Nothing of the link itself: it may carry the signed order.
