@@ -296,7 +296,7 @@ describe('the payment confirmation', () => {
 
   /** Pays with the first pay type: the confirmation, "Agree", the hand-off. */
   async function payNow(c: OrderDetailController): Promise<void> {
-    void c.pay();
+    act(() => void c.pay());
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     await settle();
@@ -436,7 +436,7 @@ describe('paying', () => {
     jest.spyOn(PaymentUtil, 'handlePayment').mockResolvedValue(undefined);
     const s = server(orderJson({ payPopUpTime: 5, payPopUpMsg: 'Seats are held for you.' }));
     const c = await open();
-    void c.pay();
+    act(() => void c.pay());
     void c.pay();
     await settle();
     expect(DialogLayer.entries).toHaveLength(1);
