@@ -119,6 +119,7 @@ describe('a device start with the optional native services failing', () => {
         '[FCM] Firebase start failed: No Firebase App has been created',
       ]),
     );
+    // Past the navigator module's arrival (a frame and a turn after the first draw), inside act.
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     process.off('unhandledRejection', unhandled);
     lock.mockRestore();

@@ -33,7 +33,7 @@ async function openTicket(ticket: Record<string, unknown>, stamps: unknown[] = [
 const seat = (more: Record<string, unknown> = {}) => ({ title: 'VIP', ticketType: 1, seatArea: 'A', seatRow: '3', seatNumber: 12, ...more });
 
 beforeEach(() => {
-  // The HTML renderer warns of a burst of redraws when it mounts with its clock under 60 ms, as a fake clock starts: the real one.
+  // The HTML renderer warns of a burst of redraws when it mounts within 60 ms of clock 0, where a fake clock starts.
   jest.useFakeTimers({ doNotFake: ['performance'] });
   http.reset();
   records = [];
