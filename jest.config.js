@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // The preset's environment: a test that writes an unexpected error or warning to the console fails,
+  // and the timers a file leaves running end with it.
+  testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/after_each.ts'],
   // A clean checkout transforms every module on first require; a lazy page's first test pays for that.

@@ -119,7 +119,8 @@ describe('a device start with the optional native services failing', () => {
         '[FCM] Firebase start failed: No Firebase App has been created',
       ]),
     );
-    await new Promise((resolve) => setImmediate(resolve));
+    // Past the navigator module's arrival (a frame and a turn after the first draw), inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     process.off('unhandledRejection', unhandled);
     lock.mockRestore();
     expect(unhandled).not.toHaveBeenCalled();
@@ -133,7 +134,7 @@ describe('a device start with the optional native services failing', () => {
     (firebase.setBackgroundMessageHandler as jest.Mock).mockClear();
     render(<Root />);
     await act(() => main());
-    await new Promise((resolve) => setImmediate(resolve));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(await screen.findByTestId('splash-page')).toBeTruthy();
     expect(firebase.setBackgroundMessageHandler).not.toHaveBeenCalled();
     expect(firebase.initialize).not.toHaveBeenCalled();

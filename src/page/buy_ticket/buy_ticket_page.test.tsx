@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { runInAction } from 'mobx';
 import { setLocale } from '@assets/translate';
 import { User } from '@/page/login/entity/user';
 import { AppNavigator } from '@/route/app_navigator';
@@ -154,15 +155,15 @@ describe('the buy screen', () => {
 
   it('the queue takes the bottom bar\'s place: the animation at 0 %, the bar, its label and the wait at 37.5 %, and gives it back', async () => {
     const c = await openPage();
-    act(() => (c.queueInfo = { pct: 0, nt: 5 }));
+    act(() => runInAction(() => (c.queueInfo = { pct: 0, nt: 5 })));
     expect(screen.getByText("You're in the queue. Please wait to be released!")).toBeOnTheScreen();
     expect(screen.getByTestId('assets/json/queue_loading.json', { includeHiddenElements: true })).toBeOnTheScreen();
     expect([screen.queryByTestId('buy-ticket-queue-wait'), screen.queryByTestId('buy-ticket-bottom-bar')]).toEqual([null, null]);
-    act(() => (c.queueInfo = { pct: 37.5, nt: 3 }));
+    act(() => runInAction(() => (c.queueInfo = { pct: 37.5, nt: 3 })));
     expect(screen.getByTestId('buy-ticket-queue-pct')).toHaveTextContent('37%');
     expect(screen.getByTestId('buy-ticket-queue-wait')).toHaveTextContent('Estimated wait time: 3 minutes');
     expect(StyleSheet.flatten(screen.getByTestId('buy-ticket-queue-fill').props.style).width).toBeCloseTo(109.5);
-    act(() => (c.queueInfo = undefined));
+    act(() => runInAction(() => (c.queueInfo = undefined)));
     expect(screen.getByTestId('buy-ticket-bottom-bar')).toBeOnTheScreen();
   });
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { readInput, Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 
@@ -11,7 +11,7 @@ export class TicketGrabbingStrategyController extends BaseController {
 
   constructor() {
     super();
-    makeObservable(this, { scrolledPast: observable });
+    makeObservable(this, { scrolledPast: observable, onScroll: action });
   }
 
   override onInit(): void {

@@ -46,7 +46,7 @@ async function openOrder(order: Record<string, unknown>, routes: Record<string, 
   };
   http.reply((req) => (all[req.path] ?? (() => okReply(null)))(req));
   await act(() => AddressUtils.getAreaList());
-  void AppNavigator.offAllNamed('/orderDetail', { orderId: 'T100' });
+  act(() => void AppNavigator.offAllNamed('/orderDetail', { orderId: 'T100' }));
   render(
     <>
       <NavigationHost pages={AppPages.pages} initialRoute="/orderDetail" />

@@ -104,7 +104,7 @@ describe('handling a scanned code', () => {
 
   it('runs a maker link only after the fan confirms, with the session, and a cancel sends nothing and restarts the camera', async () => {
     const c = await open();
-    void c.onDetect([`${testBaseUrl}/qorapiApp/scan/claim`]);
+    act(() => void c.onDetect([`${testBaseUrl}/qorapiApp/scan/claim`]));
     await settle();
     expect([c.isCameraRunning, DialogLayer.entries.map((e) => e.tag)]).toEqual([false, ['scanConfirm']]);
     expect(screen.getByText('This code will carry out an action with your account. Continue?')).toBeTruthy();
@@ -112,7 +112,7 @@ describe('handling a scanned code', () => {
     await settle();
     expect([actions().length, c.isCameraRunning]).toEqual([0, true]);
 
-    void c.onDetect([`${testBaseUrl}/qorapiApp/scan/claim`]);
+    act(() => void c.onDetect([`${testBaseUrl}/qorapiApp/scan/claim`]));
     await settle();
     await press('dialog-confirm');
     await settle();
@@ -127,7 +127,7 @@ describe('handling a scanned code', () => {
   it('a success without a page closes the scanner with its "ok"', async () => {
     reply = { json: { code: 0, msg: '', data: null } };
     const c = await open();
-    void c.onDetect([`quilloraLink://${b64('/qorapiApp/scan/checkin')}`]);
+    act(() => void c.onDetect([`quilloraLink://${b64('/qorapiApp/scan/checkin')}`]));
     await settle();
     await press('dialog-confirm');
     await settle();
@@ -143,10 +143,10 @@ describe('handling a scanned code', () => {
     reply = { json: { code: 500, msg: 'Expired code', data: null } };
     const c = await open();
     const code = `${testBaseUrl}/qorapiApp/scan/refused`;
-    void c.onDetect([code]);
+    act(() => void c.onDetect([code]));
     await settle();
     // The same code in the next frames is not handled twice.
-    void c.onDetect([code]);
+    act(() => void c.onDetect([code]));
     await press('dialog-confirm');
     await settle();
     expect(screen.getByText('Expired code')).toBeTruthy();
@@ -154,7 +154,7 @@ describe('handling a scanned code', () => {
     await press('dialog-confirm');
     await settle();
     expect([c.isCameraRunning, actions().length, DialogLayer.entries.length]).toEqual([true, 1, 0]);
-    void c.onDetect([code]);
+    act(() => void c.onDetect([code]));
     await settle();
     expect(DialogLayer.entries.map((e) => e.tag)).toEqual(['scanConfirm']);
   });

@@ -71,6 +71,7 @@ describe('WebViewPage', () => {
   it('grants camera and microphone prompts to our own pages only', async () => {
     const ours = await draw({ url: 'https://quillora.test/a' });
     expect([ours.mediaCapturePermissionGrantType, ours.mediaCaptureOrigin]).toEqual(['prompt', 'https://quillora.test']);
+    screen.unmount();
     const other = await draw({ url: 'https://evil.test/a' });
     expect([other.mediaCapturePermissionGrantType, other.mediaCaptureOrigin]).toEqual(['deny', '']);
   });

@@ -231,7 +231,7 @@ describe('dialogs', () => {
   });
 
   describe('sizes', () => {
-    afterEach(() => Screen.update(375, 812));
+    afterEach(() => act(() => Screen.update(375, 812)));
     const width = () => StyleSheet.flatten(screen.getByTestId('dialog-card').props.style).width;
 
     // On a screen twice the design width: logical sizes stay, design units double.

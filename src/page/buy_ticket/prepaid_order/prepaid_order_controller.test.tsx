@@ -137,7 +137,7 @@ describe('saving', () => {
   it('asks for no attendees the card does not let the fan choose', async () => {
     server(summaryJson({ needRealFlag: 1, allowModifyRealName: 0, certificateCount: 2 }));
     const c = await open();
-    void c.onClickSavePrepaidOrder();
+    act(() => void c.onClickSavePrepaidOrder());
     await settle();
     expect(screen.getByText(/Once saved/)).toBeOnTheScreen();
   });
@@ -151,7 +151,7 @@ describe('saving', () => {
     }));
     const c = await open();
     act(() => c.selectPayType(1));
-    void c.onClickSavePrepaidOrder();
+    act(() => void c.onClickSavePrepaidOrder());
     await settle();
     expect(screen.getByText(/^Held for you\. Once saved/)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
@@ -191,7 +191,7 @@ describe('saving', () => {
     act(() => c.onClickSelectRealNameInfo(2));
     expect([c.selectedRealNames.map((r) => r.id), toasts()]).toEqual([[1], ['Need to fill in 1 digits of real-name information']]);
     expect(screen.getByTestId('prepaid-attendee-0')).toBeChecked();
-    void c.onClickSavePrepaidOrder();
+    act(() => void c.onClickSavePrepaidOrder());
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     await settle();
@@ -254,7 +254,8 @@ describe('the cards', () => {
     expect(screen.getByTestId('prepaid-pay-type-1')).toBeChecked();
     expect(screen.getByTestId('prepaid-pay-limit')).toHaveTextContent('* Payment for this order is limited to 29 minutes');
     s.routes['/qorapiApp/payment/getPayTypeList'] = () => refusal(500, 'down');
-    AppNavigator.reset();
+    act(() => AppNavigator.reset());
+    screen.unmount();
     await open();
     expect(screen.getByTestId('null-state-retry')).toBeOnTheScreen();
   });

@@ -140,7 +140,7 @@ describe('the entry card', () => {
 
   it('the winner list opens with the entry itself', async () => {
     const c = await open();
-    fireEvent.press(card(0, 0).getByTestId('fansign-card-0-0-winners'));
+    await act(async () => fireEvent.press(card(0, 0).getByTestId('fansign-card-0-0-winners')));
     expect(AppNavigator.current?.name).toBe('/fansignWinnerList');
     expect(AppNavigator.current?.args).toEqual({ event: c.enteredEvents[0] });
   });

@@ -33,7 +33,8 @@ async function openTicket(ticket: Record<string, unknown>, stamps: unknown[] = [
 const seat = (more: Record<string, unknown> = {}) => ({ title: 'VIP', ticketType: 1, seatArea: 'A', seatRow: '3', seatNumber: 12, ...more });
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The HTML renderer warns of a burst of redraws when it mounts within 60 ms of clock 0, where a fake clock starts.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   http.reset();
   records = [];
   setLocale({ languageCode: 'en', countryCode: 'US' });

@@ -67,7 +67,8 @@ describe('the logistics page', () => {
       [],
     ]);
     expect(screen.getByTestId('logistics-phone')).toBeOnTheScreen();
-    AppNavigator.reset();
+    act(() => AppNavigator.reset());
+    screen.unmount();
     await openLogistics({ ...shipped, userAddress: null, freightOrderVO: { ...freight, remark: '', traces: [] } });
     expect(screen.getByTestId('logistics-no-address')).toHaveTextContent('No shipping address');
     fireEvent.press(screen.getByTestId('logistics-copy'));

@@ -292,7 +292,7 @@ describe('the watch', () => {
     const c = await checkout();
     await act(() => c.createOrder());
     render(<DialogHost />);
-    void c.startTimerOrderStatus();
+    act(() => void c.startTimerOrderStatus());
     await flush();
     fireEvent.press(screen.getByText('Close'));
     act(() => jest.advanceTimersByTime(10 * POLL_INTERVAL_MS));
