@@ -187,7 +187,7 @@ describe('handling a scanned code', () => {
 
   it('a plain API link reaches the network as it was scanned, and only once confirmed', async () => {
     const c = await open();
-    void c.onDetect([`${testBaseUrl}/qorapiApp/scan/claim?id=7&next=a%2Fb`]);
+    act(() => void c.onDetect([`${testBaseUrl}/qorapiApp/scan/claim?id=7&next=a%2Fb`]));
     await settle();
     expect(http.requests).toEqual([]);
     await press('dialog-confirm');

@@ -174,8 +174,10 @@ describe('saving', () => {
   it('two taps on save that both land before the confirmation draws show it once and save once', async () => {
     const s = server();
     const c = await open();
-    void c.onClickSavePrepaidOrder();
-    void c.onClickSavePrepaidOrder();
+    act(() => {
+      void c.onClickSavePrepaidOrder();
+      void c.onClickSavePrepaidOrder();
+    });
     await settle();
     expect([screen.getAllByText(/Once saved/).length, DialogLayer.entries.length]).toEqual([1, 1]);
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
