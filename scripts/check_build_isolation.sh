@@ -64,6 +64,7 @@ aid_texts=(
   "src/page/webview/web_bridge.ts|-|local http maker pages"
   "src/platform/alipay/index.web.ts|-|the payment stand-in"
   "src/platform/boc_pay/index.web.ts|-|the payment stand-in"
+  "src/platform/pay_page/pay_page_hand_off.ts|-|the pay page's opening"
   "src/route/app_pages.ts|-|the debug routes"
 )
 # Texts a native bundle holds in its development build too (the rest are browser stand-ins).
