@@ -6,7 +6,7 @@ import { trendySwitches } from './fake_api/trendy_play';
 import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, topRoute, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
-import { answerPaid, payNowOnOrderPage, payOnPayPage, payPagesOpened, paymentsCreated, saveNewAddress } from './pay_steps';
+import { answerPaid, orderPageTotal, payNowOnOrderPage, payOnPayPage, payPagesOpened, paymentsCreated, saveNewAddress } from './pay_steps';
 import { shows, tap } from './trendy_steps';
 import { drawnCode } from './wallet.e2e';
 
@@ -50,8 +50,9 @@ export const journeys: Journey[] = [
       const order = await waitForRoute(page, '/orderDetail');
       const ticketOrder = String((order.args as Record<string, unknown>).orderId);
       expectTrue(ticketOrder !== '' && ticketOrder !== 'undefined', `the order page opened with ${JSON.stringify(order.args)}`);
+      const ticketTotal = await orderPageTotal(page);
       await payNowOnOrderPage(page);
-      await payOnPayPage(page, { channel: 'Alipay', orderId: ticketOrder });
+      await payOnPayPage(page, { channel: 'Alipay', orderId: ticketOrder, total: ticketTotal });
       await answerPaid(page);
       await page.getByTestId('buy-ticket-success-page').waitFor({ timeout: 25_000 });
       await expectAccessible(page, 'purchase success page');
@@ -102,8 +103,9 @@ export const journeys: Journey[] = [
       await page.getByTestId('order-coupon-value').getByText(/^-/).waitFor({ timeout: 10_000 });
       await expectAccessible(page, 'goods order with an address and a coupon');
       const paid = paymentsCreated(api);
+      const goodsTotal = await orderPageTotal(page);
       await payNowOnOrderPage(page);
-      await payOnPayPage(page, { channel: 'Alipay', orderId: goodsOrder });
+      await payOnPayPage(page, { channel: 'Alipay', orderId: goodsOrder, total: goodsTotal });
       const payment = JSON.parse(api.requests.filter((r) => r.path === '/qorapiApp/payment/createOrder')[paid].body) as Record<string, unknown>;
       expectTrue(typeof payment.userCouponId === 'string' && String(payment.userDeliveryAddressJsonStr).includes('Ana Tan'), `paid with ${JSON.stringify(payment)}`);
       await answerPaid(page);

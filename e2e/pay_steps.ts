@@ -39,7 +39,15 @@ export interface PayPageExpected {
   orderId?: string;
   /** The amount as shown, e.g. "HK$ 776.00". */
   amount?: string;
+  /** The amount as a number, e.g. the total the order page showed. */
+  total?: number;
 }
+
+/** The number in a shown amount: "HK$ 776.00" and "776 HKD" are both 776. */
+const amountValue = (text: string): number => Number(text.replace(/[^\d.]/g, ''));
+
+/** The total the order page shows. */
+export const orderPageTotal = async (page: Page): Promise<number> => amountValue(await page.getByTestId('order-total').innerText());
 
 /** The channel's pay page is open over the app with its channel, order and amount, and passes the accessibility check. */
 export async function payPageShows(page: Page, expected: PayPageExpected = {}): Promise<{ orderId: string; amount: string }> {
@@ -51,6 +59,7 @@ export async function payPageShows(page: Page, expected: PayPageExpected = {}): 
   if (expected.channel !== undefined) expectTrue(heading === expected.channel, `the pay page is headed ${heading}`);
   if (expected.orderId !== undefined) expectTrue(orderId === expected.orderId, `the pay page is for order ${orderId}`);
   if (expected.amount !== undefined) expectTrue(amount === expected.amount, `the pay page asks ${amount}`);
+  if (expected.total !== undefined) expectTrue(amountValue(amount) === expected.total, `the pay page asks ${amount} for an order of ${expected.total}`);
   expectTrue(orderId !== 'unknown', 'the pay page does not know the order');
   await expectAccessible(page, 'pay page');
   return { orderId, amount };
