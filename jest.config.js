@@ -7,6 +7,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/after_each.ts'],
   // A clean checkout transforms every module on first require; a lazy page's first test pays for that.
   testTimeout: 30000,
+  // Half the cores: with a worker on every core, a worker's exit at the end of the run can take
+  // longer than Jest waits for it (no handle is left open), and the run is no faster.
+  maxWorkers: '50%',
   // The fake API's own tests run with the rest; the journeys do not.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/(?!fake_api/)', '/dist'],
   moduleNameMapper: {
