@@ -152,6 +152,11 @@ class DialogLayerImpl {
     for (const e of [...this.entries]) if (e.owner === owner) this.close(e.id);
   }
 
+  /** Closes, without results, every open dialog of a tag. */
+  closeTagged(tag: string): void {
+    for (const e of [...this.entries]) if (e.tag === tag) this.close(e.id);
+  }
+
   /** Closes every dialog that belongs to a page, without results; the prompts above every page stay. */
   closePageDialogs(): void {
     for (const e of [...this.entries]) if (e.owner !== undefined) this.close(e.id);

@@ -111,7 +111,7 @@ export function showMemberCodeDialog(holder: MemberCodeHolder, label: string, on
 
 /** Closes the privilege-code dialog, if it is open. */
 export function closeMemberCodeDialog(): void {
-  for (const e of DialogLayer.entries.filter((d) => d.tag === MEMBER_CODE_TAG)) DialogLayer.close(e.id);
+  DialogLayer.closeTagged(MEMBER_CODE_TAG);
 }
 
 function MembershipCodeCard({ name }: { name: string | undefined }) {

@@ -37,11 +37,6 @@ export function transferAddressProblem(first: string, second: string): 'invalid'
   return a.toLowerCase() === b.toLowerCase() ? undefined : 'mismatch';
 }
 
-/** Closes the open dialogs of a tag. */
-function closeTagged(tag: string): void {
-  for (const e of DialogLayer.entries.filter((d) => d.tag === tag)) DialogLayer.close(e.id);
-}
-
 /**
  * "/myTicketDetail": one ticket held up at the door. Its code is fetched every 15 s while
  * the page is open and renewed on demand; the window is at full brightness meanwhile;
@@ -325,7 +320,7 @@ export class TicketDetailController extends BaseController {
       }
       this.transferHash = reply.data ?? '';
       this.startCountDownTimer();
-      closeTagged(TransferDialogTags.transfer);
+      DialogLayer.closeTagged(TransferDialogTags.transfer);
       this.showTransferEmailDialog();
     });
   }
@@ -346,7 +341,7 @@ export class TicketDetailController extends BaseController {
         AppErrorTool.resolve(reply);
         return;
       }
-      closeTagged(TransferDialogTags.code);
+      DialogLayer.closeTagged(TransferDialogTags.code);
       void DialogUtil.showCommonBusinessCancelDialog(translateArgs('transfer_success_tip', [to]), joinTexts(translate('transfer'), translate('succeeded')), {
         onlyBtn: true,
         backDismiss: false,

@@ -74,7 +74,7 @@ export function showPayStatusDialog(orderType: number, onClose: () => void): voi
 }
 
 export function closePayStatusDialog(): void {
-  for (const entry of DialogLayer.entries.filter((e) => e.tag === TAG)) DialogLayer.close(entry.id);
+  DialogLayer.closeTagged(TAG);
 }
 
 const styles = StyleSheet.create({

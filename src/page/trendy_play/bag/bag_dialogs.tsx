@@ -8,7 +8,7 @@ import { argb, Palette } from '@/utils/theme/palette';
 import { CommonBusinessTextField } from '@/widget/text_fields';
 import { textHitSlop } from '@/widget/touch_target';
 import { OrderDetailDialogs, showPickupCancel } from '../order_detail/order_detail_dialogs';
-import { closeTagged, DecomposeConfirmContent } from '../pay/pay_dialogs';
+import { DecomposeConfirmContent } from '../pay/pay_dialogs';
 import { MailIcon, ShieldLockIcon } from '../widget/bag_icons';
 import { mutedInk } from '../widget/trendy_colours';
 import type { TrendyPlayBagController } from './trendy_play_bag_controller';
@@ -20,7 +20,7 @@ export const BagTags = {
   giftConfirm: 'gift-confirm',
   giftCode: 'gift-code',
   cancelOrder: OrderDetailDialogs.cancelTag,
-  close: closeTagged,
+  close: (tag: string) => DialogLayer.closeTagged(tag),
   /** A gift step shows: the next one waits for it to close. */
   giftOpen: () => DialogLayer.entries.some((e) => e.tag === BagTags.giftEmail || e.tag === BagTags.giftConfirm || e.tag === BagTags.giftCode),
 };

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { translate } from '@assets/translate';
+import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { Palette } from '@/utils/theme/palette';
-import { closeTagged } from '../pay/pay_dialogs';
 
 const CANCEL_TAG = 'pickup-cancel';
 
@@ -16,7 +16,7 @@ export function showPickupCancel(titleKey: string, onCancel: () => void): void {
     <Text style={styles.text} testID="pickup-cancel-text">
       {translate('trendy_play_status_canceled_desc')}
     </Text>,
-    () => closeTagged(CANCEL_TAG),
+    () => DialogLayer.closeTagged(CANCEL_TAG),
     {
       title: translate(titleKey),
       leftStr: translate('trendy_play_confirm_cancel'),

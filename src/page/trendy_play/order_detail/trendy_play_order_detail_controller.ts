@@ -20,7 +20,7 @@ import { TrendyPlayClient } from '../api/trendy_play_client';
 import { type PayTypeVo, rememberedFirst } from '../entity/box_order';
 import { BoxPickupDetailVo, BoxPickupPayOrderDto, BoxUserAddressVo, type GoodsDetail } from '../entity/box_pickup';
 import { freightStatusKey } from '../entity/order_status_meta';
-import { closeTagged, showPaymentQuestion } from '../pay/pay_dialogs';
+import { showPaymentQuestion } from '../pay/pay_dialogs';
 import { PayStatusWatch } from '../pay/pay_status_watch';
 import { PaymentReturn } from '../pay/payment_return';
 import { rememberedPayType, rememberPayType } from '../pay/remembered_pay_type';
@@ -338,7 +338,7 @@ export class TrendyPlayOrderDetailController extends BaseController {
     this.cancelling = true;
     try {
       if (!(await CommonApiUtil.cancelOrder(this.orderId))) return;
-      closeTagged(OrderDetailDialogs.cancelTag);
+      DialogLayer.closeTagged(OrderDetailDialogs.cancelTag);
       this.closeSelf();
     } finally {
       this.cancelling = false;

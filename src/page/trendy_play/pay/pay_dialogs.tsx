@@ -20,12 +20,7 @@ function WatchContent() {
 
 const WATCH_TAG = 'trendyPayStatus';
 
-/** Closes every open dialog of a tag. */
-export const closeTagged = (tag: string) => {
-  for (const entry of DialogLayer.entries.filter((e) => e.tag === tag)) DialogLayer.close(entry.id);
-};
-
-const closeWatch = () => closeTagged(WATCH_TAG);
+const closeWatch = () => DialogLayer.closeTagged(WATCH_TAG);
 
 /** The watch dialog: only its "close" ends it. Returns what closes it from the code. */
 export function showPayWatch(onClose: () => void): () => void {
