@@ -20,9 +20,6 @@ export interface AddressPickerItemProps {
   usable: boolean;
 }
 
-/** The area line: the other area's name alone, or the area names followed by the detail line. */
-export const addressLine = (a: UserAddressResp): string => AddressUtils.getAddressLine(a);
-
 function CheckBox({ on }: { on: boolean }) {
   return (
     <View style={[styles.check, on && styles.checkOn]} testID={on ? 'check_box_selected' : 'check_box_normal'}>
@@ -51,7 +48,7 @@ export const AddressPickerItem = observer(function AddressPickerItem({ address, 
       <Pressable onPress={usable ? onSelect : undefined} disabled={!usable} role="button">
         <Text style={[styles.bold, dim]} testID="address-item-receiver">{`${address.receiverName}    ${address.receiverPhone}`}</Text>
         <Text style={[styles.bold, styles.line, dim]} testID="address-item-area">
-          {addressLine(address)}
+          {AddressUtils.getAddressLine(address)}
         </Text>
       </Pressable>
       {usable ? (

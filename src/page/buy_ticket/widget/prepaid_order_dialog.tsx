@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate, translateArgs } from '@assets/translate';
+import { AddressUtils } from '@/utils/address/address_utils';
 import { commonShowDialog } from '@/utils/dialog/dialog_util';
 import { useDialog } from '@/utils/dialog/dialog_view';
 import { idCardDesensy } from '@/utils/format/string_ext';
@@ -11,7 +12,6 @@ import { CommonCancelButton } from '@/widget/common_cancel_button';
 import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { DialogCloseIcon } from '@/widget/icons';
 import { LinearGradientButton } from '@/widget/linear_gradient_button';
-import { addressAreaLine } from '../address_line';
 import type { PrepaidOrderDetail } from '../entity/prepaid_order_detail';
 import { groupLines } from '../ticket_lines';
 import { InfoRow } from '@/page/order_detail/widget/order_card';
@@ -80,7 +80,7 @@ function PrepaidOrderDialogCard({ detail, onCancel }: { detail: PrepaidOrderDeta
             <Divider />
             <Text style={styles.heading}>{translate('mailing_address')}</Text>
             <Text style={styles.text}>{`${address.receiverName ?? ''}  ${address.receiverPhone ?? ''}`}</Text>
-            <Text style={styles.text}>{addressAreaLine(address.country === '0' ? { country: '0' } : address)}</Text>
+            <Text style={styles.text}>{AddressUtils.getAddressLine(address.country === '0' ? { country: '0' } : address)}</Text>
           </View>
         ) : null}
         <Divider />

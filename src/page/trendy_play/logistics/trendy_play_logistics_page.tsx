@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
+import { AddressUtils } from '@/utils/address/address_utils';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonCard } from '@/widget/content_layout';
@@ -10,7 +11,7 @@ import { LocationIcon } from '@/widget/icons';
 import { hitSlopFor } from '@/widget/touch_target';
 import type { ExpressTraceItemVo } from '../entity/box_pickup';
 import { CopyIcon } from '../widget/bag_icons';
-import { pickupAreaText, pickupTime } from '../widget/pickup_text';
+import { pickupTime } from '../widget/pickup_text';
 import { mutedInk } from '../widget/trendy_colours';
 import { TrendyPlayLogisticsController } from './trendy_play_logistics_controller';
 
@@ -64,7 +65,7 @@ const Traces = observer(function Traces({ c }: { c: TrendyPlayLogisticsControlle
           <>
             <Text style={styles.body} testID="logistics-phone">{`+${a.recipientPhone ?? ''}`}</Text>
             <Text style={styles.note} testID="logistics-area">
-              {pickupAreaText(a)}
+              {AddressUtils.getAddressLine(a)}
             </Text>
           </>
         ) : (

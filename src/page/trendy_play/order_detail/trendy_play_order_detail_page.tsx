@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
+import { AddressUtils } from '@/utils/address/address_utils';
 import { getCountDownTime } from '@/utils/format/app_date';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -18,7 +19,7 @@ import { hitSlopFor, textHitSlop } from '@/widget/touch_target';
 import { getOrderStatusMeta } from '../entity/order_status_meta';
 import { PayTypeChooser } from '../pay/pay_type_chooser';
 import { CopyIcon, ServiceIcon, StatusIcon } from '../widget/bag_icons';
-import { pickupAreaText, pickupMoney, pickupTime } from '../widget/pickup_text';
+import { pickupMoney, pickupTime } from '../widget/pickup_text';
 import { TrendyAssets, TrendyPicture } from '../widget/trendy_play_pictures';
 import { mutedInk } from '../widget/trendy_colours';
 import { TrendyPlayOrderDetailController } from './trendy_play_order_detail_controller';
@@ -101,7 +102,7 @@ const AddressCard = observer(function AddressCard({ c }: { c: TrendyPlayOrderDet
           <>
             <Text style={styles.body} testID="pickup-recipient">{`${a.recipientName ?? ''}     +${a.recipientPhone ?? ''}`}</Text>
             <Text style={styles.note} testID="pickup-area">
-              {pickupAreaText(a)}
+              {AddressUtils.getAddressLine(a)}
             </Text>
           </>
         ) : (

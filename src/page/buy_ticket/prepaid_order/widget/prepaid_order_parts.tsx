@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserAddressResp } from '@/page/mine/mailing_address/entity/user_address_resp';
+import { AddressUtils } from '@/utils/address/address_utils';
 import { Palette } from '@/utils/theme/palette';
-import { addressAreaLine } from '../../address_line';
 
 /** A white rounded card with a light shadow, 12 from the sides. */
 export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -22,7 +22,7 @@ export function AddressSummary({ address }: { address: UserAddressResp }) {
         <Text style={styles.phone}>{`+${address.receiverPhone}`}</Text>
       </View>
       <Text style={styles.area} testID="prepaid-address-area">
-        {addressAreaLine(address)}
+        {AddressUtils.getAddressLine(address)}
       </Text>
     </View>
   );
