@@ -60,6 +60,18 @@ async function askServer(action: 'trade' | 'pay', handOff: PayPageHandOff): Prom
 
 type Trade = { state: 'looking' } | { state: 'found'; orderId: string; amount: string } | { state: 'unknown'; message: string };
 
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 function DevPayPage({ handOff }: { handOff: PayPageHandOff }) {
   const dialog = useDialog();
   const [trade, setTrade] = useState<Trade>({ state: 'looking' });
@@ -100,18 +112,8 @@ function DevPayPage({ handOff }: { handOff: PayPageHandOff }) {
         {handOff.title}
       </Text>
       <Text style={styles.note}>Development pay page</Text>
-      <View style={styles.row}>
-        <Text style={styles.label}>Order</Text>
-        <Text style={styles.value} testID="dev-pay-page-order">
-          {trade.state === 'found' ? trade.orderId : looking ? '…' : 'unknown'}
-        </Text>
-      </View>
-      <View style={styles.row}>
-        <Text style={styles.label}>Amount</Text>
-        <Text style={styles.value} testID="dev-pay-page-amount">
-          {trade.state === 'found' ? trade.amount : looking ? '…' : 'unknown'}
-        </Text>
-      </View>
+      <Row label="Order" testID="dev-pay-page-order" value={trade.state === 'found' ? trade.orderId : looking ? '…' : 'unknown'} />
+      <Row label="Amount" testID="dev-pay-page-amount" value={trade.state === 'found' ? trade.amount : looking ? '…' : 'unknown'} />
       <Text style={styles.message} role="alert" aria-live="polite">
         {shown ?? ''}
       </Text>
