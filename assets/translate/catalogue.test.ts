@@ -42,6 +42,8 @@ const labelKeys = [
   // The payment dispatcher's and the order page's refusals.
   'payment_in_progress',
   'no_payment_method',
+  // A list or page whose load failed, beside its retry.
+  'load_failed',
 ];
 const catalogueKeys = keys.slice(0, 827);
 const count = (text: string, mark: string) => text.split(mark).length - 1;

@@ -857,4 +857,5 @@ export const en_US: Readonly<Record<string, string>> = {
   trendy_play_more: "One more",
   payment_in_progress: "A payment is already under way. Please finish it first.",
   no_payment_method: "No payment method is available right now. Please try again later.",
+  load_failed: "Couldn't load. Please try again.",
 };

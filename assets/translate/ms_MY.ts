@@ -857,4 +857,5 @@ export const ms_MY: Readonly<Record<string, string>> = {
   trendy_play_more: "Tambah satu",
   payment_in_progress: "Satu pembayaran sedang dijalankan. Sila selesaikannya dahulu.",
   no_payment_method: "Tiada kaedah pembayaran tersedia sekarang. Sila cuba lagi kemudian.",
+  load_failed: "Gagal dimuatkan. Sila cuba lagi.",
 };

@@ -857,4 +857,5 @@ export const th_TH: Readonly<Record<string, string>> = {
   trendy_play_more: "เพิ่มหนึ่งชิ้น",
   payment_in_progress: "มีการชำระเงินที่กำลังดำเนินการอยู่ โปรดดำเนินการให้เสร็จก่อน",
   no_payment_method: "ขณะนี้ไม่มีวิธีชำระเงินที่ใช้ได้ โปรดลองอีกครั้งในภายหลัง",
+  load_failed: "โหลดไม่สำเร็จ กรุณาลองอีกครั้ง",
 };

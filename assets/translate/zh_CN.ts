@@ -857,4 +857,5 @@ export const zh_CN: Readonly<Record<string, string>> = {
   trendy_play_more: "增加一件",
   payment_in_progress: "已有一笔支付正在进行中，请先完成该支付。",
   no_payment_method: "当前没有可用的支付方式，请稍后再试。",
+  load_failed: "加载失败，请重试",
 };

@@ -857,4 +857,5 @@ export const zh_TW: Readonly<Record<string, string>> = {
   trendy_play_more: "增加一件",
   payment_in_progress: "已有一筆支付正在進行中，請先完成該支付。",
   no_payment_method: "目前沒有可用的支付方式，請稍後再試。",
+  load_failed: "載入失敗，請重試",
 };
