@@ -64,6 +64,8 @@ export class NextEventController extends BaseController {
   private walletSelected = true;
   /** Bumped by every full load and every change of user: older replies are dropped. */
   private generation = 0;
+  /** Bumped by every change of user only: a renewed code is applied by its card's id across reloads. */
+  private userEpoch = 0;
   private loadSeq = 0;
   private readonly renewals = new CodeRenewals();
 
@@ -321,7 +323,7 @@ export class NextEventController extends BaseController {
 
   /** One card's code and status, applied to the card of that id. */
   async getQrCode(orderId: string | undefined, ticketId: string | undefined): Promise<void> {
-    const gen = this.generation;
+    const epoch = this.userEpoch;
     const mark = this.renewals.ask();
     try {
       const reply = await TicketClient.acquire.queryTicketQr(ticketId !== undefined ? { ticketIds: [ticketId] } : { orderIds: [orderId ?? ''] });
@@ -330,8 +332,9 @@ export class NextEventController extends BaseController {
         return;
       }
       const first = reply.data.list?.[0];
-      if (!first || gen !== this.generation) return;
-      // The answer is about the card asked for, whatever ids it carries.
+      if (!first || epoch !== this.userEpoch) return;
+      // The answer is about the card asked for, whatever ids it carries; a reload since does
+      // not drop it, as the card is found by its id in the lists as they are now.
       const one = new Map([[ticketId ?? orderId ?? '', first]]);
       this.applyCodes(ticketId !== undefined ? one : new Map(), ticketId !== undefined ? new Map() : one, mark);
     } catch (e) {
@@ -463,6 +466,7 @@ export class NextEventController extends BaseController {
 
   private clearUserState(): void {
     this.generation += 1;
+    this.userEpoch += 1;
     this.loadSeq += 1;
     this.renewals.clear();
     this.events = [];
