@@ -184,7 +184,7 @@ describe('the app bar’s "more tickets"', () => {
 });
 
 describe('the turning ring around a code', () => {
-  it('turns only while the wallet tab is the one showing', async () => {
+  it('turns on the card in view only, and only while the wallet tab is the one showing', async () => {
     // The loops the code's ring makes (the list's own loading animation aside).
     const loops: { start: jest.Mock; stop: jest.Mock }[] = [];
     jest.spyOn(Animated, 'loop').mockImplementation(() => {
@@ -192,14 +192,18 @@ describe('the turning ring around a code', () => {
       if (new Error().stack?.includes('ticket_qr_view')) loops.push(loop);
       return loop;
     });
-    const turning = () => loops.filter((l) => l.start.mock.calls.length > 0 && l.stop.mock.calls.length === 0).length;
-    const { showTab } = await openWallet([ticket('A'), ticket('B')], { tabShown: false });
-    expect(screen.getAllByTestId('qr-sweep').length).toBeGreaterThan(0);
-    expect(turning()).toBe(0);
+    const turning = () => loops.filter((l) => l.start.mock.calls.length > 0 && l.stop.mock.calls.length === 0);
+    const { showTab } = await openWallet([ticket('A'), ticket('B'), ticket('C')], { tabShown: false });
+    expect(screen.getAllByTestId('qr-sweep')).toHaveLength(3);
+    expect(turning()).toHaveLength(0);
     showTab(true);
-    expect(turning()).toBe(screen.getAllByTestId('qr-sweep').length);
+    expect(turning()).toHaveLength(1);
+    const first = turning()[0];
+    act(() => controller.changeQrCodeIndex(2, 0));
+    expect(turning()).toHaveLength(1);
+    expect(turning()[0]).not.toBe(first);
     showTab(false);
-    expect(turning()).toBe(0);
+    expect(turning()).toHaveLength(0);
     jest.restoreAllMocks();
   });
 });
@@ -215,7 +219,7 @@ describe('a card', () => {
     ['an entry short of its seat', { isMoreSeat: 1, moreSeatInfo: 'A,1' }, ['Sec A · Row 1 · Seat ']],
   ])('%s gives its seat lines', async (_, more, lines) => {
     await openWallet([]);
-    render(<NextEventTicketView c={controller} item={card(more)} count={1} index={0} />);
+    render(<NextEventTicketView c={controller} item={card(more)} count={1} index={0} inView />);
     expect(screen.getAllByTestId('ticket-seat-line').map((n) => n.props.children)).toEqual(lines);
   });
 
@@ -225,14 +229,14 @@ describe('a card', () => {
     ['the default for the band it cannot read', '["#12","#ABCDEF"]', argb(0xffc32e41)],
   ])('has %s', async (_, ticketColor, band) => {
     await openWallet([]);
-    render(<NextEventTicketView c={controller} item={card({ ticketColor })} count={1} index={0} />);
+    render(<NextEventTicketView c={controller} item={card({ ticketColor })} count={1} index={0} inView />);
     expect(bandColour()).toBe(band);
   });
 
   it('drawn for another ticket, takes that ticket’s colours and seats, not the last one’s', async () => {
     await openWallet([]);
-    const view = render(<NextEventTicketView c={controller} item={card({ ticketColor: '["#111111","#222222"]', seatArea: 'A' })} count={1} index={0} />);
-    view.rerender(<NextEventTicketView c={controller} item={card({ ticketColor: '["#333333","#444444"]', seatArea: 'Z' })} count={1} index={0} />);
+    const view = render(<NextEventTicketView c={controller} item={card({ ticketColor: '["#111111","#222222"]', seatArea: 'A' })} count={1} index={0} inView />);
+    view.rerender(<NextEventTicketView c={controller} item={card({ ticketColor: '["#333333","#444444"]', seatArea: 'Z' })} count={1} index={0} inView />);
     expect(bandColour()).toBe(argb(0xff333333));
     expect(screen.getByTestId('ticket-seat-line')).toHaveTextContent('Sec Z · Row  · Seat 0');
   });
