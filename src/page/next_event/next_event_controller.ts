@@ -45,6 +45,8 @@ const codeKey = (item: NextEventInfo): string => (item.goodsType === GoodsType.m
  */
 export class NextEventController extends BaseController {
   loading = true;
+  /** The last load brought no list (failed, refused or unreadable): with no cards shown, the tab says so. */
+  loadFailed = false;
   events: NextEventInfo[] = [];
   ticketGroups: NextEventInfo[][] = [];
   merchGroups: NextEventInfo[][] = [];
@@ -73,6 +75,7 @@ export class NextEventController extends BaseController {
     super();
     makeObservable<NextEventController, 'applyGroups' | 'applyCodes' | 'applyStamps' | 'clearUserState' | 'apply'>(this, {
       loading: observable,
+      loadFailed: observable,
       events: observableRef,
       ticketGroups: observableRef,
       merchGroups: observableRef,
@@ -150,22 +153,28 @@ export class NextEventController extends BaseController {
 
   // Loading and grouping.
 
-  /** The full load; also the pull-to-refresh loader. A reply older than the newest request is dropped. */
+  /**
+   * The full load; also the pull-to-refresh loader. A reply older than the newest request is
+   * dropped. A load that brings no list keeps the cards shown.
+   */
   quickTicketGoods = async (): Promise<LoadingResult> => {
     const seq = ++this.loadSeq;
     const gen = this.generation;
     const mark = this.renewals.ask();
+    let failed = true;
     try {
       const reply = await NextEventClient.acquire.quickTicketGoods();
       if (seq !== this.loadSeq || gen !== this.generation || this.isClosed) return LoadingResult.hasMore;
-      if (reply.code === 200) this.applyGroups(this.keepRenewedCodes(reply.data, mark));
-      else LogUtils.log('[NextEvent] list refused: ', reply.code, ' ', reply.msg);
+      if (reply.code === 200) {
+        this.applyGroups(this.keepRenewedCodes(reply.data, mark));
+        failed = false;
+      } else LogUtils.log('[NextEvent] list refused: ', reply.code, ' ', reply.msg);
     } catch (e) {
       if (seq === this.loadSeq && gen === this.generation) AppErrorTool.resolve(e);
     } finally {
-      if (seq === this.loadSeq) this.setLoaded();
+      if (seq === this.loadSeq) this.setLoaded(failed);
     }
-    return LoadingResult.hasMore;
+    return failed ? LoadingResult.failed : LoadingResult.hasMore;
   };
 
   /** Cards asked for before their code was renewed keep the code and status shown. */
@@ -460,8 +469,12 @@ export class NextEventController extends BaseController {
     this.apply(() => (this.loading = true));
   }
 
-  private setLoaded(): void {
-    if (!this.isClosed) this.apply(() => (this.loading = false));
+  private setLoaded(failed = false): void {
+    if (this.isClosed) return;
+    this.apply(() => {
+      this.loading = false;
+      this.loadFailed = failed;
+    });
   }
 
   private clearUserState(): void {
@@ -469,6 +482,7 @@ export class NextEventController extends BaseController {
     this.userEpoch += 1;
     this.loadSeq += 1;
     this.renewals.clear();
+    this.loadFailed = false;
     this.events = [];
     this.ticketGroups = [];
     this.merchGroups = [];

@@ -32,12 +32,17 @@ const ticket = (id: string, more: Record<string, unknown> = {}) => ({ eventsId: 
 
 let controller: NextEventController;
 
-async function openWallet(items: unknown[], { signedIn = true, tabShown, route }: { signedIn?: boolean; tabShown?: boolean; route?: RouteEntry } = {}) {
+const LIST_PATH = '/qorapiApp/userTicketGoods/quickTicketGoods';
+
+async function openWallet(
+  items: unknown[],
+  { signedIn = true, tabShown, route, list = () => ok(items) }: { signedIn?: boolean; tabShown?: boolean; route?: RouteEntry; list?: () => FakeReply } = {},
+) {
   await fakeDevice().restart();
   Injector.reset();
   Injector.lazyPut(UserService, () => new UserService());
   if (signedIn) UserService.to.setUser(User.fromJson(userFixture));
-  http.reply((r) => (r.path === '/qorapiApp/userTicketGoods/quickTicketGoods' ? ok(items) : r.path === '/qorapiApp/stamp/getStampByTicket' ? ok([]) : ok(null)));
+  http.reply((r) => (r.path === LIST_PATH ? list() : r.path === '/qorapiApp/stamp/getStampByTicket' ? ok([]) : ok(null)));
   controller = new NextEventController();
   Injector.put(NextEventController, controller);
   controller.onInit();
@@ -134,6 +139,46 @@ describe('the wallet tab', () => {
     setLocale(locale);
     await openWallet([ticket('A', { status: 2 })]);
     expect(screen.getByTestId(mark)).toBeTruthy();
+  });
+});
+
+describe('a list that did not load', () => {
+  const EMPTY = 'Your upcoming show tickets will appear here';
+  const FAILED = "Couldn't load. Please try again.";
+  const failures: [string, FakeReply][] = [
+    ['fails', { fail: 'network' }],
+    ['is refused', { json: { code: 500, msg: 'busy', data: null } }],
+    ['is unreadable', { json: { code: 200, msg: '', data: { not: 'a list' } } }],
+  ];
+
+  it.each(failures)('that %s with no cards shows the failure and a retry that asks again, never the empty wallet', async (_, failure) => {
+    let reply = failure;
+    await openWallet([], { list: () => reply });
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    reply = ok([ticket('A')]);
+    const asked = http.requests.filter((r) => r.path === LIST_PATH).length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(http.requests.filter((r) => r.path === LIST_PATH)).toHaveLength(asked + 1);
+    expect(screen.getByTestId('wallet-tickets')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it.each(failures)('that %s on a reload keeps the cards shown', async (_, failure) => {
+    let reply = ok([ticket('A')]);
+    await openWallet([], { list: () => reply });
+    reply = failure;
+    await act(() => controller.quickTicketGoods());
+    expect(screen.getByTestId('wallet-card-0')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('a good reply with nothing in it shows the empty wallet, without a retry', async () => {
+    await openWallet([]);
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 });
 
