@@ -60,8 +60,8 @@ function SweepSquare({ stops, size }: { stops: readonly number[]; size: number }
 }
 
 /**
- * The ring of colour turning once every 2 s around a code, while its page is in front and
- * `turning` holds (a pager's card out of view rests): covered or in a hidden tab it rests.
+ * The ring of colour turning once every 2 s around a code while its page is in front and it
+ * is `turning`: covered, in a hidden tab or out of a pager's view it rests.
  */
 const TurningSweep = observer(function TurningSweep({ stops, turning }: { stops: readonly number[]; turning: boolean }) {
   const [turn] = useState(() => new Animated.Value(0));
