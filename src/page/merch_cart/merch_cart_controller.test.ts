@@ -220,6 +220,26 @@ describe('the count uploads', () => {
       expect(c.cart[0].goodsInfos[0].num).toBe(2);
     });
 
+    it('a pull-down waits for a count upload already on its way, so it shows and orders the new count', async () => {
+      const landed = deferred<void>();
+      // This upload reaches the server's cart only when its answer comes.
+      const c = await open([], (r) => {
+        if (!r.path.endsWith('modifyGoodsCount')) return server(r);
+        return landed.promise.then(() => server(r) as FakeReply);
+      });
+      c.onClickCartGoodsCountChange(0, 0, true);
+      await jest.advanceTimersByTimeAsync(500);
+      expect(uploads()).toEqual([{ num: 2, id: 1 }]);
+      const reload = c.getMerchCartList(1);
+      await jest.advanceTimersByTimeAsync(0);
+      landed.release();
+      await reload;
+      expect(c.cart[0].goodsInfos[0].num).toBe(2);
+      c.onClickCartGoodsSelect(0, 0);
+      await c.onClickCheckOut();
+      expect((sent('goodsCreateOrder')[0]?.json as Record<string, unknown>)?.goodsInfos).toEqual([{ num: 2, seriesId: 7, skuId: 10 }]);
+    });
+
     it('a change while the reload is on its way is kept on the reloaded line and sent', async () => {
       const slow = deferred<void>();
       const c = await open([], server);

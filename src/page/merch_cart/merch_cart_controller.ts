@@ -31,6 +31,8 @@ export class MerchCartController extends BaseController {
   readonly order = new GoodsOrder({ cartFlag: 1, wrapUnpaidLines: true });
   /** One pending upload per cart line, by line id: a tap on another line never drops it. */
   private readonly uploads = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Count uploads sent and not answered yet. */
+  private readonly sending = new Set<Promise<void>>();
   /** The last count the fan set on each line, by line id, with the number of the change. */
   private readonly countChanges = new Map<number, { num: number; change: number }>();
   private changeCount = 0;
@@ -118,8 +120,9 @@ export class MerchCartController extends BaseController {
   }
 
   /**
-   * The whole cart again. Counts still waiting are sent first, so the reply holds them; a
-   * count changed while the reply is on its way is kept on the reloaded line (and sent).
+   * The whole cart again. Counts still waiting are sent first and counts on their way are
+   * answered first, so the reply holds them; a count changed while the reply is on its way
+   * is kept on the reloaded line (and sent).
    */
   async getMerchCartList(page = 1): Promise<LoadingResult> {
     const seq = ++this.loadSeq;
@@ -231,12 +234,13 @@ export class MerchCartController extends BaseController {
     );
   }
 
-  /** Sends every pending count now. */
+  /** Sends every pending count now; done once every count sent so far is answered. */
   flushUploads(): Promise<void> {
     const ids = [...this.uploads.keys()];
     for (const id of ids) clearTimeout(this.uploads.get(id));
     this.uploads.clear();
-    return Promise.all(ids.map((id) => this.uploadCartGoodsCount(id))).then(() => undefined);
+    for (const id of ids) void this.uploadCartGoodsCount(id);
+    return Promise.all(this.sending).then(() => undefined);
   }
 
   private dropUploads(): void {
@@ -245,9 +249,15 @@ export class MerchCartController extends BaseController {
   }
 
   /** The line's current count to the server; failures are only logged, the count shown stays. */
-  async uploadCartGoodsCount(lineId: number): Promise<void> {
+  uploadCartGoodsCount(lineId: number): Promise<void> {
     const line = this.cart.flatMap((t) => t.goodsInfos).find((g) => g.id === lineId);
-    if (!line) return;
+    if (!line) return Promise.resolve();
+    const sent = this.sendCount(line).finally(() => this.sending.delete(sent));
+    this.sending.add(sent);
+    return sent;
+  }
+
+  private async sendCount(line: MerchCartGoodsInfo): Promise<void> {
     try {
       const reply = await MerchCartClient.acquire.modifyGoodsCount(line.id, line.num);
       if (reply.code === 200) void lookup(MerchCartService)?.getMerchCartCount();

@@ -20,6 +20,11 @@ let routes: Record<string, Route>;
 let items: unknown[];
 const sent = (path: string) => http.requests.filter((r) => r.path === path);
 const polls = () => sent('/qorapiApp/userTicketGoods/queryTicketQr');
+function deferredReply() {
+  let release: (r: FakeReply) => void = () => undefined;
+  const promise = new Promise<FakeReply>((r) => (release = r));
+  return { promise, release: (r: FakeReply) => release(r) };
+}
 
 async function signIn(id = userFixture.id): Promise<void> {
   UserService.to.setUser(User.fromJson({ ...userFixture, id, token: `tok-${id}` }));
@@ -257,6 +262,25 @@ describe('renewing a card’s code', () => {
     routes['/qorapiApp/userTicketGoods/queryTicketQr'] = () => ok({ list: [{ ticketId: 'A1', qrCode: '', ticketStatus: 4 }] });
     await c.updateQrCode();
     expect(cards()[0]).toEqual(['A1-1', 4, 'VIP']);
+  });
+
+  it('the renewed code shows when a reload asked before the renewal answers in between; the reload’s other cards update', async () => {
+    items = [ticket(1, 'A1'), ticket(1, 'A2')];
+    const c = await open();
+    const reload = deferredReply();
+    const renewed = deferredReply();
+    routes['/qorapiApp/userTicketGoods/quickTicketGoods'] = () => reload.promise;
+    routes['/qorapiApp/userTicketGoods/queryTicketQr'] = () => renewed.promise;
+    void c.quickTicketGoods();
+    await settle();
+    const renewal = c.onClickRefreshCode(Kind.tickets);
+    await settle();
+    expect(polls().map((r) => r.json)).toEqual([{ ticketIds: ['A1'] }]);
+    reload.release(ok([ticket(1, 'A1'), ticket(1, 'A2', { qrCode: 'A2-7' })]));
+    await settle();
+    renewed.release(ok({ list: [{ ticketId: 'A1', qrCode: 'A1-1', ticketStatus: 1 }] }));
+    await renewal;
+    expect(c.ticketGroups.flat().map((t) => t.qrCode)).toEqual(['A1-1', 'A2-7']);
   });
 });
 

@@ -45,6 +45,8 @@ const codeKey = (item: NextEventInfo): string => (item.goodsType === GoodsType.m
  */
 export class NextEventController extends BaseController {
   loading = true;
+  /** The last load brought no list (failed, refused or unreadable): with no cards shown, the tab says so. */
+  loadFailed = false;
   events: NextEventInfo[] = [];
   ticketGroups: NextEventInfo[][] = [];
   merchGroups: NextEventInfo[][] = [];
@@ -64,6 +66,8 @@ export class NextEventController extends BaseController {
   private walletSelected = true;
   /** Bumped by every full load and every change of user: older replies are dropped. */
   private generation = 0;
+  /** Bumped by every change of user only: a renewed code is applied by its card's id across reloads. */
+  private userEpoch = 0;
   private loadSeq = 0;
   private readonly renewals = new CodeRenewals();
 
@@ -71,6 +75,7 @@ export class NextEventController extends BaseController {
     super();
     makeObservable<NextEventController, 'applyGroups' | 'applyCodes' | 'applyStamps' | 'clearUserState' | 'apply'>(this, {
       loading: observable,
+      loadFailed: observable,
       events: observableRef,
       ticketGroups: observableRef,
       merchGroups: observableRef,
@@ -148,22 +153,28 @@ export class NextEventController extends BaseController {
 
   // Loading and grouping.
 
-  /** The full load; also the pull-to-refresh loader. A reply older than the newest request is dropped. */
+  /**
+   * The full load; also the pull-to-refresh loader. A reply older than the newest request is
+   * dropped. A load that brings no list keeps the cards shown.
+   */
   quickTicketGoods = async (): Promise<LoadingResult> => {
     const seq = ++this.loadSeq;
     const gen = this.generation;
     const mark = this.renewals.ask();
+    let failed = true;
     try {
       const reply = await NextEventClient.acquire.quickTicketGoods();
       if (seq !== this.loadSeq || gen !== this.generation || this.isClosed) return LoadingResult.hasMore;
-      if (reply.code === 200) this.applyGroups(this.keepRenewedCodes(reply.data, mark));
-      else LogUtils.log('[NextEvent] list refused: ', reply.code, ' ', reply.msg);
+      if (reply.code === 200) {
+        this.applyGroups(this.keepRenewedCodes(reply.data, mark));
+        failed = false;
+      } else LogUtils.log('[NextEvent] list refused: ', reply.code, ' ', reply.msg);
     } catch (e) {
       if (seq === this.loadSeq && gen === this.generation) AppErrorTool.resolve(e);
     } finally {
-      if (seq === this.loadSeq) this.setLoaded();
+      if (seq === this.loadSeq) this.setLoaded(failed);
     }
-    return LoadingResult.hasMore;
+    return failed ? LoadingResult.failed : LoadingResult.hasMore;
   };
 
   /** Cards asked for before their code was renewed keep the code and status shown. */
@@ -321,7 +332,7 @@ export class NextEventController extends BaseController {
 
   /** One card's code and status, applied to the card of that id. */
   async getQrCode(orderId: string | undefined, ticketId: string | undefined): Promise<void> {
-    const gen = this.generation;
+    const epoch = this.userEpoch;
     const mark = this.renewals.ask();
     try {
       const reply = await TicketClient.acquire.queryTicketQr(ticketId !== undefined ? { ticketIds: [ticketId] } : { orderIds: [orderId ?? ''] });
@@ -330,8 +341,9 @@ export class NextEventController extends BaseController {
         return;
       }
       const first = reply.data.list?.[0];
-      if (!first || gen !== this.generation) return;
-      // The answer is about the card asked for, whatever ids it carries.
+      if (!first || epoch !== this.userEpoch) return;
+      // The answer is about the card asked for, whatever ids it carries; a reload since does
+      // not drop it, as the card is found by its id in the lists as they are now.
       const one = new Map([[ticketId ?? orderId ?? '', first]]);
       this.applyCodes(ticketId !== undefined ? one : new Map(), ticketId !== undefined ? new Map() : one, mark);
     } catch (e) {
@@ -457,14 +469,20 @@ export class NextEventController extends BaseController {
     this.apply(() => (this.loading = true));
   }
 
-  private setLoaded(): void {
-    if (!this.isClosed) this.apply(() => (this.loading = false));
+  private setLoaded(failed = false): void {
+    if (this.isClosed) return;
+    this.apply(() => {
+      this.loading = false;
+      this.loadFailed = failed;
+    });
   }
 
   private clearUserState(): void {
     this.generation += 1;
+    this.userEpoch += 1;
     this.loadSeq += 1;
     this.renewals.clear();
+    this.loadFailed = false;
     this.events = [];
     this.ticketGroups = [];
     this.merchGroups = [];

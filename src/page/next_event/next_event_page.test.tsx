@@ -32,12 +32,17 @@ const ticket = (id: string, more: Record<string, unknown> = {}) => ({ eventsId: 
 
 let controller: NextEventController;
 
-async function openWallet(items: unknown[], { signedIn = true, tabShown, route }: { signedIn?: boolean; tabShown?: boolean; route?: RouteEntry } = {}) {
+const LIST_PATH = '/qorapiApp/userTicketGoods/quickTicketGoods';
+
+async function openWallet(
+  items: unknown[],
+  { signedIn = true, tabShown, route, list = () => ok(items) }: { signedIn?: boolean; tabShown?: boolean; route?: RouteEntry; list?: () => FakeReply } = {},
+) {
   await fakeDevice().restart();
   Injector.reset();
   Injector.lazyPut(UserService, () => new UserService());
   if (signedIn) UserService.to.setUser(User.fromJson(userFixture));
-  http.reply((r) => (r.path === '/qorapiApp/userTicketGoods/quickTicketGoods' ? ok(items) : r.path === '/qorapiApp/stamp/getStampByTicket' ? ok([]) : ok(null)));
+  http.reply((r) => (r.path === LIST_PATH ? list() : r.path === '/qorapiApp/stamp/getStampByTicket' ? ok([]) : ok(null)));
   controller = new NextEventController();
   Injector.put(NextEventController, controller);
   controller.onInit();
@@ -137,6 +142,46 @@ describe('the wallet tab', () => {
   });
 });
 
+describe('a list that did not load', () => {
+  const EMPTY = 'Your upcoming show tickets will appear here';
+  const FAILED = "Couldn't load. Please try again.";
+  const failures: [string, FakeReply][] = [
+    ['fails', { fail: 'network' }],
+    ['is refused', { json: { code: 500, msg: 'busy', data: null } }],
+    ['is unreadable', { json: { code: 200, msg: '', data: { not: 'a list' } } }],
+  ];
+
+  it.each(failures)('that %s with no cards shows the failure and a retry that asks again, never the empty wallet', async (_, failure) => {
+    let reply = failure;
+    await openWallet([], { list: () => reply });
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    reply = ok([ticket('A')]);
+    const asked = http.requests.filter((r) => r.path === LIST_PATH).length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(http.requests.filter((r) => r.path === LIST_PATH)).toHaveLength(asked + 1);
+    expect(screen.getByTestId('wallet-tickets')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it.each(failures)('that %s on a reload keeps the cards shown', async (_, failure) => {
+    let reply = ok([ticket('A')]);
+    await openWallet([], { list: () => reply });
+    reply = failure;
+    await act(() => controller.quickTicketGoods());
+    expect(screen.getByTestId('wallet-card-0')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('a good reply with nothing in it shows the empty wallet, without a retry', async () => {
+    await openWallet([]);
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+});
+
 describe('the window’s brightness', () => {
   it('is full while the wallet is in front; a page over it lets go, and back in front it is raised again', async () => {
     const Blank = () => null;
@@ -184,7 +229,7 @@ describe('the app bar’s "more tickets"', () => {
 });
 
 describe('the turning ring around a code', () => {
-  it('turns only while the wallet tab is the one showing', async () => {
+  it('turns on the card in view only, and only while the wallet tab is the one showing', async () => {
     // The loops the code's ring makes (the list's own loading animation aside).
     const loops: { start: jest.Mock; stop: jest.Mock }[] = [];
     jest.spyOn(Animated, 'loop').mockImplementation(() => {
@@ -192,14 +237,18 @@ describe('the turning ring around a code', () => {
       if (new Error().stack?.includes('ticket_qr_view')) loops.push(loop);
       return loop;
     });
-    const turning = () => loops.filter((l) => l.start.mock.calls.length > 0 && l.stop.mock.calls.length === 0).length;
-    const { showTab } = await openWallet([ticket('A'), ticket('B')], { tabShown: false });
-    expect(screen.getAllByTestId('qr-sweep').length).toBeGreaterThan(0);
-    expect(turning()).toBe(0);
+    const turning = () => loops.filter((l) => l.start.mock.calls.length > 0 && l.stop.mock.calls.length === 0);
+    const { showTab } = await openWallet([ticket('A'), ticket('B'), ticket('C')], { tabShown: false });
+    expect(screen.getAllByTestId('qr-sweep')).toHaveLength(3);
+    expect(turning()).toHaveLength(0);
     showTab(true);
-    expect(turning()).toBe(screen.getAllByTestId('qr-sweep').length);
+    expect(turning()).toHaveLength(1);
+    const first = turning()[0];
+    act(() => controller.changeQrCodeIndex(2, 0));
+    expect(turning()).toHaveLength(1);
+    expect(turning()[0]).not.toBe(first);
     showTab(false);
-    expect(turning()).toBe(0);
+    expect(turning()).toHaveLength(0);
     jest.restoreAllMocks();
   });
 });
@@ -215,7 +264,7 @@ describe('a card', () => {
     ['an entry short of its seat', { isMoreSeat: 1, moreSeatInfo: 'A,1' }, ['Sec A · Row 1 · Seat ']],
   ])('%s gives its seat lines', async (_, more, lines) => {
     await openWallet([]);
-    render(<NextEventTicketView c={controller} item={card(more)} count={1} index={0} />);
+    render(<NextEventTicketView c={controller} item={card(more)} count={1} index={0} inView />);
     expect(screen.getAllByTestId('ticket-seat-line').map((n) => n.props.children)).toEqual(lines);
   });
 
@@ -225,14 +274,14 @@ describe('a card', () => {
     ['the default for the band it cannot read', '["#12","#ABCDEF"]', argb(0xffc32e41)],
   ])('has %s', async (_, ticketColor, band) => {
     await openWallet([]);
-    render(<NextEventTicketView c={controller} item={card({ ticketColor })} count={1} index={0} />);
+    render(<NextEventTicketView c={controller} item={card({ ticketColor })} count={1} index={0} inView />);
     expect(bandColour()).toBe(band);
   });
 
   it('drawn for another ticket, takes that ticket’s colours and seats, not the last one’s', async () => {
     await openWallet([]);
-    const view = render(<NextEventTicketView c={controller} item={card({ ticketColor: '["#111111","#222222"]', seatArea: 'A' })} count={1} index={0} />);
-    view.rerender(<NextEventTicketView c={controller} item={card({ ticketColor: '["#333333","#444444"]', seatArea: 'Z' })} count={1} index={0} />);
+    const view = render(<NextEventTicketView c={controller} item={card({ ticketColor: '["#111111","#222222"]', seatArea: 'A' })} count={1} index={0} inView />);
+    view.rerender(<NextEventTicketView c={controller} item={card({ ticketColor: '["#333333","#444444"]', seatArea: 'Z' })} count={1} index={0} inView />);
     expect(bandColour()).toBe(argb(0xff333333));
     expect(screen.getByTestId('ticket-seat-line')).toHaveTextContent('Sec Z · Row  · Seat 0');
   });

@@ -1,10 +1,17 @@
 import { lenientList } from '@/service/api/lenient_list';
+import { JsonFormatError } from '@/utils/common/json';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
 import { DioUtils } from '@/utils/http/dio_utils';
 import { NextEventInfo } from '../entity/next_event_info';
 
 // One item that does not read is dropped and logged; the others are shown.
-const items = dataOf(lenientList('NextEventInfo', NextEventInfo.fromJson));
+const readItems = lenientList('NextEventInfo', NextEventInfo.fromJson);
+
+// No data is an empty wallet; data of another shape is a reply that did not read, never "no tickets".
+const items = dataOf((value) => {
+  if (value !== null && value !== undefined && !Array.isArray(value)) throw new JsonFormatError('"data" must be a list');
+  return readItems(value);
+});
 
 /** The wallet's list of upcoming tickets and merchandise orders. */
 export class NextEventClient extends ApiClient {

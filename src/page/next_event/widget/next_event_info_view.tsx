@@ -21,6 +21,7 @@ const CardPager = observer(function CardPager({ c, items, kind }: { c: NextEvent
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The page an arrow asked for: the scroll it started ends there, whatever interrupts it.
   const target = useRef<number | undefined>(undefined);
+  const current = Math.min(c.cardIndex, items.length - 1);
   useEffect(() => {
     c.pager = {
       jumpTo: (page) => {
@@ -67,7 +68,7 @@ const CardPager = observer(function CardPager({ c, items, kind }: { c: NextEvent
       testID="wallet-pager"
     >
       {items.map((item, i) => (
-        <NextEventTicketView key={`${item.goodsType}:${item.cardId}:${i}`} c={c} item={item} count={items.length} index={i} />
+        <NextEventTicketView key={`${item.goodsType}:${item.cardId}:${i}`} c={c} item={item} count={items.length} index={i} inView={i === current} />
       ))}
     </ScrollView>
   );

@@ -16,9 +16,9 @@ import type { NextEventController } from '../next_event_controller';
 const pale = argb(0xffd29ffc);
 
 /** The code block: the identity-document card for a ticket entered with one, else the live code. */
-function CardCode({ item }: { item: NextEventInfo }) {
+function CardCode({ item, inView }: { item: NextEventInfo; inView: boolean }) {
   if (item.inType === IN_TYPE_ID_DOCUMENT) return <IdDocumentCard idType={item.realNameVo?.idType} />;
-  return <TurningQrCode qrCode={item.qrCode} status={item.status} isMerch={item.goodsType === GoodsType.merch} stops={walletSweep} markSize={140} />;
+  return <TurningQrCode qrCode={item.qrCode} status={item.status} isMerch={item.goodsType === GoodsType.merch} stops={walletSweep} markSize={140} turning={inView} />;
 }
 
 function Arrow({ c, forward, count, index }: { c: NextEventController; forward: boolean; count: number; index: number }) {
@@ -47,12 +47,15 @@ export const NextEventTicketView = observer(function NextEventTicketView({
   item,
   count,
   index,
+  inView,
 }: {
   c: NextEventController;
   item: NextEventInfo;
   /** The cards of this kind in the event. */
   count: number;
   index: number;
+  /** The pager's current card: only its ring turns. */
+  inView: boolean;
 }) {
   const isTicket = item.goodsType === GoodsType.ticket;
   const [background, band] = useMemo(() => CommonBusinessUtil.getTicketQrCodeColor(item.ticketColor), [item.ticketColor]);
@@ -68,7 +71,7 @@ export const NextEventTicketView = observer(function NextEventTicketView({
           </View>
         ) : null}
         <View style={styles.code}>
-          <CardCode item={item} />
+          <CardCode item={item} inView={inView} />
         </View>
         {item.realNameVo ? <AttendeeLines name={item.realNameVo.name} idNo={item.realNameVo.idNo} /> : null}
         {isTicket

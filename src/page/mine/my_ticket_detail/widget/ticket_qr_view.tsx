@@ -59,16 +59,20 @@ function SweepSquare({ stops, size }: { stops: readonly number[]; size: number }
   );
 }
 
-/** The ring of colour turning once every 2 s around a code, while its page is in front: covered or in a hidden tab it rests. */
-const TurningSweep = observer(function TurningSweep({ stops }: { stops: readonly number[] }) {
+/**
+ * The ring of colour turning once every 2 s around a code while its page is in front and it
+ * is `turning`: covered, in a hidden tab or out of a pager's view it rests.
+ */
+const TurningSweep = observer(function TurningSweep({ stops, turning }: { stops: readonly number[]; turning: boolean }) {
   const [turn] = useState(() => new Animated.Value(0));
   const shown = usePageShown();
+  const spinning = shown && turning;
   useEffect(() => {
-    if (!shown) return;
+    if (!spinning) return;
     const spin = Animated.loop(Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
     spin.start();
     return () => spin.stop();
-  }, [turn, shown]);
+  }, [turn, spinning]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={[styles.sweep, { transform: [{ rotate }] }]} testID="qr-sweep" pointerEvents="none">
@@ -90,17 +94,19 @@ const devCodeMark = (qrCode: string): object => (__DEV_AIDS__ ? { dataSet: { qr:
 const markLabel: Record<StampMark, string> = { validated: 'redeemed', redeemed: 'redeemed', expired: 'ticket_expired' };
 
 /** A live code: 200 on white in a 210 frame round which the sweep turns; a used or expired code under a veil and its mark. */
-export function TurningQrCode({ qrCode, status, isMerch = false, stops, markSize }: {
+export function TurningQrCode({ qrCode, status, isMerch = false, stops, markSize, turning = true }: {
   qrCode: string;
   status: number;
   isMerch?: boolean;
   stops: readonly number[];
   markSize: number;
+  /** False for a code out of view, whose ring then rests. */
+  turning?: boolean;
 }) {
   const mark = markFor(status, isMerch);
   return (
     <View style={styles.frame} testID="ticket-qr">
-      <TurningSweep stops={stops} />
+      <TurningSweep stops={stops} turning={turning} />
       <View style={styles.code} testID="ticket-qr-value" {...devCodeMark(qrCode)}>
         <CommonQrCodeView data={qrCode} size={FRAME - 2 * INSET} backgroundColor="white" />
       </View>
