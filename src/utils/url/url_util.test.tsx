@@ -418,8 +418,11 @@ describe('web links', () => {
     expect(names()).toEqual(['/main']);
   });
 
-  it('outside the app only https opens: an http link is unsupported', async () => {
-    await start('http://other.invalid/a');
+  it.each([
+    ['an http link', 'http://other.invalid/a'],
+    ['an https link with a user part before its host', 'https://other.invalid@evil.invalid/a'],
+  ])('outside the app only https to a named host opens: %s is unsupported', async (_, url) => {
+    await start(url);
     expect(openURL).not.toHaveBeenCalled();
     expect(dialogs()).toBe(1);
   });
