@@ -18,27 +18,32 @@ describe('CommonHtmlWidget', () => {
     }
   });
 
-  it('hands each link on as the server wrote it: a route name, a protocol-relative address, a web address', () => {
+  it('hands each link on as the server wrote it, its ends trimmed: a route name, a protocol-relative address, a web address', () => {
     const original = HtmlLinks.onHtmlLink;
     const onHtmlLink = jest.fn();
     HtmlLinks.onHtmlLink = onHtmlLink;
     try {
       render(
         <CommonHtmlWidget
-          html={'<p><a href="/orderDetail?orderId=1">order</a> <a href="//evil.invalid/x">other</a> <a href="https://m.example.test/y">web</a></p>'}
+          html={'<p><a href="/orderDetail?orderId=1">order</a> <a href="//evil.invalid/x">other</a> <a href=" https://m.example.test/y a&#10;">web</a></p>'}
         />,
       );
       for (const text of ['order', 'other', 'web']) fireEvent.press(screen.getByText(text));
-      expect(onHtmlLink.mock.calls).toEqual([['/orderDetail?orderId=1'], ['//evil.invalid/x'], ['https://m.example.test/y']]);
+      // Only the ends are trimmed, as a browser trims them.
+      expect(onHtmlLink.mock.calls).toEqual([['/orderDetail?orderId=1'], ['//evil.invalid/x'], ['https://m.example.test/y a']]);
     } finally {
       HtmlLinks.onHtmlLink = original;
     }
   });
 
-  it('a tapped route link opens its route through the router, with its declared inputs', async () => {
+  it.each([
+    ['as written', '/orderDetail?orderId=12&amp;x=1'],
+    ['with a blank before it', ' /orderDetail?orderId=12'],
+    ['between line breaks, tabs and controls', '&#10;&#9;/orderDetail?orderId=12&#1; &#13;'],
+  ])('a tapped route link %s opens its route through the router, with its declared inputs', async (_, href) => {
     await appRoutes();
     void AppNavigator.offAllNamed('/main');
-    render(<CommonHtmlWidget html={'<p>See <a href="/orderDetail?orderId=12&amp;x=1">your order</a></p>'} />);
+    render(<CommonHtmlWidget html={`<p>See <a href="${href}">your order</a></p>`} />);
     await act(async () => {
       fireEvent.press(screen.getByText('your order'));
       await Promise.resolve();

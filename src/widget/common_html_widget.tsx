@@ -24,13 +24,16 @@ const ImageRenderer: CustomBlockRenderer = ({ tnode }) => <ExtendedNetworkImage 
 
 const renderers = { img: ImageRenderer };
 
+/** What a browser trims from an href before reading it: leading and trailing blanks and C0 controls. */
+const hrefOf = (href: string) => href.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+
 const linkProps = (onLink: (url: string) => void): Partial<RenderersProps> => ({
   a: {
     // The href as the server wrote it: the renderer's own form is resolved against
     // "about:blank", which turns a route name into an address no router knows.
     onPress: (_event, href, attributes) => {
       try {
-        onLink(typeof attributes.href === 'string' ? attributes.href : href);
+        onLink(hrefOf(typeof attributes.href === 'string' ? attributes.href : href));
       } catch (e) {
         LogUtils.log('[Html] link failed: ', e instanceof Error ? e.message : String(e));
       }

@@ -35,6 +35,8 @@ describe('what a scanned text asks for', () => {
     ['a climb hidden by encoding', 'https://api.quillora.test/qorapiApp/%2e%2e/admin', 'bad'],
     ['a path that climbs, read against the base', '/qorapiApp/.%2E/admin', 'bad'],
     ['a backslash after the host', 'https://api.quillora.test\\@evil.test/qorapiApp/claim', 'bad'],
+    ['a segment that a server may read as a climb', 'https://api.quillora.test/qorapiApp/..;/admin', 'bad'],
+    ['a climb encoded twice', 'https://api.quillora.test/qorapiApp/%252e%252e/admin', 'bad'],
     ['a protocol-relative link to the API host', '//api.quillora.test/qorapiApp/../admin', 'link'],
     ['a web page', 'https://www.quillora.test/pages/about', 'link'],
     ['a route of the app', '/eventDetail?id=3', 'link'],
@@ -43,6 +45,8 @@ describe('what a scanned text asks for', () => {
     ['an app link with "@"', `quilloraLink://${b64('/qorapiApp/x@evil.test')}`, 'bad'],
     ['an app link with "//"', `quilloraLink://${b64('/qorapiApp//evil.test')}`, 'bad'],
     ['an app link with a backslash', `quilloraLink://${b64('/qorapiApp/a\\b')}`, 'bad'],
+    ['an app link with "..;"', `quilloraLink://${b64('/qorapiApp/..;/x')}`, 'bad'],
+    ['an app link whose API path has escaped letters', `quilloraLink://${b64('/%71orapiApp/claim')}`, 'action'],
     ['an app link that names no API path', `quilloraLink://${b64('/eventDetail?id=3')}`, 'bad'],
     ['an app link that is not Base64', 'quilloraLink://not base64!', 'bad'],
     ['an app link of loose Base64 (no padding)', `quilloraLink://${b64('/qorapiApp/ab').replace(/=+$/, '')}`, 'bad'],
@@ -175,6 +179,9 @@ describe('handling a scanned code', () => {
     ['an encoded backslash', '/qorapiApp/a%5c..%5cadmin'],
     ['an empty segment', '/qorapiApp//admin'],
     ['an "@"', '/qorapiApp/a@evil.test'],
+    ['"..;"', '/qorapiApp/..;/admin'],
+    ['"%252e%252e"', '/qorapiApp/%252e%252e/admin'],
+    ['"%00"', '/qorapiApp/a%00.json'],
   ])('an API link of the host with %s is refused with the failure toast: nothing reaches the network or the router', async (_, path) => {
     const c = await open();
     for (const code of [`${testBaseUrl}${path}`, path, `quilloraLink://${b64(path)}`]) {

@@ -74,9 +74,9 @@ describe('the client form', () => {
   });
 
   it('encodes a path value as one segment', async () => {
-    await ProbeClient.acquire.detail('../a b?c');
+    await ProbeClient.acquire.detail('a b?c#d');
     await ProbeClient.acquire.detail('...');
-    expect(http.requests.map((r) => r.url)).toEqual([`${testBaseUrl}/qorapiApp/order/detail/..%2Fa%20b%3Fc`, `${testBaseUrl}/qorapiApp/order/detail/...`]);
+    expect(http.requests.map((r) => r.url)).toEqual([`${testBaseUrl}/qorapiApp/order/detail/a%20b%3Fc%23d`, `${testBaseUrl}/qorapiApp/order/detail/...`]);
   });
 
   // Every client that puts a value of a link or a record into a path.
@@ -86,7 +86,7 @@ describe('the client form', () => {
     ['the fan-sign raffle', (id) => MyFansignClient.acquire.getFansignStatus(id)],
   ];
 
-  it.each(idPaths.flatMap(([what, call]) => ['', '.', '..'].map((id) => [what, JSON.stringify(id), call, id] as const)))(
+  it.each(idPaths.flatMap(([what, call]) => ['', '.', '..', 'a/b', '../admin', 'a\\b', '..;', 'a;b'].map((id) => [what, JSON.stringify(id), call, id] as const)))(
     '%s with the id %s is never sent, and its caller shows the generic failure',
     async (_, __, call, id) => {
       ToastLayer.clear();

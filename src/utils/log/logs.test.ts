@@ -87,6 +87,28 @@ describe('diagnostic log', () => {
     ['{"id":"T1","qrCode":"QR-998877","status":1}', ['QR-998877'], ['"status":1']],
     ['{"claimType":0,"key":"SUMMER-FREE","userId":null}', ['SUMMER-FREE'], ['"claimType":0']],
     ['{"key":"home_hot","value":"Hot"}', [], ['home_hot']],
+    ['{"areaId":1,"code":"482913","goodsList":[],"toUserEmail":"a@b.invalid"}', ['482913', 'a@b'], ['"areaId":1']],
+    ['{"code":200,"data":{"records":[{"toUserEmail":"a@b.invalid","transferType":1}]}}', ['a@b'], ['"code":200', '"transferType":1']],
+    ['{"code":200,"msg":"ok","data":{"code":"A1"}}', [], ['"code":200', '"code":"A1"']],
+    ['{"giftCode":"GIFT-77","memberCode":"VIP-88","nftHash":"0x9f3c"}', ['GIFT-77', 'VIP-88', '0x9f3c'], ['"giftCode":', '"nftHash":']],
+    [
+      '{"ext_pay_param":"app_id=2021&sign=abc","prepay_id":"wx2017","nonce_str":"n0nce","member_pay_code":"MPC-42","time_stamp":"1"}',
+      ['app_id', '2021', 'abc', 'wx2017', 'n0nce', 'MPC-42'],
+      ['"time_stamp":"1"'],
+    ],
+    ['notify?prepay_id=wx2017&nonce_str=n0nce&x=1', ['wx2017', 'n0nce'], ['x=1']],
+    [
+      'uri  https://m.test/cb?next=https%3A%2F%2Fpay.test%2Fa%3Fprepay_id%3Dwx2017%26nonceStr%3Dn0nce%26memberCode%3DVIP-88%26x%3D1',
+      ['wx2017', 'n0nce', 'VIP-88'],
+      ['prepay_id%3D', '%26x%3D1'],
+    ],
+    ['back=https%253A%252F%252Fpay.test%252Fa%253Fext_pay_param%253Dapp_id%25253D2021%2526y%253D2', ['2021'], ['%2526y%253D2']],
+    [
+      '{"appId":"wx1","partnerId":"p1","prepayId":"wx2017","packageStr":"Sign=WXPay","nonceStr":"n0nce","timeStamp":1,"paySign":"s1g"}',
+      ['wx2017', 'n0nce', 's1g'],
+      ['"packageStr":"Sign=WXPay"', '"timeStamp":1'],
+    ],
+    ['package=Sign=WXPay&prepayid=wx2017', ['wx2017'], ['package=Sign=WXPay&']],
   ])('masks %p', (line, hidden, kept) => {
     const masked = maskSecrets(line);
     for (const h of hidden) expect(masked).not.toContain(h);

@@ -18,6 +18,7 @@ const secretSuffixes = [
   'realname', 'truename', 'firstname', 'lastname', 'receivername', 'recipientname', 'contactname',
   'holdername', 'accountname', 'username', 'account', 'clipboard', 'cliptext', 'clipboardtext',
   'certificateno', 'certificatenumber', 'winnername', 'paycode', 'couponcode', 'qrcode',
+  'giftcode', 'membercode', 'nfthash',
 ];
 // Names that are only secret as a whole (a "code" is a reply code; "emailCode" is not).
 const secretNames = [
@@ -36,17 +37,28 @@ const assign = '\\s*[:=：]\\s*';
 const nextField = `\\s*[,;&，；]\\s*${quote}[A-Za-z_][\\w.\\-]*${quote}${assign}`;
 // The end of the map or list that holds the value: "}" before another field or the line's end.
 const closing = `[}\\]]+(?:\\s*[,;&，；]|\\s+${quote}[A-Za-z_][\\w.\\-]*${quote}${assign}|\\s*$)`;
-const secretKey = `(?:[${keyChar}]*(?:${secretSuffixes.join('|')})|${secretNames.join('|')})`;
+// Matched with or without "_" and "-" between the letters: prepay_id, nonce_str, member_pay_code.
+const loose = (name: string) => [...name].join('[_\\-]?');
+const secretKey = `(?:[${keyChar}]*(?:${secretSuffixes.map(loose).join('|')})|${secretNames.map(loose).join('|')})`;
 const secretValue = [
   '"(?:[^"\\\\\\r\\n]|\\\\.)*"?', // a JSON string to its closing unescaped quote (or the cut end)
   "'(?:[^'\\\\\\r\\n]|\\\\.)*'?",
   `(?:(?!${nextField}|${closing})[^\\r\\n])+`, // anything else to the end of the line or the next field
 ].join('|');
-const fieldOf = (key: string) => new RegExp(`(^|[^${keyChar}])(${quote}${key}${quote}${assign})(${secretValue})`, 'gim');
-const secretField = fieldOf(secretKey);
+const fieldOf = (key: string) => new RegExp(`(^|[^${keyChar}])(${quote}(?:${key})${quote}${assign})(${secretValue})`, 'gim');
+// A WeChat package ("Sign=WXPay") is read whole and kept: what looks like a key inside it is none.
+const packageKey = 'package(?:str)?';
+const secretField = fieldOf(`${packageKey}|${secretKey}`);
+const isPackage = new RegExp(`^${quote}${packageKey}${quote}${assign}$`, 'i');
 // A coupon claim carries its code as "key", a name too common to mask anywhere else.
 const claimBody = /claimtype/i;
 const claimCode = fieldOf('key');
+// A gift's e-mailed code is its "code" beside "toUserEmail"; a reply's code is a number and stays.
+const giftBody = /to[_-]?user[_-]?email/i;
+const giftCode = fieldOf('code');
+const bareNumber = /^-?\d+(?:\.\d+)?$/;
+// Inside a percent-encoded address: "prepay_id%3Dwx…%26", once or twice encoded.
+const encodedField = new RegExp(`(^|[^${keyChar}%]|%(?:25)?(?:3F|26|23))(${secretKey}%(?:25)?3D)((?:(?!%(?:25)?26)[^&#\\s"'<>])+)`, 'gi');
 
 const bearer = /\b(Bearer|Basic)\s+[^\s,;"']+/gi;
 
@@ -102,8 +114,10 @@ function readableNumber(text: string, offset: number, digits: string): boolean {
 /** Masks tokens, codes and personal values in a text meant for the log. */
 export function maskSecrets(text: string): string {
   const hide = (_m: string, before: string, key: string) => `${before}${key}***`;
-  let t = text.replace(secretField, hide);
+  let t = text.replace(secretField, (m: string, before: string, key: string) => (isPackage.test(key) ? m : hide(m, before, key)));
   if (claimBody.test(t)) t = t.replace(claimCode, hide);
+  if (giftBody.test(t)) t = t.replace(giftCode, (m: string, before: string, key: string, value: string) => (bareNumber.test(value) ? m : hide(m, before, key)));
+  t = t.replace(encodedField, hide);
   t = t.replace(bearer, '$1 ***');
   t = t.replace(linkQuerySecret, '$1$2=***');
   t = maskEmails(t);

@@ -41,12 +41,34 @@ function reachedOrigin(url: string): string | undefined {
   return originFrom(m[1], m[2].slice(m[2].lastIndexOf('@') + 1));
 }
 
+/** The characters a server reads alike escaped or not ("%71" is "q"): the unreserved ones. */
+const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
+
+/** The path as a server reads it: escapes of unreserved characters decoded, every other escape as it came. */
+function serverPath(path: string): string {
+  return path.replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
+    const c = String.fromCharCode(parseInt(hex, 16));
+    return UNRESERVED.test(c) ? c : escape;
+  });
+}
+
+/** Every escape decoded, again and again: whatever a server that decodes more than once could read. */
+function decodedFully(text: string): string {
+  let out = text;
+  for (let last = ''; last !== out; ) {
+    last = out;
+    out = out.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
+  return out;
+}
+
 /** Why a path of the API does not stay where it says; nothing when it does. */
 export function apiPathFault(pathAndQuery: string): string | undefined {
-  if (!pathAndQuery.startsWith(API_PATH)) return 'not under the API path';
+  const [rawPath] = pathAndQuery.split(/[?#]/);
+  const path = serverPath(rawPath);
+  if (!path.startsWith(API_PATH)) return 'not under the API path';
   if (HIDING.test(pathAndQuery)) return 'whitespace, a control character or a backslash';
   if (pathAndQuery.includes('@')) return 'an "@"';
-  const path = pathAndQuery.split(/[?#]/)[0];
   const segments = path.slice(1).split('/');
   for (const segment of segments) {
     if (segment === '') return 'an empty segment';
@@ -58,6 +80,8 @@ export function apiPathFault(pathAndQuery: string): string | undefined {
     }
     if (decoded === '.' || decoded === '..') return 'a dot segment';
     if (/[/\\]/.test(decoded)) return 'an encoded slash';
+    // A server may read "..;" as "..", or decode "%252e" twice.
+    if (/[;%\u0000]/.test(decoded)) return 'a ";", "%00" or "%25"';
   }
   return undefined;
 }
@@ -67,14 +91,15 @@ const afterAuthority = (url: string) => /^https?:\/\/[^/?#]*(.*)$/i.exec(url)?.[
 
 /**
  * One rule for every source. An action link is an http(s) address on one of `apiOrigins`
- * whose path lies under "/qorapiApp/" and stays there. An address that a URL parser would
- * send to an API host and that names the API path anyhow, but fails that rule, is refused;
- * everything else is no API address (a page of the host is a web link).
+ * whose path, read as a server reads it, lies under "/qorapiApp/" and stays there. An
+ * address that a URL parser would send to an API host and that names the API path anyhow
+ * (in any letters or escapes), but fails that rule, is refused; everything else is no API
+ * address (a page of the host is a web link).
  */
 export function apiLinkKind(url: string, apiOrigins: readonly string[]): ApiLinkKind {
   const known = new Set(apiOrigins.map(originOf).filter((o): o is string => o !== undefined));
   const reached = reachedOrigin(url);
-  if (reached === undefined || !known.has(reached) || !/qorapiapp/i.test(url)) return { kind: 'other' };
+  if (reached === undefined || !known.has(reached) || !/qorapiapp/i.test(decodedFully(url))) return { kind: 'other' };
   if (originOf(url) !== reached) return { kind: 'refused', reason: 'the address has a user part, whitespace or a backslash' };
   const fault = apiPathFault(afterAuthority(url));
   return fault === undefined ? { kind: 'action' } : { kind: 'refused', reason: `the API address has ${fault}` };

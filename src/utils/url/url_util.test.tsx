@@ -227,6 +227,13 @@ describe('action links stay under the API path, from every source', () => {
     ['an "@" in the path', '/qorapiApp/a@b/c'],
     ['the bare API path', '/qorapiApp/'],
     ['the API path in other letters after a climb', '/x/..%2F%2E%2E/QORAPIAPP/a'],
+    ['"..;"', '/qorapiApp/..;/admin/users'],
+    ['a ";" in a segment', '/qorapiApp/activity;x=1/receiveReward'],
+    ['an encoded ";"', '/qorapiApp/..%3B/admin/users'],
+    ['"%252e%252e"', '/qorapiApp/%252e%252e/admin/users'],
+    ['"%00"', '/qorapiApp/activity/receiveReward%00.json'],
+    ['escaped letters of the API path and a climb', '/%71orapiApp/%2e%2e/admin/users'],
+    ['the API path escaped twice', '/%2571orapiApp/activity/receiveReward'],
   ].map(([what, path]) => [what, `${testBaseUrl}${path}`]);
   const hiddenHost = [
     ['a backslash after the host', `${testBaseUrl}\\@evil.invalid/qorapiApp/x`],
@@ -254,11 +261,27 @@ describe('action links stay under the API path, from every source', () => {
   it.each([
     ['the host in capitals, its default port', 'HTTPS://API.test.invalid:443/qorapiApp/activity/receiveReward?id=7'],
     ['dots and "@" only in the query', `${testBaseUrl}/qorapiApp/activity/receiveReward?next=../a`],
+    ['letters of the path escaped, as a server reads them', `${testBaseUrl}/%71orapiApp/activity/receive%52eward?id=7`],
   ])('%s still runs as an action link', async (_, url) => {
     http.reply({ json: { code: 0 } });
     await handle(url, true, LinkSource.message);
     expect(http.requests.map((r) => r.url)).toEqual([url]);
   });
+
+  it.each([LinkSource.appLink, LinkSource.scan, LinkSource.clipboard, LinkSource.webPage, LinkSource.unknown])(
+    'from %s, the API path with escaped letters is the action link it spells: it waits for the user and never opens as a page',
+    async (source) => {
+      session.setUser(User.fromJson(userFixture));
+      const url = `${testBaseUrl}/%71orapiApp/activity/receiveReward?id=7`;
+      http.reply({ json: { code: 0 } });
+      const run = await start(url, true, source);
+      expect([names(), http.requests, openURL.mock.calls]).toEqual([['/main'], [], []]);
+      expect(screen.getByText('Confirmation')).toBeTruthy();
+      await tap('dialog-confirm');
+      await act(() => run.result);
+      expect(http.requests.map((r) => r.url)).toEqual([url]);
+    },
+  );
 
   it('a page of the API host outside the API path is a web link: the web view, no request', async () => {
     const url = `${testBaseUrl}/pages/news`;
@@ -395,8 +418,11 @@ describe('web links', () => {
     expect(names()).toEqual(['/main']);
   });
 
-  it('outside the app only https opens: an http link is unsupported', async () => {
-    await start('http://other.invalid/a');
+  it.each([
+    ['an http link', 'http://other.invalid/a'],
+    ['an https link with a user part before its host', 'https://other.invalid@evil.invalid/a'],
+  ])('outside the app only https to a named host opens: %s is unsupported', async (_, url) => {
+    await start(url);
     expect(openURL).not.toHaveBeenCalled();
     expect(dialogs()).toBe(1);
   });

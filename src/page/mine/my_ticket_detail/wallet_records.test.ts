@@ -42,8 +42,8 @@ describe('the wallet endpoints send what the server reads', () => {
 
   it('puts a freight id into its path segment encoded, and sends nothing for an empty one', async () => {
     http.reply(ok({ id: 'F', orderId: 'O', payFreight: 1.9, receiverName: 'A', receiverPhone: '852 1', status: 2, userId: 'U' }));
-    const reply = await MyTicketClient.acquire.queryFreightOrderById('F/1?x');
-    expect(http.last.url.endsWith('/qorapiApp/freightOrder/queryFreightOrderById/F%2F1%3Fx')).toBe(true);
+    const reply = await MyTicketClient.acquire.queryFreightOrderById('F 1?x');
+    expect(http.last.url.endsWith('/qorapiApp/freightOrder/queryFreightOrderById/F%201%3Fx')).toBe(true);
     expect([reply.data.payFreight, reply.data.status, reply.data.traces, reply.data.remark]).toEqual([1, '2', undefined, undefined]);
     http.reset();
     await expect(MyTicketClient.acquire.queryFreightOrderById('  ')).rejects.toBeInstanceOf(MissingFreightId);
