@@ -4,6 +4,7 @@ import { Injector } from '@/injector';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
 import { ExtendedCacheUtil } from '@/utils/app_utils';
+import { CommandGuard } from '@/utils/command_guard';
 import { isJsonMap } from '@/utils/common/json';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
@@ -28,6 +29,7 @@ export class UserCenterController extends BaseController {
   /** The last picked image, for the upload that follows. */
   private picked: UploadFile | undefined;
   private busy = false;
+  private readonly saving = new CommandGuard();
 
   constructor() {
     super();
@@ -65,7 +67,12 @@ export class UserCenterController extends BaseController {
     this.isDisplay = display;
   }
 
+  /**
+   * "edit", then "save". While a save runs and just after it ends, a tap does neither: the
+   * rest of a burst would open the edit again and save once more.
+   */
   save(): void {
+    if (!this.saving.isOpen) return;
     if (this.isDisplay) {
       this.isDisplay = false;
       return;
@@ -74,7 +81,7 @@ export class UserCenterController extends BaseController {
       ToastUtils.showText(translate('mine_name_error_tip'));
       return;
     }
-    void this.updateInfo(this.nickName);
+    void this.saving.run(() => this.updateInfo(this.nickName));
   }
 
   /** Sends the profile; nothing goes out without a signed-in user. */
