@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate } from '@assets/translate';
 import { Injector } from '@/injector';
+import { maxNicknameLength } from '@/page/login/login_rules';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
 import { ExtendedCacheUtil } from '@/utils/app_utils';
@@ -14,8 +15,6 @@ import { uploadAvatar, type UploadFile } from './api/avatar_upload';
 import { UserCenterClient } from './api/user_center_client';
 import { pickAvatar } from './avatar_picker';
 import { getUserInfo } from './user_refresh';
-
-export const maxNickNameLength = 30;
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -60,7 +59,7 @@ export class UserCenterController extends BaseController {
   /** Checked on every change, so the error shows at the 31st character. */
   setNickName(text: string): void {
     this.nickName = text;
-    this.nickNameError = text.length > maxNickNameLength ? translate('mine_name_error_tip') : undefined;
+    this.nickNameError = text.length > maxNicknameLength ? translate('mine_name_error_tip') : undefined;
   }
 
   setDisplay(display: boolean): void {
@@ -77,7 +76,7 @@ export class UserCenterController extends BaseController {
       this.isDisplay = false;
       return;
     }
-    if (this.nickName.length > maxNickNameLength) {
+    if (this.nickName.length > maxNicknameLength) {
       ToastUtils.showText(translate('mine_name_error_tip'));
       return;
     }
