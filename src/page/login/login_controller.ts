@@ -77,6 +77,7 @@ export class LoginController extends BaseController implements ThirdLoginHost {
       toggleRememberMe: action,
       changeLoginType: action,
       checkTextField: action,
+      checkEmailField: action,
       setFields: action,
     });
   }
@@ -183,7 +184,7 @@ export class LoginController extends BaseController implements ThirdLoginHost {
   async onClickLoginBtn(): Promise<void> {
     switch (this.loginType) {
       case LoginType.checkEmail: {
-        if (this.emailError !== undefined) return;
+        if (!this.checkEmailField()) return;
         const exists = await this.checkEmail();
         if (exists === undefined || this.isClosed) return;
         // Set directly: the texts stay as they are.
@@ -198,6 +199,16 @@ export class LoginController extends BaseController implements ThirdLoginHost {
       case LoginType.allType:
         return;
     }
+  }
+
+  /**
+   * The e-mail field's own check, run before anything is sent with the address: false shows
+   * its message, also for an empty field (which shows none while typed).
+   */
+  checkEmailField(): boolean {
+    const valid = isValidEmail(this.email);
+    if (!valid) this.emailError = 'login_invalid_email_address';
+    return valid;
   }
 
   /** True when an account with the e-mail exists, false when not, nothing when the question failed. */
@@ -215,7 +226,7 @@ export class LoginController extends BaseController implements ThirdLoginHost {
   }
 
   async login(): Promise<void> {
-    if (this.password.length < minPasswordLength || this.busy) return;
+    if (this.busy || !this.checkEmailField() || this.password.length < minPasswordLength) return;
     const email = this.email;
     const password = this.password;
     this.busy = true;
@@ -239,6 +250,7 @@ export class LoginController extends BaseController implements ThirdLoginHost {
   }
 
   async register(): Promise<void> {
+    if (!this.checkEmailField()) return;
     const email = this.email;
     const sent = await EmailCodeSendUtils.emailCodeSend(email, EmailCodeSendType.register);
     if (!sent || this.isClosed) return;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { setLocale } from '@assets/translate';
 import { en_US } from '@assets/translate/en_US';
@@ -18,10 +18,10 @@ jest.mock('expo-brightness', () => ({
   restoreSystemBrightnessAsync: jest.fn(async () => undefined),
 }));
 
-recordingHttp();
+const http = recordingHttp();
 AppUtils.packageInfo = { version: '2.3.0', buildNumber: '23' };
 
-async function openLoginPage(config: Record<string, string> = {}) {
+async function openLoginPage(config: Record<string, string> = {}, args?: Record<string, unknown>) {
   await appRoutes();
   AppInjector.dependencies();
   runInAction(() => {
@@ -30,7 +30,7 @@ async function openLoginPage(config: Record<string, string> = {}) {
   });
   setLocale({ languageCode: 'en', countryCode: 'US' });
   void AppNavigator.offAllNamed('/merchTopic');
-  void AppNavigator.toNamed('/login');
+  void AppNavigator.toNamed('/login', args);
   render(<NavigationHost pages={AppPages.pages} initialRoute="/merchTopic" />);
   await screen.findByTestId('login-page');
 }
@@ -107,3 +107,37 @@ describe('the sign-in page', () => {
     expect(screen.queryByText(en_US.login_invalid_email_address)).toBeNull();
   });
 });
+
+describe('an address that fails the e-mail field’s check', () => {
+  // Each way to where its button sends the address, with a password that passes.
+  const ways = {
+    'sign-in': async () => {
+      await openLoginPage();
+      fireEvent.press(screen.getByTestId('login-way-email'));
+      fireEvent.changeText(await screen.findByTestId('login-password'), 'Abcdefg1');
+      return () => fireEvent.press(screen.getByTestId('login-main-button'));
+    },
+    registration: async () => {
+      await openLoginPage();
+      fireEvent.press(screen.getByTestId('login-way-email'));
+      fireEvent.press(await screen.findByTestId('login-to-register'));
+      fireEvent.changeText(await screen.findByTestId('login-password'), 'Abcdefg1');
+      return () => fireEvent.press(screen.getByTestId('login-main-button'));
+    },
+    // Its button waits for a valid address; the keyboard's done key does not.
+    'the e-mail step': async () => {
+      await openLoginPage({}, { loginType: 'checkEmail' });
+      return () => fireEvent(screen.getByTestId('login-email'), 'submitEditing', { nativeEvent: { text: '' } });
+    },
+  };
+
+  it.each(Object.keys(ways).flatMap((way) => [[way, ''], [way, 'fan@localhost']]))('%s with %j: the tap shows the field’s message and sends nothing', async (way, email) => {
+    const tap = await ways[way as keyof typeof ways]();
+    if (email !== '') fireEvent.changeText(screen.getByTestId('login-email'), email);
+    const before = http.requests.length;
+    await act(async () => tap());
+    expect(screen.getByText(en_US.login_invalid_email_address)).toBeOnTheScreen();
+    expect(http.requests.slice(before).map((r) => r.path)).toEqual([]);
+  });
+});
+

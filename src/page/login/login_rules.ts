@@ -1,4 +1,4 @@
-/** The e-mail rule and the three password rules shared by the sign-in, registration and password pages. */
+/** The e-mail rule, the three password rules and the nickname limit shared by the sign-in, registration, password and profile pages. */
 
 export enum LoginTipStatus {
   none = 'none',
@@ -16,6 +16,9 @@ export function isValidEmail(text: string): boolean {
 }
 
 export const minPasswordLength = 8;
+
+/** The longest nickname, at registration and in the profile (UTF-16 code units). */
+export const maxNicknameLength = 30;
 
 /** At least one of a-z and one of A-Z. */
 export function containUpperAndLowerCase(text: string): boolean {

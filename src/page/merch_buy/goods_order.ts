@@ -1,6 +1,7 @@
 import type { MerchBuyGoodsInfo } from '@/page/merch_cart/entity/merch_cart_resp';
 import { handOverOrder, OrderCaptcha } from '@/page/order_detail/order_steps';
 import { checkUnpaidOrder } from '@/page/order_detail/unpaid_order';
+import { CommandGuard } from '@/utils/command_guard';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { ToastUtils } from '@/utils/toast/toast_utils';
 import { MerchBuyClient } from './api/merch_buy_client';
@@ -22,16 +23,17 @@ export interface GoodsOrderContent {
 /**
  * The goods order of the buy page and the cart: the unpaid-order rule, the captcha when
  * the server asks for one, the order, and the hand-over of its id. One order runs at a
- * time, from the tap to the hand-over.
+ * time, from the tap to the hand-over and half a second after.
  */
 export class GoodsOrder {
   readonly captcha = new OrderCaptcha();
-  private busy = false;
+  private readonly guard = new CommandGuard();
 
   constructor(private readonly caller: GoodsOrderCaller) {}
 
+  /** An order runs, or one has just ended: a tap now orders nothing. */
   get isBusy(): boolean {
-    return this.busy;
+    return !this.guard.isOpen;
   }
 
   getVerifyConfig(): Promise<void> {
@@ -43,18 +45,18 @@ export class GoodsOrder {
    * an empty order or while another one runs.
    */
   async checkOut(count: number, content: () => GoodsOrderContent, onCreated: (orderId: string) => void): Promise<void> {
-    if (count <= 0 || this.busy) return;
-    this.busy = true;
-    ToastUtils.showLoading();
-    try {
-      const goOn = await checkUnpaidOrder(() => MerchBuyClient.acquire.getGoodsUnSuccessOrder(), { kind: 'merch', wrapLines: this.caller.wrapUnpaidLines });
-      if (goOn) await this.createOrder(content, onCreated);
-    } catch (e) {
-      AppErrorTool.resolve(e);
-    } finally {
-      ToastUtils.closeAllLoading();
-      this.busy = false;
-    }
+    if (count <= 0) return;
+    await this.guard.run(async () => {
+      ToastUtils.showLoading();
+      try {
+        const goOn = await checkUnpaidOrder(() => MerchBuyClient.acquire.getGoodsUnSuccessOrder(), { kind: 'merch', wrapLines: this.caller.wrapUnpaidLines });
+        if (goOn) await this.createOrder(content, onCreated);
+      } catch (e) {
+        AppErrorTool.resolve(e);
+      } finally {
+        ToastUtils.closeAllLoading();
+      }
+    });
   }
 
   private async createOrder(content: () => GoodsOrderContent, onCreated: (orderId: string) => void): Promise<void> {

@@ -1,5 +1,6 @@
 import { AppNavigator } from '@/route/app_navigator';
 import { CaptchaUtil } from '@/utils/captcha/captcha_util';
+import { commandRestMs } from '@/utils/command_guard';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { ToastLayer } from '@/utils/toast/toast_layer';
 import { MerchDetailResp } from '@/page/merch_detail/entity/merch_detail_resp';
@@ -149,6 +150,7 @@ describe('the goods order steps', () => {
     expect([sent('getEmailTokenVerifyConfig').length, sent('goodsCreateOrder').length, failures()]).toEqual([2, 0, ['error_tip']]);
     config = verify(true);
     const captcha = jest.spyOn(CaptchaUtil.instance, 'showCaptcha').mockResolvedValue('tok');
+    await jest.advanceTimersByTimeAsync(commandRestMs);
     await c.onClickCheckOut();
     expect(captcha).toHaveBeenCalledTimes(1);
     expect((sent('goodsCreateOrder')[0]?.json as Record<string, unknown>).cfTurnstileResponse).toBe('tok');
@@ -168,6 +170,7 @@ describe('the goods order steps', () => {
     expect([AppNavigator.current?.pageName, failures()]).toEqual(['/merchBuy', ['error_tip']]);
     ToastLayer.clear();
     created = refused(500, 'Sold out');
+    await jest.advanceTimersByTimeAsync(commandRestMs);
     await c.onClickCheckOut();
     expect(failures()).toEqual(['Sold out']);
   });
@@ -176,5 +179,27 @@ describe('the goods order steps', () => {
     const c = await counted(() => undefined);
     await Promise.all([c.onClickCheckOut(), c.onClickCheckOut()]);
     expect(sent('goodsCreateOrder')).toHaveLength(1);
+  });
+});
+
+describe('a burst of taps on a command that answers at once', () => {
+  const burst = async (tap: () => Promise<void>) => {
+    for (let i = 0; i < 5; i++) {
+      void tap();
+      await jest.advanceTimersByTimeAsync(60);
+    }
+  };
+
+  it.each([
+    ['Add to cart', 'addGoods', (c: MerchBuyController) => c.onClickAddToCart()],
+    ['Confirm', 'goodsCreateOrder', (c: MerchBuyController) => c.onClickCheckOut()],
+  ])('five taps on %s within 300 ms send once; a tap half a second after the end sends again', async (_name, path, tap) => {
+    const c = await open({ spuId: 5, data: detail() }, (r) => (r.path.endsWith('goodsCreateOrder') ? refused(500, 'Sold out') : undefined));
+    c.onClickSkuCount(0, true);
+    await burst(() => tap(c));
+    expect(sent(path)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(commandRestMs);
+    await tap(c);
+    expect(sent(path)).toHaveLength(2);
   });
 });

@@ -8,6 +8,7 @@ import { BaseController } from '@/route/base_controller';
 import { MerchCartClient } from '@/service/api/merch_cart_client';
 import { MerchCartService } from '@/service/merch_cart_service';
 import { lookup } from '@/service/service_lookup';
+import { CommandGuard } from '@/utils/command_guard';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { runLoadingCommand } from '@/utils/toast/loading_command';
 import { RouteUtil } from '@/utils/route_util';
@@ -25,7 +26,7 @@ export class MerchBuyController extends BaseController {
   optionMode = false;
   skuCounts: number[] = [];
   readonly order = new GoodsOrder({ cartFlag: 0, wrapUnpaidLines: false });
-  private adding = false;
+  private readonly adding = new CommandGuard();
 
   constructor() {
     super();
@@ -106,19 +107,16 @@ export class MerchBuyController extends BaseController {
   }
 
   async onClickAddToCart(): Promise<void> {
-    if (this.buyCount === 0 || this.adding) return;
-    this.adding = true;
-    try {
-      await runLoadingCommand(
+    if (this.buyCount === 0) return;
+    await this.adding.run(() =>
+      runLoadingCommand(
         () => MerchCartClient.acquire.addGoods(this.seriesId(), this.buyLines(null)),
         () => {
           void lookup(MerchCartService)?.getMerchCartCount();
           ToastUtils.showText(translate('add_to_cart_success'));
         },
-      );
-    } finally {
-      this.adding = false;
-    }
+      ),
+    );
   }
 
   onClickCheckOut(): Promise<void> {

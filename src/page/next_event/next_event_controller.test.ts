@@ -333,3 +333,19 @@ describe('the goods of the current order', () => {
     expect([c.merchLoading, c.merchGoods.map((g) => g.name)]).toEqual([false, ['two']]);
   });
 });
+
+describe('a burst of taps on "Refresh QR code"', () => {
+  it('five taps within 300 ms renew once; a tap half a second after the renewal renews again', async () => {
+    items = [ticket(1, 'A1')];
+    const c = await open();
+    const renewals = () => sent('/qorapiApp/userTicketGoods/refreshQrCode');
+    for (let i = 0; i < 5; i++) {
+      void c.onClickRefreshCode(Kind.tickets);
+      await jest.advanceTimersByTimeAsync(60);
+    }
+    expect(renewals()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(500);
+    await c.onClickRefreshCode(Kind.tickets);
+    expect(renewals()).toHaveLength(2);
+  });
+});

@@ -9,6 +9,7 @@ import { AppNavigator } from '@/route/app_navigator';
 import { BaseController } from '@/route/base_controller';
 import { errorText, lookup, onSessionChange } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
+import { CommandGuard } from '@/utils/command_guard';
 import { EventBusUtils, MainTabType } from '@/utils/event_bus';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
@@ -312,8 +313,15 @@ export class NextEventController extends BaseController {
     this.merchGroups = update(this.merchGroups, byOrder, (m) => m.orderId);
   }
 
+  /** One renewal at a time, and none in the half second after one. */
+  private readonly codeRenewal = new CommandGuard();
+
   /** Renews the current card's code; only an active code can be renewed. */
   async onClickRefreshCode(kind: number): Promise<void> {
+    await this.codeRenewal.run(() => this.renewCode(kind));
+  }
+
+  private async renewCode(kind: number): Promise<void> {
     const card = this.currentCard(kind);
     if (!card || card.status !== TicketStatus.ready) return;
     const ids = kind === Kind.merch ? { orderId: card.orderId } : { ticketId: card.userGoodsTicketId };

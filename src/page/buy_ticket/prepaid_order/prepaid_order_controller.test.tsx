@@ -122,6 +122,34 @@ describe('the summary', () => {
   });
 });
 
+describe('a first summary that failed', () => {
+  it('shows the failure and its retry instead of the cards; save says why it cannot save; the retry brings the page and its pay types', async () => {
+    const s = server();
+    s.routes['/qorapiApp/preOrder/querySummaryInfo'] = () => refusal(500, 'down');
+    await open();
+    expect(screen.getByText("Couldn't load. Please try again.")).toBeOnTheScreen();
+    expect([screen.queryByTestId('prepaid-total'), screen.queryByTestId('prepaid-pay-placeholder-0'), s.sent('/qorapiApp/payment/getPayTypeList').length]).toEqual([null, null, 0]);
+    ToastLayer.clear();
+    await act(async () => fireEvent.press(screen.getByTestId('prepaid-save')));
+    expect([toasts(), DialogLayer.entries.length]).toEqual([["Couldn't load. Please try again."], 0]);
+
+    s.routes['/qorapiApp/preOrder/querySummaryInfo'] = () => okReply(summaryJson());
+    await act(async () => fireEvent.press(screen.getByTestId('null-state-retry')));
+    await settle();
+    expect(screen.getByTestId('prepaid-total')).toHaveTextContent('20.1 HKD');
+    expect(screen.getByTestId('prepaid-pay-type-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('null-state')).toBeNull();
+  });
+
+  it('with the pay types refused, save says no payment method is available', async () => {
+    const s = server();
+    s.routes['/qorapiApp/payment/getPayTypeList'] = () => refusal(500, 'down');
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('prepaid-save')));
+    expect([toasts(), DialogLayer.entries.length]).toEqual([['No payment method is available right now. Please try again later.'], 0]);
+  });
+});
+
 describe('saving', () => {
   it.each([
     ['an address required but missing', { addressFlag: 1 }, 'Please add the mailing address'],

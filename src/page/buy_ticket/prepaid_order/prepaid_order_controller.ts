@@ -162,6 +162,17 @@ export class PrepaidOrderController extends BaseController {
     }
   }
 
+  /** No summary came and none is on its way: the page shows the failure and its retry. */
+  get summaryFailed(): boolean {
+    return this.orderInfo === undefined && !this.isLoading && !this.isSummaryLoading;
+  }
+
+  /** The failure's retry: the page loads as it opened, and a good summary brings the rest. */
+  retryGetPrepaidOrderInfo(): void {
+    runInAction(() => (this.isLoading = true));
+    void this.getPrepaidOrderInfo();
+  }
+
   private applySummary(order: OrderDetailInfo): void {
     this.orderInfo = order;
     this.initEnlistControllers();
@@ -389,7 +400,14 @@ export class PrepaidOrderController extends BaseController {
   /** The checks in their order, then the confirmation, whose "confirm" is held back for `payPopUpTime` seconds. */
   private async checkAndSave(): Promise<void> {
     const order = this.orderInfo;
-    if (!order || this.payTypeList.length === 0) return;
+    if (!order) {
+      this.cannotSaveYet(this.isLoading || this.isSummaryLoading, 'load_failed');
+      return;
+    }
+    if (this.payTypeList.length === 0) {
+      this.cannotSaveYet(this.isPayTypeLoading, 'no_payment_method');
+      return;
+    }
     if (order.addressFlag === 1 && !order.orderAddressInfoVo) {
       ToastUtils.showFailure(translate('please_add_the_mailing_address'));
       return;
@@ -408,6 +426,12 @@ export class PrepaidOrderController extends BaseController {
       clickBgDismiss: false,
     });
     if (confirmed === true && !this.isClosed) await this.createPrepaidOrder();
+  }
+
+  /** Why a save cannot start: what it needs is still loading, or did not come. */
+  private cannotSaveYet(loading: boolean, missingKey: string): void {
+    if (loading) ToastUtils.showText(translate('loading'));
+    else ToastUtils.showFailure(translate(missingKey));
   }
 
   /** Saves the pre-registration, its totals in cents from the summary's lines. */

@@ -45,10 +45,14 @@ export class ForgetPasswordController extends BaseController {
     return this.emailError === undefined && isValidEmail(this.email);
   }
 
-  /** One send at a time; the address goes out as typed. */
+  /** One send at a time; the address goes out as typed. An address that fails the check shows its message, an empty one too. */
   async sendCode(): Promise<void> {
     const email = this.email;
-    if (this.busy || !isValidEmail(email)) return;
+    if (this.busy) return;
+    if (!isValidEmail(email)) {
+      action(() => (this.emailError = 'login_invalid_email_address'))();
+      return;
+    }
     this.busy = true;
     try {
       const sent = await this.send(email, EmailCodeSendType.changePassword);

@@ -61,6 +61,13 @@ describe('the forgotten-password page', () => {
     expect(names()).toEqual(['/login', '/forgetPassword']);
   });
 
+  it('the done key on an empty field shows the invalid-address text and sends nothing', async () => {
+    open();
+    await act(async () => void fireEvent(field(), 'submitEditing', { nativeEvent: { text: '' } }));
+    expect(screen.getByText('Invalid email address')).toBeOnTheScreen();
+    expect(send).not.toHaveBeenCalled();
+  });
+
   it('"Back to Log In" closes the page', () => {
     open();
     fireEvent.press(screen.getByText('Back to Log In'));

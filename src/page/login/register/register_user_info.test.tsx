@@ -89,4 +89,19 @@ describe('the profile step', () => {
     expect(session.isLogin).toBe(false);
     expect(AppNavigator.current?.name).toBe('/register/userInfo');
   });
+
+  it.each([
+    ['an untouched field', undefined, en_US.login_invalid_nickname_min_2_characters],
+    ['31 characters', 'n'.repeat(31), en_US.mine_name_error_tip],
+  ])('%s: the tap shows the field’s message and sends nothing', async (_name, text, message) => {
+    await openProfile();
+    if (text !== undefined) nickname(text);
+    await tapContinue();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(regs()).toHaveLength(0);
+    nickname('n'.repeat(30));
+    expect(screen.queryByText(message)).toBeNull();
+    await tapContinue();
+    expect(regs()).toHaveLength(1);
+  });
 });

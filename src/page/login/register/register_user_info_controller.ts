@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate } from '@assets/translate';
 import { LoginClient, passwordWire, type PasswordWire } from '@/page/login/api/login_client';
+import { maxNicknameLength } from '@/page/login/login_rules';
 import { AppNavigator } from '@/route/app_navigator';
 import { readInput } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
@@ -9,6 +10,13 @@ import { ToastUtils } from '@/utils/toast/toast_utils';
 import { signInAfterRegister } from './sign_in_after_register';
 
 export const minNicknameLength = 2;
+
+/** What is wrong with a nickname, translated; nothing when it may be sent. */
+function nicknameProblem(text: string): string | undefined {
+  if (text.length < minNicknameLength) return translate('login_invalid_nickname_min_2_characters');
+  if (text.length > maxNicknameLength) return translate('mine_name_error_tip');
+  return undefined;
+}
 
 /** The profile step of a new account: a nickname and a picture, then the account is made. */
 export class RegisterUserInfoController extends BaseController {
@@ -43,10 +51,10 @@ export class RegisterUserInfoController extends BaseController {
     this.#password = undefined;
   }
 
-  /** Counted as typed, spaces included. */
+  /** Counted as typed, spaces included: 2 to 30 characters, as in the profile. */
   setNickname(text: string): void {
     this.nickname = text;
-    this.nicknameError = text.length >= minNicknameLength ? undefined : translate('login_invalid_nickname_min_2_characters');
+    this.nicknameError = nicknameProblem(text);
   }
 
   setGender(gender: 1 | 2): void {
@@ -55,7 +63,13 @@ export class RegisterUserInfoController extends BaseController {
 
   async onClickRegister(): Promise<void> {
     const password = this.#password;
-    if (this.nickname.length < minNicknameLength || password === undefined || this.busy) return;
+    const problem = nicknameProblem(this.nickname);
+    if (problem !== undefined) {
+      // An untouched field shows its message only now.
+      action(() => (this.nicknameError = problem))();
+      return;
+    }
+    if (password === undefined || this.busy) return;
     this.busy = true;
     ToastUtils.showLoading();
     try {

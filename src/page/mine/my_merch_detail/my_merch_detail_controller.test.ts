@@ -79,3 +79,19 @@ describe('the voucher’s code', () => {
     expect([c.voucher?.qrCode, c.voucher?.status]).toEqual(['QM|new', 2]);
   });
 });
+
+describe('a burst of taps on "Refresh QR code"', () => {
+  it('five taps within 300 ms renew once; a tap half a second after the renewal renews again', async () => {
+    routes['/qorapiApp/userTicketGoods/queryTicketQr'] = () => code('QM|new');
+    const c = await open();
+    const renewals = () => http.requests.filter((r) => r.path.endsWith('refreshQrCode'));
+    for (let i = 0; i < 5; i++) {
+      void c.onClickRefreshCode();
+      await jest.advanceTimersByTimeAsync(60);
+    }
+    expect(renewals()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(500);
+    await c.onClickRefreshCode();
+    expect(renewals()).toHaveLength(2);
+  });
+});

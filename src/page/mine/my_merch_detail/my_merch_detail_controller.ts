@@ -8,6 +8,7 @@ import type { TransferRecordInfo } from '@/page/mine/my_ticket_detail/entity/tra
 import { readInput, Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { errorText, onSessionChange } from '@/service/service_lookup';
+import { CommandGuard } from '@/utils/command_guard';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
 import { LoadingResult } from '@/utils/refresh/app_refresh_state';
@@ -134,8 +135,15 @@ export class MyMerchDetailController extends BaseController {
     this.pollTimer = undefined;
   }
 
+  /** One renewal at a time, and none in the half second after one. */
+  private readonly codeRenewal = new CommandGuard();
+
   /** Asks for a new code, then reads it; only a ready voucher with a code can. */
   async onClickRefreshCode(): Promise<void> {
+    await this.codeRenewal.run(() => this.renewCode());
+  }
+
+  private async renewCode(): Promise<void> {
     const v = this.voucher;
     if (!v || !v.qrCode || v.status !== VoucherStatus.ready || this.refreshing) return;
     runInAction(() => (this.refreshing = true));

@@ -281,3 +281,19 @@ describe('transfer', () => {
     expect(c.transferTitle).toBe(title);
   });
 });
+
+describe('a burst of taps on "Refresh QR code"', () => {
+  it('five taps within 300 ms renew once; a tap half a second after the renewal renews again', async () => {
+    routes['/qorapiApp/userTicketGoods/queryTicketQr'] = () => ok({ list: [{ ticketId: 'T1', qrCode: 'c1', ticketStatus: 1 }] });
+    const { c } = await open();
+    const renewals = () => sent('/qorapiApp/userTicketGoods/refreshQrCode');
+    for (let i = 0; i < 5; i++) {
+      void c.refreshCode(c.ticketInfo!);
+      await tick(60);
+    }
+    expect(renewals()).toHaveLength(1);
+    await tick(500);
+    await act(() => c.refreshCode(c.ticketInfo!));
+    expect(renewals()).toHaveLength(2);
+  });
+});

@@ -5,6 +5,7 @@ import { readInput, Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
 import { errorText } from '@/service/service_lookup';
 import { CaptchaUtil } from '@/utils/captcha/captcha_util';
+import { CommandGuard } from '@/utils/command_guard';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { Validators } from '@/utils/format/validators';
@@ -175,8 +176,15 @@ export class TicketDetailController extends BaseController {
     }
   }
 
+  /** One renewal at a time, and none in the half second after one. */
+  private readonly codeRenewal = new CommandGuard();
+
   /** Renews the code of a ready ticket; the placeholder shows until the new code is fetched. */
   async refreshCode(ticket: MyTicketDetailInfo): Promise<void> {
+    await this.codeRenewal.run(() => this.renewCode(ticket));
+  }
+
+  private async renewCode(ticket: MyTicketDetailInfo): Promise<void> {
     if (ticket.status !== TicketStatus.ready || this.isRefreshing) return;
     this.apply(() => (this.isRefreshing = true));
     try {

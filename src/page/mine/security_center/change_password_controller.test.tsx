@@ -102,6 +102,26 @@ describe('what the change-password button sends', () => {
   });
 });
 
+describe('a burst of taps on a change that answers at once', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('five taps within 300 ms send once; a tap half a second after the answer sends again', async () => {
+    const c = await open();
+    http.reply(() => ({ json: { code: 5001, msg: 'wrong old password', data: null } }));
+    type(c, 'OldPass1', 'Abcdefg1', 'Abcdefg1');
+    const changes = () => http.requests.filter((r) => r.path === changePath);
+    for (let i = 0; i < 5; i++) {
+      void c.changePasswordByOdPwd();
+      await jest.advanceTimersByTimeAsync(60);
+    }
+    expect(changes()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(500);
+    await c.changePasswordByOdPwd();
+    expect(changes()).toHaveLength(2);
+  });
+});
+
 describe('after the change', () => {
   it('erases the remembered sign-in, and "confirm" signs out locally even when the server sign-out fails', async () => {
     LoginCredentials.remember('fan@example.com', 'OldPass1');

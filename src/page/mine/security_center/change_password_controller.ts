@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { passwordWire } from '@/page/login/api/password_wire';
 import { EditableText } from '@/page/login/forget_password/editable_text';
 import { BaseController } from '@/route/base_controller';
+import { CommandGuard } from '@/utils/command_guard';
 import { ChangeOrResetTicketClient } from './api/change_or_reset_ticket_client';
 import { onceSignOutAfterChange, submitPasswordChange } from './credential_sign_out';
 import { checkNewPassword, onConfirmationChanged, onNewPasswordChanged } from './password_change_rules';
@@ -13,7 +14,7 @@ export class ChangePasswordController extends BaseController {
   readonly oldPassword = new EditableText();
   readonly newPassword = new EditableText();
   readonly confirmation = new EditableText();
-  private busy = false;
+  private readonly sending = new CommandGuard();
 
   override onInit(): void {
     const old = this.oldPassword;
@@ -29,21 +30,18 @@ export class ChangePasswordController extends BaseController {
   }
 
   async changePasswordByOdPwd(): Promise<void> {
-    if (this.busy) return;
+    if (!this.sending.isOpen) return;
     const old = this.oldPassword;
     old.setError(old.text === '' ? oldPasswordMissingKey : undefined);
     const newOk = checkNewPassword(this.newPassword, this.confirmation);
     if (old.hasError || !newOk) return;
-    this.busy = true;
-    try {
-      await submitPasswordChange(
+    await this.sending.run(() =>
+      submitPasswordChange(
         this,
         () => ChangeOrResetTicketClient.acquire.updatePasswordByOldPwd(passwordWire(this.confirmation.text), passwordWire(old.text)),
         this.signOut,
-      );
-    } finally {
-      this.busy = false;
-    }
+      ),
+    );
   }
 
   /** The dialog's "confirm": once, however often it is tapped. */

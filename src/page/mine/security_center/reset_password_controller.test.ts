@@ -127,3 +127,26 @@ describe('the reset button', () => {
     expect(DialogLayer.entries).toHaveLength(1);
   });
 });
+
+describe('a burst of taps on a reset that answers at once', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('five taps within 300 ms send once; a tap half a second after the answer sends again', async () => {
+    const c = await open();
+    http.reply(() => ({ json: { code: 5002, msg: 'wrong code', data: null } }));
+    c.code.setText('0482');
+    c.newPassword.setText('Abcdefg1');
+    c.confirmation.setText('Abcdefg1');
+    const resets = () => http.requests.filter((r) => r.path === resetPath);
+    for (let i = 0; i < 5; i++) {
+      void c.changePasswordByEmailCode();
+      await jest.advanceTimersByTimeAsync(60);
+    }
+    expect(resets()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(500);
+    await c.changePasswordByEmailCode();
+    expect(resets()).toHaveLength(2);
+  });
+});
+

@@ -4,6 +4,7 @@ import { passwordWire } from '@/page/login/api/password_wire';
 import { EditableText } from '@/page/login/forget_password/editable_text';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
+import { CommandGuard } from '@/utils/command_guard';
 import { EmailCodeSendType } from '@/utils/email_code/email_code_send_type';
 import { EmailCodeSendUtils } from '@/utils/email_code/email_code_send_utils';
 import { ChangeOrResetTicketClient } from './api/change_or_reset_ticket_client';
@@ -27,7 +28,7 @@ export class ResetPasswordController extends BaseController {
   counting = false;
   private timer: Timer | undefined = undefined;
   private sending = false;
-  private busy = false;
+  private readonly resetting = new CommandGuard();
 
   constructor(private readonly send: Send = EmailCodeSendUtils.emailCodeSend) {
     super();
@@ -87,20 +88,17 @@ export class ResetPasswordController extends BaseController {
   }
 
   async changePasswordByEmailCode(): Promise<void> {
-    if (this.busy) return;
+    if (!this.resetting.isOpen) return;
     const newOk = checkNewPassword(this.newPassword, this.confirmation);
     if (this.code.text === '') this.code.setError(codeMissingKey);
     if (!newOk || this.code.text === '') return;
-    this.busy = true;
-    try {
-      await submitPasswordChange(
+    await this.resetting.run(() =>
+      submitPasswordChange(
         this,
         () => ChangeOrResetTicketClient.acquire.updatePasswordByEmailCode(accountEmail(), this.code.text, passwordWire(this.confirmation.text)),
         this.signOut,
-      );
-    } finally {
-      this.busy = false;
-    }
+      ),
+    );
   }
 
   /** The dialog's "confirm": once, however often it is tapped. */

@@ -92,3 +92,25 @@ describe('the nickname', () => {
     expect(http.requests).toHaveLength(0);
   });
 });
+
+describe('a burst of taps on edit and save', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('five taps within 300 ms open the edit and save once; the save that ends opens no new edit; half a second later the button works again', async () => {
+    const c = controller();
+    const saves = () => http.requests.filter((r) => r.path === '/qorapiApp/userInfo/updateUserInfo');
+    for (let i = 0; i < 5; i++) {
+      c.save();
+      await jest.advanceTimersByTimeAsync(60);
+    }
+    expect([saves().length, c.isDisplay]).toEqual([1, true]);
+    await jest.advanceTimersByTimeAsync(500);
+    c.save();
+    expect(c.isDisplay).toBe(false);
+    c.save();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([saves().length, c.isDisplay]).toEqual([2, true]);
+  });
+});
+

@@ -1,9 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { translate } from '@assets/translate';
 import { Injector } from '@/injector';
+import { maxNicknameLength } from '@/page/login/login_rules';
 import { BaseController } from '@/route/base_controller';
 import { UserService } from '@/service/user_service';
 import { ExtendedCacheUtil } from '@/utils/app_utils';
+import { CommandGuard } from '@/utils/command_guard';
 import { isJsonMap } from '@/utils/common/json';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
@@ -13,8 +15,6 @@ import { uploadAvatar, type UploadFile } from './api/avatar_upload';
 import { UserCenterClient } from './api/user_center_client';
 import { pickAvatar } from './avatar_picker';
 import { getUserInfo } from './user_refresh';
-
-export const maxNickNameLength = 30;
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
@@ -28,6 +28,7 @@ export class UserCenterController extends BaseController {
   /** The last picked image, for the upload that follows. */
   private picked: UploadFile | undefined;
   private busy = false;
+  private readonly saving = new CommandGuard();
 
   constructor() {
     super();
@@ -58,23 +59,28 @@ export class UserCenterController extends BaseController {
   /** Checked on every change, so the error shows at the 31st character. */
   setNickName(text: string): void {
     this.nickName = text;
-    this.nickNameError = text.length > maxNickNameLength ? translate('mine_name_error_tip') : undefined;
+    this.nickNameError = text.length > maxNicknameLength ? translate('mine_name_error_tip') : undefined;
   }
 
   setDisplay(display: boolean): void {
     this.isDisplay = display;
   }
 
+  /**
+   * "edit", then "save". While a save runs and just after it ends, a tap does neither: the
+   * rest of a burst would open the edit again and save once more.
+   */
   save(): void {
+    if (!this.saving.isOpen) return;
     if (this.isDisplay) {
       this.isDisplay = false;
       return;
     }
-    if (this.nickName.length > maxNickNameLength) {
+    if (this.nickName.length > maxNicknameLength) {
       ToastUtils.showText(translate('mine_name_error_tip'));
       return;
     }
-    void this.updateInfo(this.nickName);
+    void this.saving.run(() => this.updateInfo(this.nickName));
   }
 
   /** Sends the profile; nothing goes out without a signed-in user. */

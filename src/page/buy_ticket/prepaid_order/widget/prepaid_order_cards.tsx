@@ -352,8 +352,10 @@ export const PrepaidOrderPaymentView = observer(function PrepaidOrderPaymentView
   );
 });
 
-/** The cards in their order; a hidden card takes no room. */
+/** The cards in their order; a hidden card takes no room. Without a summary, the failure and its retry. */
 export const PrepaidOrderBasicView = observer(function PrepaidOrderBasicView({ onCoupon }: { onCoupon: () => void }) {
+  const c = useController(PrepaidOrderController);
+  if (c.summaryFailed) return <NullState text={translate('load_failed')} onRetry={() => c.retryGetPrepaidOrderInfo()} />;
   return (
     <View>
       <PrepaidOrderStatusView />
