@@ -526,6 +526,28 @@ describe('what paying meets on the way out', () => {
     expect(logs.some((l) => l.startsWith('[Payment] not handed off: '))).toBe(true);
   });
 
+  const wxParam = JSON.stringify({ appId: 'wx', partnerId: 'p', prepayId: 'x', packageStr: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, paySign: 's' });
+
+  it.each([
+    ['the bank SDK answering without a map', () => sdks.boc.pay.mockResolvedValue(null), trade('bocsdk_alipay', 'BOC-ORDER-1')],
+    ['WeChat answering it did not take it', () => sdks.wechat.pay.mockResolvedValue(false), trade('wechat_sdk', wxParam)],
+  ])('%s after the hand-off: no error, the return asks, and the order\'s status decides', async (_name, arrange, reply) => {
+    const s = server();
+    s.routes['/qorapiApp/payment/createOrder'] = () => okReply(reply);
+    const c = await open();
+    arrange();
+    await payNow(c);
+    expect(failures()).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('[Payment] '))).toEqual([expect.stringMatching(/^\[Payment\] handed off; the channel answered afterwards: not_taken/)]);
+    await act(async () => app.leaveAndReturn());
+    await settle();
+    expect(screen.getByText('Payment result')).toBeOnTheScreen();
+    s.routes['/qorapiApp/order/queryOrder'] = () => okReply(orderJson({ status: 2 }));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await settle();
+    expect(AppNavigator.currentRoute).toBe('/buyTicketSuccess');
+  });
+
   it('a return before the wallet app answers asks about the payment that went out', async () => {
     server();
     const c = await open();
