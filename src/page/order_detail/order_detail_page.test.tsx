@@ -231,6 +231,16 @@ describe('goods, coupon and total', () => {
     expect(screen.queryByTestId('order-total')).toBeNull();
   });
 
+  it.each([
+    ['a paid order', '410 HKD', { status: 2, totalMoney: 46000, payMoney: 41000 }],
+    ['a paid order without a paid amount', '460 HKD', { status: 2, totalMoney: 46000, payMoney: null }],
+    ['an order closed after a coupon priced it', '410 HKD', { status: 3, extendStatus: 0, totalMoney: 46000, payMoney: 41000 }],
+    ['a payable order without a coupon', '460 HKD', { status: 0, totalMoney: 46000, payMoney: 41000 }],
+  ])('%s shows the total %s', async (_name, total, over) => {
+    await openOrder(orderJson({ discountFlag: 0, ...over }));
+    expect(screen.getByTestId('order-total')).toHaveTextContent(total);
+  });
+
   it('a paid order hides the coupon row without a coupon, and shows a kept coupon without the way to change it', async () => {
     await openOrder(orderJson({ status: 2, discountFlag: 0 }));
     expect(screen.queryByTestId('order-coupon')).toBeNull();
