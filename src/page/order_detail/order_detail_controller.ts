@@ -149,6 +149,11 @@ export class OrderDetailController extends BaseController {
     return this.orderDetailInfo?.isPayable ?? false;
   }
 
+  /** The total is not final yet: a coupon is being chosen for the order or priced. */
+  get isPriceLoading(): boolean {
+    return this.isPricing || (this.isCouponLoading && this.isPayable);
+  }
+
   override onInit(): void {
     this.orderId = readInput(this.route, Routes.orderDetail, 'orderId');
     void this.getOrderDetailInfo();
@@ -510,6 +515,11 @@ export class OrderDetailController extends BaseController {
     if (!order) return;
     if (this.payTypeList.length === 0) {
       ToastUtils.showText(translate(this.isPayTypeLoading ? 'loading' : 'no_payment_method'));
+      return;
+    }
+    // Never a price the fan has not seen.
+    if (this.isPriceLoading) {
+      ToastUtils.showText(translate('loading'));
       return;
     }
     if (order.addressFlag === 1 && !order.orderAddressInfoVo) {

@@ -14,6 +14,7 @@ import { AddressUtils } from '@/utils/address/address_utils';
 import { DialogLayer, maskTapGraceMs } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
 import { deviceZone } from '@/utils/format/app_date';
+import { ToastLayer } from '@/utils/toast/toast_layer';
 import { userFixture } from '../../../test/fixtures';
 import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../test/http';
 import { appRoutes, sessionSettings } from '../../../test/routes';
@@ -154,6 +155,37 @@ describe('Pay Now', () => {
     await act(async () => answer(okReply([payTypeJson(1)])));
     expect(screen.queryByTestId('order-pay-loading')).toBeNull();
     expect(screen.getByTestId('order-pay')).toBeEnabled();
+  });
+
+  it('is busy while a coupon is chosen and priced: a tap sends nothing; then it pays the total shown', async () => {
+    let coupons: (r: FakeReply) => void = () => undefined;
+    let price: (r: FakeReply) => void = () => undefined;
+    const c = await openOrder(orderJson({ discountFlag: 0 }), {
+      '/qorapiApp/coupon/getUserCouponsBySku': () => new Promise((r) => (coupons = r)),
+      '/qorapiApp/coupon/queryDiscount': () => new Promise((r) => (price = r)),
+      '/qorapiApp/payment/createOrder': () => okReply({ needPoll: true, payOrderId: 'P1', payTradeOrderVo: { bizType: 1001, channelNo: 'C', extPayParam: 'x', extPayParamType: 'cash', id: 'P1', orderId: 'T100', orderType: 1, payMoney: 33800, payType: 1, status: 0, tradeDate: '' } }),
+    });
+    const payments = () => http.requests.filter((r) => r.path === '/qorapiApp/payment/createOrder');
+    // The coupon that will price the order is not known yet.
+    expect(screen.getByTestId('order-pay-loading')).toBeOnTheScreen();
+    await act(async () => coupons(okReply({ validList: [couponJson('C1', { discountTotal: 5000 })], invalidList: [] })));
+    expect(screen.getByTestId('order-total-shimmer')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-pay-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-pay')).toBeDisabled();
+    // Reached another way (a screen reader's action), the command says why it waits.
+    await act(() => c.pay());
+    expect([screen.queryByTestId('dialog-payConfirm'), payments(), ToastLayer.entries.map((e) => e.text)]).toEqual([null, [], [en.loading]]);
+
+    await act(async () => price(okReply({ discountTotal: 5000, payMoney: 33800 })));
+    expect(screen.getByTestId('order-total')).toHaveTextContent('338 HKD');
+    expect(screen.getByTestId('order-pay')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('order-pay'));
+    await act(async () => undefined);
+    fireEvent.press(within(screen.getByTestId('dialog-payConfirm')).getByText(en.agree));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(payments().map((r) => (r.json as { userCouponId?: string }).userCouponId)).toEqual(['C1']);
+    act(() => ToastLayer.clear());
   });
 
   it('the second tap of a double tap lands on the notice\'s mask and leaves it open; a later tap there closes it', async () => {
