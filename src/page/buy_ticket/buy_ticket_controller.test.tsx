@@ -560,6 +560,17 @@ describe('pre-registration and the one-click pay', () => {
       expect(screen.queryByText('Payment result')).toBeNull();
     });
 
+    it('a bank SDK answering without a map after the hand-off: no error, and coming back asks', async () => {
+      const { s, c } = await preRegistered();
+      sdks.boc.pay.mockResolvedValue(null);
+      s.routes['/qorapiApp/preOrder/userCreateOrder'] = () => okReply({ needPoll: true, payOrderId: 'PAY4', payTradeOrderVo: tradeJson('bocsdk_alipay', 'BOC-ORDER-4', 'T904') });
+      void c.prepaid.onClickPrePaidOrderPay();
+      await tick(1_000);
+      expect([sdks.boc.pay.mock.calls.length, toasts()]).toEqual([1, []]);
+      await comeBack();
+      expect(screen.getByText('Payment result')).toBeOnTheScreen();
+    });
+
     it('the page closed: the poll stops', async () => {
       const p = await paidAndBack('never');
       await tick(5_000);

@@ -3,6 +3,7 @@ import { setLocale } from '@assets/translate';
 import { overrideBuildSettings } from '@/constant/build_settings';
 import { CouponInfo } from '@/page/mine/coupons/entity/coupon_info';
 import { AppNavigator } from '@/route/app_navigator';
+import { RouteContext } from '@/route/route_context';
 import { TiktokUtil } from '@/utils/analytics/tiktok_util';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
@@ -16,6 +17,7 @@ import { fakePaymentSdks } from '../../../test/payment_sdks';
 import { testRoutes } from '../../../test/routes';
 import { UserAddressResp } from '../mine/mailing_address/entity/user_address_resp';
 import { OrderDetailController } from './order_detail_controller';
+import { OrderDetailGoodTicketView } from './widget/order_detail_good_ticket_view';
 import { addressJson, attendeeJson, couponJson, okReply, orderJson, payTypeJson, refusal } from './order_detail_test_data';
 
 type Handler = (req: RecordedRequest) => FakeReply | Promise<FakeReply>;
@@ -526,6 +528,28 @@ describe('what paying meets on the way out', () => {
     expect(logs.some((l) => l.startsWith('[Payment] not handed off: '))).toBe(true);
   });
 
+  const wxParam = JSON.stringify({ appId: 'wx', partnerId: 'p', prepayId: 'x', packageStr: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, paySign: 's' });
+
+  it.each([
+    ['the bank SDK answering without a map', () => sdks.boc.pay.mockResolvedValue(null), trade('bocsdk_alipay', 'BOC-ORDER-1')],
+    ['WeChat answering it did not take it', () => sdks.wechat.pay.mockResolvedValue(false), trade('wechat_sdk', wxParam)],
+  ])('%s after the hand-off: no error, the return asks, and the order\'s status decides', async (_name, arrange, reply) => {
+    const s = server();
+    s.routes['/qorapiApp/payment/createOrder'] = () => okReply(reply);
+    const c = await open();
+    arrange();
+    await payNow(c);
+    expect(failures()).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('[Payment] '))).toEqual([expect.stringMatching(/^\[Payment\] handed off; the channel answered afterwards: not_taken/)]);
+    await act(async () => app.leaveAndReturn());
+    await settle();
+    expect(screen.getByText('Payment result')).toBeOnTheScreen();
+    s.routes['/qorapiApp/order/queryOrder'] = () => okReply(orderJson({ status: 2 }));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await settle();
+    expect(AppNavigator.currentRoute).toBe('/buyTicketSuccess');
+  });
+
   it('a return before the wallet app answers asks about the payment that went out', async () => {
     server();
     const c = await open();
@@ -607,28 +631,62 @@ describe('the coupon and the address the fan chose', () => {
     expect(c.orderDetailInfo?.payMoney).toBe(38000);
   });
 
-  it('a reload answered after an address change carries the chosen address, and the payment goes there', async () => {
-    const s = server(orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(1) }));
+  /** The price card as the fan sees it. */
+  const drawPriceCard = () =>
+    render(
+      <RouteContext.Provider value={AppNavigator.current}>
+        <OrderDetailGoodTicketView />
+      </RouteContext.Provider>,
+    );
+  const later = (ms: number, reply: FakeReply) => new Promise<FakeReply>((r) => setTimeout(() => r(reply), ms));
+  const addressOf = (req: RecordedRequest) => (req.json as { userDeliveryAddressJsonStr?: string }).userDeliveryAddressJsonStr;
+
+  it('a reload asked before the chosen address is shown is dropped: the total and the payment are the chosen address\'s', async () => {
+    const at = (id: number, money: number) => orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(id), totalMoney: money, payMoney: money });
+    const s = server(at(1, 38800));
     const c = await open();
-    let addressAnswer: (r: FakeReply) => void = () => undefined;
-    let reloadAnswer: (r: FakeReply) => void = () => undefined;
+    // The server prices each address: the chosen one answers after 1 s, a reload without it after 2 s.
     s.routes['/qorapiApp/order/queryOrder'] = (req) =>
-      new Promise((r) => ((req.json as { userDeliveryAddressJsonStr?: string }).userDeliveryAddressJsonStr ? (addressAnswer = r) : (reloadAnswer = r)));
+      addressOf(req) ? later(1_000, okReply(at(JSON.parse(addressOf(req) ?? '').id as number, 41000))) : later(2_000, okReply(at(1, 38800)));
     const picking = c.onClickAddress();
     await settle();
     act(() => AppNavigator.back(UserAddressResp.fromJson(addressJson(2))));
     await settle();
-    // While the address's reply is out, a reload (a return to the app) starts with the address the order had.
+    // A return to the app reloads while the address's reply is still out.
     const reload = c.getOrderDetailInfo();
-    await settle();
-    await act(async () => addressAnswer(okReply(orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(2) }))));
+    drawPriceCard();
+    await tick(1_000);
     await act(() => picking);
-    await act(async () => reloadAnswer(okReply(orderJson({ addressFlag: 1, orderAddressInfoVo: addressJson(1) }))));
+    await tick(1_000);
     await act(() => reload);
-    expect(c.orderDetailInfo?.orderAddressInfoVo?.id).toBe(2);
+    expect(screen.getByTestId('order-total')).toHaveTextContent('410 HKD');
     await act(() => c.payOrder());
     const sent = s.sent('/qorapiApp/payment/createOrder')[0].json as { userDeliveryAddressJsonStr: string };
     expect(JSON.parse(sent.userDeliveryAddressJsonStr).id).toBe(2);
+    // A reload asked after the choice carries the address, so its reply is priced for it.
+    const again = c.getOrderDetailInfo();
+    await tick(1_000);
+    await act(() => again);
+    const asked = s.sent('/qorapiApp/order/queryOrder').at(-1) as RecordedRequest;
+    expect(JSON.parse(addressOf(asked) ?? '').id).toBe(2);
+    expect(screen.getByTestId('order-total')).toHaveTextContent('410 HKD');
+  });
+
+  it('a reload asked before the fan chose a coupon is dropped: the total stays the chosen coupon\'s price', async () => {
+    const s = server(orderJson({ discountFlag: 0 }));
+    s.routes['/qorapiApp/coupon/getUserCouponsBySku'] = () => okReply({ validList: [couponJson('C1'), couponJson('C2')], invalidList: [] });
+    const c = await open();
+    s.routes['/qorapiApp/order/queryOrder'] = () => later(2_000, okReply(orderJson({ discountFlag: 0, payMoney: 38000 })));
+    s.routes['/qorapiApp/coupon/getUserCouponsBySku'] = () => later(1_000, okReply({ validList: [couponJson('C1'), couponJson('C2')], invalidList: [] }));
+    const reload = c.getOrderDetailInfo();
+    await settle();
+    await act(() => c.couponSelector(async () => ({ confirmed: true, coupon: coupon('C2') })));
+    drawPriceCard();
+    expect(screen.getByTestId('order-total')).toHaveTextContent('300.02 HKD');
+    await tick(2_000);
+    await act(() => reload);
+    expect(screen.getByTestId('order-total')).toHaveTextContent('300.02 HKD');
+    expect(s.sent('/qorapiApp/coupon/queryDiscount').map((r) => r.query.get('userCouponId'))).toEqual(['C1', 'C2']);
   });
 });
 

@@ -79,7 +79,10 @@ export class OrderDetailController extends BaseController {
   hasUsableCoupon = false;
 
   private countDownTimer: ReturnType<typeof setInterval> | undefined;
-  /** Loads in the order asked; a reply older than the one shown is dropped. */
+  /**
+   * Loads in the order asked; a reply older than the one shown, or asked before the fan's
+   * latest address or coupon choice, is dropped: its prices belong to what was chosen then.
+   */
   private loadSeq = 0;
   private shownLoadSeq = 0;
   private loadedOnce = false;
@@ -146,6 +149,11 @@ export class OrderDetailController extends BaseController {
     return this.orderDetailInfo?.isPayable ?? false;
   }
 
+  /** The total is not final yet: a coupon is being chosen for the order or priced. */
+  get isPriceLoading(): boolean {
+    return this.isPricing || (this.isCouponLoading && this.isPayable);
+  }
+
   override onInit(): void {
     this.orderId = readInput(this.route, Routes.orderDetail, 'orderId');
     void this.getOrderDetailInfo();
@@ -187,9 +195,7 @@ export class OrderDetailController extends BaseController {
         return;
       }
       this.shownLoadSeq = seq;
-      // An address chosen while this reload was out is the one the order goes to.
-      const chosen = this.chosenAddress;
-      this.applyOrder(chosen && chosen !== address ? reply.data.withAddress(chosen) : reply.data);
+      this.applyOrder(reply.data);
       this.startCountDownTimer(reply.data.payTimeout);
       this.checkAndResetCountDownDialogFlag();
       void this.getPayTypeList();
@@ -210,6 +216,11 @@ export class OrderDetailController extends BaseController {
     } finally {
       if (!this.isClosed) runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** The fan has just chosen: every load still out was asked for the old choice. */
+  private dropLoadsAskedBefore(): void {
+    this.shownLoadSeq = ++this.loadSeq;
   }
 
   /** Shows another order record: its price is the server's until a coupon prices it. */
@@ -506,6 +517,11 @@ export class OrderDetailController extends BaseController {
       ToastUtils.showText(translate(this.isPayTypeLoading ? 'loading' : 'no_payment_method'));
       return;
     }
+    // Never a price the fan has not seen.
+    if (this.isPriceLoading) {
+      ToastUtils.showText(translate('loading'));
+      return;
+    }
     if (order.addressFlag === 1 && !order.orderAddressInfoVo) {
       ToastUtils.showText(translate('please_add_the_mailing_address'));
       return;
@@ -607,15 +623,14 @@ export class OrderDetailController extends BaseController {
     if (!(picked instanceof UserAddressResp) || this.isClosed) return;
     ToastUtils.showLoading();
     try {
-      const seq = ++this.loadSeq;
       const reply = await OrderClient.acquire.getOrderInfo(this.orderId, { userDeliveryAddressJsonStr: JSON.stringify(picked.toJson()) });
       if (this.isClosed) return;
       if (reply.code !== 200) {
         AppErrorTool.resolve(reply);
         return;
       }
-      this.shownLoadSeq = Math.max(this.shownLoadSeq, seq);
       this.chosenAddress = picked;
+      this.dropLoadsAskedBefore();
       this.applyOrder(reply.data);
       this.initEnlistControllers();
       if (this.selectedCoupon) void this.getOrderPriceByCoupon();
@@ -662,6 +677,7 @@ export class OrderDetailController extends BaseController {
       onCouponListChange: () => void this.getCouponList(false),
     });
     if (!result?.confirmed || this.isClosed) return;
+    this.dropLoadsAskedBefore();
     runInAction(() => {
       this.selectedCoupon = result.coupon;
       this.couponChosenByFan = true;

@@ -14,6 +14,7 @@ import { AddressUtils } from '@/utils/address/address_utils';
 import { DialogLayer, maskTapGraceMs } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
 import { deviceZone } from '@/utils/format/app_date';
+import { ToastLayer } from '@/utils/toast/toast_layer';
 import { userFixture } from '../../../test/fixtures';
 import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../test/http';
 import { appRoutes, sessionSettings } from '../../../test/routes';
@@ -156,6 +157,37 @@ describe('Pay Now', () => {
     expect(screen.getByTestId('order-pay')).toBeEnabled();
   });
 
+  it('is busy while a coupon is chosen and priced: a tap sends nothing; then it pays the total shown', async () => {
+    let coupons: (r: FakeReply) => void = () => undefined;
+    let price: (r: FakeReply) => void = () => undefined;
+    const c = await openOrder(orderJson({ discountFlag: 0 }), {
+      '/qorapiApp/coupon/getUserCouponsBySku': () => new Promise((r) => (coupons = r)),
+      '/qorapiApp/coupon/queryDiscount': () => new Promise((r) => (price = r)),
+      '/qorapiApp/payment/createOrder': () => okReply({ needPoll: true, payOrderId: 'P1', payTradeOrderVo: { bizType: 1001, channelNo: 'C', extPayParam: 'x', extPayParamType: 'cash', id: 'P1', orderId: 'T100', orderType: 1, payMoney: 33800, payType: 1, status: 0, tradeDate: '' } }),
+    });
+    const payments = () => http.requests.filter((r) => r.path === '/qorapiApp/payment/createOrder');
+    // The coupon that will price the order is not known yet.
+    expect(screen.getByTestId('order-pay-loading')).toBeOnTheScreen();
+    await act(async () => coupons(okReply({ validList: [couponJson('C1', { discountTotal: 5000 })], invalidList: [] })));
+    expect(screen.getByTestId('order-total-shimmer')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-pay-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-pay')).toBeDisabled();
+    // Reached another way (a screen reader's action), the command says why it waits.
+    await act(() => c.pay());
+    expect([screen.queryByTestId('dialog-payConfirm'), payments(), ToastLayer.entries.map((e) => e.text)]).toEqual([null, [], [en.loading]]);
+
+    await act(async () => price(okReply({ discountTotal: 5000, payMoney: 33800 })));
+    expect(screen.getByTestId('order-total')).toHaveTextContent('338 HKD');
+    expect(screen.getByTestId('order-pay')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('order-pay'));
+    await act(async () => undefined);
+    fireEvent.press(within(screen.getByTestId('dialog-payConfirm')).getByText(en.agree));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(payments().map((r) => (r.json as { userCouponId?: string }).userCouponId)).toEqual(['C1']);
+    act(() => ToastLayer.clear());
+  });
+
   it('the second tap of a double tap lands on the notice\'s mask and leaves it open; a later tap there closes it', async () => {
     await openOrder(orderJson());
     fireEvent.press(screen.getByTestId('order-pay'));
@@ -229,6 +261,16 @@ describe('goods, coupon and total', () => {
     });
     expect(screen.getByTestId('order-total-shimmer')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-total')).toBeNull();
+  });
+
+  it.each([
+    ['a paid order', '410 HKD', { status: 2, totalMoney: 46000, payMoney: 41000 }],
+    ['a paid order without a paid amount', '460 HKD', { status: 2, totalMoney: 46000, payMoney: null }],
+    ['an order closed after a coupon priced it', '410 HKD', { status: 3, extendStatus: 0, totalMoney: 46000, payMoney: 41000 }],
+    ['a payable order without a coupon', '460 HKD', { status: 0, totalMoney: 46000, payMoney: 41000 }],
+  ])('%s shows the total %s', async (_name, total, over) => {
+    await openOrder(orderJson({ discountFlag: 0, ...over }));
+    expect(screen.getByTestId('order-total')).toHaveTextContent(total);
   });
 
   it('a paid order hides the coupon row without a coupon, and shows a kept coupon without the way to change it', async () => {

@@ -31,8 +31,8 @@ const BottomBar = observer(function BottomBar() {
               text={translate('order_pay_now')}
               height={48}
               fontSize={16}
-              // Until the pay types are there, the button shows they are coming.
-              loading={c.isPayTypeLoading && c.payTypeList.length === 0}
+              // Until the pay types and the price are there, the button shows they are coming.
+              loading={(c.isPayTypeLoading && c.payTypeList.length === 0) || c.isPriceLoading}
               onTap={() => void c.pay()}
               testID="order-pay"
             />

@@ -78,24 +78,20 @@ export class PaymentReturn {
 
   /**
    * Hands the trade to its channel; started, not awaited. The payment counts as handed off
-   * only once the dispatcher lets it go: a refusal (told to the fan by the dispatcher)
-   * leaves nothing to ask about.
+   * once the dispatcher lets it go, and stays so whatever the channel answers later; a
+   * refusal (told to the fan by the dispatcher) hands nothing off and leaves nothing to ask.
    */
   handOff(trade: PayTradeOrder | undefined): void {
-    let marked = false;
     PaymentUtil.handlePayment(trade?.extPayParam, trade?.extPayParamType, (where) => {
-      marked = true;
       this.handedOff = true;
       this.formOpen = where === 'inApp';
     }).then(
       (outcome) => {
-        if (!marked) return;
+        if (outcome.kind !== 'inApp') return;
         this.formOpen = false;
-        if (outcome.kind === 'refused') this.handedOff = false;
-        else if (outcome.kind === 'inApp' && !this.host.closed()) this.host.onFormClosed();
+        if (!this.host.closed()) this.host.onFormClosed();
       },
       (e: unknown) => {
-        if (marked) this.handedOff = this.formOpen = false;
         LogUtils.log('[Payment] not handed off: ', e instanceof Error ? e.name : 'error');
         AppErrorTool.resolve(e);
       },

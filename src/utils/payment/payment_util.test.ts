@@ -95,12 +95,6 @@ describe('each channel hands the SDK exactly the parameter', () => {
     expect(failureToasts()).toEqual(['Unavailable']);
   });
 
-  it('a bank SDK that answers nothing is logged as a failure, and the fan told the payment did not go', async () => {
-    boc.pay.mockResolvedValue(null);
-    await expect(PaymentUtil.handlePayment('BOC-ORDER-1', 'bocsdk_alipay')).resolves.toEqual({ kind: 'refused', reason: 'not_taken' });
-    expect(logs.some((l) => l.startsWith('中银支付失败: '))).toBe(true);
-    expect(failureToasts()).toEqual(["Wow, we're experiencing high demand right now. Please try again in a moment."]);
-  });
 
   it.each([['LINK'], ['bocsdk'], ['Alipay_sdk'], ['']])('type %j pays nothing, says so and logs why', async (type) => {
     await expect(PaymentUtil.handlePayment(signedOrder, type)).resolves.toEqual({ kind: 'refused', reason: 'unknown_type' });
@@ -147,14 +141,28 @@ describe('what the dispatcher answers', () => {
   it.each([
     ['Alipay missing', () => alipay.isInstalled.mockResolvedValue(false), signedOrder, 'alipay_sdk', 'not_installed', "Wow, we're experiencing high demand right now. Please try again in a moment."],
     ['WeChat missing', () => wechat.isWXAppInstalled.mockResolvedValue(false), JSON.stringify(wxParam), 'wechat_sdk', 'not_installed', 'Please install WeChat first'],
-    ['WeChat not taking it', () => wechat.pay.mockResolvedValue(false), JSON.stringify(wxParam), 'wechat_sdk', 'not_taken', "Wow, we're experiencing high demand right now. Please try again in a moment."],
-    ['no app for the link', () => openURL.mockRejectedValue(new Error('no handler')), 'https://pay.example.com/x', 'link', 'not_taken', "Wow, we're experiencing high demand right now. Please try again in a moment."],
     ['a refused link', () => undefined, 'http://pay.example.com/x', 'link', 'link_refused', 'This link is not supported for navigation'],
   ])('%s: refused with its reason and its text', async (_name, arrange, param, type, reason, text) => {
     arrange();
     const { outcome } = await pay(param, type, () => false);
     expect([outcome, failureToasts()]).toEqual([{ kind: 'refused', reason }, [text]]);
     expect(logs).toContain(`[Payment] not handed off: ${reason}, type: ${type}`);
+  });
+
+  // The other app may have taken the money whatever its SDK answers: only the order's status can tell.
+  it.each([
+    ['the bank SDK answering without a map', () => boc.pay.mockResolvedValue(null), 'BOC-ORDER-1', 'bocsdk_alipay', 'not_taken'],
+    ['the bank SDK failing', () => boc.pay.mockRejectedValue(new Error('bank down')), 'BOC-ORDER-1', 'bocsdk_mpay', 'not_taken'],
+    ['WeChat not taking it', () => wechat.pay.mockResolvedValue(false), JSON.stringify(wxParam), 'wechat_sdk', 'not_taken'],
+    ['WeChat failing', () => wechat.pay.mockRejectedValue(new TypeError('sdk gone')), JSON.stringify(wxParam), 'wechat_sdk', 'TypeError'],
+    ['Alipay failing', () => alipay.pay.mockRejectedValue(new RangeError('sdk gone')), signedOrder, 'alipay_sdk', 'RangeError'],
+    ['no app for the link', () => openURL.mockRejectedValue(new Error('no handler')), 'https://pay.example.com/x', 'link', 'not_taken'],
+  ])('%s after the hand-off: still handed off, logged, and the fan is told nothing', async (_name, arrange, param, type, answer) => {
+    arrange();
+    const { outcome, told } = await pay(param, type, () => true);
+    expect([outcome, told, failureToasts()]).toEqual([{ kind: 'outside' }, [['outside', true]], []]);
+    expect(logs).toContain(`[Payment] handed off; the channel answered afterwards: ${answer}, type: ${type}`);
+    expect(logs.some((l) => l.startsWith('[Payment] not handed off'))).toBe(false);
   });
 
   it('a refusal before the hand-off tells the caller nothing was handed off', async () => {

@@ -24,9 +24,7 @@ export type PaymentRefusal =
   /** A "link" that is neither https nor a payment app's scheme. */
   | 'link_refused'
   | 'bank_type'
-  | 'not_installed'
-  /** The channel was asked and did not take the payment. */
-  | 'not_taken';
+  | 'not_installed';
 
 /** What the dispatcher did with a payment. */
 export type PaymentOutcome = { readonly kind: HandOffPlace } | { readonly kind: 'refused'; readonly reason: PaymentRefusal };
@@ -39,11 +37,15 @@ interface Refusal {
 
 const refusal = (reason: PaymentRefusal, text = 'error_tip'): Refusal => ({ reason, text });
 
+/** A channel that was handed the payment and answered that it did not take it. */
+const notTaken = 'not_taken';
+
 /**
  * One channel: its checks, then `handingOff` just before the payment leaves, then the
- * hand-over itself. Answers a refusal, or nothing once the channel has taken the payment.
+ * hand-over itself. Answers a refusal (before the hand-off), `notTaken` (after it), or
+ * nothing once the channel has taken the payment.
  */
-type Channel = (param: string, type: string, handingOff: () => void) => Promise<Refusal | undefined>;
+type Channel = (param: string, type: string, handingOff: () => void) => Promise<Refusal | typeof notTaken | undefined>;
 
 const linkChannel: Channel = async (url, _type, handingOff) => {
   if (!isPaymentLink(url)) return refusal('link_refused', 'link_not_supported');
@@ -54,14 +56,14 @@ const linkChannel: Channel = async (url, _type, handingOff) => {
   } catch (e) {
     // Nothing of the link itself: it may carry the signed order.
     LogUtils.log('[Payment] link could not be opened: ', e instanceof Error ? e.name : 'error');
-    return refusal('not_taken');
+    return notTaken;
   }
 };
 
 const alipayChannel: Channel = async (order, _type, handingOff) => {
   if (!(await AlipayUtil.isClientInstalled())) return refusal('not_installed');
   handingOff();
-  return (await AlipayUtil.pay(order)) ? undefined : refusal('not_taken');
+  return (await AlipayUtil.pay(order)) ? undefined : notTaken;
 };
 
 const wechatChannel: Channel = async (param, _type, handingOff) => {
@@ -69,7 +71,7 @@ const wechatChannel: Channel = async (param, _type, handingOff) => {
   const fields = wxPayParamFromJson(param);
   if (!(await WxUtil.isClientInstalled())) return refusal('not_installed', 'please_install_weChat');
   handingOff();
-  return (await WxUtil.pay(fields)) ? undefined : refusal('not_taken');
+  return (await WxUtil.pay(fields)) ? undefined : notTaken;
 };
 
 const formChannel: Channel = async (html, _type, handingOff) => {
@@ -81,7 +83,7 @@ const formChannel: Channel = async (html, _type, handingOff) => {
 const bocChannel: Channel = async (payOrder, type, handingOff) => {
   if (bocPayTypeOf(type) === undefined) return refusal('bank_type', 'unavailable');
   handingOff();
-  return (await PaymentUtil._handleBocPayment(payOrder, type)) ? undefined : refusal('not_taken');
+  return (await PaymentUtil._handleBocPayment(payOrder, type)) ? undefined : notTaken;
 };
 
 /** The channel of each exact type, in the order they are compared; "bocsdk_" types come after. */
@@ -110,6 +112,9 @@ export class PaymentUtil {
    * the fan's return however late the channel answers. A refusal (no channel, an unknown
    * type, a payment under way, a refused link, a missing wallet app) hands nothing off: the
    * fan is told why and the log says it. Only a bad "wechat_sdk" parameter fails the call.
+   * Once handed off the payment stays handed off: the other app may have taken the money
+   * whatever its SDK answers, so a later "not taken" or failure is only logged, and the
+   * order's status decides.
    */
   static async handlePayment(
     param: string | null | undefined,
@@ -123,9 +128,19 @@ export class PaymentUtil {
     // The in-app form ends with its page; every other channel hands the fan to another app.
     const where: HandOffPlace = type === 'form' ? 'inApp' : 'outside';
     const release = PaymentUtil.hold(where === 'outside');
+    let handedOff = false;
     try {
-      const refused = await channel(param, type, () => onHandOff?.(where));
-      return refused ? refuse(refused, type) : { kind: where };
+      const answer = await channel(param, type, () => {
+        handedOff = true;
+        onHandOff?.(where);
+      });
+      if (answer === notTaken) lateAnswer(notTaken, type);
+      else if (answer) return refuse(answer, type);
+      return { kind: where };
+    } catch (e) {
+      if (!handedOff) throw e;
+      lateAnswer(e instanceof Error ? e.name : 'error', type);
+      return { kind: where };
     } finally {
       release();
     }
@@ -168,6 +183,11 @@ export class PaymentUtil {
       return false;
     }
   }
+}
+
+/** What a channel answered after it had the payment: logged only, the fan is asked on return. */
+function lateAnswer(answer: string, type: string): void {
+  LogUtils.log('[Payment] handed off; the channel answered afterwards: ', answer, ', type: ', type);
 }
 
 /** Tells the fan and the log why nothing was handed off; the parameter never reaches the log. */

@@ -182,10 +182,6 @@ export class OrderDetailInfo {
     return Object.assign(new OrderDetailInfo(), this, { payMoney });
   }
 
-  withAddress(orderAddressInfoVo: UserAddressResp): OrderDetailInfo {
-    return Object.assign(new OrderDetailInfo(), this, { orderAddressInfoVo });
-  }
-
   /** Awaiting payment: status 0 or 5. */
   get isPayable(): boolean {
     return this.status === OrderStatus.waitPay || this.status === OrderStatus.waitPayAgain;

@@ -47,8 +47,12 @@ export function couponValue(order: OrderDetailInfo, coupon: CouponInfo | undefin
   return { text: translate(hasCoupons ? 'no_discount' : 'no_available_coupons'), discount: false };
 }
 
-/** What the fan pays: with a chosen coupon the re-priced amount when there is one. */
-export const orderTotal = (order: OrderDetailInfo, coupon: CouponInfo | undefined) => (coupon ? (order.payMoney ?? order.totalMoney) : order.totalMoney);
+/**
+ * What the fan pays: with a chosen coupon the re-priced amount, else the total without a
+ * coupon. An order that can no longer be paid shows what it was paid at, when it says.
+ */
+export const orderTotal = (order: OrderDetailInfo, coupon: CouponInfo | undefined) =>
+  coupon || !order.isPayable ? (order.payMoney ?? order.totalMoney) : order.totalMoney;
 
 function Shimmer({ width, testID }: { width: number; testID?: string }) {
   return (

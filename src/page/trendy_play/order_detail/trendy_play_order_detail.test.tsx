@@ -262,6 +262,18 @@ describe('paying the freight', () => {
     expect(ToastLayer.entries.map((e) => e.text)).toContain('No payment method is available right now. Please try again later.');
   });
 
+  it('a bank SDK answering without a map after the hand-off still asks on the return, with no error told', async () => {
+    sdks.boc.pay.mockResolvedValue(null);
+    await openOrder({ payParamType: 'bocsdk_wechatpay', payParam: 'BOC-ORDER-9' });
+    const failures = () => ToastLayer.entries.filter((e) => !e.closing && e.icon === 'failure').map((e) => e.text);
+    const before = failures();
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    expect([sdks.boc.pay.mock.calls, failures()]).toEqual([[[{ payOrder: 'BOC-ORDER-9', payType: 'WECHATPAY' }]], before]);
+    await resume();
+    expect(tags()).toEqual(['checkPayStatus']);
+  });
+
   it('a refused channel is told at once and the return asks nothing', async () => {
     await openOrder({ payParamType: 'cash', payParam: 'x' });
     const failures = () => ToastLayer.entries.filter((e) => !e.closing && e.icon === 'failure').map((e) => e.text);

@@ -37,24 +37,14 @@ export class PaymentReturn {
   /**
    * Hands the payment to its channel through the dispatcher (a "link" opens outside the
    * app), and answers what became of it. It counts as gone the moment the dispatcher lets
-   * it go, so a return that comes before the channel answers still asks; a refusal, which
-   * the dispatcher tells the fan, leaves nothing to ask about.
+   * it go, so a return that comes before the channel answers still asks, and so does one
+   * after a channel that answered it did not take it; a refusal, which the dispatcher tells
+   * the fan, hands nothing off and leaves nothing to ask about.
    */
   async handOff(record: PayChannel | undefined): Promise<PaymentOutcome> {
-    let marked = false;
-    const mark = () => {
-      marked = true;
-      this.awaiting = true;
-    };
-    try {
-      const outcome = await PaymentUtil.handlePayment(record?.extPayParam, record?.extPayParamType, mark);
-      if (outcome.kind === 'refused' && marked) this.awaiting = false;
-      if (outcome.kind === 'inApp') this.onReturn(true);
-      return outcome;
-    } catch (e) {
-      if (marked) this.awaiting = false;
-      throw e;
-    }
+    const outcome = await PaymentUtil.handlePayment(record?.extPayParam, record?.extPayParamType, () => (this.awaiting = true));
+    if (outcome.kind === 'inApp') this.onReturn(true);
+    return outcome;
   }
 
   /** The fan said paid (or a new order began): later returns ask nothing about this one. */

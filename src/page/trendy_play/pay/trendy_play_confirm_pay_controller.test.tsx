@@ -238,6 +238,16 @@ describe('the question', () => {
     c.close();
   });
 
+  it('a bank SDK answering without a map after the hand-off still asks, with no error told', async () => {
+    sdks.boc.pay.mockResolvedValue(null);
+    const c = await checkout({ payType: 'bocsdk_mpay' });
+    await act(() => c.createOrder());
+    expect([sdks.boc.pay.mock.calls.length, failures()]).toEqual([1, []]);
+    await resume();
+    expect(tags()).toEqual(['checkPayStatus']);
+    c.close();
+  });
+
   it.each([
     ['a channel the dispatcher does not know', () => undefined, 'carrier_pigeon', "Wow, we're experiencing high demand right now. Please try again in a moment."],
     ['Alipay missing', () => sdks.alipay.isInstalled.mockResolvedValue(false), 'alipay_sdk', "Wow, we're experiencing high demand right now. Please try again in a moment."],
