@@ -102,7 +102,7 @@ export class BuyTicketController extends BaseController {
       onPaid: () => this.paySuccess(),
       showProgress: () => ToastUtils.showLoading({ text: translate('order_checking_payment_status') }),
       closeProgress: () => ToastUtils.closeAllLoading(),
-      onFormClosed: () => this.askAboutPayment(),
+      onBackInApp: () => this.askAboutPayment(),
     },
     false,
   );

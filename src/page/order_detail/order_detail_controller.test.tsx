@@ -533,7 +533,7 @@ describe('what paying meets on the way out', () => {
   it.each([
     ['the bank SDK answering without a map', () => sdks.boc.pay.mockResolvedValue(null), trade('bocsdk_alipay', 'BOC-ORDER-1')],
     ['WeChat answering it did not take it', () => sdks.wechat.pay.mockResolvedValue(false), trade('wechat_sdk', wxParam)],
-  ])('%s after the hand-off: no error, the return asks, and the order\'s status decides', async (_name, arrange, reply) => {
+  ])('%s after the hand-off: no error, the fan is asked, and the order\'s status decides', async (_name, arrange, reply) => {
     const s = server();
     s.routes['/qorapiApp/payment/createOrder'] = () => okReply(reply);
     const c = await open();
@@ -541,9 +541,11 @@ describe('what paying meets on the way out', () => {
     await payNow(c);
     expect(failures()).toEqual([]);
     expect(logs.filter((l) => l.startsWith('[Payment] '))).toEqual([expect.stringMatching(/^\[Payment\] handed off; the channel answered afterwards: not_taken/)]);
+    // No other app came up, so no return is coming: the question is up at once.
+    expect(screen.getAllByText('Payment result')).toHaveLength(1);
     await act(async () => app.leaveAndReturn());
     await settle();
-    expect(screen.getByText('Payment result')).toBeOnTheScreen();
+    expect(screen.getAllByText('Payment result')).toHaveLength(1);
     s.routes['/qorapiApp/order/queryOrder'] = () => okReply(orderJson({ status: 2 }));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     await settle();

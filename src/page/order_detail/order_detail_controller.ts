@@ -112,7 +112,7 @@ export class OrderDetailController extends BaseController {
         ToastUtils.closeAllLoading();
         closePayStatusDialog();
       },
-      onFormClosed: () => void this.askPaymentResult(),
+      onBackInApp: () => void this.askPaymentResult(),
     },
     true,
   );

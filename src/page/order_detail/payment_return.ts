@@ -2,7 +2,7 @@ import { translate } from '@assets/translate';
 import { DialogUtil } from '@/utils/dialog/dialog_util';
 import { AppErrorTool } from '@/utils/http/app_error_tool';
 import { LogUtils } from '@/utils/log/logs';
-import { PaymentUtil } from '@/utils/payment/payment_util';
+import { isBackInApp, PaymentUtil } from '@/utils/payment/payment_util';
 import type { PayTradeOrder } from './entity/order_pay_resp';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -21,8 +21,11 @@ export interface PaymentReturnHost {
   /** The progress while the poll runs, with the fan's way to end it early (a view may offer none). */
   showProgress(onClose: () => void): void;
   closeProgress(): void;
-  /** The in-app form's page has closed: the page asks now (the fan never left the app). */
-  onFormClosed(): void;
+  /**
+   * The fan is back without having left the app (the in-app form's page closed, or a
+   * channel answered without another app coming up): the page asks now.
+   */
+  onBackInApp(): void;
 }
 
 /** Where the payment apps send the fan back to, as every payment request names them. */
@@ -87,9 +90,9 @@ export class PaymentReturn {
       this.formOpen = where === 'inApp';
     }).then(
       (outcome) => {
-        if (outcome.kind !== 'inApp') return;
+        if (!isBackInApp(outcome)) return;
         this.formOpen = false;
-        if (!this.host.closed()) this.host.onFormClosed();
+        if (!this.host.closed()) this.host.onBackInApp();
       },
       (e: unknown) => {
         LogUtils.log('[Payment] not handed off: ', e instanceof Error ? e.name : 'error');

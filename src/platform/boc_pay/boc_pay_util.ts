@@ -25,6 +25,11 @@ const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object
 
 /** The app's thin wrapper over the bank-pay SDK. */
 export const BocPayUtil = {
+  /** Whether the build has the bank SDK: without it nothing can leave the app. */
+  isAvailable(): boolean {
+    return bocPayChannel.available();
+  },
+
   /** Sets the bank SDK up; answers whether it accepted. Failures are logged, never thrown. */
   async initBocPay(): Promise<boolean> {
     try {

@@ -20,6 +20,7 @@ function binding(): BocPayNativeModule | null {
 }
 
 export const bocPayChannel: BocPayChannel = {
+  available: () => binding() !== null,
   async initBocPay(args) {
     const m = binding();
     return m ? { status: 'ok', value: await m.initBocPay({ ...args }) } : { status: 'not_available' };

@@ -12,6 +12,11 @@ const notAvailable = () => {
 // The browser has no bank SDK: a development build notes the hand-off and opens its pay
 // page, a release build has nothing.
 export const bocPayChannel: BocPayChannel = {
+  available: () => {
+    if (__DEV_AIDS__) return true;
+    notAvailable();
+    return false;
+  },
   async initBocPay() {
     return __DEV_AIDS__ ? { status: 'ok', value: true } : notAvailable();
   },

@@ -23,6 +23,8 @@ export interface BocPayPayArgs {
  * sent them (a truth value from "initBocPay", a map from "pay") and are checked by the caller.
  */
 export interface BocPayChannel {
+  /** Whether this build has the bank SDK's native side. */
+  available(): boolean;
   initBocPay(args: BocPayInitArgs): Promise<BocPayAnswer>;
   pay(args: BocPayPayArgs): Promise<BocPayAnswer>;
 }

@@ -14,13 +14,12 @@ const wxJson = JSON.stringify({
 });
 
 describe('payment SDKs missing from the build', () => {
-  it('answers every channel without a crash and says so once per SDK', async () => {
+  it('answers every channel as refused without a crash and says so once per SDK', async () => {
     for (let i = 0; i < 2; i++) {
       // Known before anything leaves the app, so nothing is asked about on the fan's return.
       await expect(PaymentUtil.handlePayment('order', 'alipay_sdk')).resolves.toEqual({ kind: 'refused', reason: 'not_installed' });
       await expect(PaymentUtil.handlePayment(wxJson, 'wechat_sdk')).resolves.toEqual({ kind: 'refused', reason: 'not_installed' });
-      // The bank layer learns it only from the pay call, after the hand-off: the order's status decides.
-      await expect(PaymentUtil.handlePayment('order', 'bocsdk_mpay')).resolves.toEqual({ kind: 'outside' });
+      await expect(PaymentUtil.handlePayment('order', 'bocsdk_mpay')).resolves.toEqual({ kind: 'refused', reason: 'not_installed' });
     }
     expect(logs.filter((l) => l.includes('not available'))).toEqual([
       '[Alipay] SDK not available in this build',

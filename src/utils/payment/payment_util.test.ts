@@ -150,19 +150,30 @@ describe('what the dispatcher answers', () => {
   });
 
   // The other app may have taken the money whatever its SDK answers: only the order's status can tell.
-  it.each([
-    ['the bank SDK answering without a map', () => boc.pay.mockResolvedValue(null), 'BOC-ORDER-1', 'bocsdk_alipay', 'not_taken'],
-    ['the bank SDK failing', () => boc.pay.mockRejectedValue(new Error('bank down')), 'BOC-ORDER-1', 'bocsdk_mpay', 'not_taken'],
-    ['WeChat not taking it', () => wechat.pay.mockResolvedValue(false), JSON.stringify(wxParam), 'wechat_sdk', 'not_taken'],
-    ['WeChat failing', () => wechat.pay.mockRejectedValue(new TypeError('sdk gone')), JSON.stringify(wxParam), 'wechat_sdk', 'TypeError'],
-    ['Alipay failing', () => alipay.pay.mockRejectedValue(new RangeError('sdk gone')), signedOrder, 'alipay_sdk', 'RangeError'],
-    ['no app for the link', () => openURL.mockRejectedValue(new Error('no handler')), 'https://pay.example.com/x', 'link', 'not_taken'],
-  ])('%s after the hand-off: still handed off, logged, and the fan is told nothing', async (_name, arrange, param, type, answer) => {
-    arrange();
-    const { outcome, told } = await pay(param, type, () => true);
-    expect([outcome, told, failureToasts()]).toEqual([{ kind: 'outside' }, [['outside', true]], []]);
-    expect(logs).toContain(`[Payment] handed off; the channel answered afterwards: ${answer}, type: ${type}`);
-    expect(logs.some((l) => l.startsWith('[Payment] not handed off'))).toBe(false);
+  describe.each([
+    ['while the fan is in the other app', true, { kind: 'outside' }],
+    // No other app came up, so no return will come: the page asks at once.
+    ['with the app still in front', false, { kind: 'outside', backInApp: true }],
+  ])('a late answer %s', (_when, leaves, expected) => {
+    it.each([
+      ['the bank SDK answering without a map', () => boc.pay.mockResolvedValue(null), 'BOC-ORDER-1', 'bocsdk_alipay', 'not_taken'],
+      ['the bank SDK failing', () => boc.pay.mockRejectedValue(new Error('bank down')), 'BOC-ORDER-1', 'bocsdk_mpay', 'not_taken'],
+      ['WeChat not taking it', () => wechat.pay.mockResolvedValue(false), JSON.stringify(wxParam), 'wechat_sdk', 'not_taken'],
+      ['WeChat failing', () => wechat.pay.mockRejectedValue(new TypeError('sdk gone')), JSON.stringify(wxParam), 'wechat_sdk', 'TypeError'],
+      ['Alipay failing', () => alipay.pay.mockRejectedValue(new RangeError('sdk gone')), signedOrder, 'alipay_sdk', 'RangeError'],
+      ['no app for the link', () => openURL.mockRejectedValue(new Error('no handler')), 'https://pay.example.com/x', 'link', 'not_taken'],
+    ])('%s: still handed off, logged, and no failure toast', async (_name, arrange, param, type, answer) => {
+      const app = fakeAppState();
+      arrange();
+      const told: HandOffPlace[] = [];
+      const outcome = await PaymentUtil.handlePayment(param, type, (where) => {
+        told.push(where);
+        if (leaves) app.emit('background');
+      });
+      expect([outcome, told, failureToasts()]).toEqual([expected, ['outside'], []]);
+      expect(logs).toContain(`[Payment] handed off; the channel answered afterwards: ${answer}, type: ${type}`);
+      expect(logs.some((l) => l.startsWith('[Payment] not handed off'))).toBe(false);
+    });
   });
 
   it('a refusal before the hand-off tells the caller nothing was handed off', async () => {

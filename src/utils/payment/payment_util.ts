@@ -26,8 +26,19 @@ export type PaymentRefusal =
   | 'bank_type'
   | 'not_installed';
 
-/** What the dispatcher did with a payment. */
-export type PaymentOutcome = { readonly kind: HandOffPlace } | { readonly kind: 'refused'; readonly reason: PaymentRefusal };
+/**
+ * What the dispatcher did with a payment. `backInApp`: handed off outside, but the channel
+ * answered that it did not take it while the app never left the foreground, so no return
+ * is coming and the page asks now.
+ */
+export type PaymentOutcome =
+  | { readonly kind: 'inApp' }
+  | { readonly kind: 'outside'; readonly backInApp?: true }
+  | { readonly kind: 'refused'; readonly reason: PaymentRefusal };
+
+/** The fan is back without having left the app: the in-app form closed, or nothing came up outside. */
+export const isBackInApp = (outcome: PaymentOutcome): boolean =>
+  outcome.kind === 'inApp' || (outcome.kind === 'outside' && outcome.backInApp === true);
 
 interface Refusal {
   readonly reason: PaymentRefusal;
@@ -82,6 +93,7 @@ const formChannel: Channel = async (html, _type, handingOff) => {
 
 const bocChannel: Channel = async (payOrder, type, handingOff) => {
   if (bocPayTypeOf(type) === undefined) return refusal('bank_type', 'unavailable');
+  if (!BocPayUtil.isAvailable()) return refusal('not_installed', 'unavailable');
   handingOff();
   return (await PaymentUtil._handleBocPayment(payOrder, type)) ? undefined : notTaken;
 };
@@ -114,7 +126,8 @@ export class PaymentUtil {
    * fan is told why and the log says it. Only a bad "wechat_sdk" parameter fails the call.
    * Once handed off the payment stays handed off: the other app may have taken the money
    * whatever its SDK answers, so a later "not taken" or failure is only logged, and the
-   * order's status decides.
+   * order's status decides; when the app never left meanwhile, the outcome says the fan is
+   * back (`backInApp`), so the page asks at once rather than on a return that never comes.
    */
   static async handlePayment(
     param: string | null | undefined,
@@ -128,22 +141,33 @@ export class PaymentUtil {
     // The in-app form ends with its page; every other channel hands the fan to another app.
     const where: HandOffPlace = type === 'form' ? 'inApp' : 'outside';
     const release = PaymentUtil.hold(where === 'outside');
+    const away = leavingWatch();
     let handedOff = false;
     try {
       const answer = await channel(param, type, () => {
         handedOff = true;
         onHandOff?.(where);
       });
-      if (answer === notTaken) lateAnswer(notTaken, type);
-      else if (answer) return refuse(answer, type);
-      return { kind: where };
+      if (answer === notTaken) return PaymentUtil.late(notTaken, type, where, away.left);
+      if (answer) return refuse(answer, type);
+      return where === 'inApp' ? { kind: 'inApp' } : { kind: 'outside' };
     } catch (e) {
       if (!handedOff) throw e;
-      lateAnswer(e instanceof Error ? e.name : 'error', type);
-      return { kind: where };
+      return PaymentUtil.late(e instanceof Error ? e.name : 'error', type, where, away.left);
     } finally {
+      away.stop();
       release();
     }
+  }
+
+  /**
+   * A channel's answer after the hand-off: logged only, as the order's status decides. If
+   * the app never left meanwhile, no other app came up and no return will come to ask on.
+   */
+  private static late(answer: string, type: string, where: HandOffPlace, left: boolean): PaymentOutcome {
+    LogUtils.log('[Payment] handed off; the channel answered afterwards: ', answer, ', type: ', type);
+    if (where === 'inApp') return { kind: 'inApp' };
+    return left ? { kind: 'outside' } : { kind: 'outside', backInApp: true };
   }
 
   /**
@@ -185,9 +209,18 @@ export class PaymentUtil {
   }
 }
 
-/** What a channel answered after it had the payment: logged only, the fan is asked on return. */
-function lateAnswer(answer: string, type: string): void {
-  LogUtils.log('[Payment] handed off; the channel answered afterwards: ', answer, ', type: ', type);
+/** Notes whether the app leaves the foreground while a channel has the payment. */
+function leavingWatch(): { readonly left: boolean; stop(): void } {
+  let left = false;
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') left = true;
+  });
+  return {
+    get left() {
+      return left;
+    },
+    stop: () => subscription.remove(),
+  };
 }
 
 /** Tells the fan and the log why nothing was handed off; the parameter never reaches the log. */

@@ -262,7 +262,7 @@ describe('paying the freight', () => {
     expect(ToastLayer.entries.map((e) => e.text)).toContain('No payment method is available right now. Please try again later.');
   });
 
-  it('a bank SDK answering without a map after the hand-off still asks on the return, with no error told', async () => {
+  it('a bank SDK answering without a map after the hand-off still asks, with no error told', async () => {
     sdks.boc.pay.mockResolvedValue(null);
     await openOrder({ payParamType: 'bocsdk_wechatpay', payParam: 'BOC-ORDER-9' });
     const failures = () => ToastLayer.entries.filter((e) => !e.closing && e.icon === 'failure').map((e) => e.text);
@@ -270,6 +270,8 @@ describe('paying the freight', () => {
     fireEvent.press(screen.getByTestId('pickup-pay-now'));
     await settle();
     expect([sdks.boc.pay.mock.calls, failures()]).toEqual([[[{ payOrder: 'BOC-ORDER-9', payType: 'WECHATPAY' }]], before]);
+    // The app never left, so no return is coming: the question is up at once, and only once.
+    expect(tags()).toEqual(['checkPayStatus']);
     await resume();
     expect(tags()).toEqual(['checkPayStatus']);
   });

@@ -1,5 +1,5 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
-import { type PaymentOutcome, PaymentUtil } from '@/utils/payment/payment_util';
+import { isBackInApp, type PaymentOutcome, PaymentUtil } from '@/utils/payment/payment_util';
 
 /** A trade record's channel and its parameter. */
 export interface PayChannel {
@@ -43,7 +43,7 @@ export class PaymentReturn {
    */
   async handOff(record: PayChannel | undefined): Promise<PaymentOutcome> {
     const outcome = await PaymentUtil.handlePayment(record?.extPayParam, record?.extPayParamType, () => (this.awaiting = true));
-    if (outcome.kind === 'inApp') this.onReturn(true);
+    if (isBackInApp(outcome)) this.onReturn(true);
     return outcome;
   }
 

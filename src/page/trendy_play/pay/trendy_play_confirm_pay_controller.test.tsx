@@ -243,6 +243,8 @@ describe('the question', () => {
     const c = await checkout({ payType: 'bocsdk_mpay' });
     await act(() => c.createOrder());
     expect([sdks.boc.pay.mock.calls.length, failures()]).toEqual([1, []]);
+    // The app never left, so no return is coming: the question is up at once, and only once.
+    expect(tags()).toEqual(['checkPayStatus']);
     await resume();
     expect(tags()).toEqual(['checkPayStatus']);
     c.close();
