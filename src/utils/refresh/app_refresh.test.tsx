@@ -208,6 +208,32 @@ describe('drawn list', () => {
     state.dispose();
   });
 
+  it.each([
+    ['the last page', page(1, 1, ['a', 'b'])],
+    ['a short page with more after it', page(1, 2, ['a', 'b'])],
+  ])('after a pull-down whose reply is %s, the list asks nothing by itself until the user scrolls', async (_name, first) => {
+    const fetch = jest.fn(async (p: number) => (p === 1 ? first : page(p, 2, [])));
+    const loader = new PagedLoader(fetch, jest.fn());
+    const state = new AppRefreshState(loader.load);
+    const source = observable({
+      get items() {
+        return loader.items;
+      },
+    });
+    render(<Drawn state={state} source={source} />);
+    await act(() => state.reload());
+    await act(async () => undefined);
+    const asked = fetch.mock.calls.length;
+    await act(() => state.onRefresh());
+    await act(async () => undefined);
+    expect(fetch.mock.calls.slice(asked).map((c) => c[0])).toEqual([1]);
+    // A scroll lets the end load more again, where there is more.
+    await act(async () => fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
+    await act(() => state.onEndReached(source.items.length));
+    expect(fetch.mock.calls.slice(asked).map((c) => c[0])).toEqual(first.isLastPage ? [1] : [1, 2]);
+    state.dispose();
+  });
+
   it('a load-more the list started by itself that adds nothing is not repeated until the user scrolls', async () => {
     // A loader that reloads the whole list on every call and always offers more.
     const source = observable({ items: rows });

@@ -45,7 +45,7 @@ export class AppRefreshState {
   private restarting = false;
   /**
    * The number of items when the list last loaded by itself (its end in view without a
-   * scroll); cleared by a scroll or a refresh.
+   * scroll), or any number after a pull-down; cleared by a scroll or the next load of page 1.
    */
   private selfStartedAt: number | undefined;
   private disposed = false;
@@ -141,6 +141,8 @@ export class AppRefreshState {
         // A first page that is the last one leaves nothing to ask for until the next refresh.
         if (answer === LoadingResult.noData) this.footer = 'noMore';
         else if (answer === LoadingResult.hasMore) this.footer = 'idle';
+        // The pull was the list's own load: an end in view after it waits for a scroll.
+        if (showHeader) this.selfStartedAt = Number.POSITIVE_INFINITY;
       }
       if (!showHeader) return;
       this.headerSuccess = answer !== LoadingResult.failed;
