@@ -38,6 +38,8 @@ export class AppRefreshState {
   headerSuccess = true;
   footer: FooterState = 'idle';
   lastUpdated = new Date();
+  /** The last load of page 1 (a refresh or a reload) did not arrive. */
+  loadFailed = false;
   loader: PageLoader | undefined;
 
   private generation = 0;
@@ -59,6 +61,7 @@ export class AppRefreshState {
       headerSuccess: observable,
       footer: observable,
       lastUpdated: observableRef,
+      loadFailed: observable,
       settle: action,
       onRefresh: action,
       onLoading: action,
@@ -133,6 +136,7 @@ export class AppRefreshState {
     if (answer === undefined) return;
     this.settle(() => {
       this.restarting = false;
+      this.loadFailed = answer === LoadingResult.failed;
       if (answer === LoadingResult.failed) {
         // The old pages are still shown, so the counter goes back to them.
         this.page = previousPage;
