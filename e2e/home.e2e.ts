@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { en_US as en } from '../assets/translate/en_US';
 import { switches } from './fake_api/app_services';
 import { EventIds, eventSwitches } from './fake_api/events';
+import { PurchaseEventIds } from './fake_api/purchase';
 import { expectTrue, WEB_URL, type Journey } from './harness';
 
 /** A start on an empty device, through the splash, to the home tab with its first events. */
@@ -130,11 +131,32 @@ export const journeys: Journey[] = [
       await chooseRegion(page, 'HK');
       await page.getByTestId(`hot-event-${EventIds.onSale}`).waitFor({ timeout: 10_000 });
       await page.getByTestId('home-search-input').click();
-      await page.getByTestId('home-search-input').fill('Moon');
+      await page.keyboard.type('Moon');
       await page.getByTestId(`home-search-result-${EventIds.upcoming}`).waitFor({ timeout: 5_000 });
       await page.getByTestId(`home-search-result-${EventIds.upcoming}`).click();
       await page.getByTestId('event-detail-page').waitFor({ timeout: 10_000 });
       await page.getByTestId('event-title').getByText('Moonrise Live').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'a click in the search field keeps it for typing and the results come; a click elsewhere ends the search',
+    async run({ page }) {
+      await coldStartHome(page);
+      const field = page.getByTestId('home-search-input');
+      await field.click();
+      await page.keyboard.type('Lumen');
+      const result = page.getByTestId(`home-search-result-${PurchaseEventIds.queueSale}`);
+      await result.waitFor({ timeout: 5_000 });
+      expectTrue((await result.innerText()).includes('Lumen Arena Live'), 'the result is not the event searched for');
+      // A second click in the field, on its text, keeps the search and its results.
+      await field.click();
+      await page.keyboard.type(' Arena');
+      await page.waitForTimeout(600);
+      expectTrue((await field.inputValue()) === 'Lumen Arena', `the field holds "${await field.inputValue()}"`);
+      expectTrue(await result.isVisible(), 'the results went with the second click');
+      await page.getByTestId('home-page-title').click();
+      await result.waitFor({ state: 'detached', timeout: 5_000 });
+      expectTrue((await field.inputValue()) === '', 'the search text stayed after a click elsewhere');
     },
   },
   {

@@ -61,6 +61,8 @@ export class BuyTicketController extends BaseController {
   eventInfo: EventInfo | undefined = undefined;
   isLoading = true;
   seriesList: readonly TicketDetailInfo[] = [];
+  /** The last load of the sessions did not bring them. */
+  seriesFailed = false;
   seriesIndex = 0;
   /** The session list of the first load has not come in yet. */
   isLoadingSeriesList = true;
@@ -124,6 +126,7 @@ export class BuyTicketController extends BaseController {
       eventInfo: observableRef,
       isLoading: observable,
       seriesList: observableRef,
+      seriesFailed: observable,
       seriesIndex: observable,
       isLoadingSeriesDetail: observable,
       seriesDetail: observableRef,
@@ -296,9 +299,11 @@ export class BuyTicketController extends BaseController {
 
   /** The sessions; the pull-to-refresh loader with its defaults. */
   getEventsInfo = async (_page = 1, loadDetail = true): Promise<LoadingResult> => {
+    let failed = true;
     try {
       const reply = await BuyTicketClient.acquire.getEventsInfoById(this.eventId);
-      if (reply.code === 200 && !this.isClosed) {
+      failed = reply.code !== 200;
+      if (!failed && !this.isClosed) {
         runInAction(() => {
           this.seriesList = reply.data;
           const record = this.prepaidOrderRecord;
@@ -311,6 +316,7 @@ export class BuyTicketController extends BaseController {
       if (!this.isClosed) AppErrorTool.resolve(e);
     } finally {
       this.isLoadingSeriesList = false;
+      runInAction(() => (this.seriesFailed = failed));
     }
     return LoadingResult.hasMore;
   };

@@ -64,6 +64,23 @@ describe('the buy screen', () => {
     expect(http.requests.filter((r) => r.path === '/qorapiApp/eventsInfo/inside/getEventsDetail')).toHaveLength(2);
   });
 
+  it.each([
+    ['fails to arrive', { fail: 'network' as const }],
+    ['is refused', { json: { code: 500, msg: 'busy', data: [] } }],
+  ])('sessions that %s show the failure, not the empty view, and its retry loads again', async (_name, reply) => {
+    await openPage((s) => {
+      s.routes['/qorapiApp/eventsInfo/inside/getEventsDetail'] = () => reply;
+    });
+    await settle();
+    expect(screen.getByText("Couldn't load. Please try again.")).toBeOnTheScreen();
+    expect(screen.queryByText("It's empty here~")).toBeNull();
+    const asked = () => http.requests.filter((r) => r.path === '/qorapiApp/eventsInfo/inside/getEventsDetail').length;
+    const before = asked();
+    fireEvent.press(screen.getByTestId('null-state-retry'));
+    await settle();
+    expect(asked()).toBe(before + 1);
+  });
+
   it('draws sessions with the pre-fill chip of a future sale, and tiers greyed by their status yet choosable', async () => {
     const c = await openPage((s) => {
       s.state.event = eventJson({ authType: 0, detailInfoImg: null });

@@ -78,6 +78,7 @@ export const BuyTicketPage = observer(function BuyTicketPage() {
           renderItem={() => null}
           header={header}
           emptyWidget={empty}
+          loadFailed={c.seriesFailed}
           onScroll={(e) => c.onScroll(e.nativeEvent.contentOffset.y)}
           ListHeaderComponent={empty ? null : <Content />}
           testID="buy-ticket-list"

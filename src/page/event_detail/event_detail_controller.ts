@@ -71,6 +71,8 @@ type Countdown = 'start' | 'end';
 export class EventDetailController extends BaseController {
   eventId = 0;
   loading = true;
+  /** The last load of the event did not bring it. */
+  loadFailed = false;
   eventInfo: EventInfo | undefined = undefined;
   seriesLoading = true;
   seriesList: readonly TicketDetailInfo[] = [];
@@ -110,6 +112,7 @@ export class EventDetailController extends BaseController {
     super();
     makeObservable<EventDetailController, 'applyEvent'>(this, {
       loading: observable,
+      loadFailed: observable,
       eventInfo: observableRef,
       seriesLoading: observable,
       seriesList: observableRef,
@@ -186,13 +189,18 @@ export class EventDetailController extends BaseController {
   /** Loads the event; always answers "more" so it can serve as the pull-to-refresh loader. */
   getEventsInfo = async (_page = 1): Promise<'hasMore'> => {
     if (this.tabKeys.length > 2 && this.tabController.index === 2) void this.getAnnouncement();
+    let failed = true;
     try {
       const reply = await EventDetailClient.acquire.getEventsInfoById(this.eventId);
-      if (reply.code === 200 && !this.isClosed) this.applyEvent(reply.data);
+      failed = reply.code !== 200;
+      if (!failed && !this.isClosed) this.applyEvent(reply.data);
     } catch (e) {
       AppErrorTool.resolve(e);
     } finally {
-      runInAction(() => (this.loading = false));
+      runInAction(() => {
+        this.loading = false;
+        this.loadFailed = failed;
+      });
     }
     return 'hasMore';
   };

@@ -55,6 +55,7 @@ export const EventDetailPage = observer(function EventDetailPage() {
           data={noItems}
           renderItem={() => null}
           emptyWidget={empty}
+          loadFailed={c.loadFailed}
           ListHeaderComponent={
             empty ? null : (
               <View>

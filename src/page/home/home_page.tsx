@@ -63,8 +63,11 @@ const ListTop = observer(function ListTop({ c }: { c: HomeController }) {
   return (
     <View>
       <View style={{ height: 15 }} />
-      {/* A touch on the field stays with it, so the page's tap-outside does not clear it. */}
-      <View onStartShouldSetResponder={() => true}>
+      {/*
+        A press on the field stays with it (the page's press outside would end the search)
+        and puts the cursor in it, wherever on the field it lands.
+      */}
+      <Pressable onPress={() => c.searchInput?.focus()} accessible={false} tabIndex={-1} style={styles.searchPress}>
         <HomeSearchTextField
           value={c.searchText}
           onChangeText={(t) => c.onSearchChanged(t)}
@@ -75,7 +78,7 @@ const ListTop = observer(function ListTop({ c }: { c: HomeController }) {
             c.searchInput = r;
           }}
         />
-      </View>
+      </Pressable>
       <View style={{ height: 16 }} />
       <HomeCarouseView
         carouselLoading={c.carouselLoading}
@@ -167,6 +170,7 @@ export const HomePage = observer(function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground, cursor: 'auto' },
+  searchPress: { cursor: 'auto' },
   body: { flex: 1 },
   results: { position: 'absolute', left: 0, right: 0, top: sw(68) },
   merchGroup: { gap: 8 },

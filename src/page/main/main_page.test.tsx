@@ -24,6 +24,8 @@ async function drawMain(config: Record<string, string> = {}) {
   setLocale(fallbackLocale);
   void AppNavigator.offAllNamed('/main');
   render(<MainPage />);
+  // The tabs' first loads end (here without a server) before the test looks.
+  await act(async () => undefined);
 }
 
 const label = (i: number) => screen.queryByTestId(`main-tab-${i}-label`)?.props.children;
@@ -85,6 +87,7 @@ describe('MainPage', () => {
   it('under store review of the installed version, slot 1 draws the merch page under the trendy-play title', async () => {
     await drawMain({ androidTrendyPlayReviewVersion: '2.3.0' });
     tap(1);
+    await act(async () => undefined);
     expect(label(1)).toBe('Toys');
     expect(screen.getByTestId('merch-page')).toBeVisible();
     expect(screen.queryByTestId('trendy-play-page')).toBeNull();

@@ -21,6 +21,8 @@ export class MerchTopicController extends BaseController {
   readonly chipPlaceholderCount = 3;
   readonly goodsPlaceholderCount = 10;
   loading = true;
+  /** The last theme load did not bring the theme. */
+  themeFailed = false;
   topic: MerchTopicResp | undefined = undefined;
   selectedCategory = -1;
   goodsLoading = true;
@@ -31,6 +33,7 @@ export class MerchTopicController extends BaseController {
     super();
     makeObservable(this, {
       loading: observable,
+      themeFailed: observable,
       topic: observableRef,
       selectedCategory: observable,
       goodsLoading: observable,
@@ -50,10 +53,12 @@ export class MerchTopicController extends BaseController {
   }
 
   async getMerchTopicInfo(): Promise<void> {
+    let failed = true;
     try {
       const reply = await MerchTopicClient.acquire.queryThemeAndCategoryByEventId(this.themeId);
       if (this.isClosed) return;
       if (reply.code === 200) {
+        failed = false;
         const topic = reply.data;
         runInAction(() => (this.topic = topic));
         const n = topic.categorizeVos.length;
@@ -62,9 +67,20 @@ export class MerchTopicController extends BaseController {
         LogUtils.log('[MerchTopic] theme refused: ', reply.msg);
       }
     } catch (e) {
+      if (this.isClosed) return;
       LogUtils.log('[MerchTopic] theme failed: ', errorText(e));
     }
-    runInAction(() => (this.loading = false));
+    runInAction(() => {
+      this.loading = false;
+      this.themeFailed = failed;
+      // Without a category no goods load follows: the placeholders end in the empty or failure view.
+      if (!this.hasCategory) this.goodsLoading = false;
+    });
+  }
+
+  /** A category of the theme is chosen, so there are goods to ask for. */
+  private get hasCategory(): boolean {
+    return this.topic?.categorizeVos[this.selectedCategory] !== undefined;
   }
 
   onClickCategory(index: number): void {
@@ -73,9 +89,15 @@ export class MerchTopicController extends BaseController {
     void this.refreshState.reload();
   }
 
+  /** The goods again; without a category to show, the theme again. */
   retry(): void {
     this.goodsLoading = true;
-    void this.refreshState.reload();
+    if (this.hasCategory) {
+      void this.refreshState.reload();
+      return;
+    }
+    this.loading = true;
+    void this.getMerchTopicInfo();
   }
 
   /** One page of the chosen category's goods; also the list's loader. */
@@ -90,7 +112,11 @@ export class MerchTopicController extends BaseController {
       let categorizeId = 0;
       if (topic) {
         const category = topic.categorizeVos[this.selectedCategory];
-        if (!category) throw new RangeError(`no category at ${this.selectedCategory}`);
+        if (!category) {
+          // A theme without categories has no goods to ask for: the list is empty, not failed.
+          LogUtils.log('[MerchTopic] no category at ', this.selectedCategory);
+          return end(LoadingResult.noData);
+        }
         categorizeId = category.id;
       }
       const reply = await MerchTopicClient.acquire.queryThemeDetail(categorizeId, page, this.themeId);

@@ -94,11 +94,13 @@ export const MerchTopicPage = observer(function MerchTopicPage() {
           state={c.refreshState}
           onLoad={load}
           enableRefresh
-          enableLoad
+          // Placeholder rows are no end to load more from.
+          enableLoad={!c.goodsLoading}
           data={rows}
           keyExtractor={(i) => String(i)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
+          loadFailed={c.themeFailed}
           emptyWidget={isEmptyWidget(c.goodsList, { loading: c.goodsLoading, onRetry: () => c.retry(), showLoadIcon: false })}
         />
       </View>

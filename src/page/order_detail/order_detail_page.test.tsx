@@ -97,6 +97,19 @@ describe('the page and its banner', () => {
     else expect(screen.queryByTestId('order-view')).toBeNull();
   });
 
+  it.each([
+    ['fails to arrive', { fail: 'network' as const }],
+    ['is refused', { json: { code: 500, msg: 'busy', data: null } }],
+  ])('an order that %s shows the failure with a retry that asks for it again', async (_name, reply) => {
+    await openOrder(orderJson(), { '/qorapiApp/order/queryOrder': () => reply });
+    expect(screen.getByText(en.load_failed)).toBeOnTheScreen();
+    expect(screen.queryByText(en.no_data)).toBeNull();
+    http.reply((req) => (req.path === '/qorapiApp/order/queryOrder' ? okReply(orderJson()) : okReply(null)));
+    fireEvent.press(screen.getByText(en.retry));
+    await act(async () => undefined);
+    expect(screen.getByTestId('order-detail-column')).toBeOnTheScreen();
+  });
+
   it('an order of another status has no banner', async () => {
     await openOrder(orderJson({ status: 9 }));
     expect(screen.queryByTestId('order-status')).toBeNull();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { ListResponse } from '@/utils/http/entity/list_response';
@@ -208,6 +209,32 @@ describe('drawn list', () => {
     state.dispose();
   });
 
+  it.each([
+    ['the last page', page(1, 1, ['a', 'b'])],
+    ['a short page with more after it', page(1, 2, ['a', 'b'])],
+  ])('after a pull-down whose reply is %s, the list asks nothing by itself until the user scrolls', async (_name, first) => {
+    const fetch = jest.fn(async (p: number) => (p === 1 ? first : page(p, 2, [])));
+    const loader = new PagedLoader(fetch, jest.fn());
+    const state = new AppRefreshState(loader.load);
+    const source = observable({
+      get items() {
+        return loader.items;
+      },
+    });
+    render(<Drawn state={state} source={source} />);
+    await act(() => state.reload());
+    await act(async () => undefined);
+    const asked = fetch.mock.calls.length;
+    await act(() => state.onRefresh());
+    await act(async () => undefined);
+    expect(fetch.mock.calls.slice(asked).map((c) => c[0])).toEqual([1]);
+    // A scroll lets the end load more again, where there is more.
+    await act(async () => fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
+    await act(() => state.onEndReached(source.items.length));
+    expect(fetch.mock.calls.slice(asked).map((c) => c[0])).toEqual(first.isLastPage ? [1] : [1, 2]);
+    state.dispose();
+  });
+
   it('a load-more the list started by itself that adds nothing is not repeated until the user scrolls', async () => {
     // A loader that reloads the whole list on every call and always offers more.
     const source = observable({ items: rows });
@@ -268,6 +295,68 @@ describe('drawn list', () => {
     expect(screen.getByText("It's empty here~")).toBeTruthy();
     fireEvent.press(screen.getByText('Try Again'));
     expect(onRetry).toHaveBeenCalled();
+  });
+});
+
+describe('the empty view of a list whose load failed', () => {
+  const failedText = "Couldn't load. Please try again.";
+  const emptyText = "It's empty here~";
+  const pageRetry = jest.fn();
+  beforeEach(() => pageRetry.mockClear());
+
+  // The forms in which pages hand the list their empty view.
+  const forms: [string, () => ReactNode, 'page' | 'none', string][] = [
+    ['a null state with the page\'s retry', () => <NullState onRetry={pageRetry} />, 'page', emptyText],
+    ['the empty view of a list without a retry', () => isEmptyWidget([]), 'none', emptyText],
+    ['a page\'s own empty picture', () => isEmptyWidget([], { emptyWidget: <Text>Nothing here yet</Text> }), 'none', 'Nothing here yet'],
+    ['the empty view of one value with the page\'s retry', () => isEmptyWidgetByData(undefined, false, { onRetry: pageRetry }), 'page', emptyText],
+  ];
+
+  it.each(forms)('%s: a failed first page shows the failure with a retry', async (_name, view, retry) => {
+    const loader = jest.fn(async (_p: number) => LoadingResult.failed);
+    const state = new AppRefreshState(loader);
+    render(<AppRefresh state={state} enableRefresh enableLoad data={[]} renderItem={() => null} onLoad={loader} emptyWidget={view()} />);
+    await act(() => state.reload());
+    expect(screen.getByText(failedText)).toBeTruthy();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    // The page's own retry where it gives one, else the list asks for page 1 again.
+    expect([pageRetry.mock.calls.length, loader.mock.calls.length]).toEqual(retry === 'page' ? [1, 1] : [0, 2]);
+    state.dispose();
+  });
+
+  it.each(forms)('%s: a first page that brought nothing shows the empty view, a retry only where the page gives one', async (_name, view, retry, text) => {
+    const loader = jest.fn(async (_p: number) => LoadingResult.noData);
+    const state = new AppRefreshState(loader);
+    render(<AppRefresh state={state} enableRefresh enableLoad data={[]} renderItem={() => null} onLoad={loader} emptyWidget={view()} />);
+    await act(() => state.reload());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(failedText)).toBeNull();
+    expect(screen.queryByText('Try Again') !== null).toBe(retry === 'page');
+    state.dispose();
+  });
+
+  it('a page whose own load failed says so through the list, and an answer that arrives clears it', () => {
+    const view = (failed: boolean) => (
+      <AppRefresh enableRefresh data={[]} renderItem={() => null} onLoad={async () => LoadingResult.hasMore} loadFailed={failed} emptyWidget={<NullState onRetry={pageRetry} />} />
+    );
+    const { rerender } = render(view(true));
+    expect(screen.getByText(failedText)).toBeTruthy();
+    rerender(view(false));
+    expect(screen.getByText(emptyText)).toBeTruthy();
+  });
+
+  it('a refresh that fails over an empty list turns its empty view into the failure, and one that brings nothing turns it back', async () => {
+    const loader = jest.fn(async (_p: number) => LoadingResult.noData);
+    const state = new AppRefreshState(loader);
+    render(<AppRefresh state={state} enableRefresh data={[]} renderItem={() => null} onLoad={loader} emptyWidget={isEmptyWidget([])} />);
+    await act(() => state.reload());
+    loader.mockResolvedValueOnce(LoadingResult.failed);
+    await act(() => state.onRefresh());
+    expect(screen.getByText(failedText)).toBeTruthy();
+    await act(() => state.onRefresh());
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    state.dispose();
   });
 });
 

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -48,6 +48,11 @@ export interface AppRefreshProps<T> {
   header?: HeaderDefinition;
   /** Shown in place of the items while set; the pull-down still works over it. */
   emptyWidget?: ReactNode;
+  /**
+   * The page's own load (one that runs outside this list) failed: its empty view then says
+   * so. A failed load of the list's own page 1 is known without it.
+   */
+  loadFailed?: boolean;
   /** A state the page owns (kept across tab switches, reloaded on filter changes). */
   state?: AppRefreshState;
   /**
@@ -108,6 +113,12 @@ export const LoadFooter = observer(function LoadFooter({ state }: { state: AppRe
   );
 });
 
+/**
+ * Set round a list's empty view while the list's last load failed: the empty view then
+ * shows the failure, and its retry, when the page gives none, refreshes the list.
+ */
+const LoadFailure = createContext<{ retry: () => void } | undefined>(undefined);
+
 /** Hands the list to a page's own ref as well. */
 function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
   if (typeof ref === 'function') ref(value);
@@ -134,6 +145,7 @@ function AppRefreshView<T>({
   onScroll,
   header: givenHeader,
   emptyWidget,
+  loadFailed = false,
   state: givenState,
   regionLabel,
   testID,
@@ -174,6 +186,8 @@ function AppRefreshView<T>({
 
   const header = givenHeader ?? defaultHeader();
   const empty = emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false;
+  // The header shows the retry's progress and result over the failure view.
+  const failure = useMemo(() => ({ retry: () => void state.onRefresh() }), [state]);
   const top = (
     <>
       <HeaderBand state={state} header={header} />
@@ -193,7 +207,7 @@ function AppRefreshView<T>({
       contentContainerStyle={contentContainerStyle}
       onScroll={scrolled}
       ListHeaderComponent={top}
-      ListEmptyComponent={empty ? <>{emptyWidget}</> : null}
+      ListEmptyComponent={empty ? <LoadFailure.Provider value={loadFailed || state.loadFailed ? failure : undefined}>{emptyWidget}</LoadFailure.Provider> : null}
       ListFooterComponent={enableLoad && !empty && data.length > 0 ? <LoadFooter state={state} /> : null}
       onEndReached={enableLoad && !empty ? () => void state.onEndReached(data.length) : undefined}
       onEndReachedThreshold={0.5}
@@ -279,7 +293,7 @@ export function Loading({ type = LoadingType.staggeredDotsWave, height, top, col
 export interface NullStateProps {
   /** The empty-list picture when absent. */
   image?: ReactNode;
-  /** The catalogue text "no_data" when absent. */
+  /** When absent, "no_data", or "load_failed" in the empty view of a list whose last load failed. */
   text?: string;
   onRetry?: () => void;
   /** Shown in place of the retry button. */
@@ -287,13 +301,15 @@ export interface NullStateProps {
 }
 
 /** An empty or failed content: picture, text and, when given, a retry button or an action. */
-export function NullState({ image, text, onRetry, action }: NullStateProps) {
+export function NullState({ image, text, onRetry: givenRetry, action }: NullStateProps) {
+  const failure = useContext(LoadFailure);
+  const onRetry = givenRetry ?? failure?.retry;
   return (
     <View style={styles.nullState} testID="null-state">
       <View style={{ height: 40 }} />
       {image ?? <LoadNoneDataPicture width={sw(143)} height={sw(148)} />}
       <View style={{ height: 17 }} />
-      <Text style={styles.nullText}>{text ?? translate('no_data')}</Text>
+      <Text style={styles.nullText}>{text ?? translate(failure ? 'load_failed' : 'no_data')}</Text>
       <View style={{ height: 5 }} />
       {action ??
         (onRetry ? (
@@ -317,11 +333,18 @@ export interface EmptyOptions {
   showLoadIcon?: boolean;
 }
 
+/** A page's own empty view, unless the list's last load failed: a failure is never shown as empty. */
+function EmptyView({ emptyWidget, onRetry }: { emptyWidget: ReactNode; onRetry?: () => void }) {
+  const failure = useContext(LoadFailure);
+  const own = emptyWidget !== undefined && emptyWidget !== null && !failure;
+  return <>{own ? emptyWidget : centred(<NullState onRetry={onRetry} />)}</>;
+}
+
 /** The loading or empty state for a list; null when the list is to be shown. */
 export function isEmptyWidget<T>(list: readonly T[] | undefined, { emptyWidget, loading = false, onRetry, showLoadIcon = true }: EmptyOptions = {}): ReactNode {
   if (loading && showLoadIcon) return <Loading type={LoadingType.staggeredDotsWave} />;
   if ((list?.length ?? 0) > 0 || loading) return null;
-  return emptyWidget ?? centred(<NullState onRetry={onRetry} />);
+  return <EmptyView emptyWidget={emptyWidget} onRetry={onRetry} />;
 }
 
 /** The loading or empty state for one value; null when the value is to be shown. */

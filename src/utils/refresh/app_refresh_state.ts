@@ -38,6 +38,8 @@ export class AppRefreshState {
   headerSuccess = true;
   footer: FooterState = 'idle';
   lastUpdated = new Date();
+  /** The last load of page 1 (a refresh or a reload) did not arrive. */
+  loadFailed = false;
   loader: PageLoader | undefined;
 
   private generation = 0;
@@ -45,7 +47,7 @@ export class AppRefreshState {
   private restarting = false;
   /**
    * The number of items when the list last loaded by itself (its end in view without a
-   * scroll); cleared by a scroll or a refresh.
+   * scroll), or any number after a pull-down; cleared by a scroll or the next load of page 1.
    */
   private selfStartedAt: number | undefined;
   private disposed = false;
@@ -59,6 +61,7 @@ export class AppRefreshState {
       headerSuccess: observable,
       footer: observable,
       lastUpdated: observableRef,
+      loadFailed: observable,
       settle: action,
       onRefresh: action,
       onLoading: action,
@@ -133,6 +136,7 @@ export class AppRefreshState {
     if (answer === undefined) return;
     this.settle(() => {
       this.restarting = false;
+      this.loadFailed = answer === LoadingResult.failed;
       if (answer === LoadingResult.failed) {
         // The old pages are still shown, so the counter goes back to them.
         this.page = previousPage;
@@ -141,6 +145,8 @@ export class AppRefreshState {
         // A first page that is the last one leaves nothing to ask for until the next refresh.
         if (answer === LoadingResult.noData) this.footer = 'noMore';
         else if (answer === LoadingResult.hasMore) this.footer = 'idle';
+        // The pull was the list's own load: an end in view after it waits for a scroll.
+        if (showHeader) this.selfStartedAt = Number.POSITIVE_INFINITY;
       }
       if (!showHeader) return;
       this.headerSuccess = answer !== LoadingResult.failed;
