@@ -68,7 +68,12 @@ beforeEach(() => {
   AddressUtils.resetForTest();
   http.reset();
 });
-afterEach(() => act(() => DialogLayer.clear()));
+afterEach(() =>
+  act(() => {
+    DialogLayer.clear();
+    ToastLayer.clear();
+  }),
+);
 
 describe('the page and its banner', () => {
   it('while the order loads: the banner and the pay types shimmer, the information is empty, no bottom bar', async () => {
