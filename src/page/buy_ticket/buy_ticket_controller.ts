@@ -67,6 +67,8 @@ export class BuyTicketController extends BaseController {
   /** The session list of the first load has not come in yet. */
   isLoadingSeriesList = true;
   isLoadingSeriesDetail = true;
+  /** The current session's tiers did not load: an empty tier list says it failed. */
+  seriesDetailFailed = false;
   seriesDetail: EventTicketSeriesDetailInfo | undefined = undefined;
   typeIndex: number | undefined = undefined;
   quantity = 0;
@@ -129,6 +131,7 @@ export class BuyTicketController extends BaseController {
       seriesFailed: observable,
       seriesIndex: observable,
       isLoadingSeriesDetail: observable,
+      seriesDetailFailed: observable,
       seriesDetail: observableRef,
       typeIndex: observable,
       quantity: observable,
@@ -358,17 +361,25 @@ export class BuyTicketController extends BaseController {
       const reply = await BuyTicketClient.acquire.getEventsSeriesDetail(seriesId);
       if (!stillCurrent()) return;
       if (reply.code === 200 && reply.data.id === seriesId) this.applyDetail(reply.data);
-      else runInAction(() => (this.isLoadingSeriesDetail = false));
+      else this.detailFailed();
     } catch (e) {
       LogUtils.log('[BuyTicket] session detail not loaded: ', errorText(e));
-      if (stillCurrent()) runInAction(() => (this.isLoadingSeriesDetail = false));
+      if (stillCurrent()) this.detailFailed();
     }
+  }
+
+  private detailFailed(): void {
+    runInAction(() => {
+      this.isLoadingSeriesDetail = false;
+      this.seriesDetailFailed = true;
+    });
   }
 
   /** A new detail keeps the chosen tier while it is still listed, and the quantity within the new limit. */
   private applyDetail(detail: EventTicketSeriesDetailInfo): void {
     this.seriesDetail = detail;
     this.isLoadingSeriesDetail = false;
+    this.seriesDetailFailed = false;
     if (this.typeIndex !== undefined && this.typeIndex >= detail.eventsTypes.length) {
       this.typeIndex = undefined;
       this.quantity = 0;

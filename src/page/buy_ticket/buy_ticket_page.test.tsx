@@ -81,6 +81,18 @@ describe('the buy screen', () => {
     expect(asked()).toBe(before + 1);
   });
 
+  it.each([
+    ['fail to arrive', { fail: 'network' as const }, "Couldn't load. Please try again."],
+    ['are refused', { json: { code: 500, msg: 'busy', data: null } }, "Couldn't load. Please try again."],
+  ])('tiers that %s show the failure beside the retry', async (_name, reply, text) => {
+    await openPage((s) => {
+      s.routes['/qorapiApp/eventsInfo/inside/getEventsSeriesDetail'] = () => reply;
+    });
+    await settle();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText("It's empty here~")).toBeNull();
+  });
+
   it('draws sessions with the pre-fill chip of a future sale, and tiers greyed by their status yet choosable', async () => {
     const c = await openPage((s) => {
       s.state.event = eventJson({ authType: 0, detailInfoImg: null });

@@ -69,6 +69,8 @@ export class OrderDetailController extends BaseController {
   /** Without a plus sign. */
   dialCode = '86';
   isPayTypeLoading = true;
+  /** The last pay-type load brought no list: an empty card says it failed. */
+  payTypesFailed = false;
   payTypeList: readonly OrderPaymentResp[] = [];
   selectedPayTypeIndex = 0;
   countDownSeconds = 0;
@@ -129,6 +131,7 @@ export class OrderDetailController extends BaseController {
       countryNumberList: observableRef,
       dialCode: observable,
       isPayTypeLoading: observable,
+      payTypesFailed: observable,
       payTypeList: observableRef,
       selectedPayTypeIndex: observable,
       countDownSeconds: observable,
@@ -365,6 +368,7 @@ export class OrderDetailController extends BaseController {
         this.payTypeList = list;
         this.selectedPayTypeIndex = keptPayTypeIndex(list, chosen);
       }
+      this.payTypesFailed = !list;
       this.isPayTypeLoading = false;
     });
   }

@@ -152,6 +152,17 @@ describe('the page and its banner', () => {
     expect(screen.getByTestId('order-pay-types-loading')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no pay types', () => okReply([]), en.no_data],
+    ['a refused pay-type list', () => ({ json: { code: 500, msg: 'down', data: null } }), en.load_failed],
+    ['a pay-type list that never arrives', () => ({ fail: 'network' as const }), en.load_failed],
+  ])('%s: the card says %j beside its retry', async (_name, reply, text) => {
+    await openOrder(orderJson(), { '/qorapiApp/payment/getPayTypeList': reply });
+    const card = within(screen.getByTestId('order-pay-types'));
+    expect(card.getByText(text)).toBeOnTheScreen();
+    expect(card.getByTestId('null-state-retry')).toBeOnTheScreen();
+  });
+
   it('shows the order number and its times on the device clock, the payment time only once paid', async () => {
     deviceZone.offsetMinutes = () => 0;
     await openOrder(orderJson({ status: 2, createTime: '2025-03-01 20:00:00', payTime: '2025-03-01 20:05:09' }));

@@ -287,6 +287,7 @@ describe('the cards', () => {
     act(() => AppNavigator.reset());
     screen.unmount();
     await open();
+    expect(within(screen.getByTestId('prepaid-payment')).getByText("Couldn't load. Please try again.")).toBeOnTheScreen();
     expect(screen.getByTestId('null-state-retry')).toBeOnTheScreen();
   });
 });

@@ -62,6 +62,8 @@ export class PrepaidOrderController extends BaseController {
   /** Without a plus sign. */
   areaCode = '86';
   isPayTypeLoading = true;
+  /** The last pay-type load brought no list: an empty card says it failed. */
+  payTypesFailed = false;
   payTypeList: readonly OrderPaymentResp[] = [];
   selectedPayIndex = 0;
   isCouponLoading = true;
@@ -86,6 +88,7 @@ export class PrepaidOrderController extends BaseController {
       countryList: observableRef,
       areaCode: observable,
       isPayTypeLoading: observable,
+      payTypesFailed: observable,
       payTypeList: observableRef,
       selectedPayIndex: observable,
       isCouponLoading: observable,
@@ -350,6 +353,7 @@ export class PrepaidOrderController extends BaseController {
         this.payTypeList = list;
         this.selectedPayIndex = keptPayTypeIndex(list, chosen);
       }
+      this.payTypesFailed = !list;
       this.isPayTypeLoading = false;
     });
   }

@@ -340,7 +340,7 @@ export const PrepaidOrderPaymentView = observer(function PrepaidOrderPaymentView
       </View>
     );
   } else {
-    body = <NullState onRetry={() => c.retryGetPayTypeList()} />;
+    body = <NullState text={c.payTypesFailed ? translate('load_failed') : undefined} onRetry={() => c.retryGetPayTypeList()} />;
   }
   return (
     <Card testID="prepaid-payment">
