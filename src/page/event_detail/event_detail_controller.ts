@@ -78,6 +78,8 @@ export class EventDetailController extends BaseController {
   seriesList: readonly TicketDetailInfo[] = [];
   selectedSeries: TicketDetailInfo | undefined = undefined;
   announcementLoading = true;
+  /** The announcements did not load: the tab says so beside its retry. */
+  announcementFailed = false;
   announcementList: readonly EventAnnounceResp[] = [];
   /** The page clock: the server's now in epoch ms, refreshed every second. */
   serverTime = 0;
@@ -118,6 +120,7 @@ export class EventDetailController extends BaseController {
       seriesList: observableRef,
       selectedSeries: observableRef,
       announcementLoading: observable,
+      announcementFailed: observable,
       announcementList: observableRef,
       serverTime: observable,
       saleStartCountDown: observable,
@@ -433,14 +436,26 @@ export class EventDetailController extends BaseController {
   }
 
   async getAnnouncement(): Promise<void> {
+    let failed = true;
     try {
       const reply = await EventDetailClient.acquire.announce(this.eventId);
-      if (reply.code === 200) runInAction(() => (this.announcementList = reply.data.records ?? []));
+      if (reply.code === 200) {
+        failed = false;
+        runInAction(() => (this.announcementList = reply.data.records ?? []));
+      }
     } catch (e) {
       LogUtils.log('[EventDetail] announcements not loaded: ', errorText(e));
     } finally {
-      runInAction(() => (this.announcementLoading = false));
+      runInAction(() => {
+        this.announcementLoading = false;
+        this.announcementFailed = failed;
+      });
     }
+  }
+
+  retryGetAnnouncement(): void {
+    runInAction(() => (this.announcementLoading = true));
+    void this.getAnnouncement();
   }
 
   onClickAnnouncementMedia(index: number, mediaIndex: number): void {
