@@ -18,8 +18,9 @@ import { walletOrderPaid } from './wallet';
  * - deviceStatus: the device check's code, 200 (verified), 38888 (ask the account) or 500;
  * - authFlag: the account's verification state instead of the device binding's;
  * - repriceFails: coupon pricing answers with a failure;
- * - paidOnQuery: the order reads paid from the Nth query after its payment was made,
- *   "never", or "status1" (paid but never confirmed);
+ * - paidOnQuery: the order reads paid from the Nth query after its payment was made (after
+ *   "Pay" for an order handed to the browser build's pay page), "never", or "status1"
+ *   (paid but never confirmed);
  * - unpaidBlocks: every event has an unpaid order (with a numeric id) that blocks a new one;
  * - slowMs: order queries answer this much later (the global latency is `api.setLatency`).
  */
@@ -68,11 +69,12 @@ interface StoredOrder {
   /** The instant (ms) the time to pay runs out; fixed at the first query when `payWindowMs` is set. */
   deadline?: number;
   payWindowMs?: number;
+  /** Status queries since its payment was made, or since "Pay" on the pay page; undefined before a payment. */
   queriesSincePayment?: number;
+  /** Handed to the browser build's pay page: only its "Pay" lets the payment go through. */
+  onPayPage?: boolean;
   /** Who paid it: a ticket order's tickets go to their wallet. */
   payer?: string;
-  /** Set once its channel confirmed the payment: the query that first reads it paid, counted from then. */
-  paidOnQuery?: number;
   /** Who made it (an e-mail address): the fan's own orders are listed in my orders. */
   owner?: string;
 }
@@ -226,9 +228,9 @@ function current(stored: StoredOrder): OrderJson {
   const j = stored.json;
   const now = Date.now();
   if (stored.payWindowMs !== undefined && stored.deadline === undefined) stored.deadline = now + stored.payWindowMs;
-  if (stored.queriesSincePayment !== undefined && (j.status === 0 || j.status === 1)) {
+  if (stored.queriesSincePayment !== undefined && !stored.onPayPage && (j.status === 0 || j.status === 1)) {
     const n = ++stored.queriesSincePayment;
-    const on = stored.paidOnQuery ?? orderSwitches.paidOnQuery;
+    const on = orderSwitches.paidOnQuery;
     if (on === 'status1') j.status = 1;
     else if (on !== 'never' && n >= on) turnPaid(stored);
   }
@@ -270,10 +272,10 @@ const find = (id: unknown) => (typeof id === 'string' || typeof id === 'number' 
 const notFound = () => refuse(500, 'Order not found');
 
 /**
- * An order whose payment was made and is not yet paid, with the step that pays it as its
- * channel would (the browser build's pay page). The channel's notice reaches the server
- * just after the fan is back: the page's reload on coming back still reads it unpaid, the
- * next query reads it paid.
+ * An order whose payment was made and is not yet paid, with the steps of the browser
+ * build's pay page: once the page shows it, only "Pay" lets it turn paid, and then along
+ * "paidOnQuery" counted from "Pay" (by default the page's reload on coming back still
+ * reads it unpaid, the next query reads it paid); "Cancel" tells the server nothing.
  */
 export function payableOrder(id: string): Payable | undefined {
   const stored = find(id);
@@ -281,11 +283,16 @@ export function payableOrder(id: string): Payable | undefined {
   const j = stored.json;
   // Not read through `current`: asking is not a status query of the app's.
   if ((j.status !== 0 && j.status !== 1) || (stored.deadline !== undefined && Date.now() >= stored.deadline)) return undefined;
-  const pay = () => {
-    stored.queriesSincePayment = 0;
-    stored.paidOnQuery = 2;
+  return {
+    payMoney: Number(j.payMoney),
+    symbol: String(j.symbolUnit ?? ''),
+    hold: () => void (stored.onPayPage = true),
+    // "paidOnQuery" counts from here.
+    pay: () => {
+      stored.onPayPage = false;
+      stored.queriesSincePayment = 0;
+    },
   };
-  return { payMoney: Number(j.payMoney), symbol: String(j.symbolUnit ?? ''), pay };
 }
 
 
@@ -330,6 +337,7 @@ function createPayment(body: string, payer: string | undefined) {
   }
   const payType = Number(f.payType);
   stored.queriesSincePayment = 0;
+  stored.onPayPage = false;
   stored.payer = payer;
   const base = { needPoll: true, payOrderId: `PAY${payType}`, orderId: String(stored.json.orderId), successFlag: 0 };
   const channel = channels[payType];
