@@ -149,8 +149,8 @@ export const journeys: Journey[] = [
       await page.getByTestId('prepaid-enlist-fan').fill('Aurora Stars');
       // The coupon kept through the choice, and the typed field with it.
       await page.getByTestId('prepaid-coupon').click();
-      await page.getByTestId('coupon-UC1').waitFor({ timeout: 10_000 });
-      expectTrue((await page.getByTestId('coupon-UC1-select').getAttribute('aria-checked')) === 'true', 'the chosen coupon is not marked in the chooser');
+      await page.getByTestId('coupon-C1').waitFor({ timeout: 10_000 });
+      expectTrue((await page.getByTestId('coupon-C1-select').getAttribute('aria-checked')) === 'true', 'the chosen coupon is not marked in the chooser');
       await expectAccessible(page, 'coupon chooser');
       await page.getByTestId('coupon-sheet-confirm').click();
       await page.getByTestId('coupon-sheet').waitFor({ state: 'detached', timeout: 5_000 });
@@ -165,7 +165,7 @@ export const journeys: Journey[] = [
       await page.getByText('Pre-fill info saved!').waitFor({ timeout: 10_000 });
       await page.getByTestId('assistant-success-ok').click();
       const saved = requestsTo(api, '/qorapiApp/preOrder/create');
-      expectTrue(saved.length === 1 && JSON.parse(saved[0].body).payType === 5 && JSON.parse(saved[0].body).userCouponId === 'UC1', `saved ${saved.map((r) => r.body).join(' ')}`);
+      expectTrue(saved.length === 1 && JSON.parse(saved[0].body).payType === 5 && JSON.parse(saved[0].body).userCouponId === 'C1', `saved ${saved.map((r) => r.body).join(' ')}`);
 
       await page.getByTestId('buy-ticket-view-prepaid').click();
       await page.getByTestId('prepaid-order-dialog').waitFor({ timeout: 10_000 });

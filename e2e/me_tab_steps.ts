@@ -1,8 +1,18 @@
 import type { Page } from 'playwright-core';
 import { seededUser } from './fake_api/users';
+import { topRoute, waitForRoute } from './harness';
 
 /** The back button of the page on top. */
 export const back = (page: Page) => page.getByTestId('app-bar-leading').last().click();
+
+/** The browser's back, page by page, to the main page. */
+export async function backToMain(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && (await topRoute(page))?.name !== '/main'; i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await waitForRoute(page, '/main', 10_000);
+}
 
 /** From a cold start: the me tab, its user row, and a sign-in with the seeded account. */
 export async function signInFromMeTab(page: Page): Promise<void> {

@@ -1,33 +1,23 @@
 import type { Page } from 'playwright-core';
 import { enabled } from './buy_ticket.e2e';
-import { orderSwitches } from './fake_api/orders';
+import { EventIds } from './fake_api/events';
+import { SHIPPING_FEE } from './fake_api/orders';
 import { bagSwitches } from './fake_api/trendy_bag';
 import { trendySwitches } from './fake_api/trendy_play';
 import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, topRoute, waitForRoute, WEB_URL, type Journey } from './harness';
-import { signInFromMeTab } from './me_tab_steps';
+import { back, backToMain, signInFromMeTab } from './me_tab_steps';
 import { answerPaid, orderPageTotal, payNowOnOrderPage, payOnPayPage, payPagesOpened, paymentsCreated, saveNewAddress } from './pay_steps';
 import { shows, tap } from './trendy_steps';
 import { drawnCode } from './wallet.e2e';
 
-/** The page on top goes back, as its arrow does. */
-const back = (page: Page) => page.getByTestId('app-bar-leading').last().click();
-
-/** Back, page by page, to the main page. */
-async function backToMain(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && (await topRoute(page))?.name !== '/main'; i++) {
-    await page.goBack();
-    await page.waitForTimeout(400);
-  }
-  await waitForRoute(page, '/main', 10_000);
-}
+const textOf = async (page: Page, id: string) => (await page.getByTestId(id).first().innerText()).trim();
 
 export const journeys: Journey[] = [
   {
-    name: 'a newcomer signs in, buys a ticket and pays it on the pay page, finds the order in my orders and the ticket\'s code, buys merch to a new address with a coupon, draws and ships a prize',
+    name: 'a newcomer signs in, buys a Malaysian ticket in ringgit and pays it on the pay page, finds the order in my orders and the ticket\'s code, buys merch to a new address with its shipping and a coupon, draws and ships a prize',
     async run({ page, api }) {
-      // Only the pay page pays: nothing turns paid by itself.
-      orderSwitches.paidOnQuery = 'never';
+      // Only the pay page pays: nothing turns paid by its checks alone.
       trendySwitches.paidAfterChecks = null;
       bagSwitches.freightPaidAfterChecks = null;
       resetUsers();
@@ -35,24 +25,28 @@ export const journeys: Journey[] = [
       await page.goto(WEB_URL);
       await signInFromMeTab(page);
 
-      // A ticket: the home search, the event, a tier on sale, the order paid on Alipay's pay page.
+      // A ticket of Malaysia's home list, in ringgit from the card to the pay page.
       await tap(page, 'main-tab-0');
-      await page.getByTestId('home-search-input').click();
-      await page.getByTestId('home-search-input').fill('Echo Hall');
-      await page.getByTestId('home-search-result-3002').click({ timeout: 10_000 });
+      const card = page.getByTestId(`hot-event-${EventIds.malaysia}`);
+      await card.waitFor({ timeout: 15_000 });
+      expectTrue((await card.getByTestId('event-price').innerText()).includes('MYR'), `the card reads ${await card.getByTestId('event-price').innerText()}`);
+      await card.click();
       await page.getByTestId('event-detail-page').waitFor({ timeout: 10_000 });
       await enabled(page, 'event-buy');
       await tap(page, 'event-buy');
       await waitForRoute(page, '/buyTicket');
-      await page.getByTestId('buy-ticket-tier-2').click({ timeout: 10_000 });
+      await page.getByTestId('buy-ticket-tier-0').click({ timeout: 10_000 });
+      expectTrue((await textOf(page, 'buy-ticket-tier-price-0')).endsWith('RM'), `the tier reads ${await textOf(page, 'buy-ticket-tier-price-0')}`);
       await enabled(page, 'buy-ticket-confirm');
       await tap(page, 'buy-ticket-confirm');
       const order = await waitForRoute(page, '/orderDetail');
       const ticketOrder = String((order.args as Record<string, unknown>).orderId);
       expectTrue(ticketOrder !== '' && ticketOrder !== 'undefined', `the order page opened with ${JSON.stringify(order.args)}`);
+      await page.getByTestId('order-total').getByText(/MYR$/).waitFor({ timeout: 10_000 });
       const ticketTotal = await orderPageTotal(page);
       await payNowOnOrderPage(page);
-      await payOnPayPage(page, { channel: 'Alipay', orderId: ticketOrder, total: ticketTotal });
+      const ticketPaid = await payOnPayPage(page, { channel: 'Alipay', orderId: ticketOrder, total: ticketTotal });
+      expectTrue(ticketPaid.amount.startsWith('RM '), `the pay page asks ${ticketPaid.amount}`);
       await answerPaid(page);
       await page.getByTestId('buy-ticket-success-page').waitFor({ timeout: 25_000 });
       await expectAccessible(page, 'purchase success page');
@@ -62,15 +56,15 @@ export const journeys: Journey[] = [
       await tap(page, 'main-tab-4');
       await tap(page, 'mine-grid-1-0');
       await page.getByTestId('my-order-page').waitFor({ timeout: 10_000 });
-      const card = page.locator('[data-testid^="order-card-TICKET-"][data-testid$="-title"]', { hasText: 'Echo Hall Nights' }).first();
-      await card.waitFor({ timeout: 10_000 });
+      const listed = page.locator('[data-testid^="order-card-TICKET-"][data-testid$="-title"]', { hasText: 'Kuala Lumpur Beats' }).first();
+      await listed.waitFor({ timeout: 10_000 });
       await expectAccessible(page, 'my orders');
-      await card.click();
+      await listed.click();
       const opened = await waitForRoute(page, '/orderDetail');
       expectTrue((opened.args as Record<string, unknown>).orderId === ticketOrder, `my orders opened ${JSON.stringify(opened.args)}`);
       await tap(page, 'order-view');
       await waitForRoute(page, '/myTicket');
-      await page.getByTestId(/^ticket-\d+-open$/).filter({ hasText: 'Echo Hall Nights' }).first().click({ timeout: 10_000 });
+      await page.getByTestId(/^ticket-\d+-open$/).filter({ hasText: 'Kuala Lumpur Beats' }).first().click({ timeout: 10_000 });
       await waitForRoute(page, '/myTicketDetail');
       await page.getByTestId('ticket-qr-value').waitFor({ timeout: 10_000 });
       expectTrue(((await drawnCode(page)) ?? '') !== '', 'the ticket shows no code');
@@ -97,10 +91,16 @@ export const journeys: Journey[] = [
       await tap(page, 'cart-check-out');
       const goods = await waitForRoute(page, '/orderDetail', 15_000);
       const goodsOrder = String((goods.args as Record<string, unknown>).orderId);
+      // The first of the fan's coupons for goods is chosen and priced.
+      await page.getByTestId('order-coupon-value').getByText(/^-/).waitFor({ timeout: 15_000 });
+      const beforeAddress = await orderPageTotal(page);
       await page.getByTestId('order-delivery-address-button').click({ timeout: 15_000 });
       await saveNewAddress(page, 'Ana Tan', '8 Queen Road Central');
       await page.getByTestId('order-delivery-address').getByText(/Ana Tan/).waitFor({ timeout: 10_000 });
+      // Delivered there: its shipping is one of its fees, and in its total with the coupon.
+      await page.getByTestId('order-fee-0').getByText(`${SHIPPING_FEE / 100} HKD`).waitFor({ timeout: 10_000 });
       await page.getByTestId('order-coupon-value').getByText(/^-/).waitFor({ timeout: 10_000 });
+      await page.getByTestId('order-total').getByText(`${(Math.round(beforeAddress * 100) + SHIPPING_FEE) / 100} HKD`, { exact: true }).waitFor({ timeout: 10_000 });
       await expectAccessible(page, 'goods order with an address and a coupon');
       const paid = paymentsCreated(api);
       const goodsTotal = await orderPageTotal(page);

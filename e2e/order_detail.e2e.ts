@@ -33,7 +33,7 @@ async function totalReads(page: Page, amount: string): Promise<void> {
 async function openChooser(page: Page): Promise<void> {
   await page.getByTestId('order-coupon-choose').click();
   await page.getByTestId('coupon-sheet').waitFor({ timeout: 10_000 });
-  await page.getByTestId('coupon-UC1').waitFor({ timeout: 10_000 });
+  await page.getByTestId('coupon-C1').waitFor({ timeout: 10_000 });
 }
 
 async function confirmChooser(page: Page): Promise<void> {
@@ -63,17 +63,17 @@ export const journeys: Journey[] = [
 
       // Another coupon: a rate of 10 %.
       await openChooser(page);
-      expectTrue(await checked(page, 'coupon-UC1-select'), 'the chosen coupon is not marked in the chooser');
+      expectTrue(await checked(page, 'coupon-C1-select'), 'the chosen coupon is not marked in the chooser');
       await expectAccessible(page, 'coupon chooser');
-      await page.getByTestId('coupon-UC2-select').click();
-      expectTrue(!(await checked(page, 'coupon-UC1-select')), 'two coupons are marked');
+      await page.getByTestId('coupon-C7-select').click();
+      expectTrue(!(await checked(page, 'coupon-C1-select')), 'two coupons are marked');
       await confirmChooser(page);
       await totalReads(page, '698.4 HKD');
       expectTrue((await text(page, 'order-coupon')).includes('(10% off)'), `the coupon row reads ${await text(page, 'order-coupon')}`);
 
       // None: the total is the order's own at once.
       await openChooser(page);
-      await page.getByTestId('coupon-UC2-select').click();
+      await page.getByTestId('coupon-C7-select').click();
       await confirmChooser(page);
       await totalReads(page, '776 HKD');
       expectTrue((await text(page, 'order-coupon-value')) === en.no_discount, 'no coupon is not told');
@@ -87,8 +87,9 @@ export const journeys: Journey[] = [
       expectTrue((await page.getByTestId('coupon-code-input').inputValue()) === '', 'the code stayed in the field');
       const usable = couponsOfOrder(OrderIds.toFillIn)?.validList.length;
       expectTrue((await page.getByTestId('tab-bar').innerText()).includes(`${en.coupons_available} (${usable})`), 'the tab does not count the new coupon');
+      // The fan's other coupons: the merch one among them.
       await page.getByTestId('tab-1').click();
-      await page.getByTestId('coupon-UC9').waitFor({ timeout: 5_000 });
+      await page.getByTestId('coupon-C2').waitFor({ timeout: 5_000 });
       await expectAccessible(page, 'coupon chooser, other coupons');
       await page.getByTestId('tab-0').click();
       await page.getByTestId('coupon-UC9001-select').click();
@@ -167,7 +168,7 @@ export const journeys: Journey[] = [
       await page.getByText('Coupon pricing is unavailable').waitFor({ timeout: 15_000 });
       await totalReads(page, '776 HKD');
       await openChooser(page);
-      await page.getByTestId('coupon-UC2-select').click();
+      await page.getByTestId('coupon-C7-select').click();
       await confirmChooser(page);
       await page.getByTestId('order-total-shimmer').waitFor({ timeout: 5_000 });
       await totalReads(page, '776 HKD');

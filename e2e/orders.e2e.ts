@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { EventIds } from './fake_api/events';
-import { OrderIds, orderSwitches } from './fake_api/orders';
+import { OrderIds } from './fake_api/orders';
 import type { FakeApi } from './fake_api/server';
 import { seededUser } from './fake_api/users';
 import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
@@ -23,8 +23,6 @@ export const journeys: Journey[] = [
       await page.evaluate(() => localStorage.clear());
       await page.goto(WEB_URL);
       await signInFromMeTab(page);
-      // Only the pay page's "Pay" pays it.
-      orderSwitches.paidOnQuery = 'never';
       await openAppLink(page, `/orderDetail?orderId=${OrderIds.unpaidTicket}`);
       await page.getByTestId('order-detail-page').waitFor({ timeout: 30_000 });
       await page.getByTestId('order-countdown').waitFor({ timeout: 10_000 });
@@ -49,7 +47,7 @@ export const journeys: Journey[] = [
       const handOffs = await page.evaluate(() => (window as unknown as { __quilloraPayments: { sdk: string; payload: { orderString?: string } }[] }).__quilloraPayments);
       expectTrue(handOffs.length === 1 && handOffs[0].sdk === 'alipay' && handOffs[0].payload.orderString?.includes('PAY1') === true, `hand-offs ${JSON.stringify(handOffs)}`);
       const payment = requestsTo(api, '/qorapiApp/payment/createOrder');
-      expectTrue(payment.length === 1 && JSON.parse(payment[0].body).userCouponId === 'UC1', `payments ${payment.map((p) => p.body).join(' ')}`);
+      expectTrue(payment.length === 1 && JSON.parse(payment[0].body).userCouponId === 'C1', `payments ${payment.map((p) => p.body).join(' ')}`);
 
       const before = api.requests.length;
       await payOnPayPage(page);

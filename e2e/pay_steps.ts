@@ -18,7 +18,8 @@ export const paymentsCreated = (api: FakeApi): number => api.requests.filter((r)
 /** How many pay pages the channels' stand-ins have opened so far. */
 export const payPagesOpened = (page: Page): Promise<number> => page.evaluate<number>('(window.__quilloraPayPage?.pages ?? []).length');
 
-const payPage = (page: Page) => page.getByTestId('dialog-payPage');
+// Over the app, or in the in-app form page for a card payment.
+const payPage = (page: Page) => page.getByTestId('dev-pay-page');
 
 /** "Pay Now" on the order page, then "Agree" on its notice once the notice lets the fan agree. */
 export async function payNowOnOrderPage(page: Page): Promise<void> {

@@ -6,4 +6,6 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 [ -d node_modules ] || npm ci --no-audit --no-fund
 ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir dist-web )
-exec npx tsx e2e/serve.ts
+# One node process holds both servers, so stopping the script (Ctrl-C, or a signal to its
+# process id) stops both; behind npx and tsx's launcher a signal reached only the launcher.
+exec node --import tsx e2e/serve.ts

@@ -46,11 +46,12 @@ const emailCodeSend: Handler = (_req, body) => {
   return ok();
 };
 
+/** Answers the switches it holds, as every switch does; `captcha` sets one first. */
 const setSwitch: Handler = (_req, _body, url) => {
   const captcha = url.searchParams.get('captcha');
-  if (captcha !== 'on' && captcha !== 'off') return { status: 400, json: { error: 'captcha=on|off' } };
-  codeSwitches.captcha = captcha === 'on';
-  return { json: { ...codeSwitches } };
+  if (captcha !== null && captcha !== 'on' && captcha !== 'off') return { status: 400, json: { ok: false, error: 'captcha=on|off', switches: { ...codeSwitches } } };
+  if (captcha !== null) codeSwitches.captcha = captcha === 'on';
+  return { json: { ok: true, switches: { ...codeSwitches } } };
 };
 
 export const codeRoutes: Record<string, Handler> = {

@@ -8,6 +8,11 @@ import { sessionUser } from './users';
  * The fan's coupons: the "/coupons" pages by usable and not, the coupons of an order and
  * of a ticket choice before its order, code claims, and the coupon tags of goods.
  *
+ * An order is offered the fan's own coupons that fit it: usable, for the app, in the
+ * order's currency, over the threshold, and of its kind (tickets, merchandise, the events
+ * named); each gives its own discount on the goods' amount. A coupon that paid an order
+ * is used up.
+ *
  * Codes: WELCOME10 claims a ticket coupon (then the limit is reached: 100001); ORDER20
  * claims a coupon that every order can use; LIMIT2024 answers 100001 and GONE2024 100002,
  * both with their coupon; any other code 100003 without one.
@@ -56,7 +61,8 @@ function fixtureCoupons(): { usable: CouponJson[]; unusable: CouponJson[] } {
     coupon('C5', { couponName: 'Two shows', applyScope: 3, scopeList: [scope(EventIds.onSale, 'Starlight Concert', 1), scope(EventIds.upcoming, 'Moonrise Live', 1)] }),
     coupon('C6', { couponName: 'Two goods', applyScope: 4, scopeList: [scope(SpuIds.album, 'Nova Album', 2), scope(SpuIds.lightStick, 'Light stick', 2)] }),
   ];
-  for (let i = 7; i <= 12; i++) usable.push(coupon(`C${i}`, { couponName: `Season coupon ${i}`, discountAmount: i * 100 }));
+  usable.push(coupon('C7', { couponName: '10% off any show', couponType: 2, discountRate: 10, discountAmount: null }));
+  for (let i = 8; i <= 12; i++) usable.push(coupon(`C${i}`, { couponName: `Season coupon ${i}`, discountAmount: i * 100 }));
   const unusable = [
     coupon('U1', { couponName: 'Used coupon', status: 1 }),
     coupon('U2', { couponName: 'Expired coupon', status: 2, validEndTime: page(-2 * DAY) }),
@@ -89,7 +95,9 @@ export interface CouponTarget {
   /** 1 or 2 tickets, 3 merchandise, 6 fan-sign goods. */
   orderType: number;
   eventsId: number;
-  /** The amount in cents the threshold is measured against. */
+  /** The order's currency ("HKD"): a coupon counts in its own. */
+  symbol: string;
+  /** The goods' amount in cents (no fees or shipping): the threshold and a rate are measured on it. */
   amount: number;
 }
 
@@ -100,7 +108,9 @@ const inApp = (c: CouponJson) => {
 };
 
 function appliesTo(c: CouponJson, t: CouponTarget): boolean {
-  if (c.status !== 0 || !inApp(c) || Number(c.thresholdAmount) > t.amount) return false;
+  if (c.status !== 0 || !inApp(c) || c.symbol !== t.symbol || Number(c.thresholdAmount) > t.amount) return false;
+  // A code claimed for orders fits every kind of order.
+  if (store.forOrders.some((o) => o.userCouponId === c.userCouponId)) return true;
   const scope = Array.isArray(c.scopeList) ? (c.scopeList as { relationId: number }[]) : [];
   const ticket = t.orderType === 1 || t.orderType === 2;
   switch (c.applyScope) {
@@ -111,43 +121,54 @@ function appliesTo(c: CouponJson, t: CouponTarget): boolean {
     case 3:
       return ticket && scope.some((x) => x.relationId === t.eventsId);
     default:
+      // Scope 4 names goods the shop does not sell.
       return false;
   }
 }
 
+/** The discount a coupon gives on an amount, by its own rule: a rate of it, or its amount (never more than the amount). */
 const discountOn = (c: CouponJson, amount: number) =>
   c.couponType === 2 ? Math.floor((amount * Number(c.discountRate)) / 100) : Math.min(Number(c.discountAmount), amount);
 
 /**
- * The coupons of an order or a ticket choice: two usable on anything, the fan's own coupons
- * that fit it (with the discount each gives) and any claimed for orders; two that are not usable.
+ * The coupons of an order or a ticket choice, from the fan's own: those that fit it, each
+ * with the discount it gives there (`applied`, the coupon already on the order, first), and
+ * the fan's others.
  */
-export function orderCoupons(target?: CouponTarget): { validList: CouponJson[]; invalidList: CouponJson[] } {
-  const own: CouponJson[] = target ? store.usable.filter((c) => appliesTo(c, target)).map((c) => ({ ...c, discountTotal: discountOn(c, target.amount) })) : [];
-  const claimed = store.forOrders.filter((c) => !own.some((o) => o.userCouponId === c.userCouponId));
+export function orderCoupons(target: CouponTarget, applied?: unknown): { validList: CouponJson[]; invalidList: CouponJson[] } {
+  const fits = store.usable.filter((c) => appliesTo(c, target));
+  const first = fits.filter((c) => c.userCouponId === applied);
   return {
-    validList: [
-      coupon('UC1', { couponName: 'HK$50 off', discountAmount: 5000, discountTotal: 5000 }),
-      coupon('UC2', { couponName: '10% off', couponType: 2, discountRate: 10, discountTotal: 7760 }),
-      ...own,
-      ...claimed,
-    ],
-    invalidList: [
-      coupon('UC8', { couponName: 'Merch only', applyScope: 2, discountAmount: 800 }),
-      coupon('UC9', { couponName: 'Expired', status: 2, validEndTime: page(-DAY) }),
-    ],
+    validList: [...first, ...fits.filter((c) => !first.includes(c))].map((c) => ({ ...c, discountTotal: discountOn(c, target.amount) })),
+    invalidList: [...store.usable.filter((c) => !fits.includes(c)), ...store.unusable],
   };
 }
 
-/** A tier's price in cents, for a ticket choice's coupons (the purchase module knows the tiers). */
-export const tierPrices: { of: (eventsTypeId: number) => number | undefined } = { of: () => undefined };
+/** The coupon of `userCouponId` as it prices the target; none when the fan has no such coupon that fits. */
+export const couponFor = (target: CouponTarget, userCouponId: unknown): CouponJson | undefined =>
+  orderCoupons(target).validList.find((c) => c.userCouponId === userCouponId);
+
+/** A coupon that paid an order is used up: it moves to the coupons the fan can no longer use. */
+export function spendCoupon(userCouponId: unknown): void {
+  const i = store.usable.findIndex((c) => c.userCouponId === userCouponId);
+  if (i < 0) return;
+  const [used] = store.usable.splice(i, 1);
+  store.forOrders = store.forOrders.filter((c) => c.userCouponId !== userCouponId);
+  store.unusable.unshift({ ...used, status: 1 });
+}
+
+/** A tier's price in cents and its currency, for a ticket choice's coupons (the purchase module knows the tiers). */
+export const tierPrices: { of: (eventsTypeId: number) => { price: number; symbol: string } | undefined } = { of: () => undefined };
 
 function preOrderTarget(eventsId: string, items: unknown[]): CouponTarget {
+  let symbol = '';
   const amount = items.reduce<number>((sum, item) => {
     const i = item as Record<string, unknown>;
-    return sum + (tierPrices.of(Number(i.eventsTypeId)) ?? 0) * (Number(i.count) || 0);
+    const tier = tierPrices.of(Number(i.eventsTypeId));
+    symbol ||= tier?.symbol ?? '';
+    return sum + (tier?.price ?? 0) * (Number(i.count) || 0);
   }, 0);
-  return { orderType: 1, eventsId: Number(eventsId), amount };
+  return { orderType: 1, eventsId: Number(eventsId), symbol, amount };
 }
 
 export const later = <T>(value: T): Promise<T> | T => (couponSwitches.slowMs > 0 ? new Promise((r) => setTimeout(() => r(value), couponSwitches.slowMs)) : value);

@@ -127,13 +127,16 @@ export function malaysiaEvents(): EventJson[] {
   return [...malaysiaFixtures(), ...regionExtras.MY.flatMap((more) => more())];
 }
 
+/** Malaysia's own events are sold in ringgit. */
+const ringgit = { symbol: 'MYR', symbolUnit: 'RM' };
+
 function malaysiaFixtures(): EventJson[] {
   return [
-    eventJson(EventIds.malaysia, 'Kuala Lumpur Beats', { location: 'Axiata Arena', symbol: 'MYR' }),
-    eventJson(2002, 'Penang Jazz Night', { location: 'Penang Hall', symbol: 'MYR', sellStatus: 0, sellDateTime: utc8Text(Date.now() + 2 * DAY) }),
+    eventJson(EventIds.malaysia, 'Kuala Lumpur Beats', { location: 'Axiata Arena', ...ringgit }),
+    eventJson(2002, 'Penang Jazz Night', { location: 'Penang Hall', ...ringgit, sellStatus: 0, sellDateTime: utc8Text(Date.now() + 2 * DAY) }),
     // Sold only to accounts verified on the buying device.
-    eventJson(EventIds.deviceBound, 'Sabah Verified Night', { location: 'Sabah Hall', symbol: 'MYR', authType: 1 }),
-    ...Array.from({ length: 10 }, (_, i) => eventJson(2010 + i, `Borneo Sessions ${i + 1}`, { location: 'Sabah Hall', symbol: 'MYR' })),
+    eventJson(EventIds.deviceBound, 'Sabah Verified Night', { location: 'Sabah Hall', ...ringgit, authType: 1 }),
+    ...Array.from({ length: 10 }, (_, i) => eventJson(2010 + i, `Borneo Sessions ${i + 1}`, { location: 'Sabah Hall', ...ringgit })),
   ];
 }
 

@@ -1,24 +1,37 @@
 /**
  * The fake API's shop adds up as a fan meets it: every picture it names is there, every
- * listed event can be bought or says it is not on sale, the fan's own orders are listed
- * with their status, goods orders deliver or are picked up, the fan's coupons price a
- * ticket order, dates lie ahead, and each pay type's logo names its channel.
+ * listed event can be bought or says it is not on sale, an event's currency holds from its
+ * list to the pay page, the fan's own orders are listed with their status, goods orders
+ * deliver or are picked up and charge their shipping, an order is offered the fan's own
+ * coupons that fit it, its totals mean the same on every road, sales open when their buy
+ * screen first asks, dates lie ahead, each pay type's logo names its channel, the switches
+ * answer what they hold, and the README tells what the fake API holds.
  */
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
+import { createConnection, createServer } from 'node:net';
+import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
+import { fixtures as serviceFixtures } from './app_services';
 import { shipDates } from './merch';
+import { SHIPPING_FEE } from './orders';
+import { withPayPage } from './pay_page';
 import { pictureAt } from './pictures';
-import { defaultRoutes, startFakeApi, type FakeApi } from './server';
+import { PRE_FILL_SALE_IN_MS, PurchaseEventIds, purchaseSwitches, QUEUE_SALE_IN_MS } from './purchase';
+import { defaultRoutes, startFakeApi, type FakeApi, type Handler } from './server';
 import { seededUser, userStore } from './users';
 
 type Json = Record<string, unknown>;
 
 const TOKEN = 'shop-test-token';
 let api: FakeApi;
+let routes: Record<string, Handler>;
 
 beforeEach(async () => {
-  // A fresh server's state (every module reset); the handlers are called directly.
+  // A fresh server's state (every module reset); the handlers are called directly, the pay page's with a ledger of their own.
   api = await startFakeApi(0);
+  routes = withPayPage(defaultRoutes);
   userStore.tokens.set(TOKEN, seededUser.email);
 });
 
@@ -29,10 +42,10 @@ afterEach(async () => {
 
 /** The handler of a method and path, as the server finds it. */
 function handlerOf(method: string, path: string) {
-  const exact = defaultRoutes[`${method} ${path}`];
+  const exact = routes[`${method} ${path}`];
   if (exact) return exact;
-  const prefix = Object.keys(defaultRoutes).find((k) => k.endsWith('/*') && `${method} ${path}`.startsWith(k.slice(0, -1)));
-  return prefix ? defaultRoutes[prefix] : undefined;
+  const prefix = Object.keys(routes).find((k) => k.endsWith('/*') && `${method} ${path}`.startsWith(k.slice(0, -1)));
+  return prefix ? routes[prefix] : undefined;
 }
 
 interface Answer {
@@ -68,13 +81,12 @@ const utc8 = (text: unknown) => Date.parse(`${String(text).replace(' ', 'T')}${S
 
 /** Makes a ticket order of a tier the way the buy screen does; its order number. */
 async function ticketOrder(eventId: number, tier: Json, quantity = 1): Promise<string> {
-  const event = (await homeEvents(eventId >= 2000 ? 'MY' : 'HK')).find((e) => Number(e.id) === eventId)!;
   const lines = [{ eventsId: eventId, eventsSeriesId: tier.eventSeriesId, eventsTypeId: tier.id, quantity, salesPrice: tier.price }];
   const created = await data<Json>(
     'POST',
     '/qorapiApp/order/createOrder',
-    { eventsId: eventId, itemDtoString: JSON.stringify(lines), totalPrice: (Number(tier.price) * quantity) / 100 },
-    { eventskey: event.eventsKey },
+    { eventsId: eventId, itemDtoString: JSON.stringify(lines), totalPrice: (Number(tier.price) * quantity) / 100, symbol: tier.symbol, symbolUnit: tier.symbolUnit },
+    { eventskey: `key-${eventId}` },
   );
   return String(created.orderId);
 }
@@ -304,5 +316,217 @@ describe('coupons', () => {
     expect(priced.payMoney).toBe(Number(order.totalMoney) - Number(sample.discountAmount));
     // A merch coupon is not offered on it.
     expect(offered.validList.some((c) => c.applyScope === 2)).toBe(false);
+  });
+});
+
+/** What the pay page asks for the newest payment of an order handed to Alipay. */
+async function payPageAsks(trade: Json): Promise<Json> {
+  return (await call('POST', '/__payPage/trade', { channel: 'alipay', ref: trade.extPayParam })).json;
+}
+
+/** A payment on Alipay: its trade record. */
+async function paid(orderId: string, more: Json = {}): Promise<Json> {
+  const r = await pay(orderId, more);
+  if (r.json.code !== 200) throw new Error(`the payment answered ${JSON.stringify(r.json)}`);
+  return (r.json.data as Json).payTradeOrderVo as Json;
+}
+
+const goodsOrder = async (skuId: number, seriesId: number, num: number, price: number) =>
+  String((await data<Json>('POST', '/qorapiApp/order/goodsCreateOrder', { cfTurnstileResponse: '', cartFlag: 1, goodsInfos: [{ num, seriesId, skuId }], tokenVerifyActionName: 'createOrder', totalPrice: price * num })).orderId);
+
+const hkAddress = { id: 7, receiverName: 'Mei Chan', receiverPhone: '852 91234567', country: '852', province: '810000', city: '810100', district: '810101', postalCode: null, detailAddress: '8 Harbour Road', isDefault: true };
+
+describe('money that adds up', () => {
+  it('an event keeps its currency from the list to its tiers, its order and the pay page: ringgit in Malaysia', async () => {
+    for (const area of ['HK', 'MY']) {
+      for (const e of await homeEvents(area)) {
+        const sessions = await data<Json[]>('GET', `/qorapiApp/eventsInfo/inside/getEventsDetail?eventsId=${String(e.id)}`);
+        for (const t of sessions.flatMap((x) => x.eventsTypes as Json[])) expect({ event: e.title, symbol: t.symbol, unit: t.symbolUnit }).toEqual({ event: e.title, symbol: e.symbol, unit: e.symbolUnit });
+      }
+    }
+    const kl = (await homeEvents('MY')).find((e) => e.title === 'Kuala Lumpur Beats')!;
+    expect([kl.symbol, kl.symbolUnit]).toEqual(['MYR', 'RM']);
+    const tier = (await tiersOf(Number(kl.id)))[0];
+    const orderId = await ticketOrder(Number(kl.id), tier);
+    const order = await query(orderId);
+    expect([order.symbol, order.symbolUnit]).toEqual(['MYR', 'RM']);
+    // No coupon of the fan's is in ringgit.
+    expect((await data<{ validList: Json[] }>('GET', `/qorapiApp/coupon/getUserCouponsBySku?orderId=${orderId}`)).validList).toEqual([]);
+    const asked = await payPageAsks(await paid(orderId));
+    expect(asked).toMatchObject({ ok: true, orderId, symbol: 'RM', payMoney: order.payMoney });
+  });
+
+  it('a delivered goods order charges its shipping once an address is given: in its total, its coupon price, the payment and the pay page', async () => {
+    const price = 12800;
+    const orderId = await goodsOrder(50010, 50017, 2, price);
+    const bare = await query(orderId);
+    expect(bare).toMatchObject({ addressFlag: 1, surcharges: [], totalMoney: 2 * price, payMoney: 2 * price });
+
+    const quoted = await data<Json>('POST', '/qorapiApp/order/queryOrder', { orderId, userDeliveryAddressJsonStr: JSON.stringify(hkAddress) });
+    expect(quoted).toMatchObject({ surcharges: [{ feeName: 'Shipping', feeValue: SHIPPING_FEE }], totalMoney: 2 * price + SHIPPING_FEE, payMoney: 2 * price + SHIPPING_FEE });
+    // The merch coupon takes its rate of the goods, and the price asked after the address includes the shipping.
+    const [coupon] = (await data<{ validList: Json[] }>('GET', `/qorapiApp/coupon/getUserCouponsBySku?orderId=${orderId}`)).validList;
+    expect(coupon).toMatchObject({ couponName: '15% off merch', discountTotal: Math.floor(2 * price * 0.15) });
+    const priced = await data<Json>('GET', `/qorapiApp/coupon/queryDiscount?orderId=${orderId}&userCouponId=${String(coupon.userCouponId)}`);
+    const due = 2 * price + SHIPPING_FEE - Number(coupon.discountTotal);
+    expect(priced.payMoney).toBe(due);
+
+    const trade = await paid(orderId, { userDeliveryAddressJsonStr: JSON.stringify(hkAddress), userCouponId: coupon.userCouponId });
+    expect(trade.payMoney).toBe(due);
+    expect(await payPageAsks(trade)).toMatchObject({ ok: true, payMoney: due });
+    expect(await query(orderId)).toMatchObject({ totalMoney: 2 * price + SHIPPING_FEE, payMoney: due, surcharges: [{ feeName: 'Shipping', feeValue: SHIPPING_FEE }] });
+    // Paying again to the same address does not charge its shipping twice.
+    expect((await paid(orderId, { userDeliveryAddressJsonStr: JSON.stringify(hkAddress), userCouponId: coupon.userCouponId })).payMoney).toBe(due);
+  });
+
+  it("an order is offered only the fan's own coupons that fit it, each priced by its own rule; one that paid an order is used up", async () => {
+    const own = async (status: number) => records(await data('GET', `/qorapiApp/coupon/getUserCouponPage?status=${status}&current=1&size=100`));
+    const mine = new Set([...(await own(1)), ...(await own(0))].map((c) => c.userCouponId));
+    const tier = (await tiersOf(1001))[0];
+    const ticket = await ticketOrder(1001, tier);
+    const offered = await data<{ validList: Json[]; invalidList: Json[] }>('GET', `/qorapiApp/coupon/getUserCouponsBySku?orderId=${ticket}`);
+    expect([...offered.validList, ...offered.invalidList].every((c) => mine.has(c.userCouponId))).toBe(true);
+    expect(offered.validList.length).toBeGreaterThan(2);
+    // No merch coupon on tickets; the rate coupon takes ten per cent of the tickets.
+    expect(offered.validList.some((c) => c.applyScope === 2)).toBe(false);
+    expect(offered.validList.find((c) => c.couponName === '10% off any show')).toMatchObject({ discountTotal: Number(tier.price) / 10 });
+    const merch = await goodsOrder(50010, 50017, 1, 12800);
+    const merchCoupons = (await data<{ validList: Json[] }>('GET', `/qorapiApp/coupon/getUserCouponsBySku?orderId=${merch}`)).validList;
+    expect(merchCoupons.map((c) => c.applyScope)).toEqual([2]);
+    // A coupon that does not fit is refused, by the pricing and by the payment.
+    const ticketCoupon = offered.validList[0];
+    expect((await call('GET', `/qorapiApp/coupon/queryDiscount?orderId=${merch}&userCouponId=${String(ticketCoupon.userCouponId)}`)).json.code).toBe(500);
+    expect((await pay(merch, { userDeliveryAddressJsonStr: JSON.stringify(hkAddress), userCouponId: ticketCoupon.userCouponId })).json.code).toBe(500);
+
+    // Paid with it: the coupon is used up, and no other order is offered it.
+    await paid(ticket, { userCouponId: ticketCoupon.userCouponId });
+    await query(ticket);
+    expect((await query(ticket)).status).toBe(2);
+    expect((await own(1)).some((c) => c.userCouponId === ticketCoupon.userCouponId)).toBe(false);
+    expect((await own(0)).find((c) => c.userCouponId === ticketCoupon.userCouponId)).toMatchObject({ status: 1 });
+    const next = await ticketOrder(1001, tier);
+    const nextOffered = await data<{ validList: Json[] }>('GET', `/qorapiApp/coupon/getUserCouponsBySku?orderId=${next}`);
+    expect(nextOffered.validList.some((c) => c.userCouponId === ticketCoupon.userCouponId)).toBe(false);
+  });
+
+  it('totalMoney is the total before the coupon and payMoney what is paid, on the order road and on the one-click road alike', async () => {
+    const coupon = 'C1';
+    const discount = 5000;
+    // The order road: a ticket of the pre-fill sale's tier, paid on the order page with the coupon.
+    const pre = PurchaseEventIds.preFill;
+    const [sessions] = await data<Json[]>('GET', `/qorapiApp/eventsInfo/inside/getEventsDetail?eventsId=${pre}`);
+    const tier = (sessions.eventsTypes as Json[])[0];
+    const lines = Number(tier.price);
+    const total = lines + 1000;
+    // The one-click road: pre-filled with the coupon during the countdown, ordered when the sale opens.
+    const summary = await data<Json>('POST', '/qorapiApp/preOrder/querySummaryInfo', { eventsId: String(pre), eventsTypeId: tier.id, memberPayCode: '', quantity: 1, userCouponId: coupon });
+    // The pre-fill page shows what the fan pays as its total.
+    expect([summary.totalMoney, summary.payMoney]).toEqual([total - discount, total - discount]);
+    const items = JSON.stringify([{ eventsId: pre, eventsSeriesId: tier.eventSeriesId, eventsTypeId: tier.id, goodsType: 0, quantity: 1, salesPrice: lines }]);
+    await data('POST', '/qorapiApp/preOrder/create', { eventsId: pre, itemDtoString: items, payType: 1, totalPrice: lines, totalQuantity: 1, userCouponId: coupon, enlistInfoDtos: [] });
+    purchaseSwitches.clockOffsetMs = PRE_FILL_SALE_IN_MS + 2_000;
+    const oneClick = await data<Json>('POST', '/qorapiApp/preOrder/userCreateOrder', { preOrderId: 'PRE1', userPayPassword: '123', eventsId: pre, eventsKey: `key-${pre}` }, { eventskey: `key-${pre}` });
+    const byOrderPage = await ticketOrder(pre, tier);
+    await paid(byOrderPage, { userCouponId: coupon });
+
+    const expected = { totalMoney: total, payMoney: total - discount, userCouponId: coupon, discountFlag: 0 };
+    expect(await query(String(oneClick.orderId))).toMatchObject(expected);
+    expect(await query(byOrderPage)).toMatchObject(expected);
+    expect((oneClick.payTradeOrderVo as Json).payMoney).toBe(total - discount);
+  });
+
+  it.each([
+    ['queue', PurchaseEventIds.queueSale, QUEUE_SALE_IN_MS],
+    ['pre-fill', PurchaseEventIds.preFill, PRE_FILL_SALE_IN_MS],
+  ])('the %s sale opens its seconds after its buy screen first asks, not after the first list that names it', async (_, eventId, inMs) => {
+    const listed = async () => Date.parse(`${String((await homeEvents('MY')).find((e) => Number(e.id) === eventId)!.sellStartTime).replace(' ', 'T')}+08:00`);
+    expect(Math.abs((await listed()) - (Date.now() + inMs))).toBeLessThan(2_000);
+    // Ten minutes later the fan opens its buy screen.
+    purchaseSwitches.clockOffsetMs = 10 * 60_000;
+    const [session] = await data<Json[]>('GET', `/qorapiApp/eventsInfo/inside/getEventsDetail?eventsId=${eventId}`);
+    const opens = utc8(session.sellStartTime);
+    expect(Math.abs(opens - (Date.now() + 10 * 60_000 + inMs))).toBeLessThan(2_000);
+    // From then on the list names that moment.
+    purchaseSwitches.clockOffsetMs = 20 * 60_000;
+    expect(await listed()).toBe(opens);
+  });
+});
+
+describe('the switches', () => {
+  const get = async (path: string) => call('GET', path);
+
+  it('"refuseOneClick=0" clears a refusal set before', async () => {
+    await get('/__purchase?refuseOneClick=70006&times=3');
+    expect((await get('/__purchase?refuseOneClick=0')).json).toMatchObject({ ok: true, switches: { refuseOneClick: undefined } });
+    expect(purchaseSwitches.refuseOneClick).toBeUndefined();
+  });
+
+  it.each([
+    ['/__wallet?status=TK9999:2', 'TK1001A'],
+    ['/__wallet?rotate=TK9999', 'TK1001A'],
+    ['/__merch?redeem=MV9999', 'MV'],
+  ])('%s, an id it does not hold, answers an error that names the ids it knows', async (path, known) => {
+    const r = await get(path);
+    expect(r.status).toBe(400);
+    expect(r.json.ok).toBe(false);
+    expect(String(r.json.error)).toContain(known);
+  });
+
+  it('"/__codes" with no query answers the switches it holds and changes none', async () => {
+    await get('/__codes?captcha=on');
+    expect((await get('/__codes')).json).toEqual({ ok: true, switches: { captcha: true } });
+    expect((await get('/__codes?captcha=maybe')).status).toBe(400);
+    expect((await get('/__codes')).json).toEqual({ ok: true, switches: { captcha: true } });
+  });
+
+  it('stopping the servers "scripts/web.sh" runs stops both of them', async () => {
+    const free = () =>
+      new Promise<number>((resolve) => {
+        const s = createServer().listen(0, '127.0.0.1', () => {
+          const { port } = s.address() as { port: number };
+          s.close(() => resolve(port));
+        });
+      });
+    const listening = (port: number) =>
+      new Promise<boolean>((resolve) => {
+        const socket = createConnection(port, '127.0.0.1');
+        socket.once('connect', () => (socket.destroy(), resolve(true)));
+        socket.once('error', () => resolve(false));
+      });
+    const root = join(__dirname, '..', '..');
+    // The script's last step, which it runs in its own place once the build is made.
+    const serve = readFileSync(join(root, 'scripts', 'web.sh'), 'utf8').split('\n').filter((l) => l.startsWith('exec ')).pop()!;
+    const [webPort, apiPort] = [await free(), await free()];
+    const child = spawn('bash', ['-c', serve], { cwd: root, env: { ...process.env, E2E_WEB_PORT: String(webPort), E2E_API_PORT: String(apiPort) }, stdio: 'ignore' });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      for (let i = 0; i < 120 && !((await listening(apiPort)) && (await listening(webPort))); i++) await new Promise((r) => setTimeout(r, 250));
+      expect([await listening(apiPort), await listening(webPort)]).toEqual([true, true]);
+      child.kill('SIGTERM');
+      await exited;
+      expect([await listening(apiPort), await listening(webPort)]).toEqual([false, false]);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  }, 60_000);
+});
+
+describe('the README', () => {
+  const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+  const trying = readme.slice(readme.indexOf('## Trying the app'), readme.indexOf('## Architecture')).replace(/\s+/g, ' ');
+
+  it('names the tier that takes wait-list sign-ups, and tells a sold-out event as sold out', async () => {
+    const [, event, tierName] = /"([^"]+)" \(its "([^"]+)" tier takes wait-list sign-ups/.exec(trying) ?? [];
+    const e = (await homeEvents('MY')).find((x) => x.title === event);
+    const tiers = await tiersOf(Number(e?.id));
+    expect(tiers.find((t) => t.title === tierName)?.sellStatus).toBe(4);
+    const [, soldOut] = /"([^"]+)" is sold out/.exec(trying) ?? [];
+    const harbour = (await homeEvents('HK')).find((x) => x.title === soldOut)!;
+    expect((await tiersOf(Number(harbour.id))).map((t) => t.sellStatus)).toEqual([2, 2]);
+  });
+
+  it('tells the lucky points as the app shows them: hundredths, as the server sends them', () => {
+    const [, shown] = /([\d,]+) lucky points/.exec(trying) ?? [];
+    expect(Number(shown.replace(/,/g, ''))).toBe(serviceFixtures.wallet.enableBalance / 100);
   });
 });

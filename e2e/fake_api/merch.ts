@@ -3,7 +3,7 @@ import { utc8Text } from './events';
 import { addFreightOrder, freightJson } from './freight_orders';
 import { orderPaidListeners, storeOrder } from './orders';
 import { picture } from './pictures';
-import { expired, fields, ok, refuse } from './replies';
+import { expired, fields, ok, refuse, unknownId } from './replies';
 import type { Handler } from './server';
 import { seededUser, sessionUser } from './users';
 import { walletRoutes } from './wallet';
@@ -308,9 +308,11 @@ export function opensIn(ms: number): void {
 
 function setSwitches(url: URL) {
   const p = url.searchParams;
+  const redeem = p.get('redeem');
+  const redeemed = redeem === null ? undefined : vouchers.get(redeem);
+  if (redeem !== null && !redeemed) return unknownId('redeem', redeem, vouchers.keys());
   if (p.has('unpaidGoods')) merchSwitches.unpaidGoods = p.get('unpaidGoods') === '1';
   if (p.has('opensInMs')) opensIn(Number(p.get('opensInMs')) || 0);
-  const redeemed = vouchers.get(p.get('redeem') ?? '');
   if (redeemed) redeemed.status = 2;
   return { json: { ok: true, switches: merchSwitches } };
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { accountRoutes } from './account';
-import { type CouponTarget, later as couponsLater, orderCoupons } from './coupons';
+import { type CouponTarget, couponFor, later as couponsLater, orderCoupons, spendCoupon } from './coupons';
 import { allEvents, sessionDay, utc8Text } from './events';
 import { payLogo, picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
@@ -18,8 +18,9 @@ import { walletOrderPaid } from './wallet';
  * - deviceStatus: the device check's code, 200 (verified), 38888 (ask the account) or 500;
  * - authFlag: the account's verification state instead of the device binding's;
  * - repriceFails: coupon pricing answers with a failure;
- * - paidOnQuery: the order reads paid from the Nth query after its payment was made,
- *   "never", or "status1" (paid but never confirmed);
+ * - paidOnQuery: the order reads paid from the Nth query after its payment was made (after
+ *   "Pay" for an order handed to the browser build's pay page), "never", or "status1"
+ *   (paid but never confirmed);
  * - unpaidBlocks: every event has an unpaid order (with a numeric id) that blocks a new one;
  * - slowMs: order queries answer this much later (the global latency is `api.setLatency`).
  */
@@ -68,13 +69,16 @@ interface StoredOrder {
   /** The instant (ms) the time to pay runs out; fixed at the first query when `payWindowMs` is set. */
   deadline?: number;
   payWindowMs?: number;
+  /** Status queries since its payment was made, or since "Pay" on the pay page; undefined before a payment. */
   queriesSincePayment?: number;
+  /** Handed to the browser build's pay page: only its "Pay" lets the payment go through. */
+  onPayPage?: boolean;
   /** Who paid it: a ticket order's tickets go to their wallet. */
   payer?: string;
-  /** Set once its channel confirmed the payment: the query that first reads it paid, counted from then. */
-  paidOnQuery?: number;
   /** Who made it (an e-mail address): the fan's own orders are listed in my orders. */
   owner?: string;
+  /** The address the order was last priced for, not yet paid with: its coupon prices include its shipping. */
+  quote?: OrderJson;
 }
 
 const MINUTE = 60_000;
@@ -217,6 +221,7 @@ function turnPaid(stored: StoredOrder): void {
   const j = stored.json;
   j.status = 2;
   j.payTime = utc8Text(Date.now());
+  spendCoupon(j.userCouponId);
   if (stored.payer) walletOrderPaid(j, stored.payer);
   for (const paid of orderPaidListeners) paid(j, stored.payer);
 }
@@ -226,9 +231,9 @@ function current(stored: StoredOrder): OrderJson {
   const j = stored.json;
   const now = Date.now();
   if (stored.payWindowMs !== undefined && stored.deadline === undefined) stored.deadline = now + stored.payWindowMs;
-  if (stored.queriesSincePayment !== undefined && (j.status === 0 || j.status === 1)) {
+  if (stored.queriesSincePayment !== undefined && !stored.onPayPage && (j.status === 0 || j.status === 1)) {
     const n = ++stored.queriesSincePayment;
-    const on = stored.paidOnQuery ?? orderSwitches.paidOnQuery;
+    const on = orderSwitches.paidOnQuery;
     if (on === 'status1') j.status = 1;
     else if (on !== 'never' && n >= on) turnPaid(stored);
   }
@@ -253,27 +258,52 @@ function expireUnpaid(stored: StoredOrder): OrderJson {
   return j;
 }
 
-/** What the order's coupons are measured against. */
-function couponTarget(stored: StoredOrder): CouponTarget {
-  const j = stored.json;
-  const first = Array.isArray(j.itemVos) ? (j.itemVos[0] as Record<string, unknown> | undefined) : undefined;
-  return { orderType: Number(j.orderType), eventsId: Number(first?.eventsId), amount: Number(j.totalMoney) };
+const linesOf = (j: OrderJson) => (Array.isArray(j.itemVos) ? (j.itemVos as OrderJson[]) : []);
+const feesOf = (j: OrderJson) => (Array.isArray(j.surcharges) ? (j.surcharges as OrderJson[]) : []);
+
+/** What the order's coupons are measured against: its kind, event, currency and the goods' amount. */
+function couponTarget(j: OrderJson): CouponTarget {
+  const lines = linesOf(j);
+  return { orderType: Number(j.orderType), eventsId: Number(lines[0]?.eventsId), symbol: String(j.symbol), amount: lines.reduce((sum, l) => sum + Number(l.payAmount), 0) };
 }
 
 /** The coupons an order is offered now, as its chooser lists them. */
 export const couponsOfOrder = (orderId: string) => {
   const stored = orders.get(orderId);
-  return stored ? orderCoupons(couponTarget(stored)) : undefined;
+  return stored ? orderCoupons(couponTarget(stored.json), stored.json.userCouponId) : undefined;
 };
+
+/** What delivering anywhere costs, in cents. */
+export const SHIPPING_FEE = 800;
+
+/**
+ * The order as delivered to `address`: a delivery order without a shipping fee gets one,
+ * in its fees, its total and what is to pay.
+ */
+function deliveredTo(j: OrderJson, address: OrderJson): OrderJson {
+  const out = { ...j, orderAddressInfoVo: address };
+  if (j.addressFlag !== 1 || feesOf(j).some((fee) => fee.feeName === 'Shipping')) return out;
+  return {
+    ...out,
+    surcharges: [...feesOf(j), { feeName: 'Shipping', feeValue: SHIPPING_FEE }],
+    totalMoney: Number(j.totalMoney) + SHIPPING_FEE,
+    payMoney: Number(j.payMoney ?? j.totalMoney) + SHIPPING_FEE,
+  };
+}
+
+/** An address the app sent, as the order keeps it. */
+const addressOf = (a: OrderJson): OrderJson => ({ ...a, isDefault: a.isDefault === true || a.isDefault === 1 ? 1 : 0 });
+
+const couponRefused = () => refuse(500, 'This coupon cannot be used on this order');
 
 const find = (id: unknown) => (typeof id === 'string' || typeof id === 'number' ? orders.get(String(id)) : undefined);
 const notFound = () => refuse(500, 'Order not found');
 
 /**
- * An order whose payment was made and is not yet paid, with the step that pays it as its
- * channel would (the browser build's pay page). The channel's notice reaches the server
- * just after the fan is back: the page's reload on coming back still reads it unpaid, the
- * next query reads it paid.
+ * An order whose payment was made and is not yet paid, with the steps of the browser
+ * build's pay page: once the page shows it, only "Pay" lets it turn paid, and then along
+ * "paidOnQuery" counted from "Pay" (by default the page's reload on coming back still
+ * reads it unpaid, the next query reads it paid); "Cancel" tells the server nothing.
  */
 export function payableOrder(id: string): Payable | undefined {
   const stored = find(id);
@@ -281,11 +311,16 @@ export function payableOrder(id: string): Payable | undefined {
   const j = stored.json;
   // Not read through `current`: asking is not a status query of the app's.
   if ((j.status !== 0 && j.status !== 1) || (stored.deadline !== undefined && Date.now() >= stored.deadline)) return undefined;
-  const pay = () => {
-    stored.queriesSincePayment = 0;
-    stored.paidOnQuery = 2;
+  return {
+    payMoney: Number(j.payMoney),
+    symbol: String(j.symbolUnit ?? ''),
+    hold: () => void (stored.onPayPage = true),
+    // "paidOnQuery" counts from here.
+    pay: () => {
+      stored.onPayPage = false;
+      stored.queriesSincePayment = 0;
+    },
   };
-  return { payMoney: Number(j.payMoney), symbol: String(j.symbolUnit ?? ''), pay };
 }
 
 
@@ -321,15 +356,22 @@ function createPayment(body: string, payer: string | undefined) {
   } catch {
     return refuse(400, 'bad request');
   }
-  if (stored.json.addressFlag === 1 && !delivered && !stored.json.orderAddressInfoVo) return refuse(500, 'Please fill in shipping address');
-  if (delivered && stored.json.allowModifyAddressFlag === 1) stored.json.orderAddressInfoVo = { ...delivered, isDefault: delivered.isDefault === true || delivered.isDefault === 1 ? 1 : 0 };
-  const coupon = stored.json.discountFlag === 0 ? orderCoupons(couponTarget(stored)).validList.find((c) => c.userCouponId === text(f, 'userCouponId')) : undefined;
-  if (coupon) {
-    stored.json.userCouponId = coupon.userCouponId;
-    stored.json.payMoney = Number(stored.json.totalMoney) - Number(coupon.discountTotal ?? 0);
+  const j = stored.json;
+  if (j.addressFlag === 1 && !delivered && !j.orderAddressInfoVo) return refuse(500, 'Please fill in shipping address');
+  // The coupon is checked before anything changes: a refused payment leaves the order as it was.
+  const couponId = text(f, 'userCouponId');
+  const coupon = j.discountFlag === 0 && couponId ? couponFor(couponTarget(j), couponId) : undefined;
+  if (couponId && j.discountFlag === 0 && !coupon) return couponRefused();
+  // The record itself changes: my orders hold it too.
+  if (delivered && j.allowModifyAddressFlag === 1) Object.assign(j, deliveredTo(j, addressOf(delivered)));
+  stored.quote = undefined;
+  if (j.discountFlag === 0) {
+    j.userCouponId = coupon?.userCouponId ?? null;
+    j.payMoney = Number(j.totalMoney) - Number(coupon?.discountTotal ?? 0);
   }
   const payType = Number(f.payType);
   stored.queriesSincePayment = 0;
+  stored.onPayPage = false;
   stored.payer = payer;
   const base = { needPoll: true, payOrderId: `PAY${payType}`, orderId: String(stored.json.orderId), successFlag: 0 };
   const channel = channels[payType];
@@ -362,6 +404,7 @@ function createOrder(body: string, owner: string) {
   orders.set(String(id), {
     json: orderJson(id, {
       orderType: first.goodsType === 3 ? 3 : 1, title, discountFlag: 1, createTime: utc8Text(Date.now()), detailInfoImg: event?.detailInfoImg ?? '',
+      symbol: event?.symbol ?? 'HKD', symbolUnit: event?.symbolUnit ?? 'HK$',
       itemVos: [line({ orderType: 3, eventsId: first.eventsId, productName: 'Album', quantity: first.quantity, salesPrice: first.salesPrice, payAmount: cents })],
       payAmount: cents, totalMoney: cents, payMoney: cents,
     }),
@@ -375,14 +418,13 @@ function queryOrder(body: string) {
   const f = fields(body);
   const stored = f && find(f.orderId);
   if (!f || !stored) return later(orderSwitches.slowMs, notFound());
-  const json = { ...current(stored) };
+  let json = { ...current(stored) };
   const address = text(f, 'userDeliveryAddressJsonStr');
   if (address) {
     try {
-      const a = JSON.parse(address) as Record<string, unknown>;
-      // The order as it would be delivered there: the address and its shipping fee.
-      json.orderAddressInfoVo = { ...a, isDefault: a.isDefault === true ? 1 : 0 };
-      json.surcharges = [{ feeName: 'Shipping', feeValue: 800 }];
+      // The order as it would be delivered there, with its shipping fee; its coupon is then priced for it too.
+      stored.quote = addressOf(JSON.parse(address) as OrderJson);
+      json = deliveredTo(json, stored.quote);
     } catch {
       return refuse(400, 'bad request');
     }
@@ -412,16 +454,18 @@ export const orderRoutes: Record<string, Handler> = {
   'GET /qorapiApp/payment/getPayTypeList': signedIn((_req, _body, url) => (url.searchParams.get('symbol') ? ok(payTypes) : refuse(400, 'bad request'))),
   'GET /qorapiApp/coupon/getUserCouponsBySku': signedIn((_req, _body, url) => {
     const stored = find(url.searchParams.get('orderId'));
-    return couponsLater(stored ? ok(orderCoupons(couponTarget(stored))) : notFound());
+    return couponsLater(stored ? ok(orderCoupons(couponTarget(stored.json), stored.json.userCouponId)) : notFound());
   }),
   'GET /qorapiApp/coupon/queryDiscount': signedIn((_req, _body, url) => {
     const stored = find(url.searchParams.get('orderId'));
     if (!stored) return notFound();
     if (orderSwitches.repriceFails) return refuse(500, 'Coupon pricing is unavailable');
-    const coupon = orderCoupons(couponTarget(stored)).validList.find((c) => c.userCouponId === url.searchParams.get('userCouponId'));
-    const total = Number(stored.json.totalMoney);
+    const couponId = url.searchParams.get('userCouponId');
+    const coupon = couponId ? couponFor(couponTarget(stored.json), couponId) : undefined;
+    if (couponId && !coupon) return couponRefused();
+    const priced = stored.quote ? deliveredTo(stored.json, stored.quote) : stored.json;
     const discount = Number(coupon?.discountTotal ?? 0);
-    return ok({ discountGoods: null, discountTotal: discount, payMoney: total - discount });
+    return ok({ discountGoods: null, discountTotal: discount, payMoney: Number(priced.totalMoney) - discount });
   }),
   'POST /qorapiApp/payment/createOrder': signedIn((req, body) => createPayment(body, sessionUser(req)?.email)),
   'POST /qorapiApp/order/cancelOrder': signedIn((_req, body) => {

@@ -1,6 +1,6 @@
 /**
  * The pay page's endpoints: a payment the app made is found by what its channel was handed,
- * and "Pay" turns that order paid the way the app then reads it.
+ * and only "Pay" turns that order paid, the way the app then reads it.
  */
 import type { IncomingMessage } from 'node:http';
 import { OrderIds, orderSwitches } from './orders';
@@ -38,11 +38,10 @@ describe('the pay page of the fake API', () => {
     ['Alipay', 1, (t: Json) => ({ channel: 'alipay', ref: t.extPayParam })],
     ['WeChat Pay', 2, (t: Json) => ({ channel: 'wechat', ref: (JSON.parse(String(t.extPayParam)) as Json).prepayId })],
     ['the bank', 4, (t: Json) => ({ channel: 'boc_pay', ref: t.extPayParam })],
+    ['the card form', 3, (t: Json) => ({ channel: 'form', ref: t.extPayParam })],
   ])('finds a ticket order paid through %s and pays it: read unpaid on the return, paid from the next check', async (_, payType, handOff) => {
-    orderSwitches.paidOnQuery = 'never';
     const t = await trade('POST /qorapiApp/payment/createOrder', { orderId: OrderIds.unpaidTicket, payType, userPayPassword: '000' });
     const asked = handOff(t);
-    expect(await orderStatus(OrderIds.unpaidTicket)).toBe(0);
     const found = await call('POST /__payPage/trade', asked);
     expect(found.json).toMatchObject({ ok: true, kind: 'order', orderId: OrderIds.unpaidTicket, symbol: 'HK$' });
     expect(found.json.payMoney).toBe(t.payMoney);
@@ -52,6 +51,38 @@ describe('the pay page of the fake API', () => {
     expect(await orderStatus(OrderIds.unpaidTicket)).toBe(2);
     // Paid now: nothing is left to pay.
     expect((await call('POST /__payPage/pay', asked)).status).toBe(409);
+  });
+
+  it('"Cancel" leaves an order unpaid and payable however often it is checked; "never" holds after "Pay" too', async () => {
+    const t = await trade('POST /qorapiApp/payment/createOrder', { orderId: OrderIds.unpaidTicket, payType: 1, userPayPassword: '000' });
+    const asked = { channel: 'alipay', ref: t.extPayParam };
+    expect((await call('POST /__payPage/trade', asked)).json.ok).toBe(true);
+    // The pay page closed without "Pay": the order page's reload, its question's "Paid" and every check of its poll.
+    for (let i = 0; i < 8; i++) expect(await orderStatus(OrderIds.unpaidTicket)).toBe(0);
+    expect((await call('POST /__payPage/trade', asked)).json).toMatchObject({ ok: true, orderId: OrderIds.unpaidTicket });
+
+    orderSwitches.paidOnQuery = 'never';
+    await call('POST /__payPage/pay', asked);
+    for (let i = 0; i < 8; i++) expect(await orderStatus(OrderIds.unpaidTicket)).toBe(0);
+  });
+
+  it('counts "paidOnQuery" from "Pay", not from the hand-off', async () => {
+    orderSwitches.paidOnQuery = 3;
+    const t = await trade('POST /qorapiApp/payment/createOrder', { orderId: OrderIds.unpaidTicket, payType: 1, userPayPassword: '000' });
+    const asked = { channel: 'alipay', ref: t.extPayParam };
+    await call('POST /__payPage/trade', asked);
+    for (let i = 0; i < 4; i++) expect(await orderStatus(OrderIds.unpaidTicket)).toBe(0);
+    await call('POST /__payPage/pay', asked);
+    expect([await orderStatus(OrderIds.unpaidTicket), await orderStatus(OrderIds.unpaidTicket), await orderStatus(OrderIds.unpaidTicket)]).toEqual([0, 0, 2]);
+  });
+
+  it('a draw on the pay page is paid by "Pay" alone, not by its checks', async () => {
+    // By default a draw reads paid from its first check.
+    const option = (machineDetail(101)?.boxGoods as Json[])[0];
+    const t = await trade('POST /qorapiApp/boxOrder/createOrder', { machineId: '101', boxGoodsId: option.id, count: option.count, payType: 1 });
+    const check = async () => ((await call('GET /qorapiApp/boxOrder/inside/queryOrder', {}, `?orderId=${String(t.orderId)}`)).json.data as Json).status;
+    await call('POST /__payPage/trade', { channel: 'alipay', ref: t.extPayParam });
+    expect([await check(), await check()]).toEqual([1, 1]);
   });
 
   it('pays a draw, which its next check reads paid', async () => {

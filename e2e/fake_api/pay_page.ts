@@ -12,9 +12,9 @@ import { payableDraw } from './trendy_play';
  *
  * - POST /__payPage/trade {channel, ref}: the order of the newest payment whose hand-off
  *   the channel would see as `ref` ("alipay": the order string, "wechat": the prepay id,
- *   "boc_pay": the bank's pay order, "link": the link): {kind, orderId, payMoney (cents),
- *   symbol}; 404 when no payment of this run handed it out, 409 when that order can no
- *   longer be paid;
+ *   "boc_pay": the bank's pay order, "link": the link, "form": the card form's HTML):
+ *   {kind, orderId, payMoney (cents), symbol}; 404 when no payment of this run handed it
+ *   out, 409 when that order can no longer be paid. From then on only "Pay" pays it;
  * - POST /__payPage/pay {channel, ref}: marks that order paid (a ticket or goods order
  *   turns paid with its tickets and vouchers, a draw or a pickup's freight reads paid).
  */
@@ -24,6 +24,8 @@ export interface Payable {
   /** What is due, in cents. */
   payMoney: number;
   symbol: string;
+  /** The pay page shows it: it turns paid only by `pay`, whatever the status checks. */
+  hold(): void;
   /** Marks it paid, as the channel's confirmation would. */
   pay(): void;
 }
@@ -43,10 +45,11 @@ const payableOf: Record<Kind, (orderId: string) => Payable | undefined> = { orde
 type Json = Record<string, unknown>;
 const isJson = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** What a channel's stand-in is handed for a trade of this type and parameter; nothing for the in-app form and unknown types. */
+/** What a channel's stand-in is handed for a trade of this type and parameter; nothing for unknown types. */
 function handOffOf(type: string, param: string): { channel: string; ref: string } | undefined {
   if (type === 'alipay_sdk') return { channel: 'alipay', ref: param };
   if (type === 'link') return { channel: 'link', ref: param };
+  if (type === 'form') return { channel: 'form', ref: param };
   if (type.startsWith('bocsdk_')) return { channel: 'boc_pay', ref: param };
   if (type === 'wechat_sdk') {
     try {
@@ -99,6 +102,7 @@ export function withPayPage(routes: Record<string, Handler>): Record<string, Han
     const found = lookUp(body);
     if (found.error) return found.error;
     const { trade, payable } = found;
+    payable.hold();
     return { json: { ok: true, kind: trade.kind, orderId: trade.orderId, payMoney: payable.payMoney, symbol: payable.symbol } };
   };
   wrapped['POST /__payPage/pay'] = (_req, body) => {

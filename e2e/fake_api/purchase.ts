@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { tierPrices } from './coupons';
+import { couponFor, tierPrices } from './coupons';
 import { homeSessions, type Session, type Tier } from './event_detail';
 import { eventJson, ownEvents, regionExtras, sessionDay, utc8Text } from './events';
 import { orderRoutes, payTypes, storeOrder } from './orders';
@@ -15,7 +15,7 @@ import { sessionUser } from './users';
  *
  * Switches, from a journey (`purchaseSwitches`) or GET /__purchase?<name>=<value>:
  * - clockOffsetMs: the server's clock ahead of the device's (an hour in the journeys);
- * - refuseOneClick: the next one-click orders answer 70006 (no stock) or 70020 (member code), this many times.
+ * - refuseOneClick: the next one-click orders answer 70006 (no stock) or 70020 (member code), `times` of them; 0 clears it.
  */
 
 export interface PurchaseSwitches {
@@ -28,13 +28,13 @@ export const purchaseSwitches: PurchaseSwitches = { ...initialSwitches };
 
 /** The sale events, found by the search of the first region. */
 export const PurchaseEventIds = {
-  /** Opens 30 s after its page first asks for its sessions; a queue forms before. */
+  /** Opens 30 s after its buy screen first asks for its sessions; a queue forms before. */
   queueSale: 3001,
   /** On sale: a sold-out tier, one with a wait list and one available. */
   waitList: 3002,
   /** On sale to holders of a member code. */
   memberSale: 3003,
-  /** Opens 40 s after its page first asks; pre-fill is offered; its second night is to be announced. */
+  /** Opens 40 s after its buy screen first asks; pre-fill is offered; its second night is to be announced. */
   preFill: 3004,
   /** Merchandise in two categories. */
   merch: 3006,
@@ -52,12 +52,16 @@ const at = (ms: number) => utc8Text(ms);
 
 type Json = Record<string, unknown>;
 
-// The opening instants, fixed by the first request for their sessions.
+// The opening instants, fixed by the first request for their sessions (their buy screen's).
 const openings = new Map<number, number>();
-const opening = (eventId: number, inMs: number) => {
+/** A sale's opening; until its sessions are asked for, when it would be if they were asked now (`fix` false: the lists and the event page). */
+const opening = (eventId: number, inMs: number, fix = true) => {
+  const fixed = openings.get(eventId);
+  if (fixed !== undefined) return fixed;
   // On a whole second, as the server's times are written.
-  if (!openings.has(eventId)) openings.set(eventId, Math.ceil((serverNow() + inMs) / 1000) * 1000);
-  return openings.get(eventId) as number;
+  const t = Math.ceil((serverNow() + inMs) / 1000) * 1000;
+  if (fix) openings.set(eventId, t);
+  return t;
 };
 
 /** When a sale event opens on the device's clock, once its page has asked for its sessions. */
@@ -133,27 +137,36 @@ const everySession = (): [number, Session[]][] => [
   ...ownEvents().map((e): [number, Session[]] => [Number(e.id), homeSessions(Number(e.id)) ?? []]),
 ];
 
-/** The title, venue and picture an order of the event shows. */
-function eventOf(eventId: number): { title: string; location: string; picture: string } {
-  if (isPurchaseEvent(eventId)) return { title: titles[eventId], location: 'Lumen Arena, Kuala Lumpur', picture: picture('detail', eventId % 100) };
+/** The sale events' currency. */
+const saleCurrency = { symbol: 'HKD', symbolUnit: 'HK$' };
+
+/** The title, venue, picture and currency an order of the event shows; its tiers are priced in that currency. */
+function eventOf(eventId: number): { title: string; location: string; picture: string; currency: { symbol: string; symbolUnit: string } } {
+  if (isPurchaseEvent(eventId)) return { title: titles[eventId], location: 'Lumen Arena, Kuala Lumpur', picture: picture('detail', eventId % 100), currency: saleCurrency };
   const e = ownEvents().find((x) => Number(x.id) === eventId);
-  return { title: String(e?.title ?? ''), location: String(e?.location ?? ''), picture: String(e?.detailInfoImg ?? '') };
+  return {
+    title: String(e?.title ?? ''), location: String(e?.location ?? ''), picture: String(e?.detailInfoImg ?? ''),
+    currency: { symbol: String(e?.symbol ?? saleCurrency.symbol), symbolUnit: String(e?.symbolUnit ?? saleCurrency.symbolUnit) },
+  };
 }
+
+/** The sale events that open so many ms after their buy screen first asks. */
+const openingDelays: Record<number, number> = { [PurchaseEventIds.queueSale]: QUEUE_SALE_IN_MS, [PurchaseEventIds.preFill]: PRE_FILL_SALE_IN_MS };
 
 /** The sale events as the lists and the event page give them, on the server's clock. */
 export function purchaseEvents(): Json[] {
   const now = serverNow();
   return Object.keys(sessionsOf).map((key) => {
     const id = Number(key);
-    const first = sessionsOf[id][0];
-    const start = id === PurchaseEventIds.queueSale || id === PurchaseEventIds.preFill ? first.start() : onSaleSince();
+    const opensIn = openingDelays[id];
+    const start = opensIn === undefined ? onSaleSince() : at(opening(id, opensIn, false));
     const startMs = Date.parse(`${start.replace(' ', 'T')}+08:00`);
     const upcoming = startMs > now;
     // The card's starting price is the lowest tier's.
     const minPrice = Math.min(...sessionsOf[id].flatMap((s) => s.tiers.map((t) => t.price)));
     return eventJson(id, titles[id], {
       minPrice,
-      location: 'Lumen Arena, Kuala Lumpur', symbol: 'HKD', symbolUnit: 'HK$', siteTimeZone: '+9:00', limitType: 1, limitCount: 4,
+      location: 'Lumen Arena, Kuala Lumpur', ...saleCurrency, siteTimeZone: '+9:00', limitType: 1, limitCount: 4,
       memberPayCodeName: id === PurchaseEventIds.memberSale ? 'Velvet member code' : 'Member code', type: id === PurchaseEventIds.merch ? 3 : 1,
       sellStatus: upcoming ? 0 : 1, sellStartTime: start, sellDateTime: start, sellTimeStamp: startMs, ossUrlMini: picture('goods', id % 10),
       createTime: at(now - 30 * DAY), updateTime: at(now - DAY), endTime: at(now + 41 * DAY), startTime: at(now + 40 * DAY),
@@ -162,17 +175,23 @@ export function purchaseEvents(): Json[] {
 }
 
 regionExtras.MY.push(purchaseEvents);
-tierPrices.of = (tierId) => findTier(tierId)?.tier.price;
+tierPrices.of = (tierId) => {
+  const found = findTier(tierId);
+  return found && { price: found.tier.price, symbol: eventOf(found.eventId).currency.symbol };
+};
 
-const tierJson = (eventId: number, s: Session, t: Tier): Json => ({
-  id: t.id, eventId, eventSeriesId: s.id, title: t.title, areaDesc: 'Seated, by row', price: t.price, symbol: 'HKD', symbolUnit: 'HK$', sellStatus: t.sellStatus, ...t.more,
+const tierJson = (eventId: number, s: Session, t: Tier, currency: Json): Json => ({
+  id: t.id, eventId, eventSeriesId: s.id, title: t.title, areaDesc: 'Seated, by row', price: t.price, ...currency, sellStatus: t.sellStatus, ...t.more,
 });
 
-const sessionJson = (eventId: number, s: Session): Json => ({
-  id: s.id, eventsId: eventId, title: s.title, seriesDate: s.seriesDate, remark: '', endDate: s.end(), sellStartTime: s.start(), sellEndTime: s.end(),
-  sellType: s.sellType ?? 1, preOrderFlag: s.preOrderFlag ?? 0, limitType: 0, limitCount: null, memberLimitCount: null, ...s.limit,
-  eventsTypes: s.tiers.map((t) => tierJson(eventId, s, t)),
-});
+const sessionJson = (eventId: number, s: Session): Json => {
+  const { currency } = eventOf(eventId);
+  return {
+    id: s.id, eventsId: eventId, title: s.title, seriesDate: s.seriesDate, remark: '', endDate: s.end(), sellStartTime: s.start(), sellEndTime: s.end(),
+    sellType: s.sellType ?? 1, preOrderFlag: s.preOrderFlag ?? 0, limitType: 0, limitCount: null, memberLimitCount: null, ...s.limit,
+    eventsTypes: s.tiers.map((t) => tierJson(eventId, s, t, currency)),
+  };
+};
 
 function findSession(seriesId: number): { eventId: number; session: Session } | undefined {
   for (const [eventId, list] of everySession()) {
@@ -223,23 +242,60 @@ const signedIn =
   (req, body, url) =>
     sessionUser(req) ? handler(req, body, url) : expired();
 
-const coupon = { userCouponId: 'UC1', couponName: 'HK$50 off', couponType: 1, discountAmount: 5000, discountTotal: 5000, status: 0, symbol: 'HKD' };
+const BOOKING_FEE = 1000;
 
-/** The order a pre-registration or a sale would make: lines, a booking fee and the coupon, in cents. */
-function summaryOf(eventId: number, session: Session, tier: Tier, quantity: number, couponId: string | undefined, address: Json | undefined): Json {
-  const lines = tier.price * quantity;
-  const fee = 1000;
-  const discount = couponId === coupon.userCouponId ? coupon.discountTotal : 0;
+/** A ticket choice: its event, session, tier and quantity. */
+interface Choice {
+  eventId: number;
+  session: Session;
+  tier: Tier;
+  quantity: number;
+}
+
+/**
+ * The fan's coupon `couponId` as it prices a choice (on the tickets' amount, by its own
+ * rule); undefined for no coupon, null when the fan has no such coupon that fits.
+ */
+function couponOf(c: Choice, couponId: string | undefined): Json | null | undefined {
+  if (!couponId) return undefined;
+  const target = { orderType: 1, eventsId: c.eventId, symbol: eventOf(c.eventId).currency.symbol, amount: c.tier.price * c.quantity };
+  return couponFor(target, couponId) ?? null;
+}
+
+/**
+ * The order a choice makes, in cents: its lines and a booking fee make `totalMoney`, the
+ * total before a coupon; `payMoney` is what is paid, less the coupon's discount.
+ */
+function ticketOrder(c: Choice, coupon?: Json): Json {
+  const event = eventOf(c.eventId);
+  const lines = c.tier.price * c.quantity;
+  const total = lines + BOOKING_FEE;
+  const pay = total - Number(coupon?.discountTotal ?? 0);
   return {
-    orderId: '', orderType: 1, status: 0, title: eventOf(eventId).title, detailInfoImg: eventOf(eventId).picture, location: eventOf(eventId).location,
-    symbol: 'HKD', symbolUnit: 'HK$', ticketType: 1, needRealFlag: 2, allowModifyRealName: 0, certificateCount: 0, certificateTypes: [1], chooseSeatFlag: 0,
-    itemVos: [{ orderType: 1, eventsId: eventId, eventsSeriesId: session.id, eventsTypeId: tier.id, productName: tier.title, quantity, salesPrice: tier.price, payAmount: lines, title: session.title, seriesDate: session.seriesDate, skuName: '', remark: '' }],
-    surcharges: [{ feeName: 'Booking fee', feeValue: fee }], totalMoney: lines + fee - discount, payAmount: lines + fee - discount, payMoney: lines + fee - discount,
-    discountFlag: 0, discount: discount || null, userCouponId: discount ? coupon.userCouponId : null,
-    orderEnlistInfoVos: [{ id: 'fan', name: 'Fan club name', val: '', description: '', inputType: 0, allowModify: 1 }],
-    addressFlag: 0, allowModifyAddressFlag: 1, orderAddressInfoVo: address ?? null, addressAreaTypes: null, payPopUpMsg: 'Your pre-fill holds no tickets until the sale opens.', payPopUpTime: 2,
+    orderId: '', orderType: 1, status: 0, title: event.title, detailInfoImg: event.picture, location: event.location, ...event.currency,
+    ticketType: 1, needRealFlag: 2, allowModifyRealName: 0, certificateCount: 0, certificateTypes: [1], chooseSeatFlag: 0,
+    itemVos: [{ orderType: 1, eventsId: c.eventId, eventsSeriesId: c.session.id, eventsTypeId: c.tier.id, productName: c.tier.title, quantity: c.quantity, salesPrice: c.tier.price, payAmount: lines, title: c.session.title, seriesDate: c.session.seriesDate, skuName: '', remark: '' }],
+    surcharges: [{ feeName: 'Booking fee', feeValue: BOOKING_FEE }], totalMoney: total, payAmount: total, payMoney: pay,
+    // The fan may choose a coupon for it.
+    discountFlag: 0, discount: null, userCouponId: coupon?.userCouponId ?? null,
+    orderEnlistInfoVos: [], addressFlag: 0, allowModifyAddressFlag: 1, orderAddressInfoVo: null, addressAreaTypes: null, payPopUpMsg: null, payPopUpTime: null,
   };
 }
+
+/**
+ * The pre-fill's summary of a choice: the order it would make, whose total is what the fan
+ * pays, after the coupon, as the pre-fill page shows it.
+ */
+function summaryOf(c: Choice, coupon: Json | undefined, address: Json | undefined): Json {
+  const order = ticketOrder(c, coupon);
+  return {
+    ...order, totalMoney: order.payMoney, payAmount: order.payMoney, orderAddressInfoVo: address ?? null,
+    orderEnlistInfoVos: [{ id: 'fan', name: 'Fan club name', val: '', description: '', inputType: 0, allowModify: 1 }],
+    payPopUpMsg: 'Your pre-fill holds no tickets until the sale opens.', payPopUpTime: 2,
+  };
+}
+
+const couponRefused = () => refuse(500, 'This coupon cannot be used on this order');
 
 /** The trade of a payment: "Pay by link" opens an https page, every other pay type Alipay. */
 function tradeOf(orderId: string, payType: number, payMoney: number): Json {
@@ -250,12 +306,6 @@ function tradeOf(orderId: string, payType: number, payMoney: number): Json {
     extPayParam: link ? `https://pay.example.test/checkout?order=${orderId}` : `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${orderId}%22%7D&sign=e2e`,
   };
 }
-
-const ticketOrder = (eventId: number, session: Session, tier: Tier, quantity: number, over: Json = {}): Json => {
-  const s = summaryOf(eventId, session, tier, quantity, undefined, undefined);
-  // The fan may choose a coupon for it.
-  return { ...s, discountFlag: 0, discount: null, orderEnlistInfoVos: [], payPopUpMsg: null, payPopUpTime: null, ...over };
-};
 
 /** A ticket order of a sale event; a member sale needs its code. */
 function createTicketOrder(req: IncomingMessage, body: string) {
@@ -273,7 +323,7 @@ function createTicketOrder(req: IncomingMessage, body: string) {
   if (found.tier.sellStatus !== 1) return refuse(500, 'Sold out');
   if (found.session.sellType === 3 && f.memberPayCode !== MEMBER_CODE) return refuse(500, 'Invalid privilege code');
   if (Math.round(f.totalPrice * 100) !== found.tier.price * line.quantity) return refuse(500, 'The price has changed');
-  const orderId = storeOrder(sessionUser(req)!.email, ticketOrder(found.eventId, found.session, found.tier, line.quantity));
+  const orderId = storeOrder(sessionUser(req)!.email, ticketOrder({ ...found, quantity: line.quantity }));
   return ok({ doOrderStatus: 1, orderId, preOrderItemVos: [], title: eventOf(found.eventId).title });
 }
 
@@ -282,6 +332,7 @@ function setSwitches(url: URL) {
   if (p.has('clockOffsetMs')) purchaseSwitches.clockOffsetMs = Number(p.get('clockOffsetMs')) || 0;
   const refuseCode = Number(p.get('refuseOneClick'));
   if (refuseCode === 70006 || refuseCode === 70020) purchaseSwitches.refuseOneClick = { code: refuseCode, times: Number(p.get('times')) || 1 };
+  else if (p.get('refuseOneClick') === '0') purchaseSwitches.refuseOneClick = undefined;
   return { json: { ok: true, switches: purchaseSwitches } };
 }
 
@@ -331,8 +382,14 @@ export const purchaseRoutes: Record<string, Handler> = {
     if (!f || !found || String(found.eventId) !== text(f, 'eventsId')) return refuse(400, 'bad request');
     let address: Json | undefined;
     const addressText = text(f, 'userDeliveryAddressJsonStr');
-    if (addressText) address = JSON.parse(addressText) as Json;
-    return ok(summaryOf(found.eventId, found.session, found.tier, Number(f.quantity), text(f, 'userCouponId'), address));
+    try {
+      if (addressText) address = JSON.parse(addressText) as Json;
+    } catch {
+      return refuse(400, 'bad request');
+    }
+    const choice = { ...found, quantity: Number(f.quantity) };
+    const coupon = couponOf(choice, text(f, 'userCouponId'));
+    return coupon === null ? couponRefused() : ok(summaryOf(choice, coupon, address));
   }),
   'POST /qorapiApp/preOrder/create': signedIn((_req, body) => {
     const f = fields(body);
@@ -345,6 +402,7 @@ export const purchaseRoutes: Record<string, Handler> = {
     const line = lines[0];
     const found = line && findTier(line.eventsTypeId);
     if (!f || !found || typeof f.payType !== 'number' || f.totalPrice !== found.tier.price * line.quantity) return refuse(400, 'bad request');
+    if (couponOf({ ...found, quantity: line.quantity }, text(f, 'userCouponId')) === null) return couponRefused();
     const preOrderId = `PRE${nextPreOrder++}`;
     preRegistrations.set(found.eventId, {
       preOrderId, eventsId: found.eventId, eventsSeriesId: found.session.id, eventsTypeId: found.tier.id, quantity: line.quantity, payType: f.payType,
@@ -357,12 +415,14 @@ export const purchaseRoutes: Record<string, Handler> = {
     const r = [...preRegistrations.values()].find((p) => p.preOrderId === text(f ?? {}, 'preOrderId'));
     const found = r && findTier(r.eventsTypeId);
     if (!r || !found) return refuse(500, 'No pre-registration');
-    const s = summaryOf(found.eventId, found.session, found.tier, r.quantity, r.userCouponId, undefined);
+    const choice = { ...found, quantity: r.quantity };
+    const coupon = couponOf(choice, r.userCouponId) ?? undefined;
+    const s = summaryOf(choice, coupon, undefined);
     return ok({
       addressDTO: null, eventName: eventOf(found.eventId).title, eventsId: String(found.eventId), orderItemVos: s.itemVos, payAmount: s.totalMoney, payMoney: s.totalMoney,
       payTypeVo: { icon: payTypes.find((t) => t.payType === r.payType)?.icon ?? picture('icon', r.payType), payTypDesc: r.payType === 5 ? 'Pay by link' : 'Alipay', payType: r.payType, returnType: 'app', payTimeout: 900, recommend: null },
-      preOrderId: r.preOrderId, symbol: 'HKD', symbolUnit: 'HK$', tags: null, userDeliveryAddressJsonStr: null, surcharges: s.surcharges, totalMoney: s.totalMoney,
-      addressFlag: 0, realNameVos: [], contractPhoneAreaCode: null, contractPhone: null, couponInfoVo: r.userCouponId ? coupon : null, discountTotal: r.userCouponId ? coupon.discountTotal : null,
+      preOrderId: r.preOrderId, symbol: s.symbol, symbolUnit: s.symbolUnit, tags: null, userDeliveryAddressJsonStr: null, surcharges: s.surcharges, totalMoney: s.totalMoney,
+      addressFlag: 0, realNameVos: [], contractPhoneAreaCode: null, contractPhone: null, couponInfoVo: coupon ?? null, discountTotal: coupon?.discountTotal ?? null,
       orderEnlistInfoVos: Array.isArray(r.enlist) ? (r.enlist as Json[]).map((e) => ({ id: e.id, name: 'Fan club name', val: e.val, description: '', inputType: 0, allowModify: 1 })) : [],
     });
   }),
@@ -383,11 +443,13 @@ export const purchaseRoutes: Record<string, Handler> = {
       refusal.times--;
       return refuse(refusal.code, refusal.code === 70006 ? 'Insufficient stock' : 'Invalid member code');
     }
+    // Priced with the pre-registration's coupon as an order of the order page is: its total before the coupon, what is paid after it.
+    const choice = { ...found, quantity: r.quantity };
+    const coupon = couponOf(choice, r.userCouponId);
+    if (coupon === null) return refuse(500, "The pre-fill's coupon can no longer be used");
     preRegistrations.delete(r.eventsId);
-    const summary = summaryOf(found.eventId, found.session, found.tier, r.quantity, r.userCouponId, undefined);
-    // Priced once, with the pre-registration's coupon: the order page offers no other.
-    const priced = { totalMoney: summary.totalMoney, payMoney: summary.totalMoney, discountFlag: 1, discount: summary.discount ?? 0, userCouponId: summary.userCouponId };
-    const orderId = storeOrder(sessionUser(req)!.email, { ...ticketOrder(found.eventId, found.session, found.tier, r.quantity), ...priced }, { paymentStarted: true });
-    return ok({ needPoll: true, payOrderId: `PAY${orderId}`, orderId, successFlag: 0, payTradeOrderVo: tradeOf(orderId, r.payType, Number(summary.totalMoney)) });
+    const order = ticketOrder(choice, coupon);
+    const orderId = storeOrder(sessionUser(req)!.email, order, { paymentStarted: true });
+    return ok({ needPoll: true, payOrderId: `PAY${orderId}`, orderId, successFlag: 0, payTradeOrderVo: tradeOf(orderId, r.payType, Number(order.payMoney)) });
   }),
 };

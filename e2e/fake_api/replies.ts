@@ -5,6 +5,12 @@ export const refuse = (code: number, msg: string) => ({ json: { code, msg, data:
 export const expired = () => refuse(2062000, 'Login expired');
 export const badRequest = () => refuse(400, 'bad request');
 
+/** A switch's answer to an id it does not know: which ids it does. */
+export const unknownId = (name: string, id: string, known: Iterable<string>) => {
+  const ids = [...known];
+  return { status: 400, json: { ok: false, error: `${name}: no "${id}" here; known ids: ${ids.join(', ')}`, known: ids } };
+};
+
 /** A JSON body's top-level map, or nothing when the body is not a map. */
 export const fields = (body: string): Record<string, unknown> | undefined => {
   try {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { appServiceRoutes, resetSwitches } from './app_services';
 import { aiRoutes } from './ai';
 import { linkRoutes } from './links';
-import { codeRoutes } from './codes';
+import { codeRoutes, resetCodeSwitches } from './codes';
 import { loadTestKeys, verifyRequest, type Verdict } from './signature';
 import { webPageRoutes } from './web_pages';
 import { userRoutes } from './users';
@@ -111,6 +111,7 @@ const apiPrefix = '/qorapiApp/';
 export function startFakeApi(port: number, extra: Record<string, Handler> = {}): Promise<FakeApi> {
   // Every journey starts on healthy services.
   resetSwitches();
+  resetCodeSwitches();
   resetEvents();
   resetOrders();
   // After the orders: my orders add theirs to the order store, and freight orders of their own.

@@ -71,6 +71,8 @@ export interface PickupOrder {
   checks: number | undefined;
   /** Its channel confirmed the freight: the next check reads paid. */
   paidByChannel?: boolean;
+  /** Shown on the browser build's pay page: only its "Pay" pays it. */
+  onPayPage?: boolean;
   sendTime?: number;
   traces?: { status: string; time: number }[];
 }
@@ -407,18 +409,21 @@ function cancel(a: Account, o: PickupOrder): void {
 export function payableFreight(orderId: string): Payable | undefined {
   for (const a of accounts.values()) {
     const o = a.orders.find((x) => x.id === orderId);
-    if (o) return o.status === 0 && o.checks !== undefined ? { payMoney: o.shippingCost, symbol: 'HK$', pay: () => void (o.paidByChannel = true) } : undefined;
+    if (o) {
+      if (o.status !== 0 || o.checks === undefined) return undefined;
+      return { payMoney: o.shippingCost, symbol: 'HK$', hold: () => void (o.onPayPage = true), pay: () => void (o.paidByChannel = true) };
+    }
   }
   return undefined;
 }
 
-/** An order's freight reads paid after the set number of checks since it was handed off. */
+/** An order's freight reads paid after the set number of checks since it was handed off, or once its pay page paid it. */
 function checkPaid(o: PickupOrder): boolean {
   if (o.status !== 0) return o.status >= 1 && o.status <= 2;
   if (o.checks === undefined) return false;
   o.checks++;
   const after = bagSwitches.freightPaidAfterChecks;
-  if (!o.paidByChannel && (after === null || o.checks < after)) return false;
+  if (!o.paidByChannel && (o.onPayPage || after === null || o.checks < after)) return false;
   o.status = 1;
   return true;
 }
@@ -428,7 +433,7 @@ function freightParam(orderId: string): string {
     case 'link':
       return `https://pay.quillora.test/checkout?order=${orderId}`;
     case 'form':
-      return `<form action="https://pay.quillora.test/form" method="post"><input type="hidden" name="order" value="${orderId}"/></form>`;
+      return `<form name="payFormCcard" action="https://pay.quillora.test/form" method="post"><input type="hidden" name="order" value="${orderId}"/></form>`;
     default:
       return `app_id=2021&biz_content=%7B%22out_trade_no%22%3A%22${orderId}%22%7D&sign=abc`;
   }

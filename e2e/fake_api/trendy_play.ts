@@ -32,7 +32,7 @@ export const trendySwitches: TrendySwitches = { ...initial };
 /** Bag state of one run: lucky points gained by decomposing, orders and their checks. */
 const state = {
   luckyGained: 0,
-  orders: new Map<string, { count: number; machineId: number; checks: number; opened: boolean; decomposed: boolean; payMoney: number; symbol: string; paid?: boolean }>(),
+  orders: new Map<string, { count: number; machineId: number; checks: number; opened: boolean; decomposed: boolean; payMoney: number; symbol: string; paid?: boolean; onPayPage?: boolean }>(),
   nextOrder: 1,
 };
 
@@ -230,7 +230,7 @@ function createOrder(req: IncomingMessage, body: string) {
     paramType === 'link'
       ? `https://pay.quillora.test/checkout?order=${orderId}`
       : paramType === 'form'
-        ? `<form action="https://pay.quillora.test/form" method="post"><input type="hidden" name="order" value="${orderId}"/></form>`
+        ? `<form name="payFormCcard" action="https://pay.quillora.test/form" method="post"><input type="hidden" name="order" value="${orderId}"/></form>`
         : paramType === 'wechat_sdk'
           ? JSON.stringify({ appId: 'wx-app', partnerId: '1', prepayId: orderId, packageStr: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, paySign: 's' })
           : `app_id=2021&biz_content=%7B%22out_trade_no%22%3A%22${orderId}%22%7D&sign=abc`;
@@ -247,7 +247,7 @@ function createOrder(req: IncomingMessage, body: string) {
 export function payableDraw(orderId: string): Payable | undefined {
   const order = state.orders.get(orderId);
   if (!order || order.paid || trendySwitches.successFlag) return undefined;
-  return { payMoney: order.payMoney, symbol: order.symbol, pay: () => void (order.paid = true) };
+  return { payMoney: order.payMoney, symbol: order.symbol, hold: () => void (order.onPayPage = true), pay: () => void (order.paid = true) };
 }
 
 function queryOrder(req: IncomingMessage, url: URL) {
@@ -257,7 +257,7 @@ function queryOrder(req: IncomingMessage, url: URL) {
   if (!order) return refuse(500, 'no such order');
   order.checks++;
   const after = trendySwitches.paidAfterChecks;
-  const paid = order.paid === true || trendySwitches.successFlag || (after !== null && order.checks >= after);
+  const paid = order.paid === true || trendySwitches.successFlag || (!order.onPayPage && after !== null && order.checks >= after);
   return ok({ orderId, orderType: 1, payAmount: 100, status: paid ? 2 : 1, symbol: 'HK$', tradeDate: '2025-06-01 20:00:00', userId: '10001' });
 }
 

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { sessionDay, utc8Text } from './events';
 import { addFreightOrder } from './freight_orders';
 import { picture } from './pictures';
-import { expired, fields, ok, refuse, text } from './replies';
+import { expired, fields, ok, refuse, text, unknownId } from './replies';
 import type { Handler } from './server';
 import { sessionUser } from './users';
 
@@ -355,20 +355,19 @@ function transferRecords(owner: string, body: string) {
 function setSwitches(url: URL) {
   const p = url.searchParams;
   const status = p.get('status');
-  if (status) {
-    const [id, value] = status.split(':');
-    const t = tickets.get(id);
-    const m = merchOrders.get(id);
-    if (t) t.status = Number(value);
-    if (m) m.status = Number(value);
-  }
+  const rotate = p.get('rotate');
+  // Tickets and merch orders alike; an id neither holds changes nothing and names those it could be.
+  const held = (id: string) => tickets.get(id) ?? merchOrders.get(id);
+  const knownIds = () => [...tickets.keys(), ...merchOrders.keys()];
+  const statusId = status?.split(':')[0];
+  if (statusId !== undefined && !held(statusId)) return unknownId('status', statusId, knownIds());
+  if (rotate !== null && !held(rotate)) return unknownId('rotate', rotate, knownIds());
+  if (status) held(statusId!)!.status = Number(status.split(':')[1]);
   if (p.has('ticketTip')) walletSwitches.ticketTip = p.get('ticketTip') === '1';
   if (p.has('bigList')) walletSwitches.bigList = p.get('bigList') === '1';
   if (p.has('slowMs')) walletSwitches.slowMs = Math.max(0, Number(p.get('slowMs')) || 0);
   if (p.has('frozen')) walletSwitches.frozen = p.get('frozen') === '1';
-  const rotate = p.get('rotate');
-  const rotated = rotate ? (tickets.get(rotate) ?? merchOrders.get(rotate)) : undefined;
-  if (rotated) rotated.codes += 1;
+  if (rotate !== null) held(rotate)!.codes += 1;
   return { json: { ok: true, switches: walletSwitches } };
 }
 

@@ -1,14 +1,27 @@
 import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
+import { formPayPage } from '@/platform/pay_page/pay_page_hand_off';
 import { payFormDocument } from './pay_form_document';
 
 /**
- * The browser has no native web view: the form shows in a sandboxed frame that may only
- * submit forms (no scripts, so the user submits it), and a close button stands in for
- * the back key.
+ * What the frame lets the server's form do: run its own submitting script and post itself.
+ * Without "allow-same-origin" the frame has an opaque origin of its own, never the app's;
+ * without "allow-top-navigation" and "allow-popups" it can neither replace the app nor open
+ * windows.
+ */
+export const payFormSandbox = 'allow-forms allow-scripts';
+
+/**
+ * The browser has no native web view: the form shows in a sandboxed frame, which submits it
+ * at once as the phone's page does, and a close button stands in for the back key. A
+ * development build shows the card channel's pay page there instead.
  */
 export function PayFormView({ html, onClose }: { html: string; onClose: () => void }) {
+  return formPayPage(html, onClose) ?? <FramedForm html={html} onClose={onClose} />;
+}
+
+function FramedForm({ html, onClose }: { html: string; onClose: () => void }) {
   const [document] = useState(() => payFormDocument(html));
   return (
     <View style={styles.fill}>
@@ -17,7 +30,7 @@ export function PayFormView({ html, onClose }: { html: string; onClose: () => vo
       </Pressable>
       {createElement('iframe', {
         srcDoc: document,
-        sandbox: 'allow-forms',
+        sandbox: payFormSandbox,
         referrerPolicy: 'no-referrer',
         title: 'pay form',
         style: { flex: 1, border: 'none', width: '100%', height: '100%' },

@@ -11,21 +11,27 @@ import type { PayPageHandOff } from './pay_page_hand_off';
  * Development builds in the browser only: the page a payment channel would show, over the
  * app. While it is open the app is in the background, as when the fan is in the payment
  * app; closing it brings the fan back, so the paying page asks and polls as on a phone.
- * "Pay" asks the local fake API to mark the order paid ("/__payPage/pay"); no real server
- * knows that endpoint, and the page says so.
+ * The card form is paid in the app, so its page is drawn in the form page and the app
+ * stays in front. "Pay" asks the local fake API to mark the order paid
+ * ("/__payPage/pay"); no real server knows that endpoint, and the page says so.
  *
  * `window.__quilloraPayPage` lists every page opened and how it closed, for the journeys.
  */
 export interface PayPageRecord {
   readonly channel: PayPageHandOff['channel'];
   readonly ref: string;
-  outcome: 'open' | 'paid' | 'cancelled';
+  outcome: 'open' | Outcome;
 }
 
-function records(): PayPageRecord[] {
+type Outcome = 'paid' | 'cancelled';
+
+/** Notes a page as opened; its outcome is set when it closes. */
+function opened(handOff: PayPageHandOff): PayPageRecord {
   const w = globalThis as unknown as { __quilloraPayPage?: { pages: PayPageRecord[] } };
   w.__quilloraPayPage ??= { pages: [] };
-  return w.__quilloraPayPage.pages;
+  const record: PayPageRecord = { channel: handOff.channel, ref: handOff.ref, outcome: 'open' };
+  w.__quilloraPayPage.pages.push(record);
+  return record;
 }
 
 /** The browser tab stands for the app: hidden while the fan is in the payment app. */
@@ -72,8 +78,7 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
   );
 }
 
-function DevPayPage({ handOff }: { handOff: PayPageHandOff }) {
-  const dialog = useDialog();
+function DevPayPage({ handOff, onClose }: { handOff: PayPageHandOff; onClose: (outcome: Outcome) => void }) {
   const [trade, setTrade] = useState<Trade>({ state: 'looking' });
   const [paying, setPaying] = useState(false);
   const [message, setMessage] = useState<string>();
@@ -97,7 +102,7 @@ function DevPayPage({ handOff }: { handOff: PayPageHandOff }) {
     const a = await askServer('pay', handOff);
     if (!mounted.current) return;
     if (a.ok) {
-      dialog.close('paid');
+      onClose('paid');
       return;
     }
     setPaying(false);
@@ -118,7 +123,7 @@ function DevPayPage({ handOff }: { handOff: PayPageHandOff }) {
         {shown ?? ''}
       </Text>
       <View style={styles.buttons}>
-        <Pressable role="button" style={[styles.button, styles.cancel]} onPress={() => dialog.close('cancelled')}>
+        <Pressable role="button" style={[styles.button, styles.cancel]} onPress={() => onClose('cancelled')}>
           <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
         </Pressable>
         <Pressable
@@ -135,22 +140,53 @@ function DevPayPage({ handOff }: { handOff: PayPageHandOff }) {
   );
 }
 
+function DialogPayPage({ handOff }: { handOff: PayPageHandOff }) {
+  const dialog = useDialog();
+  return <DevPayPage handOff={handOff} onClose={(outcome) => dialog.close(outcome)} />;
+}
+
 /**
  * Opens the pay page for a hand-off and sends the app to the background until it closes
  * ("Pay" once the server marked the order paid, "Cancel" or the back key without paying).
  */
 export function showDevPayPage(handOff: PayPageHandOff): void {
-  const record: PayPageRecord = { channel: handOff.channel, ref: handOff.ref, outcome: 'open' };
-  records().push(record);
+  const record = opened(handOff);
   // Above every page: the paying page beneath may close or be replaced while the fan pays.
-  void DialogLayer.show(<DevPayPage handOff={handOff} />, { tag: 'payPage', clickBgDismiss: false, abovePages: true }).then((result) => {
+  void DialogLayer.show(<DialogPayPage handOff={handOff} />, { tag: 'payPage', clickBgDismiss: false, abovePages: true }).then((result) => {
     record.outcome = result === 'paid' ? 'paid' : 'cancelled';
     setAppInFront(true);
   });
   setAppInFront(false);
 }
 
+/**
+ * The card channel's pay page, drawn in the in-app form page in place of the server's form
+ * (whose provider a test server does not have): "Pay" or "Cancel" closes the form page, and
+ * so does the back key, which counts as "Cancel".
+ */
+export function DevFormPayPage({ html, onClose }: { html: string; onClose: () => void }) {
+  const [handOff] = useState<PayPageHandOff>(() => ({ channel: 'form', title: 'Card payment', ref: html }));
+  const record = useRef<PayPageRecord>(undefined);
+  useEffect(() => {
+    const r = opened(handOff);
+    record.current = r;
+    return () => {
+      if (r.outcome === 'open') r.outcome = 'cancelled';
+    };
+  }, [handOff]);
+  const close = (outcome: Outcome) => {
+    if (record.current) record.current.outcome = outcome;
+    onClose();
+  };
+  return (
+    <View style={styles.formPage}>
+      <DevPayPage handOff={handOff} onClose={close} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  formPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: 300, padding: 16, borderRadius: 10, backgroundColor: '#FFFFFF' },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#1B1B1F' },
   note: { fontSize: 12, textAlign: 'center', color: '#55555C', marginTop: 4, marginBottom: 12 },
