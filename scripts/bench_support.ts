@@ -6,6 +6,8 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { defaultRoutes, type Handler } from '../e2e/fake_api/server';
 
 export const projectRoot = join(__dirname, '..');
 
@@ -109,7 +111,125 @@ export const probeScript = (selector: string): string => `(() => {
   requestAnimationFrame(look);
 })()`;
 
+/** A web export of the blank app: BENCH_BLANK_WEB's, or one built in `work`. */
+export function blankWebExport(work: string): string {
+  if (process.env.BENCH_BLANK_WEB) return process.env.BENCH_BLANK_WEB;
+  makeBlankProject(join(work, 'blank'));
+  exportBuild(join(work, 'blank'), process.env, 'web', join(work, 'blank-web'));
+  return join(work, 'blank-web');
+}
+
+/**
+ * Navigation to the first frame that holds `selector`, in ms of the page's clock, with the
+ * moment (ms since the epoch) the page's clock starts; `then` may go on with the page before
+ * it closes.
+ */
+export async function timeTo(
+  browser: Browser,
+  url: string,
+  selector: string,
+  then?: (page: Page) => Promise<void>,
+): Promise<{ ms: number; startedAt: number }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probeScript(selector));
+    const startedAt = Date.now();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __bench: PageProbe }).__bench.firstScreen !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 20,
+    });
+    const { ms, origin } = await page.evaluate(() => ({
+      ms: (window as unknown as { __bench: PageProbe }).__bench.firstScreen ?? NaN,
+      origin: performance.timeOrigin,
+    }));
+    await then?.(page);
+    return { ms, startedAt: origin || startedAt };
+  } finally {
+    await context.close();
+  }
+}
+
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+/** A request as the fake API logs it: arrival and reply (ms since the epoch). */
+interface Timed {
+  at?: number;
+  repliedAt?: number;
+}
+
+/** The longest chain of these requests in which each was sent after another one had its reply. */
+export function serialChain(requests: Timed[]): number {
+  const sorted = [...requests].sort((a, b) => (a.at ?? 0) - (b.at ?? 0));
+  const depth: number[] = [];
+  sorted.forEach((r, i) => {
+    let best = 0;
+    for (let j = 0; j < i; j++) if ((sorted[j].repliedAt ?? Infinity) <= (r.at ?? 0)) best = Math.max(best, depth[j]);
+    depth.push(best + 1);
+  });
+  return Math.max(0, ...depth);
+}
+
+/** The fake API's handler of an endpoint key ("GET /qorapiApp/..."), as its server finds it. */
+function defaultHandler(key: string): Handler {
+  const exact = defaultRoutes[key];
+  if (exact) return exact;
+  const prefix = Object.keys(defaultRoutes).find((k) => k.endsWith('/*') && key.startsWith(k.slice(0, -1)));
+  if (!prefix) throw new Error(`the fake API has no endpoint ${key}`);
+  return defaultRoutes[prefix];
+}
+
+/**
+ * The fault that shows a bound catching a regression: BENCH_FAULT names one endpoint of the
+ * fake API ("GET /qorapiApp/curtime/get"), which then answers BENCH_FAULT_MS (300) later
+ * than the rest.
+ */
+export const benchFault = ((): { key: string; ms: number } | undefined => {
+  const key = process.env.BENCH_FAULT?.trim();
+  return key ? { key, ms: Number(process.env.BENCH_FAULT_MS) || 300 } : undefined;
+})();
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Extra endpoints for `startFakeApi`: the one named by BENCH_FAULT answering later, and
+ * those in `observe`, whose reply bodies are handed over with the request's URL as they go out.
+ */
+export function benchRoutes(observe: Record<string, (json: unknown, url: URL) => void> = {}): Record<string, Handler> {
+  const keys = new Set([...Object.keys(observe), ...(benchFault ? [benchFault.key] : [])]);
+  const out: Record<string, Handler> = {};
+  for (const key of keys) {
+    const handler = defaultHandler(key);
+    const delay = benchFault?.key === key ? benchFault.ms : 0;
+    out[key] = async (req, body, url) => {
+      if (delay > 0) await sleep(delay);
+      const reply = await handler(req, body, url);
+      observe[key]?.(reply?.json, url);
+      return reply;
+    };
+  }
+  return out;
+}
+
+/**
+ * Runs a benchmark whose `main` gives the bounds it found broken: prints them, and exits 1
+ * past a bound, 2 when the run itself failed, 0 within every bound.
+ */
+export function runBench(main: () => Promise<string[]>): void {
+  if (benchFault) console.log(`fault injected: ${benchFault.key} answers ${benchFault.ms} ms later`);
+  main().then(
+    (over) => {
+      if (over.length === 0) console.log('within every bound');
+      else for (const o of over) console.log(`OVER: ${o}`);
+      process.exit(over.length === 0 ? 0 : 1);
+    },
+    (e) => {
+      console.error(e);
+      process.exit(2);
+    },
+  );
+}
