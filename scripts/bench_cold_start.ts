@@ -16,14 +16,9 @@
  * and BENCH_FAULT_MS delay one endpoint (see bench_support.ts).
  * E2E_API_PORT and E2E_WEB_PORT move the servers; the API port must be the one the build was made for.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { startFakeApi, type FakeApi } from '../e2e/fake_api/server';
-import { API_PORT, launchBrowser, WEB_PORT, WEB_URL } from '../e2e/harness';
-import { serveStatic } from '../e2e/static_server';
-import { benchRoutes, blankWebExport, firstScreenSelector, median, runBench, serialChain, timeTo } from './bench_support';
+import { API_PORT, WEB_URL } from '../e2e/harness';
+import { benchRoutes, besideBlankApp, median, runBench, serialChain, timeTo } from './bench_support';
 
 const latencyMs = 100;
 const runs = 10;
@@ -52,61 +47,41 @@ function awaited(traffic: Traffic, drawnAt: number): Traffic {
 }
 
 async function main(): Promise<string[]> {
-  const work = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'bench-cold-'));
-  try {
-    const blankWeb = blankWebExport(work);
-    const web = await serveStatic(process.env.E2E_WEB_DIR || join(__dirname, '..', 'dist-web'), WEB_PORT);
-    const blank = await serveStatic(blankWeb, 0);
-    const blankUrl = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`;
-    const browser = await launchBrowser();
-    const modes = [
-      { name: 'preflights delayed', preflightMs: latencyMs },
-      { name: 'no preflight delay (as on a phone)', preflightMs: 0 },
-    ];
-    const times = modes.map(() => [] as number[]);
-    const chains = modes.map(() => [] as number[]);
-    const blankTimes: number[] = [];
-    try {
-      await timeTo(browser, blankUrl, firstScreenSelector.blank);
-      for (let i = 0; i < runs; i++) {
-        for (const [m, mode] of modes.entries()) {
-          const api = await startFakeApi(API_PORT, benchRoutes());
-          api.setLatency(latencyMs);
-          api.setPreflightLatency(mode.preflightMs);
-          try {
-            const { ms, startedAt } = await timeTo(browser, WEB_URL, '[data-testid="main-page"]');
-            times[m].push(Math.round(ms));
-            // A preflight is the browser's, not the app's: it is never counted as a round trip.
-            chains[m].push(serialChain(awaited(api.traffic, startedAt + ms).filter((r) => r.method !== 'OPTIONS')));
-          } finally {
-            await api.close();
-          }
-        }
-        blankTimes.push(Math.round((await timeTo(browser, blankUrl, firstScreenSelector.blank)).ms));
-      }
-    } finally {
-      await browser.close();
-      web.close();
-      blank.close();
-    }
-    const blankFirst = median(blankTimes);
-    console.log(`cold start to "/main", ${runs} runs, ${latencyMs} ms per reply (API port ${API_PORT})`);
-    console.log(`  blank app's first screen: ${blankFirst} ms (runs: ${blankTimes.join(', ')})`);
-    const over: string[] = [];
+  const modes = [
+    { name: 'preflights delayed', preflightMs: latencyMs },
+    { name: 'no preflight delay (as on a phone)', preflightMs: 0 },
+  ];
+  const times = modes.map(() => [] as number[]);
+  const chains = modes.map(() => [] as number[]);
+  const { blankFirst, blankTimes } = await besideBlankApp(runs, async (browser) => {
     for (const [m, mode] of modes.entries()) {
-      const time = median(times[m]);
-      const floor = requiredRoundTrips * (latencyMs + mode.preflightMs) + blankFirst;
-      console.log(`  ${mode.name}:`);
-      console.log(`    floor: ${requiredRoundTrips} round trips x ${latencyMs + mode.preflightMs} ms + ${blankFirst} ms = ${floor} ms; bound ${floor + allowanceMs} ms`);
-      console.log(`    median time: ${time} ms (runs: ${times[m].join(', ')})`);
-      console.log(`    awaited round trips, preflights not counted: ${median(chains[m])} (runs: ${chains[m].join(', ')}; ${requiredRoundTrips} needed)`);
-      console.log(`    time / floor: ${(time / floor).toFixed(2)} (aim ${aim})`);
-      if (time > floor + allowanceMs) over.push(`${mode.name}: ${time} ms, ${time - floor - allowanceMs} ms past the floor of ${floor} ms + ${allowanceMs} ms`);
+      const api = await startFakeApi(API_PORT, benchRoutes());
+      api.setLatency(latencyMs);
+      api.setPreflightLatency(mode.preflightMs);
+      try {
+        const { ms, startedAt } = await timeTo(browser, WEB_URL, '[data-testid="main-page"]');
+        times[m].push(Math.round(ms));
+        // A preflight is the browser's, not the app's: it is never counted as a round trip.
+        chains[m].push(serialChain(awaited(api.traffic, startedAt + ms).filter((r) => r.method !== 'OPTIONS')));
+      } finally {
+        await api.close();
+      }
     }
-    return over;
-  } finally {
-    rmSync(work, { recursive: true, force: true });
+  });
+  console.log(`cold start to "/main", ${runs} runs, ${latencyMs} ms per reply (API port ${API_PORT})`);
+  console.log(`  blank app's first screen: ${blankFirst} ms (runs: ${blankTimes.join(', ')})`);
+  const over: string[] = [];
+  for (const [m, mode] of modes.entries()) {
+    const time = median(times[m]);
+    const floor = requiredRoundTrips * (latencyMs + mode.preflightMs) + blankFirst;
+    console.log(`  ${mode.name}:`);
+    console.log(`    floor: ${requiredRoundTrips} round trips x ${latencyMs + mode.preflightMs} ms + ${blankFirst} ms = ${floor} ms; bound ${floor + allowanceMs} ms`);
+    console.log(`    median time: ${time} ms (runs: ${times[m].join(', ')})`);
+    console.log(`    awaited round trips, preflights not counted: ${median(chains[m])} (runs: ${chains[m].join(', ')}; ${requiredRoundTrips} needed)`);
+    console.log(`    time / floor: ${(time / floor).toFixed(2)} (aim ${aim})`);
+    if (time > floor + allowanceMs) over.push(`${mode.name}: ${time} ms, ${time - floor - allowanceMs} ms past the floor of ${floor} ms + ${allowanceMs} ms`);
   }
+  return over;
 }
 
 runBench(main);

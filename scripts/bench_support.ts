@@ -1,13 +1,18 @@
 /**
- * What the start benchmarks share: a blank Expo app built from this project's
- * node_modules in a temporary folder, exports of both, and the in-page probe that notes
- * the first screen and counts the modules the bundle defines and evaluates.
+ * What the benchmarks share: a blank Expo app built from this project's node_modules in a
+ * temporary folder, exports of both, the in-page probe that notes the first screen and
+ * counts the modules the bundle defines and evaluates, rounds beside the blank app, the
+ * chain of awaited requests, the fault switch and the exit code.
  */
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { defaultRoutes, type Handler } from '../e2e/fake_api/server';
+import { launchBrowser, WEB_PORT } from '../e2e/harness';
+import { serveStatic } from '../e2e/static_server';
 
 export const projectRoot = join(__dirname, '..');
 
@@ -112,7 +117,7 @@ export const probeScript = (selector: string): string => `(() => {
 })()`;
 
 /** A web export of the blank app: BENCH_BLANK_WEB's, or one built in `work`. */
-export function blankWebExport(work: string): string {
+function blankWebExport(work: string): string {
   if (process.env.BENCH_BLANK_WEB) return process.env.BENCH_BLANK_WEB;
   makeBlankProject(join(work, 'blank'));
   exportBuild(join(work, 'blank'), process.env, 'web', join(work, 'blank-web'));
@@ -148,6 +153,40 @@ export async function timeTo(
     return { ms, startedAt: origin || startedAt };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Rounds of the app's web export (E2E_WEB_DIR, else dist-web) beside the blank app's, in one
+ * browser: each round runs `round` and then times the blank app's first screen. Gives the
+ * blank app's times and their median.
+ */
+export async function besideBlankApp(
+  rounds: number,
+  round: (browser: Browser, i: number) => Promise<void>,
+): Promise<{ blankFirst: number; blankTimes: number[] }> {
+  const work = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'bench-blank-'));
+  try {
+    const web = await serveStatic(process.env.E2E_WEB_DIR || join(projectRoot, 'dist-web'), WEB_PORT);
+    const blank = await serveStatic(blankWebExport(work), 0);
+    const blankUrl = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`;
+    const browser = await launchBrowser();
+    const blankTimes: number[] = [];
+    try {
+      // One start warms the browser up; it is not counted.
+      await timeTo(browser, blankUrl, firstScreenSelector.blank);
+      for (let i = 0; i < rounds; i++) {
+        await round(browser, i);
+        blankTimes.push(Math.round((await timeTo(browser, blankUrl, firstScreenSelector.blank)).ms));
+      }
+    } finally {
+      await browser.close();
+      web.close();
+      blank.close();
+    }
+    return { blankFirst: median(blankTimes), blankTimes };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
