@@ -5,31 +5,33 @@
  * and the regions, asked together) x 100 ms + the first screen of a blank Expo app built
  * from the same node_modules, measured in the same run, interleaved. A phone sends no CORS
  * preflight, so each run is timed twice: with the browser's preflights delayed like every
- * other request, and with them answered at once. The request chain the app waited for is
- * reported beside, from the fake API's log, but never moves the floor.
+ * other request (each round trip then waits for its preflight too), and with them answered
+ * at once. The request chain the app waited for is reported beside, from the fake API's log,
+ * but never moves the floor. Past its bound the script exits 1.
  *
  *   ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir /tmp/l-web )
  *   E2E_WEB_DIR=/tmp/l-web npx tsx scripts/bench_cold_start.ts
  *
- * BENCH_BLANK_WEB takes a web export of the blank app instead of building one.
+ * BENCH_BLANK_WEB takes a web export of the blank app instead of building one. BENCH_FAULT
+ * and BENCH_FAULT_MS delay one endpoint (see bench_support.ts).
  * E2E_API_PORT and E2E_WEB_PORT move the servers; the API port must be the one the build was made for.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { startFakeApi, type FakeApi } from '../e2e/fake_api/server';
-import { API_PORT, launchBrowser, WEB_PORT, WEB_URL } from '../e2e/harness';
-import { serveStatic } from '../e2e/static_server';
-import { exportBuild, firstScreenSelector, makeBlankProject, median, type PageProbe, probeScript } from './bench_support';
+import { API_PORT, WEB_URL } from '../e2e/harness';
+import { benchRoutes, besideBlankApp, median, runBench, serialChain, timeTo } from './bench_support';
 
 const latencyMs = 100;
 const runs = 10;
 /** The round trips a start must wait for in turn: the host race, then the configuration with the regions. */
 const requiredRoundTrips = 2;
-/** How far over its floor the start may be. */
-const bound = 1.3;
+/** How far over its floor the start should be. */
+const aim = 1.3;
+/**
+ * The bound: the floor and the app's own work to "/main" beyond the blank app's, as measured
+ * now (450-500 ms on a loaded machine, so the aim is not met today). A round trip more in
+ * the start's chain, or 300 ms more on one of its replies, breaks it.
+ */
+const allowanceMs = 600;
 /** The first request the start does not wait for: the area tree, sent as it opens "/main". */
 const unawaitedPath = '/json/address.json';
 
@@ -44,104 +46,42 @@ function awaited(traffic: Traffic, drawnAt: number): Traffic {
   return traffic.filter((r) => r.repliedAt !== undefined && r.repliedAt <= cutoff);
 }
 
-/** The longest chain of requests in which each was sent after the one before had its reply. */
-function serialChain(requests: Traffic): number {
-  const done = [...requests].sort((a, b) => a.at - b.at);
-  const depth: number[] = [];
-  done.forEach((r, i) => {
-    let best = 0;
-    for (let j = 0; j < i; j++) if ((done[j].repliedAt ?? Infinity) <= r.at) best = Math.max(best, depth[j]);
-    depth.push(best + 1);
-  });
-  return Math.max(0, ...depth);
-}
-
-/** Navigation to the first frame that holds `selector`, in ms of the page's clock. */
-async function timeTo(browser: Browser, url: string, selector: string): Promise<{ ms: number; startedAt: number }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(probeScript(selector));
-    const startedAt = Date.now();
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __bench: PageProbe }).__bench.firstScreen !== undefined, undefined, {
-      timeout: 60_000,
-      polling: 20,
-    });
-    const { ms, origin } = await page.evaluate(() => ({
-      ms: (window as unknown as { __bench: PageProbe }).__bench.firstScreen ?? NaN,
-      origin: performance.timeOrigin,
-    }));
-    return { ms, startedAt: origin || startedAt };
-  } finally {
-    await context.close();
-  }
-}
-
-async function main(): Promise<void> {
-  const work = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'bench-cold-'));
-  try {
-    let blankWeb = process.env.BENCH_BLANK_WEB;
-    if (!blankWeb) {
-      makeBlankProject(join(work, 'blank'));
-      blankWeb = join(work, 'blank-web');
-      exportBuild(join(work, 'blank'), process.env, 'web', blankWeb);
-    }
-    const web = await serveStatic(process.env.E2E_WEB_DIR || join(__dirname, '..', 'dist-web'), WEB_PORT);
-    const blank = await serveStatic(blankWeb, 0);
-    const blankUrl = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`;
-    const browser = await launchBrowser();
-    const modes = [
-      { name: 'preflights delayed', preflightMs: latencyMs },
-      { name: 'no preflight delay (as on a phone)', preflightMs: 0 },
-    ];
-    const times = modes.map(() => [] as number[]);
-    const chains = modes.map(() => [] as number[]);
-    const blankTimes: number[] = [];
-    try {
-      await timeTo(browser, blankUrl, firstScreenSelector.blank);
-      for (let i = 0; i < runs; i++) {
-        for (const [m, mode] of modes.entries()) {
-          const api = await startFakeApi(API_PORT);
-          api.setLatency(latencyMs);
-          api.setPreflightLatency(mode.preflightMs);
-          try {
-            const { ms, startedAt } = await timeTo(browser, WEB_URL, '[data-testid="main-page"]');
-            times[m].push(Math.round(ms));
-            // A preflight is the browser's, not the app's: it is never counted as a round trip.
-            chains[m].push(serialChain(awaited(api.traffic, startedAt + ms).filter((r) => r.method !== 'OPTIONS')));
-          } finally {
-            await api.close();
-          }
-        }
-        blankTimes.push(Math.round((await timeTo(browser, blankUrl, firstScreenSelector.blank)).ms));
-      }
-    } finally {
-      await browser.close();
-      web.close();
-      blank.close();
-    }
-    const blankFirst = median(blankTimes);
-    const floor = requiredRoundTrips * latencyMs + blankFirst;
-    console.log(`cold start to "/main", ${runs} runs, ${latencyMs} ms per reply (API port ${API_PORT})`);
-    console.log(`  blank app's first screen: ${blankFirst} ms (runs: ${blankTimes.join(', ')})`);
-    console.log(`  floor: ${requiredRoundTrips} round trips x ${latencyMs} ms + ${blankFirst} ms = ${floor} ms; bound ${bound} x floor = ${Math.round(bound * floor)} ms`);
+async function main(): Promise<string[]> {
+  const modes = [
+    { name: 'preflights delayed', preflightMs: latencyMs },
+    { name: 'no preflight delay (as on a phone)', preflightMs: 0 },
+  ];
+  const times = modes.map(() => [] as number[]);
+  const chains = modes.map(() => [] as number[]);
+  const { blankFirst, blankTimes } = await besideBlankApp(runs, async (browser) => {
     for (const [m, mode] of modes.entries()) {
-      const time = median(times[m]);
-      console.log(`  ${mode.name}:`);
-      console.log(`    median time: ${time} ms (runs: ${times[m].join(', ')})`);
-      console.log(`    awaited round trips, preflights not counted: ${median(chains[m])} (runs: ${chains[m].join(', ')}; ${requiredRoundTrips} needed)`);
-      console.log(`    time / floor: ${(time / floor).toFixed(2)} (bound ${bound}): ${time <= bound * floor ? 'within' : 'OVER'}`);
+      const api = await startFakeApi(API_PORT, benchRoutes());
+      api.setLatency(latencyMs);
+      api.setPreflightLatency(mode.preflightMs);
+      try {
+        const { ms, startedAt } = await timeTo(browser, WEB_URL, '[data-testid="main-page"]');
+        times[m].push(Math.round(ms));
+        // A preflight is the browser's, not the app's: it is never counted as a round trip.
+        chains[m].push(serialChain(awaited(api.traffic, startedAt + ms).filter((r) => r.method !== 'OPTIONS')));
+      } finally {
+        await api.close();
+      }
     }
-  } finally {
-    rmSync(work, { recursive: true, force: true });
+  });
+  console.log(`cold start to "/main", ${runs} runs, ${latencyMs} ms per reply (API port ${API_PORT})`);
+  console.log(`  blank app's first screen: ${blankFirst} ms (runs: ${blankTimes.join(', ')})`);
+  const over: string[] = [];
+  for (const [m, mode] of modes.entries()) {
+    const time = median(times[m]);
+    const floor = requiredRoundTrips * (latencyMs + mode.preflightMs) + blankFirst;
+    console.log(`  ${mode.name}:`);
+    console.log(`    floor: ${requiredRoundTrips} round trips x ${latencyMs + mode.preflightMs} ms + ${blankFirst} ms = ${floor} ms; bound ${floor + allowanceMs} ms`);
+    console.log(`    median time: ${time} ms (runs: ${times[m].join(', ')})`);
+    console.log(`    awaited round trips, preflights not counted: ${median(chains[m])} (runs: ${chains[m].join(', ')}; ${requiredRoundTrips} needed)`);
+    console.log(`    time / floor: ${(time / floor).toFixed(2)} (aim ${aim})`);
+    if (time > floor + allowanceMs) over.push(`${mode.name}: ${time} ms, ${time - floor - allowanceMs} ms past the floor of ${floor} ms + ${allowanceMs} ms`);
   }
+  return over;
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);

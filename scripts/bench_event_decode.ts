@@ -2,7 +2,8 @@
  * Decoding a list of 1,000 events: JSON.parse of the reply text alone, and JSON.parse
  * followed by `EventInfo.fromJson` of every record, in interleaved rounds; the median
  * time of each and of their ratio. Under Jest (the record reaches React Native through
- * the catalogue); not part of the test run, start it with
+ * the catalogue); it fails when decoding the records costs more than 3 x JSON.parse of the
+ * text (about 2.3 x today, on a loaded machine). Not part of the test run, start it with
  *
  *   npx jest --testMatch='<rootDir>/scripts/bench_event_decode.ts' --testPathIgnorePatterns=/node_modules/
  *
@@ -13,6 +14,7 @@ import { eventJson } from '../e2e/fake_api/events';
 import { median } from './bench_support';
 
 const count = 1000;
+const MAX_RATIO = 3;
 
 function replyText(): string {
   const records = Array.from({ length: count }, (_, i) =>
@@ -53,10 +55,11 @@ test(`decoding a list of ${count} events`, () => {
   const lines: string[] = [];
   const print = (line: string) => lines.push(line);
   print(`a list of ${count} events, ${text.length} characters, medians of ${rounds} interleaved rounds`);
+  const ratios = cases.map((_, c) => median(samples[c].map((ms, r) => ms / samples[0][r])));
   for (let c = 0; c < cases.length; c++) {
-    const ratio = median(samples[c].map((ms, r) => ms / samples[0][r]));
     const per = (median(samples[c]) / count) * 1000;
-    print(`  ${cases[c][0].padEnd(44)} ${median(samples[c]).toFixed(2)} ms (${per.toFixed(1)} µs an event), ${ratio.toFixed(2)}x JSON.parse`);
+    print(`  ${cases[c][0].padEnd(44)} ${median(samples[c]).toFixed(2)} ms (${per.toFixed(1)} µs an event), ${ratios[c].toFixed(2)}x JSON.parse`);
   }
   process.stdout.write(`${lines.join('\n')}\n`);
+  expect(ratios[1]).toBeLessThanOrEqual(MAX_RATIO);
 });

@@ -4,7 +4,7 @@
  * time to scroll to the end of the list (every page loaded as the list reaches its end).
  * While scrolling it records every animation frame: the most order rows mounted at once
  * and the longest gap between two frames. It fails when more than 25 rows are ever
- * mounted or a gap is over 50 ms.
+ * mounted, a gap is over 50 ms or the last order is never drawn (exit 1).
  *
  *   ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir /tmp/o-web )
  *   E2E_WEB_DIR=/tmp/o-web npx tsx scripts/bench_my_orders.ts
@@ -18,6 +18,7 @@ import { startFakeApi } from '../e2e/fake_api/server';
 import { API_PORT, launchBrowser, WEB_PORT, WEB_URL } from '../e2e/harness';
 import { signInFromMeTab } from '../e2e/me_tab_steps';
 import { serveStatic } from '../e2e/static_server';
+import { benchRoutes, median, runBench } from './bench_support';
 
 const count = 1000;
 const runs = 3;
@@ -25,11 +26,6 @@ const MAX_ROWS = 25;
 const MAX_GAP_MS = 50;
 const NO_MORE = 'No more';
 const latencyMs = Number(process.env.BENCH_LATENCY_MS ?? 0) || 0;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 // Page-side source (a text, so the runner's transforms never reach into it): each frame notes
 // its time and the order rows mounted.
@@ -49,7 +45,7 @@ interface Frames {
 const mountedRows = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid^="order-card-TICKET-"][data-testid$="-title"]').length);
 
-async function main(): Promise<void> {
+async function main(): Promise<string[]> {
   const web = await serveStatic(process.env.E2E_WEB_DIR || join(__dirname, '..', 'dist-web'), WEB_PORT);
   const browser = await launchBrowser();
   const firstDraw: number[] = [];
@@ -59,7 +55,7 @@ async function main(): Promise<void> {
   let lastTitle = '';
   try {
     for (let i = 0; i < runs; i++) {
-      const api = await startFakeApi(API_PORT);
+      const api = await startFakeApi(API_PORT, benchRoutes());
       await fetch(`http://127.0.0.1:${API_PORT}/__myOrders?count=${count}&slowMs=${latencyMs}`, { headers: { connection: 'close' } });
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
       const page = await context.newPage();
@@ -114,14 +110,7 @@ async function main(): Promise<void> {
   if (frames.maxRows > MAX_ROWS) faults.push(`${frames.maxRows} rows mounted at once (at most ${MAX_ROWS})`);
   if (maxGap > MAX_GAP_MS) faults.push(`a frame gap of ${maxGap.toFixed(1)} ms (at most ${MAX_GAP_MS})`);
   if (lastTitle === '') faults.push('the last order was never drawn');
-  if (faults.length > 0) throw new Error(faults.join('; '));
-  console.log(`  within budget: at most ${MAX_ROWS} rows mounted, no frame gap over ${MAX_GAP_MS} ms`);
+  return faults;
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);

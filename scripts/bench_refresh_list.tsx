@@ -1,7 +1,8 @@
 /*
  * Benchmark of the paged refresh list: 1,000 rows drawn under Jest (FlashList measures a
  * 400 x 900 window and 100-high rows there). Prints how many rows are mounted at once and
- * how long the first draw takes. Not part of the test run; start it with
+ * how long the first draw takes; it fails when more than 25 rows are mounted (nine fill the
+ * window, the rest is the list's draw-ahead). Not part of the test run; start it with
  *
  *   npx jest --testMatch='<rootDir>/scripts/bench_refresh_list.tsx' --testPathIgnorePatterns=/node_modules/
  */
@@ -13,6 +14,7 @@ import { RefreshConfig } from '@/utils/refresh/refresh_config';
 
 const ROWS = 1000;
 const RUNS = 5;
+const MAX_MOUNTED = 25;
 
 function Row({ index }: { index: number }) {
   return (
@@ -53,4 +55,5 @@ test(`paged refresh list with ${ROWS} rows`, async () => {
     `rows: ${ROWS}\nmounted at once: ${mounted}\nfirst draw: median ${sorted[Math.floor(RUNS / 2)].toFixed(1)} ms, ` +
       `first run ${times[0].toFixed(1)} ms, best ${sorted[0].toFixed(1)} ms (${RUNS} runs)\n`,
   );
+  expect(mounted).toBeLessThanOrEqual(MAX_MOUNTED);
 });

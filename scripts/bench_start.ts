@@ -3,7 +3,11 @@
  * medians of interleaved rounds in Chromium (first contentful paint, the first frame that
  * holds the first screen's element, JS heap 1 s after it, script time, modules evaluated
  * before the first screen, web JS loaded by the first screen and by the first usable
- * screen, raw and gzip) and the Android Hermes bundle of both. Each figure as app, blank and ratio.
+ * screen, raw and gzip) and the Android Hermes bundle of both. Each figure as app, blank and
+ * ratio. The splash waits for no reply, so the blank app is the floor: the figures with a
+ * bound fail past it (exit 1). The bounds are the ratios measured now on a loaded machine,
+ * with room for its noise; a page module pulled into the start, or 300 ms more of work before
+ * the first screen, breaks them.
  *
  *   npx tsx scripts/bench_start.ts
  *
@@ -33,6 +37,7 @@ import {
   type PageProbe,
   probeScript,
   projectRoot,
+  runBench,
 } from './bench_support';
 
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS) || 11);
@@ -137,12 +142,22 @@ async function usableJs(browser: Browser, target: Target, selector: string): Pro
   }
 }
 
-function row(label: string, app: number, blank: number, unit: string, digits = 0): string {
-  const f = (v: number) => `${v.toFixed(digits)} ${unit}`.trim();
-  return `  ${label.padEnd(50)} ${f(app).padStart(12)} ${f(blank).padStart(12)} ${(app / blank).toFixed(2).padStart(7)}`;
+/** A figure of both builds, and the most the app's may be as a multiple of the blank's. */
+interface Figure {
+  label: string;
+  app: number;
+  blank: number;
+  unit: string;
+  digits?: number;
+  bound?: number;
 }
 
-async function main(): Promise<void> {
+function row({ label, app, blank, unit, digits = 0, bound }: Figure): string {
+  const f = (v: number) => `${v.toFixed(digits)} ${unit}`.trim();
+  return `  ${label.padEnd(50)} ${f(app).padStart(12)} ${f(blank).padStart(12)} ${(app / blank).toFixed(2).padStart(7)} ${bound === undefined ? '' : `${bound.toFixed(1)}`.padStart(6)}`;
+}
+
+async function main(): Promise<string[]> {
   const work = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'bench-start-'));
   const blankDir = join(work, 'blank');
   try {
@@ -195,31 +210,32 @@ async function main(): Promise<void> {
     }
 
     const m = (name: Target['name'], key: keyof Sample) => median(samples[name].map((s) => s[key]));
-    console.log(`start of the app and of a blank Expo app, medians of ${rounds} interleaved rounds in Chromium`);
-    console.log(`  ${'figure'.padEnd(50)} ${'app'.padStart(12)} ${'blank'.padStart(12)} ${'ratio'.padStart(7)}`);
-    console.log(row('first contentful paint', m('app', 'firstPaintMs'), m('blank', 'firstPaintMs'), 'ms'));
-    console.log(row('first frame holding the first screen (unpainted)', m('app', 'firstScreenMs'), m('blank', 'firstScreenMs'), 'ms'));
-    console.log(row('JS heap 1 s after the first screen', m('app', 'heapMb'), m('blank', 'heapMb'), 'MB', 1));
-    console.log(row('script time until then', m('app', 'scriptMs'), m('blank', 'scriptMs'), 'ms'));
-    console.log(row('modules evaluated before the first screen', m('app', 'evaluated'), m('blank', 'evaluated'), ''));
-    console.log(row('modules defined by then', m('app', 'defined'), m('blank', 'defined'), ''));
-    console.log(row('web JS loaded by the first screen, raw', m('app', 'jsRaw') / 1e6, m('blank', 'jsRaw') / 1e6, 'MB', 2));
-    console.log(row('web JS loaded by the first screen, gzip', m('app', 'jsGzip') / 1e6, m('blank', 'jsGzip') / 1e6, 'MB', 2));
+    const both = (key: keyof Sample, scale = 1) => ({ app: m('app', key) / scale, blank: m('blank', key) / scale });
+    const figures: Figure[] = [
+      { label: 'first contentful paint', ...both('firstPaintMs'), unit: 'ms', bound: 2.5 },
+      { label: 'first frame holding the first screen (unpainted)', ...both('firstScreenMs'), unit: 'ms', bound: 2.5 },
+      { label: 'JS heap 1 s after the first screen', ...both('heapMb'), unit: 'MB', digits: 1, bound: 3 },
+      { label: 'script time until then', ...both('scriptMs'), unit: 'ms' },
+      { label: 'modules evaluated before the first screen', ...both('evaluated'), unit: '', bound: 1.6 },
+      { label: 'modules defined by then', ...both('defined'), unit: '' },
+      { label: 'web JS loaded by the first screen, raw', ...both('jsRaw', 1e6), unit: 'MB', digits: 2 },
+      { label: 'web JS loaded by the first screen, gzip', ...both('jsGzip', 1e6), unit: 'MB', digits: 2, bound: 4 },
+    ];
     if (usable) {
-      console.log(row('web JS by the first usable screen, files', usable.app.files, usable.blank.files, ''));
-      console.log(row('web JS by the first usable screen, raw', usable.app.raw / 1e6, usable.blank.raw / 1e6, 'MB', 2));
-      console.log(row('web JS by the first usable screen, gzip', usable.app.gzip / 1e6, usable.blank.gzip / 1e6, 'MB', 2));
+      figures.push(
+        { label: 'web JS by the first usable screen, files', app: usable.app.files, blank: usable.blank.files, unit: '' },
+        { label: 'web JS by the first usable screen, raw', app: usable.app.raw / 1e6, blank: usable.blank.raw / 1e6, unit: 'MB', digits: 2 },
+        { label: 'web JS by the first usable screen, gzip', app: usable.app.gzip / 1e6, blank: usable.blank.gzip / 1e6, unit: 'MB', digits: 2, bound: 10 },
+      );
     }
-    if (hermes) console.log(row('Android Hermes bundle', hermes.app / 1e6, hermes.blank / 1e6, 'MB', 2));
+    if (hermes) figures.push({ label: 'Android Hermes bundle', app: hermes.app / 1e6, blank: hermes.blank / 1e6, unit: 'MB', digits: 2, bound: 5 });
+    console.log(`start of the app and of a blank Expo app, medians of ${rounds} interleaved rounds in Chromium`);
+    console.log(`  ${'figure'.padEnd(50)} ${'app'.padStart(12)} ${'blank'.padStart(12)} ${'ratio'.padStart(7)} ${'bound'.padStart(6)}`);
+    for (const f of figures) console.log(row(f));
+    return figures.filter((f) => f.bound !== undefined && f.app > f.bound * f.blank).map((f) => `${f.label}: ${(f.app / f.blank).toFixed(2)} x the blank app's (bound ${f.bound})`);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -2,7 +2,7 @@
  * Frame times of the machine page in the browser build: an idle page (the signed-in Me tab),
  * the bullet comments of 30 draws running for 10 s, and ten cards of an opened box turning. Each part counts the frames drawn, the frames dropped (each 16.7 ms
  * a gap runs past one frame), the median frame time and the longest gap. It fails when a
- * gap is over 50 ms or a running part's median is over 1.2 x that of the idle page.
+ * gap is over 50 ms or a running part's median is over 1.2 x that of the idle page (exit 1).
  *
  *   ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir dist-web )
  *   npx tsx scripts/bench_trendy_play.ts
@@ -16,6 +16,7 @@ import { trendySwitches } from '../e2e/fake_api/trendy_play';
 import { API_PORT, launchBrowser, openApp, WEB_PORT } from '../e2e/harness';
 import { signInFromMeTab } from '../e2e/me_tab_steps';
 import { serveStatic } from '../e2e/static_server';
+import { benchRoutes, runBench } from './bench_support';
 
 const FRAME_MS = 1000 / 60;
 const MAX_GAP_MS = 50;
@@ -48,8 +49,8 @@ async function sample(page: Page, ms: number): Promise<Frames> {
 const line = (name: string, f: Frames) =>
   `  ${name.padEnd(28)} ${String(f.frames).padStart(5)} frames, ${String(f.dropped).padStart(3)} dropped, median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, longest gap ${f.maxGap.toFixed(1)} ms`;
 
-async function main(): Promise<number> {
-  const api = await startFakeApi(API_PORT);
+async function main(): Promise<string[]> {
+  const api = await startFakeApi(API_PORT, benchRoutes());
   const web = await serveStatic(process.env.E2E_WEB_DIR || join(__dirname, '..', 'dist-web'), WEB_PORT);
   const browser = await launchBrowser();
   const page = await openApp(browser);
@@ -84,9 +85,7 @@ async function main(): Promise<number> {
       if (f.maxGap > MAX_GAP_MS) faults.push(`${name}: a gap of ${f.maxGap.toFixed(1)} ms`);
       if (f.median > MAX_MEDIAN_RATIO * idle.median) faults.push(`${name}: median ${f.median.toFixed(2)} ms over ${MAX_MEDIAN_RATIO} x ${idle.median.toFixed(2)} ms`);
     }
-    if (faults.length > 0) console.log(`  over budget: ${faults.join('; ')}`);
-    else console.log(`  within budget: no gap over ${MAX_GAP_MS} ms, medians within ${MAX_MEDIAN_RATIO} x the idle page`);
-    return faults.length === 0 ? 0 : 1;
+    return faults;
   } finally {
     await browser.close();
     web.close();
@@ -94,10 +93,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);
