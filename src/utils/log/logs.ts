@@ -37,19 +37,54 @@ const assign = '\\s*[:=：]\\s*';
 const nextField = `\\s*[,;&，；]\\s*${quote}[A-Za-z_][\\w.\\-]*${quote}${assign}`;
 // The end of the map or list that holds the value: "}" before another field or the line's end.
 const closing = `[}\\]]+(?:\\s*[,;&，；]|\\s+${quote}[A-Za-z_][\\w.\\-]*${quote}${assign}|\\s*$)`;
-// Matched with or without "_" and "-" between the letters: prepay_id, nonce_str, member_pay_code.
-const loose = (name: string) => [...name].join('[_\\-]?');
-const secretKey = `(?:[${keyChar}]*(?:${secretSuffixes.map(loose).join('|')})|${secretNames.map(loose).join('|')})`;
 const secretValue = [
   '"(?:[^"\\\\\\r\\n]|\\\\.)*"?', // a JSON string to its closing unescaped quote (or the cut end)
   "'(?:[^'\\\\\\r\\n]|\\\\.)*'?",
   `(?:(?!${nextField}|${closing})[^\\r\\n])+`, // anything else to the end of the line or the next field
 ].join('|');
 const fieldOf = (key: string) => new RegExp(`(^|[^${keyChar}])(${quote}(?:${key})${quote}${assign})(${secretValue})`, 'gim');
+
+// Keys are read whole and judged by name: lower case, without "_" and "-" (prepay_id, nonce_str,
+// member_pay_code); a run of Han characters may end in a name ("请输入手机号").
+const keyAt = new RegExp(`(^|[^${keyChar}])${quote}([${keyChar}]+|[\\u3400-\\u9fff]+)${quote}${assign}`, 'gm');
+const valueAt = new RegExp(secretValue, 'my');
+const asciiNames = new Set(secretNames.filter((n) => /^[a-z]+$/.test(n)));
+const secretEnd = new RegExp(`(?:${[...secretSuffixes, ...secretNames.filter((n) => !asciiNames.has(n))].join('|')})$`);
+// Keys repeat from line to line: each is judged once (a bounded memory).
+const judged = new Map<string, boolean>();
+function isSecretKey(key: string): boolean {
+  let secret = judged.get(key);
+  if (secret === undefined) {
+    const k = key.toLowerCase().replace(/[_-]/g, '');
+    secret = asciiNames.has(k) || secretEnd.test(k);
+    if (judged.size >= 1000) judged.clear();
+    judged.set(key, secret);
+  }
+  return secret;
+}
 // A WeChat package ("Sign=WXPay") is read whole and kept: what looks like a key inside it is none.
-const packageKey = 'package(?:str)?';
-const secretField = fieldOf(`${packageKey}|${secretKey}`);
-const isPackage = new RegExp(`^${quote}${packageKey}${quote}${assign}$`, 'i');
+const isPackageKey = (key: string) => /^package(?:str)?$/i.test(key);
+
+/** Every secret key's value as "***"; a package's value is passed over whole. */
+function maskFields(text: string): string {
+  let out = '';
+  let done = 0;
+  keyAt.lastIndex = 0;
+  for (let m = keyAt.exec(text); m; m = keyAt.exec(text)) {
+    const keep = isPackageKey(m[2]);
+    if (!keep && !isSecretKey(m[2])) continue;
+    const start = m.index + m[0].length;
+    valueAt.lastIndex = start;
+    const value = valueAt.exec(text)?.[0] ?? '';
+    if (value === '') continue;
+    if (!keep) {
+      out += `${text.slice(done, start)}***`;
+      done = start + value.length;
+    }
+    keyAt.lastIndex = start + value.length;
+  }
+  return out + text.slice(done);
+}
 // A coupon claim carries its code as "key", a name too common to mask anywhere else.
 const claimBody = /claimtype/i;
 const claimCode = fieldOf('key');
@@ -58,7 +93,8 @@ const giftBody = /to[_-]?user[_-]?email/i;
 const giftCode = fieldOf('code');
 const bareNumber = /^-?\d+(?:\.\d+)?$/;
 // Inside a percent-encoded address: "prepay_id%3Dwx…%26", once or twice encoded.
-const encodedField = new RegExp(`(^|[^${keyChar}%]|%(?:25)?(?:3F|26|23))(${secretKey}%(?:25)?3D)((?:(?!%(?:25)?26)[^&#\\s"'<>])+)`, 'gi');
+const encodedEquals = /%(?:25)?3D/i;
+const encodedField = new RegExp(`(^|[^${keyChar}%]|%(?:25)?(?:3F|26|23))([${keyChar}]+)(%(?:25)?3D)((?:(?!%(?:25)?26)[^&#\\s"'<>])+)`, 'gi');
 
 const bearer = /\b(Bearer|Basic)\s+[^\s,;"']+/gi;
 
@@ -114,10 +150,10 @@ function readableNumber(text: string, offset: number, digits: string): boolean {
 /** Masks tokens, codes and personal values in a text meant for the log. */
 export function maskSecrets(text: string): string {
   const hide = (_m: string, before: string, key: string) => `${before}${key}***`;
-  let t = text.replace(secretField, (m: string, before: string, key: string) => (isPackage.test(key) ? m : hide(m, before, key)));
+  let t = maskFields(text);
   if (claimBody.test(t)) t = t.replace(claimCode, hide);
   if (giftBody.test(t)) t = t.replace(giftCode, (m: string, before: string, key: string, value: string) => (bareNumber.test(value) ? m : hide(m, before, key)));
-  t = t.replace(encodedField, hide);
+  if (encodedEquals.test(t)) t = t.replace(encodedField, (m: string, before: string, key: string, eq: string) => (isSecretKey(key) ? `${before}${key}${eq}***` : m));
   t = t.replace(bearer, '$1 ***');
   t = t.replace(linkQuerySecret, '$1$2=***');
   t = maskEmails(t);
