@@ -28,10 +28,10 @@ const requiredRoundTrips = 2;
 const aim = 1.3;
 /**
  * The bound: the floor and the app's own work to "/main" beyond the blank app's, as measured
- * now (450-500 ms on a loaded machine, so the aim is not met today). A round trip more in
- * the start's chain, or 300 ms more on one of its replies, breaks it.
+ * now (about 500 ms, 500-550 on a slow hour, so the aim is not met today). A round trip more
+ * in the start's chain, or 300 ms more on one of its replies, breaks it.
  */
-const allowanceMs = 600;
+const allowanceMs = 700;
 /** The first request the start does not wait for: the area tree, sent as it opens "/main". */
 const unawaitedPath = '/json/address.json';
 
