@@ -51,6 +51,9 @@ describe('diagnostic log', () => {
     ['{"realName":"陈大文","firstName":"Tai","lastName":"Man","receiverName":"Chan"}', ['陈大文', 'Tai', 'Man', 'Chan']],
     ['{"signature":"s1g","sid":"51d","cfTurnstileResponse":"cf0"}', ['s1g', '51d', 'cf0']],
     ['clipboard: my secret note', ['secret', 'note']],
+    // A secret key right after another key's blank, or after a value that is itself a key.
+    ['console log: token=abc123 hello', ['abc123', 'hello'], ['console log: ']],
+    ['{"type":"phone":"5553"}', ['5553']],
     ['Cookie: SESSION=abc; theme=dark', ['abc']],
     ['[FCM] token registered, fcmToken=dGVzdA:APA91b', ['dGVzdA', 'APA91b']],
     ['{"pushToken":"p1","accessToken":"a2","tokenVerifyActionName":"mailRegister"}', ['"p1"', '"a2"'], ['mailRegister']],

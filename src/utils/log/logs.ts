@@ -71,12 +71,16 @@ function maskFields(text: string): string {
   let done = 0;
   keyAt.lastIndex = 0;
   for (let m = keyAt.exec(text); m; m = keyAt.exec(text)) {
-    const keep = isPackageKey(m[2]);
-    if (!keep && !isSecretKey(m[2])) continue;
+    const key = m[2];
+    const keep = isPackageKey(key);
     const start = m.index + m[0].length;
     valueAt.lastIndex = start;
-    const value = valueAt.exec(text)?.[0] ?? '';
-    if (value === '') continue;
+    const value = keep || isSecretKey(key) ? (valueAt.exec(text)?.[0] ?? '') : '';
+    if (value === '') {
+      // What follows the key (its blank, a quote) may open the next one: "log: token=…".
+      keyAt.lastIndex = m.index + m[0].indexOf(key, m[1].length) + key.length;
+      continue;
+    }
     if (!keep) {
       out += `${text.slice(done, start)}***`;
       done = start + value.length;
