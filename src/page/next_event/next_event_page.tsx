@@ -100,7 +100,7 @@ export const NextEventPage = observer(function NextEventPage() {
     RouteUtil.loginSuccessRedirectTo(Routes.myTicket).catch((e: unknown) => LogUtils.log('[NextEvent] my tickets not opened: ', String(e)));
   };
   // A list that did not load is never shown as an empty wallet.
-  const nothing = c.loadFailed ? <NullState text={translate('load_failed')} onRetry={() => c.onRetryData()} /> : <NoTicket />;
+  const nothing = c.loadFailed ? <NullState failed onRetry={() => c.onRetryData()} /> : <NoTicket />;
   const empty = isEmptyWidget(c.events, { loading: c.loading, emptyWidget: nothing });
   return (
     <View style={styles.page} testID="next-event-page">

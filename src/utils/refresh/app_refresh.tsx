@@ -293,15 +293,17 @@ export function Loading({ type = LoadingType.staggeredDotsWave, height, top, col
 export interface NullStateProps {
   /** The empty-list picture when absent. */
   image?: ReactNode;
-  /** When absent, "no_data", or "load_failed" in the empty view of a list whose last load failed. */
+  /** When absent, "no_data", or "load_failed" when `failed` or in the empty view of a list whose last load failed. */
   text?: string;
+  /** The content did not load (rather than came back empty). */
+  failed?: boolean;
   onRetry?: () => void;
   /** Shown in place of the retry button. */
   action?: ReactNode;
 }
 
 /** An empty or failed content: picture, text and, when given, a retry button or an action. */
-export function NullState({ image, text, onRetry: givenRetry, action }: NullStateProps) {
+export function NullState({ image, text, failed = false, onRetry: givenRetry, action }: NullStateProps) {
   const failure = useContext(LoadFailure);
   const onRetry = givenRetry ?? failure?.retry;
   return (
@@ -309,7 +311,7 @@ export function NullState({ image, text, onRetry: givenRetry, action }: NullStat
       <View style={{ height: 40 }} />
       {image ?? <LoadNoneDataPicture width={sw(143)} height={sw(148)} />}
       <View style={{ height: 17 }} />
-      <Text style={styles.nullText}>{text ?? translate(failure ? 'load_failed' : 'no_data')}</Text>
+      <Text style={styles.nullText}>{text ?? translate(failed || failure ? 'load_failed' : 'no_data')}</Text>
       <View style={{ height: 5 }} />
       {action ??
         (onRetry ? (

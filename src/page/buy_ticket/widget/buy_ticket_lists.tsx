@@ -160,7 +160,7 @@ export const BuyTicketSeriesDetailInfoView = observer(function BuyTicketSeriesDe
       </View>
     );
   } else {
-    body = <NullState text={c.seriesDetailFailed ? translate('load_failed') : undefined} onRetry={() => c.retryGetEventsSeriesDetail()} />;
+    body = <NullState failed={c.seriesDetailFailed} onRetry={() => c.retryGetEventsSeriesDetail()} />;
   }
   return (
     <View style={styles.section}>

@@ -116,9 +116,7 @@ export function EventDetailAnnouncementItem({ announcement: a, showDivider, onSh
 export const EventDetailAnnouncementView = observer(function EventDetailAnnouncementView() {
   const c = useController(EventDetailController);
   if (c.announcementLoading) return <Loading type={LoadingType.staggeredDotsWave} />;
-  if (c.announcementList.length === 0) {
-    return c.announcementFailed ? <NullState text={translate('load_failed')} onRetry={() => c.retryGetAnnouncement()} /> : <NullState />;
-  }
+  if (c.announcementList.length === 0) return <NullState failed={c.announcementFailed} onRetry={c.announcementFailed ? () => c.retryGetAnnouncement() : undefined} />;
   const last = c.announcementList.length - 1;
   return (
     <View testID="announcement-list">

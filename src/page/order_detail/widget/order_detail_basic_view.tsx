@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { translate } from '@assets/translate';
 import { useController } from '@/route/route_context';
 import { NoticeSource } from '@/utils/marquee/notice_source';
 import { NullState } from '@/utils/refresh/app_refresh';
@@ -21,7 +20,7 @@ export const OrderDetainBasicView = observer(function OrderDetainBasicView() {
   if (!c.isLoading && !c.orderDetailInfo) {
     return (
       <View style={styles.flex}>
-        <NullState text={translate('load_failed')} onRetry={() => void c.getOrderDetailInfo()} />
+        <NullState failed onRetry={() => void c.getOrderDetailInfo()} />
       </View>
     );
   }

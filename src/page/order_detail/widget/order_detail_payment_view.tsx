@@ -25,7 +25,7 @@ const PayTypeRows = observer(function PayTypeRows() {
       </View>
     );
   }
-  if (c.payTypeList.length === 0) return <NullState text={c.payTypesFailed ? translate('load_failed') : undefined} onRetry={() => c.retryGetPayTypeList()} />;
+  if (c.payTypeList.length === 0) return <NullState failed={c.payTypesFailed} onRetry={() => c.retryGetPayTypeList()} />;
   return (
     <View style={styles.choices} role="radiogroup" aria-label={translate('order_payment_method')}>
       {c.payTypeList.map((p, i) => {

@@ -340,7 +340,7 @@ export const PrepaidOrderPaymentView = observer(function PrepaidOrderPaymentView
       </View>
     );
   } else {
-    body = <NullState text={c.payTypesFailed ? translate('load_failed') : undefined} onRetry={() => c.retryGetPayTypeList()} />;
+    body = <NullState failed={c.payTypesFailed} onRetry={() => c.retryGetPayTypeList()} />;
   }
   return (
     <Card testID="prepaid-payment">
@@ -355,7 +355,7 @@ export const PrepaidOrderPaymentView = observer(function PrepaidOrderPaymentView
 /** The cards in their order; a hidden card takes no room. Without a summary, the failure and its retry. */
 export const PrepaidOrderBasicView = observer(function PrepaidOrderBasicView({ onCoupon }: { onCoupon: () => void }) {
   const c = useController(PrepaidOrderController);
-  if (c.summaryFailed) return <NullState text={translate('load_failed')} onRetry={() => c.retryGetPrepaidOrderInfo()} />;
+  if (c.summaryFailed) return <NullState failed onRetry={() => c.retryGetPrepaidOrderInfo()} />;
   return (
     <View>
       <PrepaidOrderStatusView />
