@@ -10,8 +10,9 @@ import { sessionUser } from './users';
  *
  * An order is offered the fan's own coupons that fit it: usable, for the app, in the
  * order's currency, over the threshold, and of its kind (tickets, merchandise, the events
- * named); each gives its own discount on the goods' amount. A coupon that paid an order
- * is used up.
+ * named, the goods named where the order says which it holds: the album of an event
+ * page); each gives its own discount on the goods' amount. A coupon that paid an order is
+ * used up.
  *
  * Codes: WELCOME10 claims a ticket coupon (then the limit is reached: 100001); ORDER20
  * claims a coupon that every order can use; LIMIT2024 answers 100001 and GONE2024 100002,
@@ -99,6 +100,8 @@ export interface CouponTarget {
   symbol: string;
   /** The goods' amount in cents (no fees or shipping): the threshold and a rate are measured on it. */
   amount: number;
+  /** The goods (SPU ids) a goods order holds, where the server knows them. */
+  spuIds?: readonly number[];
 }
 
 /** Whether the app may use the coupon: no platform codes, or the app's among them. */
@@ -120,8 +123,10 @@ function appliesTo(c: CouponJson, t: CouponTarget): boolean {
       return t.orderType === 3;
     case 3:
       return ticket && scope.some((x) => x.relationId === t.eventsId);
+    case 4:
+      // Goods coupons fit an order holding goods they name (the album sold on an event page).
+      return t.orderType === 3 && scope.some((x) => t.spuIds?.includes(x.relationId) === true);
     default:
-      // Scope 4 names goods the shop does not sell.
       return false;
   }
 }

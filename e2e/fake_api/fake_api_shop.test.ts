@@ -14,7 +14,9 @@ import { createConnection, createServer } from 'node:net';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { fixtures as serviceFixtures } from './app_services';
+import { EventIds } from './events';
 import { shipDates } from './merch';
+import { MyOrderIds } from './my_orders';
 import { SHIPPING_FEE } from './orders';
 import { withPayPage } from './pay_page';
 import { pictureAt } from './pictures';
@@ -268,6 +270,15 @@ describe("the fan's own orders", () => {
     expect(others.some((o) => o.orderId === lapsed || o.orderId === cancelled)).toBe(false);
   });
 
+  it('a sample order whose 15 minutes to pay have passed is listed as closed, as its page reads', async () => {
+    const id = MyOrderIds.waitingTicket;
+    expect((await myOrders('TICKET', 'WAIT_PAY')).some((o) => o.orderId === id)).toBe(true);
+    jest.useFakeTimers({ now: Date.now() + 16 * 60_000, doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    expect((await myOrders('TICKET', 'WAIT_PAY')).some((o) => o.orderId === id)).toBe(false);
+    expect((await myOrders('TICKET', 'CANCEL')).find((o) => o.orderId === id)).toMatchObject({ orderStatus: 'CANCEL' });
+    expect(await query(id)).toMatchObject({ status: 3, extendStatus: 0 });
+  });
+
   it.each([
     ['delivery goods', 5001, { ctype: 2, addressFlag: 1, allowModifyAddressFlag: 1 }],
     ['pick-up goods', 5002, { ctype: 1 }],
@@ -316,6 +327,29 @@ describe('coupons', () => {
     expect(priced.payMoney).toBe(Number(order.totalMoney) - Number(sample.discountAmount));
     // A merch coupon is not offered on it.
     expect(offered.validList.some((c) => c.applyScope === 2)).toBe(false);
+  });
+});
+
+describe('coupons of the album an event page sells', () => {
+  it('the album order takes coupons on its page: the album coupon and the merch one, no ticket coupon', async () => {
+    const [tier] = await tiersOf(EventIds.fanSign);
+    const lines = [{ eventsId: EventIds.fanSign, eventsSeriesId: tier.eventSeriesId, eventsTypeId: tier.id, goodsType: 3, quantity: 1, salesPrice: tier.price }];
+    const created = await data<Json>(
+      'POST',
+      '/qorapiApp/order/createOrder',
+      { eventsId: EventIds.fanSign, itemDtoString: JSON.stringify(lines), totalPrice: Number(tier.price) / 100, symbol: tier.symbol, symbolUnit: tier.symbolUnit },
+      { eventskey: `key-${EventIds.fanSign}` },
+    );
+    const orderId = String(created.orderId);
+    const order = await query(orderId);
+    expect(order).toMatchObject({ orderType: 3, discountFlag: 0, discount: null });
+    const offered = (await data<{ validList: Json[] }>('GET', `/qorapiApp/coupon/getUserCouponsBySku?orderId=${orderId}`)).validList;
+    const album = offered.find((c) => c.couponName === 'Nova Album HK$20');
+    expect(album).toMatchObject({ discountTotal: 2000 });
+    expect(offered.find((c) => c.couponName === '15% off merch')).toMatchObject({ discountTotal: Math.floor(Number(tier.price) * 0.15) });
+    expect(offered.some((c) => c.applyScope === 1 || c.applyScope === 3)).toBe(false);
+    const priced = await data<Json>('GET', `/qorapiApp/coupon/queryDiscount?orderId=${orderId}&userCouponId=${String(album!.userCouponId)}`);
+    expect(priced.payMoney).toBe(Number(order.totalMoney) - 2000);
   });
 });
 

@@ -1,6 +1,6 @@
 import { sessionDay, utc8Text } from './events';
 import { addFreightOrder, freightJson } from './freight_orders';
-import { addOrder, orderPaidListeners, ownOrders } from './orders';
+import { addOrder, orderNow, orderPaidListeners, ownOrders } from './orders';
 import { picture } from './pictures';
 import { expired, fields, int, ok, refuse, text } from './replies';
 import type { Handler } from './server';
@@ -167,8 +167,8 @@ function queryList(body: string, owner: string) {
     return refuse(500, 'Server busy, please try again');
   }
   const source = goodsType === 'TICKET' && myOrderSwitches.count > 0 ? manyTickets(myOrderSwitches.count) : [...ownListed(owner), ...listed];
-  // An order whose payment is being confirmed still waits for it.
-  const now = (o: Listed) => ({ ...o.json, orderStatus: o.detail ? listStatus(o.detail.status) : o.json.orderStatus });
+  // As the order page reads it now: closed once its time to pay ran out; a payment being confirmed still waits.
+  const now = (o: Listed) => ({ ...o.json, orderStatus: o.detail ? listStatus(orderNow(o.detail).status) : o.json.orderStatus });
   const statusOf = (o: Record<string, unknown>) => (o.orderStatus === 'CONFIRMING' ? 'WAIT_PAY' : o.orderStatus);
   const matching = source.filter((o) => o.kind === goodsType).map(now).filter((o) => orderStatus === '' || statusOf(o) === orderStatus);
   const pages = Math.ceil(matching.length / size);

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { accountRoutes } from './account';
-import { type CouponTarget, couponFor, later as couponsLater, orderCoupons, spendCoupon } from './coupons';
+import { type CouponTarget, couponFor, later as couponsLater, orderCoupons, spendCoupon, SpuIds } from './coupons';
 import { allEvents, sessionDay, utc8Text } from './events';
 import { payLogo, picture } from './pictures';
 import { expired, fields, ok, refuse, text } from './replies';
@@ -79,6 +79,8 @@ interface StoredOrder {
   owner?: string;
   /** The address the order was last priced for, not yet paid with: its coupon prices include its shipping. */
   quote?: OrderJson;
+  /** The goods (SPU ids) an event page's goods order holds: coupons for those goods fit it. */
+  spuIds?: number[];
 }
 
 const MINUTE = 60_000;
@@ -141,6 +143,12 @@ export function storeOrder(owner: string, over: OrderJson, options: { paymentSta
   const id = String(nextOrderId++);
   add(id, { createTime: utc8Text(Date.now()), ...over }, { deadline: Date.now() + 15 * MINUTE, queriesSincePayment: options.paymentStarted ? 0 : undefined, owner, payer: options.paymentStarted ? owner : undefined });
   return id;
+}
+
+/** A record of `addOrder` as it reads now: one whose time to pay ran out is closed. */
+export function orderNow(record: OrderJson): OrderJson {
+  const stored = find(record.orderId);
+  return stored?.json === record ? expireUnpaid(stored) : record;
 }
 
 /** The orders `owner` made, newest first, as they read now (a time-out applied, no payment check counted). */
@@ -262,15 +270,16 @@ const linesOf = (j: OrderJson) => (Array.isArray(j.itemVos) ? (j.itemVos as Orde
 const feesOf = (j: OrderJson) => (Array.isArray(j.surcharges) ? (j.surcharges as OrderJson[]) : []);
 
 /** What the order's coupons are measured against: its kind, event, currency and the goods' amount. */
-function couponTarget(j: OrderJson): CouponTarget {
+function couponTarget(stored: StoredOrder): CouponTarget {
+  const j = stored.json;
   const lines = linesOf(j);
-  return { orderType: Number(j.orderType), eventsId: Number(lines[0]?.eventsId), symbol: String(j.symbol), amount: lines.reduce((sum, l) => sum + Number(l.payAmount), 0) };
+  return { orderType: Number(j.orderType), eventsId: Number(lines[0]?.eventsId), symbol: String(j.symbol), amount: lines.reduce((sum, l) => sum + Number(l.payAmount), 0), spuIds: stored.spuIds };
 }
 
 /** The coupons an order is offered now, as its chooser lists them. */
 export const couponsOfOrder = (orderId: string) => {
   const stored = orders.get(orderId);
-  return stored ? orderCoupons(couponTarget(stored.json), stored.json.userCouponId) : undefined;
+  return stored ? orderCoupons(couponTarget(stored), stored.json.userCouponId) : undefined;
 };
 
 /** What delivering anywhere costs, in cents. */
@@ -360,7 +369,7 @@ function createPayment(body: string, payer: string | undefined) {
   if (j.addressFlag === 1 && !delivered && !j.orderAddressInfoVo) return refuse(500, 'Please fill in shipping address');
   // The coupon is checked before anything changes: a refused payment leaves the order as it was.
   const couponId = text(f, 'userCouponId');
-  const coupon = j.discountFlag === 0 && couponId ? couponFor(couponTarget(j), couponId) : undefined;
+  const coupon = j.discountFlag === 0 && couponId ? couponFor(couponTarget(stored), couponId) : undefined;
   if (couponId && j.discountFlag === 0 && !coupon) return couponRefused();
   // The record itself changes: my orders hold it too.
   if (delivered && j.allowModifyAddressFlag === 1) Object.assign(j, deliveredTo(j, addressOf(delivered)));
@@ -385,7 +394,7 @@ function createPayment(body: string, payer: string | undefined) {
   return ok({ ...base, payTradeOrderVo: trade });
 }
 
-/** A goods order made on an event page; the server names it by a number. */
+/** A goods order made on an event page (the album an event sells); the server names it by a number. Its coupons are chosen on the order page. */
 function createOrder(body: string, owner: string) {
   const f = fields(body);
   const items = f && text(f, 'itemDtoString');
@@ -403,13 +412,14 @@ function createOrder(body: string, owner: string) {
   const title = typeof event?.title === 'string' ? event.title : 'Nova Album Fan-sign';
   orders.set(String(id), {
     json: orderJson(id, {
-      orderType: first.goodsType === 3 ? 3 : 1, title, discountFlag: 1, createTime: utc8Text(Date.now()), detailInfoImg: event?.detailInfoImg ?? '',
+      orderType: first.goodsType === 3 ? 3 : 1, title, discountFlag: 0, discount: null, createTime: utc8Text(Date.now()), detailInfoImg: event?.detailInfoImg ?? '',
       symbol: event?.symbol ?? 'HKD', symbolUnit: event?.symbolUnit ?? 'HK$',
       itemVos: [line({ orderType: 3, eventsId: first.eventsId, productName: 'Album', quantity: first.quantity, salesPrice: first.salesPrice, payAmount: cents })],
       payAmount: cents, totalMoney: cents, payMoney: cents,
     }),
     deadline: Date.now() + 15 * MINUTE,
     owner,
+    spuIds: [SpuIds.album],
   });
   return ok({ doOrderStatus: 1, orderId: id, preOrderItemVos: [], title });
 }
@@ -454,14 +464,14 @@ export const orderRoutes: Record<string, Handler> = {
   'GET /qorapiApp/payment/getPayTypeList': signedIn((_req, _body, url) => (url.searchParams.get('symbol') ? ok(payTypes) : refuse(400, 'bad request'))),
   'GET /qorapiApp/coupon/getUserCouponsBySku': signedIn((_req, _body, url) => {
     const stored = find(url.searchParams.get('orderId'));
-    return couponsLater(stored ? ok(orderCoupons(couponTarget(stored.json), stored.json.userCouponId)) : notFound());
+    return couponsLater(stored ? ok(orderCoupons(couponTarget(stored), stored.json.userCouponId)) : notFound());
   }),
   'GET /qorapiApp/coupon/queryDiscount': signedIn((_req, _body, url) => {
     const stored = find(url.searchParams.get('orderId'));
     if (!stored) return notFound();
     if (orderSwitches.repriceFails) return refuse(500, 'Coupon pricing is unavailable');
     const couponId = url.searchParams.get('userCouponId');
-    const coupon = couponId ? couponFor(couponTarget(stored.json), couponId) : undefined;
+    const coupon = couponId ? couponFor(couponTarget(stored), couponId) : undefined;
     if (couponId && !coupon) return couponRefused();
     const priced = stored.quote ? deliveredTo(stored.json, stored.quote) : stored.json;
     const discount = Number(coupon?.discountTotal ?? 0);

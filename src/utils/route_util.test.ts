@@ -230,6 +230,8 @@ describe('own https domains', () => {
     ['https://quillora.test@evil.test/', false],
     [' https://quillora.test/', false],
     ['https://quillora.test:80x/', false],
+    ['https://quillora.test:0443/', true],
+    ['https://quillora.test:65536/', false],
     ['https://[::1]/', false],
     ['https:quillora.test', false],
     ['quillora.test', false],

@@ -28,7 +28,9 @@ export function httpsHost(url: string): string | undefined {
   const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
   const colon = hostPort.indexOf(':');
   const host = (colon < 0 ? hostPort : hostPort.slice(0, colon)).toLowerCase();
-  if (colon >= 0 && !/^\d*$/.test(hostPort.slice(colon + 1))) return undefined;
+  // The port is a number ("0443" is 443); one past 65535 is no URL a browser opens.
+  const port = colon < 0 ? '' : hostPort.slice(colon + 1);
+  if (!/^\d*$/.test(port) || (port !== '' && Number(port) > 65535)) return undefined;
   if (!/^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(host)) return undefined;
   return host;
 }

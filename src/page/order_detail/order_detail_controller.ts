@@ -241,7 +241,8 @@ export class OrderDetailController extends BaseController {
     runInAction(() => (this.isCouponLoading = true));
     try {
       const reply = await CouponsClient.acquire.getUserCouponsBySku(this.orderId);
-      if (this.isClosed) return;
+      // An order that has meanwhile been paid or closed takes no coupon.
+      if (this.isClosed || !this.isPayable) return;
       if (reply.code !== 200) {
         LogUtils.log('[OrderDetail] coupons not loaded, code ', reply.code);
         return;

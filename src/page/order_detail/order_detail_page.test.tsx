@@ -302,14 +302,75 @@ describe('goods, coupon and total', () => {
     expect(screen.getByTestId('order-total')).toHaveTextContent(total);
   });
 
-  it('a paid order hides the coupon row without a coupon, and shows a kept coupon without the way to change it', async () => {
-    await openOrder(orderJson({ status: 2, discountFlag: 0 }));
-    expect(screen.queryByTestId('order-coupon')).toBeNull();
-    const c = await openOrder(orderJson({ discountFlag: 0 }), { '/qorapiApp/coupon/getUserCouponsBySku': () => okReply({ validList: [couponJson('C1', { discountTotal: 1000 })], invalidList: [] }) });
-    http.reply((req) => (req.path === '/qorapiApp/order/queryOrder' ? okReply(orderJson({ status: 2, discountFlag: 0 })) : okReply(null)));
-    await act(() => c.getOrderDetailInfo());
-    expect(screen.getByTestId('order-coupon-value')).toHaveTextContent('-10 HKD');
+  // 680 HKD of tickets and a 10 HKD fee, paid with 10 % off the tickets.
+  const paidWithRate = { status: 2, discountFlag: 0, itemVos: [line({ productName: 'Standard', quantity: 1, payAmount: 68000 })], surcharges: [{ feeName: 'Booking fee', feeValue: 1000 }], totalMoney: 69000, payMoney: 62200 };
+
+  it.each([
+    ['paid with a coupon', paidWithRate, '-68 HKD', '622 HKD'],
+    ['closed after a coupon priced it', { ...paidWithRate, status: 3, extendStatus: 0 }, '-68 HKD', '622 HKD'],
+    ['paid with a fixed discount', { ...paidWithRate, discountFlag: 1, discount: 6800 }, '-68 HKD', '622 HKD'],
+    ['paid without a discount', { ...paidWithRate, payMoney: 69000 }, undefined, '690 HKD'],
+    ['paid without a paid amount', { ...paidWithRate, payMoney: null }, undefined, '690 HKD'],
+  ])('an order %s explains its total from its record alone, with nothing to choose', async (_name, over, discount, total) => {
+    await openOrder(orderJson(over));
+    if (discount === undefined) expect(screen.queryByTestId('order-coupon')).toBeNull();
+    else expect(screen.getByTestId('order-coupon')).toHaveTextContent(`${en.coupons}${discount}`);
+    expect(screen.getByTestId('order-total')).toHaveTextContent(total);
     expect(screen.queryByTestId('order-coupon-choose')).toBeNull();
+  });
+
+  describe('cancelled on its own page', () => {
+    /** An unpaid order with coupons that the server closes on cancel. */
+    async function openToCancel(coupons: Handler): Promise<void> {
+      let order = orderJson({ discountFlag: 0 });
+      await openOrder(order, {
+        '/qorapiApp/order/queryOrder': () => okReply(order),
+        '/qorapiApp/coupon/getUserCouponsBySku': coupons,
+        '/qorapiApp/order/cancelOrder': () => {
+          order = orderJson({ status: 4, discountFlag: 0 });
+          return okReply(null);
+        },
+      });
+    }
+    async function cancelHere(): Promise<void> {
+      fireEvent.press(screen.getByTestId('order-cancel'));
+      await act(async () => undefined);
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+      await act(async () => undefined);
+      await act(async () => undefined);
+    }
+    const withC1 = () => okReply({ validList: [couponJson('C1', { discountTotal: 5000 })], invalidList: [] });
+    afterEach(() => act(() => ToastLayer.clear()));
+
+    it('the order reads as its record, as when reopened: no coupon the fan had chosen', async () => {
+      await openToCancel(withC1);
+      expect([screen.getByTestId('order-coupon-value').props.children, screen.getByTestId('order-total').props.children]).toEqual(['-50 HKD', '338 HKD']);
+      await cancelHere();
+      expect(screen.getByTestId('order-status')).toHaveTextContent(en.transaction_closed, { exact: false });
+      expect(screen.queryByTestId('order-coupon')).toBeNull();
+      expect(screen.getByTestId('order-total')).toHaveTextContent('388 HKD');
+    });
+
+    it('a coupon list that answers after the cancel prices nothing', async () => {
+      let coupons: (r: FakeReply) => void = () => undefined;
+      await openToCancel(() => new Promise((r) => (coupons = r)));
+      await cancelHere();
+      await act(async () => coupons(withC1()));
+      await act(async () => undefined);
+      expect(http.requests.filter((r) => r.path === '/qorapiApp/coupon/queryDiscount')).toEqual([]);
+      expect(screen.queryByTestId('order-coupon')).toBeNull();
+      expect(screen.getByTestId('order-total')).toHaveTextContent('388 HKD');
+    });
+  });
+
+  it.each([
+    ['of nothing', 0],
+    ['absent', null],
+  ])('a fixed discount %s shows no "-0" but that no coupon applies', async (_name, discount) => {
+    await openOrder(orderJson({ discountFlag: 1, discount }));
+    expect(screen.getByTestId('order-coupon-value')).toHaveTextContent(en.no_available_coupons);
+    expect(screen.queryByTestId('order-coupon-choose')).toBeNull();
+    expect(screen.getByTestId('order-total')).toHaveTextContent('388 HKD');
   });
 });
 

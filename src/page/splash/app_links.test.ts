@@ -44,6 +44,16 @@ describe('handling app links', () => {
     expect(logs).toEqual(expect.arrayContaining(['lastLink====>quillora://open?to=***', 'UrlSchemes=>quillora://open?from=mail']));
   });
 
+  it('a link carrying percent-encoded JSON is logged with its secrets masked', async () => {
+    const data = encodeURIComponent(JSON.stringify({ token: 'tok-123', orderId: 'T1' }));
+    await handleAppLinks(source(`quillora://open?data=${data}`), open);
+    stream(`quillora://open?data=${encodeURIComponent(data)}`);
+    await flush();
+    expect(logs.filter((l) => /lastLink|UrlSchemes/.test(l))).toHaveLength(2);
+    expect(logs.join('\n')).not.toContain('tok-123');
+    expect(logs.join('\n')).toContain('T1');
+  });
+
   it('a bad link is logged and the stream goes on; a failing router does not end it either', async () => {
     await handleAppLinks(source(undefined), open);
     stream('quillora://open?to=%%%');

@@ -86,7 +86,7 @@ describe('the client form', () => {
     ['the fan-sign raffle', (id) => MyFansignClient.acquire.getFansignStatus(id)],
   ];
 
-  it.each(idPaths.flatMap(([what, call]) => ['', '.', '..', 'a/b', '../admin', 'a\\b', '..;', 'a;b'].map((id) => [what, JSON.stringify(id), call, id] as const)))(
+  it.each(idPaths.flatMap(([what, call]) => ['', '.', '..', 'a/b', '../admin', 'a\\b', '..;', 'a;b', '%2e%2e', '..%2F', '%5C..', '%3B'].map((id) => [what, JSON.stringify(id), call, id] as const)))(
     '%s with the id %s is never sent, and its caller shows the generic failure',
     async (_, __, call, id) => {
       ToastLayer.clear();

@@ -36,10 +36,10 @@ export interface RequestParts {
   expiryHold?: SessionExpiryHold;
 }
 
-/** A path value that would not name one segment: empty, "." or "..", or holding "/", "\" or ";". */
+/** A path value that would not name one segment: empty, "." or "..", or holding "/", "\", ";" or "%". */
 export class BadPathSegment extends Error {
   constructor() {
-    super('a path value is empty, "." or "..", or holds "/", "\\" or ";"');
+    super('a path value is empty, "." or "..", or holds "/", "\\", ";" or "%"');
     this.name = 'BadPathSegment';
   }
 }
@@ -47,13 +47,14 @@ export class BadPathSegment extends Error {
 /**
  * A path whose interpolated values are each encoded as one path segment's text. Encoding
  * leaves "." and ".." as they are, and a URL parser climbs on them; a server may decode
- * "%2F" or "%5C" as a separator, or read "..;" as "..". Such values and the empty text are
- * refused: the request is never sent.
+ * "%2F" or "%5C" as a separator, or read "..;" as "..", and one that decodes twice reads
+ * an escape in the value ("%2e%2e", "..%2F") the same way. Such values and the empty text
+ * are refused: the request is never sent.
  */
 export function apiPath(strings: TemplateStringsArray, ...segments: (string | number)[]): string {
   const encoded = segments.map((value) => {
     const text = String(value);
-    if (text === '' || text === '.' || text === '..' || /[/\\;]/.test(text)) throw new BadPathSegment();
+    if (text === '' || text === '.' || text === '..' || /[/\\;%]/.test(text)) throw new BadPathSegment();
     return encodeURIComponent(text);
   });
   return strings.reduce((path, part, i) => path + part + (i < encoded.length ? encoded[i] : ''), '');

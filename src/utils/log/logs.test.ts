@@ -72,6 +72,13 @@ describe('diagnostic log', () => {
     ['/thirdPartyBindEmail?connectId=g-7731', ['g-7731']],
     ['url ?email=fan%2540example.com&x=1', ['fan', 'example'], ['x=1']],
     ['{"id":3,"name":"陈大文","idNumber":"A123456(7)","code":200}', ['陈大文', 'A123456'], ['"code":200']],
+    // Percent-encoded JSON in a link: once or twice encoded, a colon left as it is, an escaped quote, a bare value, a nested map.
+    ['lastLink====>quillora://open?data=%7B%22token%22%3A%22abc123%22%2C%22orderId%22%3A%22T1%22%7D', ['abc123'], ['%22orderId%22%3A%22T1%22%7D']],
+    ['UrlSchemes=>https://link.test/x?data=%257B%2522password%2522%253A%2522hunter2%2522%257D&from=mail', ['hunter2'], ['from=mail']],
+    ['?data=%7B%22sid%22:%22s1d9%22%7D', ['s1d9']],
+    ['?data=%7B%22token%22%3A%22se%5C%22cret%22%2C%22k%22%3A%22v%22%7D', ['cret'], ['%22k%22%3A%22v%22']],
+    ['?data=%7B%22pwd%22%3A4321%2C%22a%22%3A1%7D', ['4321'], ['%22a%22%3A1']],
+    ['?data=%7B%22user%22%3A%7B%22sid%22%3A%22zz9%22%7D%2C%22title%22%3A%22Night%22%7D', ['zz9'], ['%22user%22%3A%7B', '%22title%22%3A%22Night%22']],
   ])('masks %p', (line, hidden, kept = []) => {
     const masked = maskSecrets(line);
     for (const h of hidden) expect(masked).not.toContain(h);

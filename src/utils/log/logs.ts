@@ -100,6 +100,37 @@ const bareNumber = /^-?\d+(?:\.\d+)?$/;
 const encodedEquals = /%(?:25)?3D/i;
 const encodedField = new RegExp(`(^|[^${keyChar}%]|%(?:25)?(?:3F|26|23))([${keyChar}]+)(%(?:25)?3D)((?:(?!%(?:25)?26)[^&#\\s"'<>])+)`, 'gi');
 
+// Inside percent-encoded JSON ("?data=%7B%22token%22%3A%22…%22%7D"), once or twice encoded:
+// a quoted key, its colon (escaped or not), then a quoted value to its closing quote (escaped
+// pairs such as "%5C%22" inside it), or a bare value to the next comma or bracket.
+const encodedQuote = /%(?:25)?22/i;
+const encodedKeyAt = new RegExp(`%(?:25)?22([${keyChar}]+)%(?:25)?22(?:%(?:25)?20|\\+)*(?:%(?:25)?3A|:)(?:%(?:25)?20|\\+)*`, 'gi');
+const encodedValueAt = new RegExp(
+  [
+    `%(?:25)?22(?:%(?:25)?5C(?:%(?:25)?[0-9A-F]{2}|[^%&#\\s"'<>])|(?!%(?:25)?22)[^&#\\s"'<>])*(?:%(?:25)?22)?`,
+    `(?:(?!%(?:25)?(?:2C|7D|5D|7B|5B|22))[^&#\\s"'<>])+`,
+  ].join('|'),
+  'iy',
+);
+
+/** Every secret key's value inside percent-encoded JSON as "***"; other keys' values are still read for keys. */
+function maskEncodedJson(text: string): string {
+  let out = '';
+  let done = 0;
+  encodedKeyAt.lastIndex = 0;
+  for (let m = encodedKeyAt.exec(text); m; m = encodedKeyAt.exec(text)) {
+    if (!isSecretKey(m[1])) continue;
+    const start = m.index + m[0].length;
+    encodedValueAt.lastIndex = start;
+    const value = encodedValueAt.exec(text)?.[0] ?? '';
+    if (value === '') continue;
+    out += `${text.slice(done, start)}***`;
+    done = start + value.length;
+    encodedKeyAt.lastIndex = done;
+  }
+  return out + text.slice(done);
+}
+
 const bearer = /\b(Bearer|Basic)\s+[^\s,;"']+/gi;
 
 // In a link's query only: an app link's Base64 target (it can carry a token) and OAuth's
@@ -157,6 +188,7 @@ export function maskSecrets(text: string): string {
   let t = maskFields(text);
   if (claimBody.test(t)) t = t.replace(claimCode, hide);
   if (giftBody.test(t)) t = t.replace(giftCode, (m: string, before: string, key: string, value: string) => (bareNumber.test(value) ? m : hide(m, before, key)));
+  if (encodedQuote.test(t)) t = maskEncodedJson(t);
   if (encodedEquals.test(t)) t = t.replace(encodedField, (m: string, before: string, key: string, eq: string) => (isSecretKey(key) ? `${before}${key}${eq}***` : m));
   t = t.replace(bearer, '$1 ***');
   t = t.replace(linkQuerySecret, '$1$2=***');

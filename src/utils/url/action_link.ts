@@ -12,15 +12,19 @@ export const API_PATH = '/qorapiApp/';
 /** Whitespace, control characters and backslashes are read differently by different parsers. */
 const HIDING = /[\s\\\u0000-\u001f\u007f]/;
 
-const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
+const DEFAULT_PORT: Record<string, number> = { http: 80, https: 443 };
 
-/** "scheme://host[:port]", lower-cased, the default port left out; nothing when it is not of that form. */
+/**
+ * "scheme://host[:port]", lower-cased, the port read as a number ("0443" is 443) and left
+ * out when it is the default; nothing when it is not of that form.
+ */
 function originFrom(scheme: string, authority: string): string | undefined {
   const m = /^([a-z0-9.-]+)(?::(\d*))?$/.exec(authority.toLowerCase());
   if (!m || m[1] === '') return undefined;
   const s = scheme.toLowerCase();
-  const port = m[2] && m[2] !== DEFAULT_PORT[s] ? `:${m[2]}` : '';
-  return `${s}://${m[1]}${port}`;
+  const port = m[2] ? Number(m[2]) : DEFAULT_PORT[s];
+  if (port > 65535) return undefined;
+  return `${s}://${m[1]}${port === DEFAULT_PORT[s] ? '' : `:${port}`}`;
 }
 
 /** Scheme, host and port of an http(s) URL; nothing for anything else, or a URL with a user part. */
@@ -52,14 +56,22 @@ function serverPath(path: string): string {
   });
 }
 
-/** Every escape decoded, again and again: whatever a server that decodes more than once could read. */
-function decodedFully(text: string): string {
+/** Decoding passes enough for any link the server hands out; a link that still changes after them is refused. */
+const MAX_DECODE_PASSES = 4;
+
+/**
+ * Every escape decoded, pass after pass: whatever a server that decodes more than once
+ * could read. Nothing when the text still changes after the last pass: each pass costs
+ * the link's length, and nested escapes would otherwise need one pass per level.
+ */
+function decodedFully(text: string): string | undefined {
   let out = text;
-  for (let last = ''; last !== out; ) {
-    last = out;
-    out = out.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  for (let pass = 0; pass <= MAX_DECODE_PASSES; pass++) {
+    const next = out.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    if (next === out) return out;
+    out = next;
   }
-  return out;
+  return undefined;
 }
 
 /** Why a path of the API does not stay where it says; nothing when it does. */
@@ -99,7 +111,10 @@ const afterAuthority = (url: string) => /^https?:\/\/[^/?#]*(.*)$/i.exec(url)?.[
 export function apiLinkKind(url: string, apiOrigins: readonly string[]): ApiLinkKind {
   const known = new Set(apiOrigins.map(originOf).filter((o): o is string => o !== undefined));
   const reached = reachedOrigin(url);
-  if (reached === undefined || !known.has(reached) || !/qorapiapp/i.test(decodedFully(url))) return { kind: 'other' };
+  if (reached === undefined || !known.has(reached)) return { kind: 'other' };
+  const decoded = decodedFully(url);
+  if (decoded === undefined) return { kind: 'refused', reason: 'the address is escaped too many times over' };
+  if (!/qorapiapp/i.test(decoded)) return { kind: 'other' };
   if (originOf(url) !== reached) return { kind: 'refused', reason: 'the address has a user part, whitespace or a backslash' };
   const fault = apiPathFault(afterAuthority(url));
   return fault === undefined ? { kind: 'action' } : { kind: 'refused', reason: `the API address has ${fault}` };

@@ -260,6 +260,8 @@ describe('action links stay under the API path, from every source', () => {
 
   it.each([
     ['the host in capitals, its default port', 'HTTPS://API.test.invalid:443/qorapiApp/activity/receiveReward?id=7'],
+    ['its default port with leading zeros', 'https://api.test.invalid:0443/qorapiApp/userInfo/logout'],
+    ['its default port written with an empty port', 'https://api.test.invalid:/qorapiApp/userInfo/logout'],
     ['dots and "@" only in the query', `${testBaseUrl}/qorapiApp/activity/receiveReward?next=../a`],
     ['letters of the path escaped, as a server reads them', `${testBaseUrl}/%71orapiApp/activity/receive%52eward?id=7`],
   ])('%s still runs as an action link', async (_, url) => {
@@ -282,6 +284,25 @@ describe('action links stay under the API path, from every source', () => {
       expect(http.requests.map((r) => r.url)).toEqual([url]);
     },
   );
+
+  it.each([LinkSource.webPage, LinkSource.scan])('from %s, the API origin with a zero-led port is an action link: it asks first, never opens a page', async (source) => {
+    session.setUser(User.fromJson(userFixture));
+    const url = 'https://api.test.invalid:0443/qorapiApp/userInfo/logout';
+    await start(url, true, source);
+    expect([names(), http.requests, openURL.mock.calls]).toEqual([['/main'], [], []]);
+    expect(screen.getByText('Confirmation')).toBeTruthy();
+  });
+
+  // Escapes of "%" nested in the query: each level needs one more decoding pass.
+  const nested = (levels: number) => `${testBaseUrl}/qorapiApp/activity/receiveReward?next=%${'25'.repeat(levels)}41`;
+  it.each([
+    ['an API link nested five levels deep', nested(5)],
+    ['a long API link of nested escapes', nested(2_000)],
+  ])('%s is refused after a few decoding passes: nothing is sent, nothing opens', async (_, url) => {
+    await start(url, true, LinkSource.message);
+    expect([http.requests, names()]).toEqual([[], ['/main']]);
+    expect(screen.getByText('This link is not supported for navigation')).toBeTruthy();
+  });
 
   it('a page of the API host outside the API path is a web link: the web view, no request', async () => {
     const url = `${testBaseUrl}/pages/news`;

@@ -40,9 +40,17 @@ export function couponRateSuffix(coupon: CouponInfo | undefined): string {
   return ` (${coupon.discountRate}% off)`;
 }
 
-/** The coupon row's value: a fixed discount, the chosen coupon's discount, or why there is none. */
+/** What an order no longer payable was let off, by its own record: its total less what it was paid at. */
+export function recordDiscount(order: OrderDetailInfo): number {
+  return order.payMoney === undefined ? 0 : Math.max(0, order.totalMoney - order.payMoney);
+}
+
+/**
+ * The coupon row's value: a fixed discount, the chosen coupon's discount, or why there is
+ * none. A fixed discount of nothing is no discount: no "-0" row.
+ */
 export function couponValue(order: OrderDetailInfo, coupon: CouponInfo | undefined, hasCoupons: boolean): { text: string; discount: boolean } {
-  if (order.discountFlag === 1) return { text: `-${money(order.discount, order.symbol)}`, discount: true };
+  if (order.discountFlag === 1 && (order.discount ?? 0) > 0) return { text: `-${money(order.discount, order.symbol)}`, discount: true };
   if (coupon) return { text: `-${money(coupon.discountTotal, order.symbol)}`, discount: true };
   return { text: translate(hasCoupons ? 'no_discount' : 'no_available_coupons'), discount: false };
 }
@@ -62,10 +70,22 @@ function Shimmer({ width, testID }: { width: number; testID?: string }) {
   );
 }
 
+/** An order no longer payable explains its total from its record alone: the discount it holds, or no row. */
+function RecordDiscountRow({ order }: { order: OrderDetailInfo }) {
+  const discount = recordDiscount(order);
+  if (discount === 0) return null;
+  return (
+    <View style={[styles.row, styles.gapAbove]} testID="order-coupon">
+      <Text style={styles.label}>{translate('coupons')}</Text>
+      <Text style={styles.discount} testID="order-coupon-value">{`-${money(discount, order.symbol)}`}</Text>
+    </View>
+  );
+}
+
 const CouponRow = observer(function CouponRow({ order }: { order: OrderDetailInfo }) {
   const c = useController(OrderDetailController);
   const coupon = c.selectedCoupon;
-  if (!coupon && !order.isPayable) return null;
+  if (!order.isPayable) return <RecordDiscountRow order={order} />;
   const choosable = order.discountFlag === 0 && order.isPayable;
   const value = couponValue(order, coupon, c.hasUsableCoupon);
   const right = (

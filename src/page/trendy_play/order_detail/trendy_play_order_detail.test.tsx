@@ -120,6 +120,7 @@ describe('the countdown and the time-out', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(tags()).toEqual(['pickup-timeout']);
     expect(screen.getByText('Order has timed out')).toBeOnTheScreen();
+    expect(screen.getByTestId('pickup-countdown')).toHaveTextContent('00:00');
     fireEvent.press(screen.getByText('Confirm'));
     await settle();
     expect([tags(), sent(QUERY)]).toEqual([[], [expect.anything(), expect.anything()]]);

@@ -58,7 +58,7 @@ export class TrendyPlayOrderDetailController extends BaseController {
   /** The time now (ms since the epoch); replaced in tests. */
   now: () => number = () => Date.now();
 
-  private deadline: number | undefined;
+  private deadline: number | undefined = undefined;
   private countDownTimer: ReturnType<typeof setInterval> | undefined;
   /** The time-out has been handled for this unpaid period. */
   private hasShownExpiredDialog = false;
@@ -85,7 +85,7 @@ export class TrendyPlayOrderDetailController extends BaseController {
 
   constructor() {
     super();
-    makeObservable<TrendyPlayOrderDetailController, 'apply' | 'tick'>(this, {
+    makeObservable<TrendyPlayOrderDetailController, 'apply' | 'tick' | 'deadline'>(this, {
       orderId: observable,
       address: observableRef,
       productList: observableRef,
@@ -98,6 +98,7 @@ export class TrendyPlayOrderDetailController extends BaseController {
       showAllPayTypes: observable,
       selectedPayTypeIndex: observable,
       remainingSeconds: observable,
+      deadline: observable,
       areaTreeReady: observable,
       paying: observable,
       apply: action,
@@ -124,6 +125,11 @@ export class TrendyPlayOrderDetailController extends BaseController {
 
   get status(): number {
     return this.orderDetail.status ?? UNPAID;
+  }
+
+  /** An unpaid order with a time to pay counts it down, to "00:00" when it runs out. */
+  get showsCountdown(): boolean {
+    return this.status === UNPAID && this.deadline !== undefined;
   }
 
   get hasAddress(): boolean {

@@ -53,7 +53,7 @@ const StatusCard = observer(function StatusCard({ c }: { c: TrendyPlayOrderDetai
         </Text>
       </View>
       <View style={[styles.row, { marginTop: 6 }]}>
-        {c.status === 0 && c.remainingSeconds > 0 ? (
+        {c.showsCountdown ? (
           <Text style={[styles.countdown, { color: meta.color }]} testID="pickup-countdown">
             {getCountDownTime(c.remainingSeconds)}
           </Text>
