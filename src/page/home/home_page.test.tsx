@@ -66,10 +66,15 @@ describe('the events list', () => {
   it.each<[string, FakeReply, string]>([
     ['fails', { fail: 'network' }, "Couldn't load. Please try again."],
     ['is refused', { json: { code: 500, msg: 'busy', data: null } }, "Couldn't load. Please try again."],
+    ['brings records that are not a list', ok({ current: 1, pages: 1, records: 'none' }), "Couldn't load. Please try again."],
+    ['brings no event that reads', page([{ ...eventJson(1, 'A'), title: null }]), "Couldn't load. Please try again."],
     ['brings no events', page([]), "It's empty here~"],
   ])('that %s shows its view with a retry that asks again', async (_name, reply, text) => {
     await openHome(() => reply);
     expect(screen.getByText(text)).toBeTruthy();
+    // No placeholder is left once the load has ended, and a failure is never called empty.
+    expect(screen.queryByTestId('all-event-shimmer')).toBeNull();
+    expect(screen.queryAllByText(/It's empty here~|Couldn't load/)).toHaveLength(1);
     const asked = http.requests.filter((r) => r.path === LIST && r.query.get('size') === '20').length;
     fireEvent.press(screen.getByText('Try Again'));
     await settle();

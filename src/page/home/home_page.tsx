@@ -9,7 +9,7 @@ import type { RoutePage } from '@/route/page_registry';
 import { AreaService } from '@/service/area_service';
 import { MessageService } from '@/service/message_service';
 import { lookup } from '@/service/service_lookup';
-import { AppRefresh, NullState } from '@/utils/refresh/app_refresh';
+import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { Screen, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -120,17 +120,21 @@ const ListTop = observer(function ListTop({ c }: { c: HomeController }) {
 export const HomePage = observer(function HomePage() {
   const c = useController(HomeController);
   const load = useCallback((page: number, request: Parameters<HomeController['getEventList']>[1]) => c.getEventList(page, request), [c]);
-  const renderItem = useCallback(({ item }: { item: EventInfo }) => <HomeEventRow event={item} c={c} />, [c]);
-  // The all-events rows are always the first tab's list, whatever tab the hot strip shows.
-  const empty = c.loading ? (
-    <View style={styles.rows}>
-      {Array.from({ length: c.allEventShimmerCount }, (_, i) => (
-        <AllEventListItemShimmer key={i} />
-      ))}
-    </View>
-  ) : c.eventList.length === 0 ? (
-    <NullState onRetry={() => c.retryGetData()} />
-  ) : undefined;
+  const renderItem = useCallback(
+    ({ item }: { item: EventInfo | undefined }) =>
+      item ? (
+        <HomeEventRow event={item} c={c} />
+      ) : (
+        <View style={styles.rows}>
+          <AllEventListItemShimmer />
+        </View>
+      ),
+    [c],
+  );
+  // The all-events rows are always the first tab's list, whatever tab the hot strip shows;
+  // while it loads, placeholder rows stand in for them.
+  const rows: (EventInfo | undefined)[] = c.loading ? Array.from({ length: c.allEventShimmerCount }, () => undefined) : c.allEvents;
+  const empty = c.loading ? undefined : isEmptyWidget(c.eventList, { onRetry: () => c.retryGetData() });
   return (
     // A tap that nothing inside takes leaves the search.
     <Pressable style={styles.page} onPress={() => c.clearSearch()} accessible={false} tabIndex={-1} testID="home-page">
@@ -143,14 +147,14 @@ export const HomePage = observer(function HomePage() {
         showNotify
       />
       <View style={styles.body}>
-        <AppRefresh<EventInfo>
+        <AppRefresh<EventInfo | undefined>
           testID="home-page-list"
           state={c.refreshState}
           onLoad={load}
           enableRefresh
-          enableLoad
-          data={c.allEvents}
-          keyExtractor={(e) => String(e.id)}
+          enableLoad={!c.loading}
+          data={rows}
+          keyExtractor={(e, i) => (e ? String(e.id) : `placeholder-${i}`)}
           renderItem={renderItem}
           ListHeaderComponent={<ListTop c={c} />}
           emptyWidget={empty}

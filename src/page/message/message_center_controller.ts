@@ -40,7 +40,8 @@ export class MessageCenterController extends BaseController {
 
   override onInit(): void {
     this.refresh.setLoader(this.getMessageCategory);
-    void this.getMessageCategory();
+    // Through the list's own state, so its empty view knows how this first load ended.
+    void this.refresh.reload();
   }
 
   override onClose(): void {

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { ListResponse } from '@/utils/http/entity/list_response';
-import { AppRefresh, AppRefreshState, isEmptyWidget, isEmptyWidgetByData, LoadingResult, NullState } from './app_refresh';
+import { AppRefresh, AppRefreshState, isEmptyWidget, isEmptyWidgetByData, LoadingResult, NullState, type LoadRequest } from './app_refresh';
 import { PagedLoader } from './paged_loader';
 import { RefreshConfig } from './refresh_config';
 
@@ -210,9 +210,9 @@ describe('drawn list', () => {
   });
 
   it.each([
-    ['the last page', page(1, 1, ['a', 'b'])],
-    ['a short page with more after it', page(1, 2, ['a', 'b'])],
-  ])('after a pull-down whose reply is %s, the list asks nothing by itself until the user scrolls', async (_name, first) => {
+    ['the last page', page(1, 1, ['a', 'b']), [1], 'No more'],
+    ['a short page with more after it', page(1, 2, ['a', 'b']), [1, 2], 'No more'],
+  ])('after a pull-down whose reply is %s, the short list asks for its next page once by itself, as when it opens', async (_name, first, asked, footer) => {
     const fetch = jest.fn(async (p: number) => (p === 1 ? first : page(p, 2, [])));
     const loader = new PagedLoader(fetch, jest.fn());
     const state = new AppRefreshState(loader.load);
@@ -224,18 +224,15 @@ describe('drawn list', () => {
     render(<Drawn state={state} source={source} />);
     await act(() => state.reload());
     await act(async () => undefined);
-    const asked = fetch.mock.calls.length;
+    const before = fetch.mock.calls.length;
     await act(() => state.onRefresh());
     await act(async () => undefined);
-    expect(fetch.mock.calls.slice(asked).map((c) => c[0])).toEqual([1]);
-    // A scroll lets the end load more again, where there is more.
-    await act(async () => fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
-    await act(() => state.onEndReached(source.items.length));
-    expect(fetch.mock.calls.slice(asked).map((c) => c[0])).toEqual(first.isLastPage ? [1] : [1, 2]);
+    expect(fetch.mock.calls.slice(before).map((c) => c[0])).toEqual(asked);
+    expect(screen.getByText(footer)).toBeTruthy();
     state.dispose();
   });
 
-  it('a load-more the list started by itself that adds nothing is not repeated until the user scrolls', async () => {
+  it('a load-more the list started by itself that adds nothing is not repeated until the user scrolls, nor after a pull-down', async () => {
     // A loader that reloads the whole list on every call and always offers more.
     const source = observable({ items: rows });
     const loader = jest.fn(async (_p: number) => {
@@ -252,6 +249,12 @@ describe('drawn list', () => {
     await act(async () => fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
     await act(() => state.onEndReached(source.items.length));
     expect(loader).toHaveBeenCalledTimes(2);
+    // After a pull-down the end in view asks for the next page once, and no more.
+    loader.mockClear();
+    await act(() => state.onRefresh());
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    await act(() => state.onEndReached(source.items.length));
+    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 2]);
     state.dispose();
   });
 
@@ -310,6 +313,7 @@ describe('the empty view of a list whose load failed', () => {
     ['the empty view of a list without a retry', () => isEmptyWidget([]), 'none', emptyText],
     ['a page\'s own empty picture', () => isEmptyWidget([], { emptyWidget: <Text>Nothing here yet</Text> }), 'none', 'Nothing here yet'],
     ['the empty view of one value with the page\'s retry', () => isEmptyWidgetByData(undefined, false, { onRetry: pageRetry }), 'page', emptyText],
+    ['a page\'s own view handed directly', () => <Text>Nothing here yet</Text>, 'none', 'Nothing here yet'],
   ];
 
   it.each(forms)('%s: a failed first page shows the failure with a retry', async (_name, view, retry) => {
@@ -376,6 +380,31 @@ describe('empty and loading states', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
+  it.each([
+    ['a null state told it failed', (retry: () => void) => <NullState failed text="No mailing address yet" action={<Text>Shop Now</Text>} onRetry={retry} />],
+    ['a list that failed, with the page\'s own empty view', (retry: () => void) => isEmptyWidget([], { failed: true, onRetry: retry, emptyWidget: <Text>No mailing address yet</Text> })],
+    ['a value that failed', (retry: () => void) => isEmptyWidgetByData(undefined, false, { failed: true, onRetry: retry })],
+  ])('%s: the failure text and its retry, never the page\'s own text or action', (_name, make) => {
+    const retry = jest.fn();
+    render(<>{make(retry)}</>);
+    expect(screen.getByText("Couldn't load. Please try again.")).toBeTruthy();
+    expect(screen.queryByText('No mailing address yet')).toBeNull();
+    expect(screen.queryByText('Shop Now')).toBeNull();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['items still held', () => isEmptyWidget(['a'], { failed: true }), null],
+    ['loading again', () => isEmptyWidget([], { failed: true, loading: true }), 'loading'],
+    ['a value still held', () => isEmptyWidgetByData({}, false, { failed: true }), null],
+  ])('a failed load with %s keeps what it shows', (_name, make, testID) => {
+    const view = make();
+    if (testID === null) return expect(view).toBeNull();
+    render(<>{view}</>);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
   it('draws an error state with its own text and no button without a retry', () => {
     render(<NullState text="Network error" />);
     expect(screen.getByText('Network error')).toBeTruthy();
@@ -390,5 +419,103 @@ describe('empty and loading states', () => {
     RefreshConfig.init();
     expect(RefreshConfig.defaults.header.refreshText).toBe('Pull to refresh');
     expect(RefreshConfig.defaults.footer.loadingText).toBe('Loading...');
+  });
+});
+
+describe('a failed load is never drawn as empty, whatever the page hands the list', () => {
+  const failedText = "Couldn't load. Please try again.";
+  /** Every render of the page's own empty view is counted: none may happen over a failure. */
+  let emptyRenders = 0;
+  function PageEmpty({ label = 'No coupons yet' }: { label?: string }) {
+    emptyRenders++;
+    return <Text>{label}</Text>;
+  }
+
+  /** A list's source as pages keep it: items and their own loading flag. */
+  interface Source {
+    items: readonly string[];
+    loading: boolean;
+  }
+
+  // Two loaders: the shared paged loader, and a page's own whose flag drops before it answers.
+  const loaders: [string, (fetch: (p: number) => Promise<ListResponse<string>>) => { source: Source; load: (p: number, r: LoadRequest) => Promise<LoadingResult> }][] = [
+    ['the paged loader', (fetch) => {
+      const pager = new PagedLoader(fetch, jest.fn());
+      return { source: pager, load: pager.load };
+    }],
+    ['a page\'s own loader', (fetch) => {
+      const source = observable({ items: [] as readonly string[], loading: true });
+      const load = async (p: number) => {
+        let answer: LoadingResult;
+        try {
+          const reply = await fetch(p);
+          runInAction(() => (source.items = reply.records ?? []));
+          answer = reply.isLastPage ? LoadingResult.noData : LoadingResult.hasMore;
+        } catch {
+          answer = LoadingResult.failed;
+        }
+        runInAction(() => (source.loading = false));
+        // Work after the flag dropped (a log, a second request): frames are drawn before the answer.
+        await new Promise((done) => setTimeout(done, 20));
+        return answer;
+      };
+      return { source, load };
+    }],
+  ];
+
+  // The forms in which pages hand the list their empty view.
+  const forms: [string, (s: Source) => ReactNode][] = [
+    ['its own view through isEmptyWidget', (s) => isEmptyWidget(s.items, { loading: s.loading, showLoadIcon: false, emptyWidget: <PageEmpty /> })],
+    ['its own view handed directly', (s) => (s.loading ? null : s.items.length === 0 ? <PageEmpty /> : null)],
+    ['a null state with its own text and action', (s) => (s.loading ? null : s.items.length === 0 ? <NullState text="No coupons yet" action={<PageEmpty label="Shop Now" />} /> : null)],
+  ];
+
+  const cases = loaders.flatMap(([loaderName, make]) => forms.map(([formName, view]) => [`${loaderName}, ${formName}`, make, view] as const));
+
+  const Page = observer(function Page({ state, source, view }: { state: AppRefreshState; source: Source; view: (s: Source) => ReactNode }) {
+    return <AppRefresh state={state} enableRefresh enableLoad data={source.items} renderItem={({ item }) => <Text>{item}</Text>} onLoad={state.loader!} emptyWidget={view(source)} />;
+  });
+
+  let actEnvironment: unknown;
+  beforeEach(() => {
+    emptyRenders = 0;
+    // React draws on its own schedule here, as in the app, so a frame between two changes is drawn.
+    actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  });
+
+  it.each(cases)('%s: a refused first page shows the failure, and "Try Again" draws the good page', async (_name, make, view) => {
+    const fetch = jest
+      .fn<Promise<ListResponse<string>>, [number]>()
+      .mockRejectedValueOnce(new Error('HTTP 500'))
+      .mockResolvedValueOnce(page(1, 1, ['coupon A', 'coupon B']));
+    const { source, load } = make(fetch);
+    const state = new AppRefreshState(load);
+    // The page's controller starts the first load before the page draws.
+    const opening = state.reload();
+    render(<Page state={state} source={source} view={view} />);
+    await opening;
+    await waitFor(() => expect(screen.getByText(failedText)).toBeTruthy());
+    expect(emptyRenders).toBe(0);
+    expect(screen.queryByText('No coupons yet')).toBeNull();
+    fireEvent.press(screen.getByText('Try Again'));
+    await waitFor(() => expect(screen.getByText('coupon A')).toBeTruthy());
+    expect(screen.queryByText(failedText)).toBeNull();
+    expect(emptyRenders).toBe(0);
+    state.dispose();
+  });
+
+  it.each(cases)('%s: a first page that brought nothing shows the page\'s own view', async (_name, make, view) => {
+    const { source, load } = make(async () => page(1, 1, []));
+    const state = new AppRefreshState(load);
+    const opening = state.reload();
+    render(<Page state={state} source={source} view={view} />);
+    await opening;
+    await waitFor(() => expect(screen.getByText('No coupons yet')).toBeTruthy());
+    expect(screen.queryByText(failedText)).toBeNull();
+    state.dispose();
   });
 });

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { createContext, isValidElement, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -46,7 +46,11 @@ export interface AppRefreshProps<T> {
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** The default header when absent. */
   header?: HeaderDefinition;
-  /** Shown in place of the items while set; the pull-down still works over it. */
+  /**
+   * Shown in place of the items while set; the pull-down still works over it. While the
+   * list's last load failed, it gives way to the failure view (the views of this file keep
+   * the page's retry), and while page 1 is on its way, to the loading view.
+   */
   emptyWidget?: ReactNode;
   /**
    * The page's own load (one that runs outside this list) failed: its empty view then says
@@ -114,10 +118,16 @@ export const LoadFooter = observer(function LoadFooter({ state }: { state: AppRe
 });
 
 /**
- * Set round a list's empty view while the list's last load failed: the empty view then
- * shows the failure, and its retry, when the page gives none, refreshes the list.
+ * What the list's empty view must say, set round it by the list: its last load of page 1
+ * failed (the view shows the failure, and its retry refreshes the list when the page gives
+ * none), or one is on its way (the view shows loading, never "empty" ahead of the outcome).
  */
-const LoadFailure = createContext<{ retry: () => void } | undefined>(undefined);
+interface ListStatus {
+  failed: boolean;
+  pending: boolean;
+  retry: () => void;
+}
+const ListStatusContext = createContext<ListStatus | undefined>(undefined);
 
 /** Hands the list to a page's own ref as well. */
 function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
@@ -186,8 +196,11 @@ function AppRefreshView<T>({
 
   const header = givenHeader ?? defaultHeader();
   const empty = emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false;
+  const failed = loadFailed || state.loadFailed;
+  const pending = state.pageOneLoading;
   // The header shows the retry's progress and result over the failure view.
-  const failure = useMemo(() => ({ retry: () => void state.onRefresh() }), [state]);
+  const retry = useCallback(() => void state.onRefresh(), [state]);
+  const status = useMemo(() => ({ failed, pending, retry }), [failed, pending, retry]);
   const top = (
     <>
       <HeaderBand state={state} header={header} />
@@ -207,7 +220,7 @@ function AppRefreshView<T>({
       contentContainerStyle={contentContainerStyle}
       onScroll={scrolled}
       ListHeaderComponent={top}
-      ListEmptyComponent={empty ? <LoadFailure.Provider value={loadFailed || state.loadFailed ? failure : undefined}>{emptyWidget}</LoadFailure.Provider> : null}
+      ListEmptyComponent={empty ? <ListStatusContext.Provider value={status}>{listEmptyView(emptyWidget, status)}</ListStatusContext.Provider> : null}
       ListFooterComponent={enableLoad && !empty && data.length > 0 ? <LoadFooter state={state} /> : null}
       onEndReached={enableLoad && !empty ? () => void state.onEndReached(data.length) : undefined}
       onEndReachedThreshold={0.5}
@@ -293,9 +306,13 @@ export function Loading({ type = LoadingType.staggeredDotsWave, height, top, col
 export interface NullStateProps {
   /** The empty-list picture when absent. */
   image?: ReactNode;
-  /** When absent, "no_data", or "load_failed" when `failed` or in the empty view of a list whose last load failed. */
+  /** When absent, "no_data". */
   text?: string;
-  /** The content did not load (rather than came back empty). */
+  /**
+   * The content did not load (rather than came back empty): the failure view is drawn, with
+   * the default picture, "load_failed" and the retry, whatever `image`, `text` and `action` say.
+   * Inside a list whose last load failed it is drawn without being asked.
+   */
   failed?: boolean;
   onRetry?: () => void;
   /** Shown in place of the retry button. */
@@ -303,15 +320,20 @@ export interface NullStateProps {
 }
 
 /** An empty or failed content: picture, text and, when given, a retry button or an action. */
-export function NullState({ image, text, failed = false, onRetry: givenRetry, action }: NullStateProps) {
-  const failure = useContext(LoadFailure);
-  const onRetry = givenRetry ?? failure?.retry;
+export function NullState({ image, text, failed = false, onRetry, action }: NullStateProps) {
+  const list = useContext(ListStatusContext);
+  if (list?.pending) return <Loading type={LoadingType.staggeredDotsWave} />;
+  if (failed || list?.failed) return <NullLayout text={translate('load_failed')} onRetry={onRetry ?? list?.retry} />;
+  return <NullLayout image={image} text={text ?? translate('no_data')} onRetry={onRetry} action={action} />;
+}
+
+function NullLayout({ image, text, onRetry, action }: { image?: ReactNode; text: string; onRetry?: () => void; action?: ReactNode }) {
   return (
     <View style={styles.nullState} testID="null-state">
       <View style={{ height: 40 }} />
       {image ?? <LoadNoneDataPicture width={sw(143)} height={sw(148)} />}
       <View style={{ height: 17 }} />
-      <Text style={styles.nullText}>{text ?? translate(failed || failure ? 'load_failed' : 'no_data')}</Text>
+      <Text style={styles.nullText}>{text}</Text>
       <View style={{ height: 5 }} />
       {action ??
         (onRetry ? (
@@ -324,40 +346,61 @@ export function NullState({ image, text, failed = false, onRetry: givenRetry, ac
   );
 }
 
-function centred(view: ReactNode): ReactNode {
-  return <View style={styles.centre}>{view}</View>;
-}
-
 export interface EmptyOptions {
   emptyWidget?: ReactNode;
   loading?: boolean;
   onRetry?: () => void;
   showLoadIcon?: boolean;
+  /** The load failed: the failure view, never `emptyWidget`. */
+  failed?: boolean;
 }
 
-/** A page's own empty view, unless the list's last load failed: a failure is never shown as empty. */
-function EmptyView({ emptyWidget, onRetry }: { emptyWidget: ReactNode; onRetry?: () => void }) {
-  const failure = useContext(LoadFailure);
-  const own = emptyWidget !== undefined && emptyWidget !== null && !failure;
-  return <>{own ? emptyWidget : centred(<NullState onRetry={onRetry} />)}</>;
+/**
+ * A page's own empty view, or the centred null state; the failure view instead while the
+ * load failed, and loading while the list's page 1 is on its way.
+ */
+function EmptyView({ emptyWidget, onRetry, failed = false }: { emptyWidget?: ReactNode; onRetry?: () => void; failed?: boolean }) {
+  const list = useContext(ListStatusContext);
+  const own = emptyWidget !== undefined && emptyWidget !== null && emptyWidget !== false && !failed && !list?.failed && !list?.pending;
+  return <>{own ? emptyWidget : centred(<NullState failed={failed} onRetry={onRetry} />)}</>;
 }
 
-/** The loading or empty state for a list; null when the list is to be shown. */
-export function isEmptyWidget<T>(list: readonly T[] | undefined, { emptyWidget, loading = false, onRetry, showLoadIcon = true }: EmptyOptions = {}): ReactNode {
+/**
+ * What the list draws as its empty view. The null and empty views of this file follow the
+ * list's status themselves; a page's view of any other kind cannot know it, so the loading
+ * view (the page's own `Loading` kept) or the failure view stands in for it.
+ */
+function listEmptyView(emptyWidget: ReactNode, status: ListStatus): ReactNode {
+  const type = isValidElement(emptyWidget) ? emptyWidget.type : undefined;
+  if (type === EmptyView || type === NullState) return emptyWidget;
+  if (status.pending) return type === Loading ? emptyWidget : centred(<Loading type={LoadingType.staggeredDotsWave} />);
+  if (status.failed) return centred(<NullState failed />);
+  return emptyWidget;
+}
+
+function centred(view: ReactNode): ReactNode {
+  return <View style={styles.centre}>{view}</View>;
+}
+
+/** The loading or empty state for a list; null when the list is to be shown (also after a failed load that left items). */
+export function isEmptyWidget<T>(
+  list: readonly T[] | undefined,
+  { emptyWidget, loading = false, onRetry, showLoadIcon = true, failed = false }: EmptyOptions = {},
+): ReactNode {
   if (loading && showLoadIcon) return <Loading type={LoadingType.staggeredDotsWave} />;
   if ((list?.length ?? 0) > 0 || loading) return null;
-  return <EmptyView emptyWidget={emptyWidget} onRetry={onRetry} />;
+  return <EmptyView emptyWidget={emptyWidget} onRetry={onRetry} failed={failed} />;
 }
 
 /** The loading or empty state for one value; null when the value is to be shown. */
 export function isEmptyWidgetByData(
   value: unknown,
   loading: boolean,
-  { onRetry, showLoadIcon = true }: { onRetry?: () => void; showLoadIcon?: boolean } = {},
+  { onRetry, showLoadIcon = true, failed = false }: { onRetry?: () => void; showLoadIcon?: boolean; failed?: boolean } = {},
 ): ReactNode {
   if (loading && showLoadIcon) return <Loading type={LoadingType.staggeredDotsWave} />;
   if ((value !== undefined && value !== null) || loading) return null;
-  return centred(<NullState onRetry={onRetry} />);
+  return <EmptyView onRetry={onRetry} failed={failed} />;
 }
 
 const styles = StyleSheet.create({

@@ -40,14 +40,17 @@ export class AppRefreshState {
   lastUpdated = new Date();
   /** The last load of page 1 (a refresh or a reload) did not arrive. */
   loadFailed = false;
+  /**
+   * A load of page 1 (a refresh or a reload) is on its way; no load runs beside it. It ends
+   * in the same action that sets `loadFailed`, so the empty view never shows "empty" first.
+   */
+  pageOneLoading = false;
   loader: PageLoader | undefined;
 
   private generation = 0;
-  /** A refresh or reload of page 1 is on its way; no load runs beside it. */
-  private restarting = false;
   /**
    * The number of items when the list last loaded by itself (its end in view without a
-   * scroll), or any number after a pull-down; cleared by a scroll or the next load of page 1.
+   * scroll); cleared by a scroll or a load of page 1.
    */
   private selfStartedAt: number | undefined;
   private disposed = false;
@@ -62,6 +65,7 @@ export class AppRefreshState {
       footer: observable,
       lastUpdated: observableRef,
       loadFailed: observable,
+      pageOneLoading: observable,
       settle: action,
       onRefresh: action,
       onLoading: action,
@@ -85,6 +89,8 @@ export class AppRefreshState {
    * not fill its window never asks without end. A scroll (or a refresh) lifts that.
    */
   async onEndReached(itemCount: number): Promise<void> {
+    // An end reached while nothing can load is not the list's own load: it must not use it up.
+    if (!this.canLoadMore) return;
     if (this.selfStartedAt !== undefined && itemCount <= this.selfStartedAt) return;
     this.selfStartedAt = itemCount;
     await this.onLoading();
@@ -97,7 +103,7 @@ export class AppRefreshState {
 
   /** The next page, unless a refresh or a load is running or the footer says no more. */
   async onLoading(): Promise<void> {
-    if (this.disposed || this.restarting || this.headerMode === 'refreshing' || this.footer === 'loading' || this.footer === 'noMore') return;
+    if (!this.canLoadMore) return;
     const gen = this.generation;
     this.footer = 'loading';
     const answer = await this.loadPage(this.page + 1, gen);
@@ -110,6 +116,10 @@ export class AppRefreshState {
         this.later(() => this.footer === 'loaded' && (this.footer = 'idle'));
       }
     });
+  }
+
+  private get canLoadMore(): boolean {
+    return !this.disposed && !this.pageOneLoading && this.headerMode !== 'refreshing' && this.footer !== 'loading' && this.footer !== 'noMore';
   }
 
   setLoader(loader: PageLoader): void {
@@ -127,7 +137,8 @@ export class AppRefreshState {
     const gen = ++this.generation;
     const previousPage = this.page;
     this.page = 1;
-    this.restarting = true;
+    this.pageOneLoading = true;
+    // Whatever the end did before, the new content may ask for its next page by itself once.
     this.selfStartedAt = undefined;
     // A load still running belongs to the old content; its answer is dropped.
     if (this.footer === 'loading') this.footer = 'idle';
@@ -135,7 +146,7 @@ export class AppRefreshState {
     const answer = await this.loadPage(1, gen);
     if (answer === undefined) return;
     this.settle(() => {
-      this.restarting = false;
+      this.pageOneLoading = false;
       this.loadFailed = answer === LoadingResult.failed;
       if (answer === LoadingResult.failed) {
         // The old pages are still shown, so the counter goes back to them.
@@ -145,8 +156,6 @@ export class AppRefreshState {
         // A first page that is the last one leaves nothing to ask for until the next refresh.
         if (answer === LoadingResult.noData) this.footer = 'noMore';
         else if (answer === LoadingResult.hasMore) this.footer = 'idle';
-        // The pull was the list's own load: an end in view after it waits for a scroll.
-        if (showHeader) this.selfStartedAt = Number.POSITIVE_INFINITY;
       }
       if (!showHeader) return;
       this.headerSuccess = answer !== LoadingResult.failed;

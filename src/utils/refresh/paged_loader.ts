@@ -19,6 +19,11 @@ export class PagedLoader<T> {
 
   private generation = 0;
 
+  /** Page 1 has been asked for: until then the list has neither loaded nor found nothing. */
+  get asked(): boolean {
+    return this.loading || this.loaded || this.failed;
+  }
+
   constructor(
     private readonly fetchPage: (page: number) => Promise<ListResponse<T>>,
     private readonly onError: (e: unknown) => void = (e) => AppErrorTool.resolve(e),

@@ -30,6 +30,21 @@ describe('the home client', () => {
     expect(line).not.toContain('Secret title');
   });
 
+  it.each([
+    ['records that are not a list', { current: 1, pages: 1, records: { 0: eventJson(1, 'A') } }],
+    ['records of which none reads', { current: 1, pages: 1, records: [{ ...eventJson(1, 'A'), title: null }, 'x'] }],
+  ])('a page with %s fails the reply instead of showing no events', async (_name, data) => {
+    http.reply({ json: { code: 200, data } });
+    await expect(HomeClient.acquire.getEventsInfoPage(1, 20)).rejects.toThrow();
+  });
+
+  it('a page of no records, or without records, is a good empty page', async () => {
+    http.reply({ json: { code: 200, data: { current: 1, pages: 1, records: [] } } });
+    expect((await HomeClient.acquire.getEventsInfoPage(1, 20)).data.records).toEqual([]);
+    http.reply({ json: { code: 200, data: { current: 1, pages: 1 } } });
+    expect((await HomeClient.acquire.getEventsInfoPage(1, 20)).data.records).toBeUndefined();
+  });
+
   it('reads the carousel entries, an empty one included', async () => {
     http.reply({ json: { code: 200, data: [{}, { type: 2, link: '/eventDetail', routerParams: '{"id":1}' }] } });
     const r = await HomeClient.acquire.getCarouseList('v2');

@@ -1,4 +1,4 @@
-import { lenientList } from '@/service/api/lenient_list';
+import { lenientList, readableList } from '@/service/api/lenient_list';
 import { asMap, type Json } from '@/utils/common/json';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
 import { entity, type Converter } from '@/utils/http/converters';
@@ -12,9 +12,12 @@ const pageNumber = (v: Json | undefined): number | undefined => {
   return typeof v === 'string' && /^\d+$/.test(v) ? parseInt(v, 10) : undefined;
 };
 
-const events = lenientList('EventInfo', EventInfo.fromJson);
+/**
+ * The events of a page: one malformed event is dropped (and logged), the rest is shown; but
+ * records that are not a list, or of which no event reads, fail the reply, not show as none.
+ */
+const events = readableList('EventInfo', EventInfo.fromJson);
 
-/** A page of events: one malformed event is dropped (and logged), the rest is shown. */
 const eventPage: Converter<ListResponse<EventInfo>> = (value) => {
   const j = asMap(value, 'ListResponse');
   return new ListResponse(pageNumber(j.current), pageNumber(j.total), pageNumber(j.pages), j.records == null ? undefined : events(j.records));

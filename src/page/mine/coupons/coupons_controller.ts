@@ -48,6 +48,8 @@ export class CouponsController extends BaseController {
   unavailableTotal = 0;
   /** The chooser's lists and selection. */
   isOrderLoading = true;
+  /** The chooser's last load failed. */
+  chooserFailed = false;
   validCoupons: readonly CouponInfo[] = [];
   invalidCoupons: readonly CouponInfo[] = [];
   selectedCoupon: CouponInfo | undefined = undefined;
@@ -74,6 +76,7 @@ export class CouponsController extends BaseController {
       availableTotal: observable,
       unavailableTotal: observable,
       isOrderLoading: observable,
+      chooserFailed: observable,
       validCoupons: observableRef,
       invalidCoupons: observableRef,
       selectedCoupon: observableRef,
@@ -91,6 +94,11 @@ export class CouponsController extends BaseController {
       // A refusal counts as a failed page: it is asked again, and the list keeps what it shows.
       if (reply.code !== 200) throw reply;
       const { current, total, pages, records } = reply.data;
+      // The page carries the tab's total too, so a failed totals request leaves no stale count.
+      runInAction(() => {
+        if (status === CouponPageStatus.usable) this.availableTotal = total;
+        else this.unavailableTotal = total;
+      });
       return new ListResponse(current, total, pages, records);
     });
   }
@@ -159,8 +167,8 @@ export class CouponsController extends BaseController {
   }
 
   async initData(): Promise<void> {
-    if (this.mode === 'order') return this.fetchCouponsByOrderId();
-    if (this.mode === 'preOrder') return this.fetchCouponsByPreOrder();
+    if (this.mode === 'order') return void (await this.fetchCouponsByOrderId());
+    if (this.mode === 'preOrder') return void (await this.fetchCouponsByPreOrder());
     await this.fetchAllCouponsTotal();
     if (!this.isClosed) await this.refreshStates[this.currentTab].reload();
   }
@@ -171,8 +179,8 @@ export class CouponsController extends BaseController {
    */
   onLoad = async (page: number, request?: LoadRequest, tab = this.currentTab): Promise<LoadingResult> => {
     if (!this.isChooser) return this.fetchCouponList(page, request, tab);
-    await (this.mode === 'order' ? this.fetchCouponsByOrderId() : this.fetchCouponsByPreOrder());
-    return LoadingResult.noData;
+    const loaded = await (this.mode === 'order' ? this.fetchCouponsByOrderId() : this.fetchCouponsByPreOrder());
+    return loaded ? LoadingResult.noData : LoadingResult.failed;
   };
 
   /** One page of a tab's list; its loading state shows while the list is still empty. */
@@ -221,26 +229,33 @@ export class CouponsController extends BaseController {
     if (empty) runInAction(() => (this.isOrderLoading = true));
   }
 
-  fetchCouponsByOrderId(): Promise<void> {
+  fetchCouponsByOrderId(): Promise<boolean> {
     const orderId = this.options.orderId ?? '';
     return this.fetchChooserLists(() => CouponsClient.acquire.getUserCouponsBySku(orderId));
   }
 
-  fetchCouponsByPreOrder(): Promise<void> {
+  fetchCouponsByPreOrder(): Promise<boolean> {
     const { eventId = '', preOrderTicketInfo } = this.options;
     return this.fetchChooserLists(() => CouponsClient.acquire.getUserCouponsByPreOrder(eventId, preOrderTicketInfo ? [preOrderTicketInfo] : []));
   }
 
   /**
    * The chooser's two lists; the selection becomes again the coupon given at opening. A
-   * failure keeps the lists shown; a reply older than the newest asked is dropped.
+   * failure keeps the lists shown; a reply older than the newest asked is dropped. True when
+   * the lists arrived (or a newer request took over).
    */
-  private async fetchChooserLists(fetch: () => Promise<{ code: number; data: CouponChooseResult }>): Promise<void> {
+  private async fetchChooserLists(fetch: () => Promise<{ code: number; data: CouponChooseResult }>): Promise<boolean> {
     const seq = ++this.chooserSeq;
+    const current = () => !this.isClosed && seq === this.chooserSeq;
     this.showIsOrderLoading();
+    let loaded = false;
     try {
       const reply = await fetch();
-      if (this.isClosed || seq !== this.chooserSeq || reply.code !== 200) return;
+      if (!current()) return true;
+      if (reply.code !== 200) {
+        AppErrorTool.resolve(reply);
+        return false;
+      }
       const { validList, invalidList } = reply.data;
       const wanted = this.options.selectUserCouponId;
       runInAction(() => {
@@ -248,10 +263,18 @@ export class CouponsController extends BaseController {
         this.validCoupons = validList;
         this.invalidCoupons = invalidList;
       });
+      loaded = true;
+      return true;
     } catch (e) {
-      if (!this.isClosed && seq === this.chooserSeq) AppErrorTool.resolve(e);
+      if (!current()) return true;
+      AppErrorTool.resolve(e);
+      return false;
     } finally {
-      if (!this.isClosed && seq === this.chooserSeq) runInAction(() => (this.isOrderLoading = false));
+      if (current())
+        runInAction(() => {
+          this.isOrderLoading = false;
+          this.chooserFailed = !loaded;
+        });
     }
   }
 

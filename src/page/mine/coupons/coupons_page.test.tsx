@@ -9,7 +9,7 @@ import { NavigationHost } from '@/route/navigation_host';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
 import { userFixture } from '../../../../test/fixtures';
-import { recordingHttp } from '../../../../test/http';
+import { recordingHttp, type RecordedRequest } from '../../../../test/http';
 import { appRoutes, sessionSettings } from '../../../../test/routes';
 
 const http = recordingHttp();
@@ -18,12 +18,16 @@ const coupon = (id: string, over: Record<string, unknown> = {}) => ({ userCoupon
 const pageOf = (records: unknown[], current: number) =>
   ok({ records: current === 1 ? records : [], total: records.length, size: 10, current, pages: 1, searchCount: true, optimizeCountSql: true });
 
-async function openCoupons(usable: unknown[], unusable: unknown[]) {
+async function openCoupons(usable: unknown[], unusable: unknown[], refuse: (req: RecordedRequest) => boolean = () => false) {
   overrideBuildSettings(sessionSettings);
   const session = await appRoutes();
   session.setUser(User.fromJson({ ...userFixture, token: 'tok-1' }));
   setLocale({ languageCode: 'en', countryCode: 'US' });
-  http.reply((req) => (req.path === '/qorapiApp/coupon/getUserCouponPage' ? pageOf(req.query.get('status') === '1' ? usable : unusable, Number(req.query.get('current'))) : ok(null)));
+  http.reply((req) => {
+    if (req.path !== '/qorapiApp/coupon/getUserCouponPage') return ok(null);
+    if (refuse(req)) return { json: { code: 500, msg: 'Server busy', data: null } };
+    return pageOf(req.query.get('status') === '1' ? usable : unusable, Number(req.query.get('current')));
+  });
   void AppNavigator.offAllNamed('/coupons');
   render(
     <>
@@ -77,5 +81,26 @@ describe('"/coupons"', () => {
     await openCoupons([], []);
     expect(screen.getByTestId('coupons-empty')).toHaveTextContent(en.no_data);
     expect(within(screen.getByTestId('tab-bar')).getByText(en.coupons_available)).toBeOnTheScreen();
+  });
+
+  // The list's own page request asks 10 at a time; the totals ask 1 and 5.
+  const isListPage = (req: RecordedRequest) => req.query.get('size') === '10';
+
+  it('a refused list says it could not load, never that it is empty, and "Try Again" brings the coupons', async () => {
+    let refusing = true;
+    await openCoupons([coupon('C1')], [], () => refusing);
+    refusing = false;
+    expect(screen.getByText(en.load_failed)).toBeOnTheScreen();
+    expect(screen.queryByText(en.no_data)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText(en.retry)));
+    await act(async () => undefined);
+    expect(screen.getByTestId('coupon-C1')).toBeOnTheScreen();
+    expect(screen.queryByText(en.load_failed)).toBeNull();
+  });
+
+  it('after a failed totals request the tab counts the coupons from the list\'s own page', async () => {
+    await openCoupons([coupon('C1'), coupon('C2')], [], (req) => !isListPage(req));
+    expect(screen.getByTestId('coupon-C2')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('tab-bar')).getByText(`${en.coupons_available} (2)`)).toBeOnTheScreen();
   });
 });

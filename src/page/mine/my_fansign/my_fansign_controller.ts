@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { makeObservable, observable, reaction } from 'mobx';
 import { translate } from '@assets/translate';
 import { Routes } from '@/route/app_routes';
 import { BaseController } from '@/route/base_controller';
@@ -24,8 +24,6 @@ const TAB_STATUS = [1, 4] as const;
 export class MyFansignController extends BaseController {
   tabController = new TabController(2, 0);
   currentTab = 0;
-  /** Until the first page of either tab has answered. */
-  isLoading = true;
   /** Each tab's own pages: a reply lands only in the list it was asked for. */
   readonly pagers = TAB_STATUS.map(
     (status) =>
@@ -43,7 +41,7 @@ export class MyFansignController extends BaseController {
 
   constructor() {
     super();
-    makeObservable<MyFansignController, 'loaded'>(this, { currentTab: observable, isLoading: observable, loaded: action });
+    makeObservable(this, { currentTab: observable });
   }
 
   get enteredEvents(): readonly FansignInfo[] {
@@ -74,12 +72,8 @@ export class MyFansignController extends BaseController {
   /** The shown tab's loader. */
   loadEvents = (page = 1, request?: LoadRequest): Promise<LoadingResult> => this.loadTab(this.currentTab, page, request);
 
-  private async loadTab(tab: number, page: number, request?: LoadRequest): Promise<LoadingResult> {
-    try {
-      return await this.pagers[tab].load(page, request);
-    } finally {
-      if (!this.isClosed) this.loaded();
-    }
+  private loadTab(tab: number, page: number, request?: LoadRequest): Promise<LoadingResult> {
+    return this.pagers[tab].load(page, request);
   }
 
   openWinnerList(event: FansignInfo): void {
@@ -115,9 +109,5 @@ export class MyFansignController extends BaseController {
   /** The shipping of the entry's albums; the dialog loads it. */
   showShippingProgress(event: FansignInfo): void {
     void showTransportStatusDialog(event.freightId);
-  }
-
-  private loaded(): void {
-    this.isLoading = false;
   }
 }

@@ -90,6 +90,31 @@ describe('the entry list', () => {
     expect(c.enteredEvents).toBe(entered);
   });
 
+  it('the ended tab never says it is empty before its own page has answered, and says so once it has', async () => {
+    onList = (r) => (r.query.get('status') === '1' ? entries(1, 1, [entry('e1')]) : entries(1, 1, []));
+    await open();
+    // The tab behind is drawn too, out of sight, ready for a swipe.
+    const hidden = { includeHiddenElements: true };
+    const ended = () => within(screen.getByTestId('fansign-list-1', hidden));
+    expect(ended().queryByText("It's empty here~", hidden)).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await flush();
+    expect(ended().getByText("It's empty here~")).toBeTruthy();
+  });
+
+  it('a refused first page says it could not load, with a retry that brings the entries', async () => {
+    let refusing = true;
+    onList = (r) => (refusing ? { json: { code: 500, msg: 'Server busy', data: null } } : entries(1, 1, r.query.get('status') === '1' ? [entry('e1')] : []));
+    await open();
+    refusing = false;
+    const entered = screen.getByTestId('fansign-list-0');
+    expect(within(entered).getByText("Couldn't load. Please try again.")).toBeTruthy();
+    expect(screen.queryByText("It's empty here~")).toBeNull();
+    await act(async () => fireEvent.press(within(entered).getByText('Try Again')));
+    await flush();
+    expect(screen.getByText('Fan-sign e1')).toBeTruthy();
+  });
+
   it.each([
     [3, 3, 'noData'],
     [2, 3, 'hasMore'],

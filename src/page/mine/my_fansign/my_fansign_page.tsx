@@ -15,6 +15,9 @@ import { FansignEventCard } from './widget/fansign_event_card';
 
 const EntryList = observer(function EntryList({ c, tab }: { c: MyFansignController; tab: number }) {
   const entries = tab === 0 ? c.enteredEvents : c.endedEvents;
+  const pager = c.pagers[tab];
+  // A tab not yet opened draws nothing: it has neither loaded nor found nothing.
+  const empty = pager?.asked ? isEmptyWidget(entries, { loading: pager.loading && !pager.loaded }) : undefined;
   return (
     <AppRefresh<FansignInfo>
       testID={`fansign-list-${tab}`}
@@ -25,7 +28,7 @@ const EntryList = observer(function EntryList({ c, tab }: { c: MyFansignControll
       data={entries}
       keyExtractor={(e, i) => `${e.id}-${i}`}
       contentContainerStyle={styles.listContent}
-      emptyWidget={isEmptyWidget(entries, { loading: c.isLoading })}
+      emptyWidget={empty}
       renderItem={({ item, index }) => <FansignEventCard event={item} testID={`fansign-card-${tab}-${index}`} />}
     />
   );

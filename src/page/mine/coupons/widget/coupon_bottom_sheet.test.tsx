@@ -107,6 +107,27 @@ function pull(dy: number, ms: number) {
   fireEvent(handle, 'responderRelease', history(dy, 1 + ms));
 }
 
+describe('a chooser whose lists did not load', () => {
+  it('says so with a retry, never that there are no coupons, and "Try Again" brings them', async () => {
+    let refusing = true;
+    http.reply((req) =>
+      req.path !== '/qorapiApp/coupon/getUserCouponsBySku'
+        ? ok(null)
+        : refusing
+          ? { json: { code: 500, msg: 'Server busy', data: null } }
+          : ok({ validList: [coupon('C1')], invalidList: [] }),
+    );
+    await open();
+    refusing = false;
+    expect(screen.getByText(en.load_failed)).toBeOnTheScreen();
+    expect(screen.queryByText(en.no_data)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText(en.retry)));
+    await act(async () => undefined);
+    expect(select('C1')).toBeOnTheScreen();
+    expect(screen.queryByText(en.load_failed)).toBeNull();
+  });
+});
+
 describe('closing the chooser without an answer', () => {
   it.each([
     ['a tap outside', () => fireEvent.press(screen.getByTestId('coupon-sheet-outside'))],

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
-import { AppRefresh, Loading, LoadingType } from '@/utils/refresh/app_refresh';
+import { AppRefresh, isEmptyWidget, Loading, LoadingType } from '@/utils/refresh/app_refresh';
 import { argb } from '@/utils/theme/palette';
 import type { CouponsController } from '../coupons_controller';
 import type { CouponInfo } from '../entity/coupon_info';
@@ -24,7 +24,10 @@ export interface CouponListProps {
   renderCard: (coupon: CouponInfo) => ReactElement;
 }
 
-/** One tab's coupons: pulled to reload, grown page by page, the loading animation until the first load ends. */
+/**
+ * One tab's coupons: pulled to reload, grown page by page, the loading animation until the
+ * first load ends; a failed load says so with its retry, never that there are none.
+ */
 export const CouponList = observer(function CouponList({ controller: c, tab, renderCard }: CouponListProps) {
   const coupons = c.couponsOf(tab);
   const loading = c.isChooser ? c.isOrderLoading : c.isLoading;
@@ -40,7 +43,13 @@ export const CouponList = observer(function CouponList({ controller: c, tab, ren
       keyExtractor={(coupon, i) => `${coupon.userCouponId}:${i}`}
       renderItem={({ item }) => renderCard(item)}
       contentContainerStyle={styles.content}
-      emptyWidget={loading ? <Loading type={LoadingType.staggeredDotsWave} height={200} top={60} /> : coupons.length === 0 ? <NoCoupons /> : null}
+      emptyWidget={
+        loading ? (
+          <Loading type={LoadingType.staggeredDotsWave} height={200} top={60} />
+        ) : (
+          isEmptyWidget(coupons, { emptyWidget: <NoCoupons />, failed: c.isChooser && c.chooserFailed })
+        )
+      }
     />
   );
 });
