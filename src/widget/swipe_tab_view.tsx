@@ -1,11 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { TabController } from './common_tab_bar';
 
 export interface PageSize {
   width: number;
   height: number;
+}
+
+/**
+ * Each page as a child of its own: the browser's pager wraps every child in one snap box,
+ * so pages handed over inside a fragment would stack in one column there.
+ */
+function pagesOf(node: ReactNode): ReactNode[] {
+  return Children.toArray(node).flatMap((child) =>
+    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment ? pagesOf(child.props.children) : [child],
+  );
 }
 
 /**
@@ -24,7 +34,7 @@ export const SwipeTabView = observer(function SwipeTabView({
 }) {
   const pager = useRef<ScrollView>(null);
   const [size, setSize] = useState<PageSize>({ width: 0, height: 0 });
-  const { width } = size;
+  const { width, height } = size;
 
   useEffect(() => {
     if (width > 0) pager.current?.scrollTo({ x: tabs.index * width, animated: true });
@@ -48,7 +58,11 @@ export const SwipeTabView = observer(function SwipeTabView({
           onScrollEndDrag={onSwiped}
           testID={`${testID}-pager`}
         >
-          {children(size)}
+          {pagesOf(children(size)).map((page, i) => (
+            <View key={i} style={{ width, height }}>
+              {page}
+            </View>
+          ))}
         </ScrollView>
       ) : null}
     </View>

@@ -30,6 +30,8 @@ export class AddressPickerController extends BaseController {
   showAppbar = false;
   addressAreaTypes: readonly string[] = [];
   loading = true;
+  /** The last load of the list failed or was refused: the page says so, never "no address". */
+  loadFailed = false;
   addresses: UserAddressResp[] = [];
   readonly refresh = new AppRefreshState();
 
@@ -41,6 +43,7 @@ export class AddressPickerController extends BaseController {
     super();
     makeObservable(this, {
       loading: observable,
+      loadFailed: observable,
       addresses: observableShallow,
       setDefaultMark: action,
     });
@@ -68,10 +71,11 @@ export class AddressPickerController extends BaseController {
     if (page > 1 && this.loadedOnce) return LoadingResult.noData;
     const gen = ++this.generation;
     const stale = () => gen !== this.generation || request?.stale === true || this.isClosed;
+    let failed = true;
     try {
       const r = await MailingAddressClient.acquire.getAddressList();
-      if (stale()) return LoadingResult.failed;
-      if (r.code !== 200) return LoadingResult.failed;
+      if (stale() || r.code !== 200) return LoadingResult.failed;
+      failed = false;
       runInAction(() => (this.addresses = r.data));
       this.loadedOnce = true;
       return LoadingResult.noData;
@@ -79,7 +83,12 @@ export class AddressPickerController extends BaseController {
       if (!stale()) LogUtils.log('[AddressPicker] list failed: ', errorText(e));
       return LoadingResult.failed;
     } finally {
-      if (!stale()) runInAction(() => (this.loading = false));
+      if (!stale()) {
+        runInAction(() => {
+          this.loading = false;
+          this.loadFailed = failed;
+        });
+      }
     }
   };
 

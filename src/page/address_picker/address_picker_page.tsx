@@ -28,11 +28,13 @@ export const AddressPickerPage = observer(function AddressPickerPage() {
           testID="address-list"
           state={c.refresh}
           enableRefresh
-          enableLoad
+          // The placeholder rows are not the list: their end asks for nothing.
+          enableLoad={!c.loading}
           onLoad={c.getUserAddress}
           data={c.loading ? placeholders : c.addresses}
           keyExtractor={(a, i) => (a ? `${a.id}-${i}` : `placeholder-${i}`)}
           contentContainerStyle={{ paddingTop: sw(16) }}
+          loadFailed={c.loadFailed}
           emptyWidget={
             empty ? <NullState image={<View style={styles.emptyImage} testID="address_empty" />} text={translate('no_address_info')} /> : undefined
           }

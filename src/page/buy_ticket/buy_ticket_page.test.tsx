@@ -67,6 +67,8 @@ describe('the buy screen', () => {
   it.each([
     ['fails to arrive', { fail: 'network' as const }],
     ['is refused', { json: { code: 500, msg: 'busy', data: [] } }],
+    ['is not a list', { json: { code: 200, msg: '', data: { id: 21 } } }],
+    ['has no session that reads', { json: { code: 200, msg: '', data: ['not a session', 7] } }],
   ])('sessions that %s show the failure, not the empty view, and its retry loads again', async (_name, reply) => {
     await openPage((s) => {
       s.routes['/qorapiApp/eventsInfo/inside/getEventsDetail'] = () => reply;

@@ -6,7 +6,8 @@ import { AppNavigator } from '@/route/app_navigator';
 import { AppPages } from '@/route/app_pages';
 import { NavigationHost } from '@/route/navigation_host';
 import { userFixture } from '../../../test/fixtures';
-import { recordingHttp, testKeys } from '../../../test/http';
+import { CommonShimmer } from '@/widget/common_shimmer';
+import { recordingHttp, testKeys, type FakeReply } from '../../../test/http';
 import { appRoutes, sessionSettings } from '../../../test/routes';
 import { okReply } from './buy_ticket_test_data';
 
@@ -50,6 +51,23 @@ describe('the success page', () => {
     fireEvent.press(screen.getByTestId('buy-success-view'));
     await act(async () => undefined);
     expect(AppNavigator.stack.map((e) => e.name)).toEqual(['/myOrder', '/myTicket']);
+  });
+
+  it.each([
+    ['fails', { status: 500, json: { error: 'down' } }],
+    ['is refused', { json: { code: 500, msg: 'busy', data: null } }],
+  ])('an order that %s leaves no shimmering card: the failure, and a retry that draws the ticket', async (_name, failure) => {
+    let reply: FakeReply = failure;
+    http.reply((req) => (req.path === '/qorapiApp/order/queryOrder' ? reply : okReply(null)));
+    await show('/buyTicketSuccess', { orderId: 'T9' });
+    expect(screen.getByText("Couldn't load. Please try again.")).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(CommonShimmer).filter((n) => n.props.enable === true)).toHaveLength(0);
+    expect(screen.queryByTestId('buy-success-ticket')).toBeNull();
+    reply = okReply({ orderId: 'T9', orderType: 1, status: 2, title: 'Spring Live', location: 'Hall A', detailInfoImg: 'https://img.test/p.png', symbol: 'HKD', itemVos: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('buy-success-title').props.children).toBe('Spring Live');
+    expect(screen.queryByText("Couldn't load. Please try again.")).toBeNull();
   });
 
   it('without an order id asks nothing; the card\'s texts are empty once loaded', async () => {

@@ -12,11 +12,13 @@ import { LogUtils } from '@/utils/log/logs';
 export class BuyTicketSuccessController extends BaseController {
   orderId = '';
   isLoading = true;
+  /** The last load of the order did not bring it. */
+  loadFailed = false;
   order: OrderDetailInfo | undefined = undefined;
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, order: observableRef });
+    makeObservable(this, { isLoading: observable, loadFailed: observable, order: observableRef });
   }
 
   override onInit(): void {
@@ -25,17 +27,30 @@ export class BuyTicketSuccessController extends BaseController {
   }
 
   async getOrderDetail(): Promise<void> {
+    // Without an order id there is nothing to ask, and nothing failed.
+    let failed = this.orderId !== '';
     try {
       if (this.orderId === '') return;
       const reply = await OrderClient.acquire.getOrderInfo(this.orderId);
       if (this.isClosed) return;
+      failed = reply.code !== 200;
       if (reply.code === 200) runInAction(() => (this.order = reply.data));
       else AppErrorTool.resolve(reply);
     } catch (e) {
       if (!this.isClosed) AppErrorTool.resolve(e);
     } finally {
-      if (!this.isClosed) runInAction(() => (this.isLoading = false));
+      if (!this.isClosed)
+        runInAction(() => {
+          this.isLoading = false;
+          this.loadFailed = failed;
+        });
     }
+  }
+
+  /** The failure view's retry. */
+  retryGetOrderDetail(): void {
+    runInAction(() => (this.isLoading = true));
+    void this.getOrderDetail();
   }
 
   /** The fan's tickets in this page's place, so going back does not return here. */

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
+import { NullState } from '@/utils/refresh/app_refresh';
 import { Screen, sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { AutoSizeText } from '@/widget/auto_size_text';
@@ -36,6 +37,8 @@ const TicketCard = observer(function TicketCard() {
   const c = useController(BuyTicketSuccessController);
   const o = c.order;
   const loading = c.isLoading;
+  // An order that did not load leaves no placeholder on the ticket: the failure and its retry stand there.
+  if (!loading && !o && c.loadFailed) return <NullState failed onRetry={() => c.retryGetOrderDetail()} />;
   const first = o?.itemVos[0];
   const width = Math.min(sw(351), Screen.width - sw(24));
   const height = (width * 324) / 351;

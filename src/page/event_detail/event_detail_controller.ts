@@ -161,17 +161,7 @@ export class EventDetailController extends BaseController {
     this.eventId = this.readEventId();
     this.initTab();
     void this.purchase.getVerifyConfig();
-    void this.getEventsInfo().then(() => {
-      if (!this.isClosed) void this.purchase.getAccountVerificationStatus();
-    });
-    void Promise.all([this.getServerCurrentTime(), this.getSeriesList()]).then(() => {
-      if (this.isClosed) return;
-      runInAction(() => {
-        this.seriesLoading = false;
-        if (this.seriesList.length > 0) this.selectedSeries = this.seriesList[0];
-      });
-      this.startCountDown();
-    });
+    void this.loadPage();
     void AnalyticsUtil.uploadEvent(this.eventId, 'event');
     void TiktokUtil.logEvent({ eventId: this.eventId }, 'EventDetail', 'ViewContent');
   }
@@ -220,9 +210,49 @@ export class EventDetailController extends BaseController {
     void this.analyzeImageAndUpdateStatusBar();
   }
 
+  /**
+   * What the page loads when it opens: the event with the device check after it, and the
+   * clock with the sessions, after which the session is chosen and the countdown starts.
+   * A retry runs it all again, so a page that failed opens as a first open would.
+   */
+  private async loadPage(): Promise<void> {
+    await Promise.all([
+      this.getEventsInfo().then(() => {
+        if (!this.isClosed) void this.purchase.getAccountVerificationStatus();
+      }),
+      Promise.all([this.getServerCurrentTime(), this.getSeriesList()]).then(() => {
+        if (this.isClosed) return;
+        runInAction(() => {
+          this.seriesLoading = false;
+          this.keepSelectedSeries();
+        });
+        this.startCountDown();
+      }),
+    ]);
+  }
+
+  /** The session chosen stays chosen by its id; with none (or gone), the first. */
+  private keepSelectedSeries(): void {
+    const list = this.seriesList;
+    if (list.length === 0) return;
+    const selected = this.selectedSeries;
+    this.selectedSeries = (selected && list.find((s) => s.id === selected.id)) ?? list[0];
+  }
+
   retryGetData(): void {
     this.loading = true;
-    void this.getEventsInfo();
+    this.seriesLoading = true;
+    void this.loadPage();
+  }
+
+  /** The pull-down: a page that did not load is loaded as a retry would; a loaded one reloads its event. */
+  async onPullDown(): Promise<void> {
+    if (this.loadFailed && !this.eventInfo) {
+      runInAction(() => (this.seriesLoading = true));
+      await this.loadPage();
+    } else {
+      await this.getEventsInfo();
+    }
   }
 
   async getSeriesList(): Promise<void> {
@@ -359,10 +389,8 @@ export class EventDetailController extends BaseController {
         await Promise.all([this.getEventsInfo(), this.getSeriesList(), this.getServerCurrentTime()]);
         if (this.isClosed) return;
         runInAction(() => {
-          const list = this.seriesList;
-          if (list.length === 0) return;
-          const selected = this.selectedSeries;
-          this.selectedSeries = (selected && list.find((s) => s.id === selected.id)) ?? list[0];
+          if (this.seriesList.length === 0) return;
+          this.keepSelectedSeries();
           this.purchase.clampQuantity();
         });
         this.startCountDown();

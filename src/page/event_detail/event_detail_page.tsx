@@ -40,7 +40,7 @@ export const EventDetailPage = observer(function EventDetailPage() {
   const signing = c.isSigning;
   const empty = isEmptyWidgetByData(c.eventInfo, c.loading, { showLoadIcon: false, onRetry: () => c.retryGetData() });
   const onLoad = async () => {
-    await c.getEventsInfo();
+    await c.onPullDown();
     return LoadingResult.hasMore;
   };
   return (

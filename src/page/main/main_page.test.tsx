@@ -73,6 +73,7 @@ describe('MainPage', () => {
     await drawMain();
     expect(screen.queryByTestId('trendy-play-page')).toBeNull();
     tap(1);
+    await act(async () => undefined);
     expect(screen.getByTestId('trendy-play-page')).toBeVisible();
     expect(screen.getByTestId('main-tab-1')).toBeSelected();
     tap(3);
@@ -96,6 +97,7 @@ describe('MainPage', () => {
   it('another version under review leaves trendy play in place', async () => {
     await drawMain({ androidTrendyPlayReviewVersion: '2.2.9' });
     tap(1);
+    await act(async () => undefined);
     expect(screen.getByTestId('trendy-play-page')).toBeVisible();
   });
 });

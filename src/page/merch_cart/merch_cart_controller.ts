@@ -24,6 +24,8 @@ const marked = (g: { checked: number }) => g.checked === 1;
 export class MerchCartController extends BaseController {
   readonly placeholderCount = 5;
   loading = true;
+  /** The last load of the cart failed or was refused: the page says so, never "empty". */
+  loadFailed = false;
   cart: MerchCartResp[] = [];
   editMode = false;
   /** Bumped on every change of the records in place, so the cards redraw. */
@@ -45,6 +47,7 @@ export class MerchCartController extends BaseController {
     super();
     makeObservable<MerchCartController, 'changed'>(this, {
       loading: observable,
+      loadFailed: observable,
       cart: observableRef,
       editMode: observable,
       revision: observable,
@@ -131,17 +134,22 @@ export class MerchCartController extends BaseController {
       await this.flushUploads();
       const reply = await MerchCartClient.acquire.query();
       if (this.isClosed || seq !== this.loadSeq) return LoadingResult.failed;
-      if (reply.code !== 200) return LoadingResult.failed;
+      if (reply.code !== 200) {
+        runInAction(() => (this.loadFailed = true));
+        return LoadingResult.failed;
+      }
       const records = reply.data.records ?? [];
       this.keepCountsSince(since, records);
       runInAction(() => {
         this.cart = page === 1 ? records : [...this.cart, ...records];
+        this.loadFailed = false;
         this.changed();
       });
       return reply.data.isLastPage ? LoadingResult.noData : LoadingResult.hasMore;
     } catch (e) {
       if (this.isClosed || seq !== this.loadSeq) return LoadingResult.failed;
       AppErrorTool.resolve(e);
+      runInAction(() => (this.loadFailed = true));
       return LoadingResult.failed;
     } finally {
       if (!this.isClosed) runInAction(() => (this.loading = false));

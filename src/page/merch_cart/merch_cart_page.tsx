@@ -182,6 +182,7 @@ export const MerchCartPage = observer(function MerchCartPage() {
           renderItem={renderItem}
           contentContainerStyle={styles.list}
           emptyWidget={empty}
+          loadFailed={c.loadFailed}
         />
       </View>
       {c.editMode ? <DeleteBar c={c} /> : <CheckoutBar c={c} />}

@@ -60,6 +60,8 @@ export const appBarOpacity = (offset: number): number => (offset <= 0 ? 0 : offs
 export class MerchDetailController extends BaseController {
   goodsId = 0;
   loading = true;
+  /** The last load failed or was refused: a page without a detail says so, never "empty". */
+  loadFailed = false;
   goodsDetail: MerchDetailResp | undefined = undefined;
   countdown = 0;
   appBarOpacity = 0;
@@ -70,6 +72,7 @@ export class MerchDetailController extends BaseController {
     super();
     makeObservable(this, {
       loading: observable,
+      loadFailed: observable,
       goodsDetail: observableRef,
       countdown: observable,
       appBarOpacity: observable,
@@ -112,10 +115,12 @@ export class MerchDetailController extends BaseController {
   async getMerchDetail(): Promise<LoadingResult> {
     const seq = ++this.loadSeq;
     const isStale = () => this.isClosed || seq !== this.loadSeq;
+    let failed = true;
     try {
       const reply = await MerchDetailClient.acquire.queryGoodsDetail(this.goodsId);
       if (isStale()) return LoadingResult.noData;
       if (reply.code === 200) {
+        failed = false;
         const detail = reply.data;
         if (lookup(UserService)?.isLogin === true) {
           const tags = await goodsDetailCoupons(this.goodsId, isStale);
@@ -127,8 +132,13 @@ export class MerchDetailController extends BaseController {
     } catch (e) {
       if (!isStale()) AppErrorTool.resolve(e);
     }
-    if (!isStale()) runInAction(() => (this.loading = false));
-    return LoadingResult.noData;
+    if (!isStale()) {
+      runInAction(() => {
+        this.loading = false;
+        this.loadFailed = failed;
+      });
+    }
+    return failed ? LoadingResult.failed : LoadingResult.noData;
   }
 
   /** Counts down while the sale has not started by the server's clock. */

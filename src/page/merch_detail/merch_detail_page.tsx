@@ -114,6 +114,7 @@ export const MerchDetailPage = observer(function MerchDetailPage() {
           renderItem={renderItem}
           onScroll={(e) => c.onScroll(e.nativeEvent.contentOffset.y)}
           emptyWidget={isEmptyWidgetByData(c.goodsDetail, c.loading, { onRetry: () => c.retry(), showLoadIcon: false })}
+          loadFailed={c.loadFailed}
         />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 8 }]}>

@@ -53,29 +53,35 @@ export class MerchTopicController extends BaseController {
   }
 
   async getMerchTopicInfo(): Promise<void> {
-    let failed = true;
+    if (await this.loadTheme()) this.onClickCategory(0);
+  }
+
+  /**
+   * Loads the theme; true when its first category was chosen, so its goods are to be asked
+   * for. The choice lands with the theme, so no frame shows a theme without its goods loading.
+   */
+  private async loadTheme(): Promise<boolean> {
+    let topic: MerchTopicResp | undefined;
     try {
       const reply = await MerchTopicClient.acquire.queryThemeAndCategoryByEventId(this.themeId);
-      if (this.isClosed) return;
-      if (reply.code === 200) {
-        failed = false;
-        const topic = reply.data;
-        runInAction(() => (this.topic = topic));
-        const n = topic.categorizeVos.length;
-        if (n > 0 && (this.selectedCategory === -1 || this.selectedCategory >= n)) this.onClickCategory(0);
-      } else {
-        LogUtils.log('[MerchTopic] theme refused: ', reply.msg);
-      }
+      if (this.isClosed) return false;
+      if (reply.code === 200) topic = reply.data;
+      else LogUtils.log('[MerchTopic] theme refused: ', reply.msg);
     } catch (e) {
-      if (this.isClosed) return;
+      if (this.isClosed) return false;
       LogUtils.log('[MerchTopic] theme failed: ', errorText(e));
     }
+    const n = topic?.categorizeVos.length ?? 0;
+    const chosen = n > 0 && (this.selectedCategory === -1 || this.selectedCategory >= n);
     runInAction(() => {
+      if (topic) this.topic = topic;
+      if (chosen) this.selectedCategory = 0;
       this.loading = false;
-      this.themeFailed = failed;
+      this.themeFailed = !topic;
       // Without a category no goods load follows: the placeholders end in the empty or failure view.
-      if (!this.hasCategory) this.goodsLoading = false;
+      this.goodsLoading = this.hasCategory && (chosen || this.goodsLoading);
     });
+    return chosen;
   }
 
   /** A category of the theme is chosen, so there are goods to ask for. */
@@ -108,18 +114,21 @@ export class MerchTopicController extends BaseController {
       return result;
     };
     try {
-      const topic = this.topic;
-      let categorizeId = 0;
-      if (topic) {
-        const category = topic.categorizeVos[this.selectedCategory];
-        if (!category) {
-          // A theme without categories has no goods to ask for: the list is empty, not failed.
-          LogUtils.log('[MerchTopic] no category at ', this.selectedCategory);
-          return end(LoadingResult.noData);
-        }
-        categorizeId = category.id;
+      // Without the theme there is no category to ask for: the load (a pull on the failed
+      // page) is a retry of the theme, and goes on with its first category.
+      if (!this.topic) {
+        await this.loadTheme();
+        if (isStale()) return LoadingResult.failed;
       }
-      const reply = await MerchTopicClient.acquire.queryThemeDetail(categorizeId, page, this.themeId);
+      const topic = this.topic;
+      if (!topic) return end(LoadingResult.failed);
+      const category = topic.categorizeVos[this.selectedCategory];
+      if (!category) {
+        // A theme without categories has no goods to ask for: the list is empty, not failed.
+        LogUtils.log('[MerchTopic] no category at ', this.selectedCategory);
+        return end(LoadingResult.noData);
+      }
+      const reply = await MerchTopicClient.acquire.queryThemeDetail(category.id, page, this.themeId);
       if (isStale()) return LoadingResult.failed;
       if (reply.code !== 200) return end(LoadingResult.failed);
       const records = reply.data.records ?? [];

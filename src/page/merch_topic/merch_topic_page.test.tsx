@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { fallbackLocale, setLocale } from '@assets/translate';
 import { AppNavigator } from '@/route/app_navigator';
 import { AppPages } from '@/route/app_pages';
@@ -66,6 +67,24 @@ describe('a theme that does not load', () => {
     expect(screen.getByTestId('merch-item-5')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Shirts' })).toBeTruthy();
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a pull-down is a retry of the theme: it asks for the theme, then the goods of its first category, never of category 0', async () => {
+    const { answerTheme } = await openTopic({ fail: 'network' });
+    const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pull();
+    await settle();
+    expect([sent(THEME).length, sent(GOODS).length]).toEqual([2, 0]);
+    expect(screen.getByText("Couldn't load. Please try again.")).toBeTruthy();
+
+    answerTheme(goodTheme);
+    await pull();
+    await settle();
+    expect(sent(THEME)).toHaveLength(3);
+    expect(sent(GOODS).map((r) => r.query.get('categorizeId'))).toEqual(['11']);
+    expect(screen.getByTestId('merch-item-5')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Shirts' })).toBeTruthy();
+    expect(screen.queryByText("Couldn't load. Please try again.")).toBeNull();
   });
 
   it('a pull-down on a theme without categories asks for no goods and stays empty', async () => {

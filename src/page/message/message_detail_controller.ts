@@ -11,6 +11,8 @@ export class MessageDetailController extends BaseController {
   /** The message id as it came, in decimal: ids go past what a number holds exactly. */
   id: string | undefined = undefined;
   loading = true;
+  /** The last load failed or was refused: the page says so beside a retry, never "empty". */
+  loadFailed = false;
   message: MessageDetailResp | undefined = undefined;
   readonly refresh = new AppRefreshState();
 
@@ -18,7 +20,7 @@ export class MessageDetailController extends BaseController {
 
   constructor() {
     super();
-    makeObservable<MessageDetailController, 'settle'>(this, { loading: observable, message: observableRef, settle: action });
+    makeObservable<MessageDetailController, 'settle'>(this, { loading: observable, loadFailed: observable, message: observableRef, settle: action });
   }
 
   override onInit(): void {
@@ -47,7 +49,12 @@ export class MessageDetailController extends BaseController {
     } catch (e) {
       if (!stale()) AppErrorTool.resolve(e);
     } finally {
-      if (!stale()) this.settle(() => (this.loading = false));
+      if (!stale()) {
+        this.settle(() => {
+          this.loading = false;
+          this.loadFailed = answer === LoadingResult.failed;
+        });
+      }
     }
     return answer;
   };

@@ -55,6 +55,7 @@ export const MessageDetailPage = observer(function MessageDetailPage() {
           onLoad={c.getMessageDetail}
           data={[0]}
           emptyWidget={empty ?? undefined}
+          loadFailed={c.loadFailed}
           renderItem={() => body}
         />
       </View>

@@ -348,4 +348,33 @@ describe('a burst of taps on "Refresh QR code"', () => {
     await c.onClickRefreshCode(Kind.tickets);
     expect(renewals()).toHaveLength(2);
   });
+
+  it('is held per card: the next card renews at once, while the first stays shut for its half second', async () => {
+    items = [ticket(1, 'A1'), ticket(1, 'A2')];
+    const c = await open();
+    const renewed = () => sent('/qorapiApp/userTicketGoods/refreshQrCode').map((r) => r.query.get('ticketId'));
+    await c.onClickRefreshCode(Kind.tickets);
+    c.changeQrCodeIndex(1, Kind.tickets);
+    await jest.advanceTimersByTimeAsync(100);
+    await c.onClickRefreshCode(Kind.tickets);
+    c.changeQrCodeIndex(0, Kind.tickets);
+    await c.onClickRefreshCode(Kind.tickets);
+    expect(renewed()).toEqual(['A1', 'A2']);
+  });
+
+  it('a card stays busy from the tap until its renewal ends, however long that takes', async () => {
+    items = [ticket(1, 'A1')];
+    const c = await open();
+    const answer = deferredReply();
+    routes['/qorapiApp/userTicketGoods/refreshQrCode'] = () => answer.promise;
+    void c.onClickRefreshCode(Kind.tickets);
+    await jest.advanceTimersByTimeAsync(2000);
+    void c.onClickRefreshCode(Kind.tickets);
+    await settle();
+    expect(sent('/qorapiApp/userTicketGoods/refreshQrCode')).toHaveLength(1);
+    answer.release(ok(null));
+    await jest.advanceTimersByTimeAsync(500);
+    await c.onClickRefreshCode(Kind.tickets);
+    expect(sent('/qorapiApp/userTicketGoods/refreshQrCode')).toHaveLength(2);
+  });
 });

@@ -313,17 +313,21 @@ export class NextEventController extends BaseController {
     this.merchGroups = update(this.merchGroups, byOrder, (m) => m.orderId);
   }
 
-  /** One renewal at a time, and none in the half second after one. */
-  private readonly codeRenewal = new CommandGuard();
+  /** Per card: one renewal of its code at a time, and none in the half second after one. */
+  private renewalGuards = new Map<string, CommandGuard>();
 
   /** Renews the current card's code; only an active code can be renewed. */
   async onClickRefreshCode(kind: number): Promise<void> {
-    await this.codeRenewal.run(() => this.renewCode(kind));
+    const card = this.currentCard(kind);
+    if (!card) return;
+    const key = codeKey(card);
+    let guard = this.renewalGuards.get(key);
+    if (!guard) this.renewalGuards.set(key, (guard = new CommandGuard()));
+    await guard.run(() => this.renewCode(card, kind));
   }
 
-  private async renewCode(kind: number): Promise<void> {
-    const card = this.currentCard(kind);
-    if (!card || card.status !== TicketStatus.ready) return;
+  private async renewCode(card: NextEventInfo, kind: number): Promise<void> {
+    if (card.status !== TicketStatus.ready) return;
     const ids = kind === Kind.merch ? { orderId: card.orderId } : { ticketId: card.userGoodsTicketId };
     try {
       const reply = await TicketClient.acquire.refreshQrCode(ids);
@@ -490,6 +494,7 @@ export class NextEventController extends BaseController {
     this.userEpoch += 1;
     this.loadSeq += 1;
     this.renewals.clear();
+    this.renewalGuards = new Map();
     this.loadFailed = false;
     this.events = [];
     this.ticketGroups = [];

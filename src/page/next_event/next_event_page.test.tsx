@@ -149,6 +149,7 @@ describe('a list that did not load', () => {
     ['fails', { fail: 'network' }],
     ['is refused', { json: { code: 500, msg: 'busy', data: null } }],
     ['is unreadable', { json: { code: 200, msg: '', data: { not: 'a list' } } }],
+    ['has no entry that reads', { json: { code: 200, msg: '', data: ['not a ticket', 42] } }],
   ];
 
   it.each(failures)('that %s with no cards shows the failure and a retry that asks again, never the empty wallet', async (_, failure) => {
@@ -171,6 +172,13 @@ describe('a list that did not load', () => {
     reply = failure;
     await act(() => controller.quickTicketGoods());
     expect(screen.getByTestId('wallet-card-0')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('drops the one entry that does not read and shows the others', async () => {
+    await openWallet([ticket('A'), 'not a ticket', ticket('C')]);
+    expect(controller.ticketGroups.map((g) => g.map((t) => t.cardId))).toEqual([['A', 'C']]);
+    expect(screen.getByTestId('wallet-tickets')).toBeTruthy();
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 

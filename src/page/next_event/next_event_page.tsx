@@ -10,7 +10,7 @@ import { useController } from '@/route/route_context';
 import { lookup } from '@/service/service_lookup';
 import { UserService } from '@/service/user_service';
 import { LogUtils } from '@/utils/log/logs';
-import { AppRefresh, isEmptyWidget, NullState } from '@/utils/refresh/app_refresh';
+import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { RouteUtil } from '@/utils/route_util';
 import { ScreenBrightnessUtils } from '@/utils/screen_brightness_utils';
 import { sw } from '@/utils/screen';
@@ -100,8 +100,7 @@ export const NextEventPage = observer(function NextEventPage() {
     RouteUtil.loginSuccessRedirectTo(Routes.myTicket).catch((e: unknown) => LogUtils.log('[NextEvent] my tickets not opened: ', String(e)));
   };
   // A list that did not load is never shown as an empty wallet.
-  const nothing = c.loadFailed ? <NullState failed onRetry={() => c.onRetryData()} /> : <NoTicket />;
-  const empty = isEmptyWidget(c.events, { loading: c.loading, emptyWidget: nothing });
+  const empty = isEmptyWidget(c.events, { loading: c.loading, emptyWidget: <NoTicket />, failed: c.loadFailed, onRetry: () => c.onRetryData() });
   return (
     <View style={styles.page} testID="next-event-page">
       <CommonAppBar
@@ -127,6 +126,7 @@ export const NextEventPage = observer(function NextEventPage() {
           onLoad={c.quickTicketGoods}
           data={[]}
           renderItem={() => null}
+          loadFailed={c.loadFailed}
           ListHeaderComponent={empty ? null : <Content c={c} />}
           emptyWidget={empty ? <View style={styles.centre}>{empty}</View> : undefined}
         />

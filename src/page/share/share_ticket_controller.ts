@@ -16,6 +16,8 @@ const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}
 export class ShareTicketController extends BaseController {
   ticketGoodsId = '';
   loading = true;
+  /** The last load failed or was refused: the page says so beside a retry, never "empty". */
+  loadFailed = false;
   ticketInfo: MyTicketDetailInfo | undefined = undefined;
   /** The picture's average colour as 0xRRGGBB. */
   dominantColor: number | undefined = undefined;
@@ -28,6 +30,7 @@ export class ShareTicketController extends BaseController {
     super();
     makeObservable<ShareTicketController, 'setSharing'>(this, {
       loading: observable,
+      loadFailed: observable,
       ticketInfo: observableRef,
       dominantColor: observable,
       isSharing: observable,
@@ -41,18 +44,29 @@ export class ShareTicketController extends BaseController {
   }
 
   async getMyTicketById(): Promise<void> {
+    let failed = true;
     try {
       const reply = await ShareTicketClient.acquire.getMyTicketById(this.ticketGoodsId);
       if (this.isClosed) return;
       if (reply.code === 200) {
+        failed = false;
         runInAction(() => (this.ticketInfo = reply.data ?? undefined));
         void this.getDominantColor();
       }
     } catch (e) {
       if (!this.isClosed) AppErrorTool.resolve(e);
     } finally {
-      runInAction(() => (this.loading = false));
+      runInAction(() => {
+        this.loading = false;
+        this.loadFailed = failed;
+      });
     }
+  }
+
+  /** The failure view's retry: the first open's load again, with its loading view. */
+  retry(): void {
+    runInAction(() => (this.loading = true));
+    void this.getMyTicketById();
   }
 
   /** The picture host answers the average colour of a picture; a failure leaves the card untinted. */

@@ -103,7 +103,8 @@ function SharingHeader() {
 export const ShareTicketPage = observer(function ShareTicketPage() {
   const c = useController(ShareTicketController);
   const ticket = c.ticketInfo;
-  const empty = isEmptyWidgetByData(ticket, c.loading);
+  // A ticket that came back as nothing is empty, without a retry; one that did not come offers it.
+  const empty = isEmptyWidgetByData(ticket, c.loading, { failed: c.loadFailed, onRetry: c.loadFailed ? () => c.retry() : undefined });
   return (
     <View style={styles.page} testID="share-ticket-page">
       <CommonAppBar title={appBarTitle(translate('digital_commemorative_ticket'))} showNotify />

@@ -131,10 +131,10 @@ describe('regions', () => {
     expect(StorageUtils.areaStorage.getTrendyPlayAreaId()).toBe(1);
   });
 
-  it('without regions nothing else is asked for and the banners keep loading', async () => {
+  it('without regions nothing else is asked for and the banners stop loading', async () => {
     serve((r) => (r.path === '/qorapiApp/box/queryAllAreas' ? { json: { code: 500, msg: 'down', data: null } } : undefined));
     const c = await start();
-    expect([paths(BANNERS).length, paths(PAGES).length, c.bannerLoading]).toEqual([0, 0, true]);
+    expect([paths(BANNERS).length, paths(PAGES).length, c.bannerLoading]).toEqual([0, 0, false]);
   });
 
   it('the current region tapped again only stores it; another one waits for the confirmation', async () => {

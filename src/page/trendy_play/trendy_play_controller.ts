@@ -28,6 +28,12 @@ export const FIRST_SHEET_DELAY_MS = 500;
 export class TrendyPlayController extends BaseController {
   machineList: WishingMachinePage[] = [];
   bannerLoading = true;
+  /** The last banner load failed or was refused: the banner area says so beside a retry. */
+  bannerFailed = false;
+  /** The region list is on its way: nothing else can be asked for yet. */
+  areaLoading = true;
+  /** The region list did not come: the page says so, and a retry asks for it again. */
+  areaFailed = false;
   bannerList: TrendyPlayBanner[] = [];
   bannerIndex = 0;
   /** The banners turn by themselves while set. */
@@ -46,10 +52,13 @@ export class TrendyPlayController extends BaseController {
 
   constructor() {
     super();
-    this.refreshState = new AppRefreshState((page, request) => this.loadListData(page, request));
+    this.refreshState = new AppRefreshState((page, request) => this.listLoader(page, request));
     makeObservable<TrendyPlayController, 'setAutoPlay'>(this, {
       machineList: observableRef,
       bannerLoading: observable,
+      bannerFailed: observable,
+      areaLoading: observable,
+      areaFailed: observable,
       bannerList: observableRef,
       bannerIndex: observable,
       bannerAutoPlay: observable,
@@ -85,15 +94,73 @@ export class TrendyPlayController extends BaseController {
     this.refreshState.dispose();
   }
 
-  /** The regions, then the stored choice, then the banners and page 1 of that region. */
+  /**
+   * The regions, then the stored choice, then the banners and page 1 of that region. Also
+   * the retry of a page whose regions did not come.
+   */
   async getAreaList(): Promise<void> {
-    const area = this.area;
-    if (!area) return;
-    if (!(await area.getTrendyPlayAreaList()) || this.isClosed) return;
+    runInAction(() => {
+      this.areaLoading = true;
+      this.areaFailed = false;
+      this.bannerLoading = true;
+    });
+    const inUse = await this.loadAreas();
+    if (this.isClosed) return;
+    if (!inUse) {
+      // Without a region nothing else is asked for; neither view is left loading.
+      runInAction(() => {
+        this.areaLoading = false;
+        this.bannerLoading = false;
+        this.bannerFailed = this.areaFailed;
+      });
+      return;
+    }
     // The stored choice is applied first, so nothing is asked for a region about to be left.
     this.restoreSelectedArea();
     void this.getBannerInfo();
-    void this.refreshState.reload();
+    // The list's own loading view takes over from here.
+    const machines = this.refreshState.reload();
+    runInAction(() => (this.areaLoading = false));
+    await machines;
+  }
+
+  /** The regions from the area service; true when one is in use. Notes whether a list came. */
+  private async loadAreas(): Promise<boolean> {
+    const area = this.area;
+    if (!area) return false;
+    const before = area.trendyPlayAreaList;
+    const inUse = await area.getTrendyPlayAreaList();
+    // The service replaces its list only when a list came back, empty or not.
+    const answered = inUse || area.trendyPlayAreaList !== before;
+    if (!this.isClosed) runInAction(() => (this.areaFailed = !answered));
+    return inUse;
+  }
+
+  /**
+   * The paged list's loader. Page 1 (a pull-down or the failure view's retry) first asks again
+   * for what failed before it: the regions with the banners, or the banners.
+   */
+  async listLoader(page: number, request: LoadRequest): Promise<LoadingResult> {
+    if (page === 1 && this.areaFailed) {
+      const inUse = await this.loadAreas();
+      if (this.isClosed || request.stale || this.areaFailed) return LoadingResult.failed;
+      runInAction(() => (this.bannerLoading = inUse));
+      if (inUse) {
+        this.restoreSelectedArea();
+        void this.getBannerInfo();
+      } else runInAction(() => (this.bannerFailed = false));
+    } else if (page === 1 && this.bannerFailed) void this.getBannerInfo();
+    return this.loadListData(page, request);
+  }
+
+  /** The banner area's retry: the whole start again when the regions did not come. */
+  retryBanners(): void {
+    if (this.areaFailed) {
+      void this.getAreaList();
+      return;
+    }
+    runInAction(() => (this.bannerLoading = true));
+    void this.getBannerInfo();
   }
 
   /** The user's stored region when it is listed, else the first region. */
@@ -157,11 +224,13 @@ export class TrendyPlayController extends BaseController {
     const seq = ++this.bannerSeq;
     const areaId = this.areaId;
     const stale = () => this.isClosed || seq !== this.bannerSeq || areaId !== this.areaId;
+    let failed = true;
     try {
       const reply = await TrendyPlayClient.acquire.getBanners(areaId);
       if (stale()) return;
       this.setAutoPlay(false);
-      const list = reply.code === 200 ? reply.data : [];
+      failed = reply.code !== 200;
+      const list = failed ? [] : reply.data;
       runInAction(() => {
         this.bannerList = list;
         this.bannerIndex = 0;
@@ -174,7 +243,12 @@ export class TrendyPlayController extends BaseController {
       if (e instanceof HttpError || e instanceof AxiosError) AppErrorTool.resolve(e);
       else LogUtils.log('[TrendyPlay] banners unreadable: ', errorText(e));
     } finally {
-      if (!stale()) runInAction(() => (this.bannerLoading = false));
+      if (!stale()) {
+        runInAction(() => {
+          this.bannerLoading = false;
+          this.bannerFailed = failed;
+        });
+      }
     }
   }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
-import { AppRefresh } from '@/utils/refresh/app_refresh';
+import { AppRefresh, isEmptyWidget, type LoadRequest } from '@/utils/refresh/app_refresh';
 import { Screen } from '@/utils/screen';
 import { LoadNoneData } from '@/widget/content_layout';
 import type { WishingMachinePage } from './entity/trendy_play_home';
@@ -16,7 +16,7 @@ import { TrendyAssets, TrendyPicture } from './widget/trendy_play_pictures';
 export const TrendyPlayPage = observer(function TrendyPlayPage() {
   const c = useController(TrendyPlayController);
   const insets = useSafeAreaInsets();
-  const load = useCallback((page: number, request: Parameters<TrendyPlayController['loadListData']>[1]) => c.loadListData(page, request), [c]);
+  const load = useCallback((page: number, request: LoadRequest) => c.listLoader(page, request), [c]);
   const renderItem = useCallback(({ item }: { item: WishingMachinePage }) => <MachineCard machine={item} onTap={() => c.openMachine(item.id)} />, [c]);
   return (
     <View style={styles.page} testID="trendy-play-page">
@@ -41,7 +41,8 @@ export const TrendyPlayPage = observer(function TrendyPlayPage() {
           keyExtractor={(m) => String(m.id)}
           renderItem={renderItem}
           contentContainerStyle={styles.grid}
-          emptyWidget={c.machineList.length === 0 ? <LoadNoneData /> : undefined}
+          emptyWidget={isEmptyWidget(c.machineList, { loading: c.areaLoading, emptyWidget: <LoadNoneData /> })}
+          loadFailed={c.areaFailed}
         />
       </View>
     </View>

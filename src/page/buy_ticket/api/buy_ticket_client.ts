@@ -1,4 +1,4 @@
-import { kept, lenient } from '@/page/event_detail/api/lenient_items';
+import { kept, keptSome, lenient } from '@/page/event_detail/api/lenient_items';
 import { OrderPayResp } from '@/page/order_detail/entity/order_pay_resp';
 import { ApiClient, dataOf, type Reply } from '@/utils/http/api_client';
 import { entity, untyped } from '@/utils/http/converters';
@@ -7,11 +7,12 @@ import { DataListResponse } from '@/utils/http/entity/data_response';
 import { PrepaidOrderDetail } from '../entity/prepaid_order_detail';
 import { EventTicketSeriesDetailInfo, PrepaidOrderRecordResp, TicketDetailInfo } from '../entity/ticket_detail_info';
 
-// One malformed session is dropped and logged; the others are offered.
+// One malformed session is dropped and logged; the others are offered. Sessions of which
+// none reads are a reply that did not read, not an event without sessions.
 const sessions: Reply<DataListResponse<TicketDetailInfo>> = {
   decode: (body) => {
     const r = DataListResponse.fromJson(body, lenient('TicketDetailInfo', TicketDetailInfo.fromJson));
-    return new DataListResponse(r.code, r.msg, kept(r.data));
+    return new DataListResponse(r.code, r.msg, r.code === 200 ? keptSome('TicketDetailInfo', r.data) : kept(r.data));
   },
 };
 const seriesDetail = dataOf(entity(EventTicketSeriesDetailInfo.fromJson));

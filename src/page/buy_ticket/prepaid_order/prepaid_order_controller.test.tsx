@@ -290,4 +290,22 @@ describe('the cards', () => {
     expect(within(screen.getByTestId('prepaid-payment')).getByText("Couldn't load. Please try again.")).toBeOnTheScreen();
     expect(screen.getByTestId('null-state-retry')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['not a list', { types: [payTypeJson(1)] }],
+    ['a list of which nothing reads', ['not a pay type', 7]],
+  ])('pay types that came as %s are a failure with a retry, not an empty list', async (_name, data) => {
+    const s = server();
+    s.routes['/qorapiApp/payment/getPayTypeList'] = () => okReply(data);
+    await open();
+    const payment = within(screen.getByTestId('prepaid-payment'));
+    expect(payment.getByText("Couldn't load. Please try again.")).toBeOnTheScreen();
+    expect(payment.queryByText("It's empty here~")).toBeNull();
+    s.routes['/qorapiApp/payment/getPayTypeList'] = () => okReply([payTypeJson(1), 'not a pay type']);
+    await act(async () => fireEvent.press(payment.getByRole('button', { name: 'Try Again' })));
+    await settle();
+    expect(screen.getByTestId('prepaid-pay-type-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('prepaid-pay-type-1')).toBeNull();
+    expect(screen.queryByText("Couldn't load. Please try again.")).toBeNull();
+  });
 });

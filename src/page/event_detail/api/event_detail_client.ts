@@ -5,16 +5,17 @@ import { DioUtils } from '@/utils/http/dio_utils';
 import { DataResponse } from '@/utils/http/entity/data_response';
 import { ListResponse } from '@/utils/http/entity/list_response';
 import { EventAnnounceResp } from '../entity/event_announce';
-import { kept, lenient } from './lenient_items';
+import { kept, keptSome, lenient } from './lenient_items';
 
 const event = dataOf(entity(EventInfo.fromJson));
 
-/** One malformed announcement is dropped and logged; the others are shown. */
+/** One malformed announcement is dropped and logged; the others are shown. A page of which none reads fails. */
 const announcements: Reply<DataResponse<ListResponse<EventAnnounceResp>>> = {
   decode: (body) => {
     const r = DataResponse.fromJson(body, (data) => ListResponse.fromJson(data, lenient('EventAnnounceResp', EventAnnounceResp.fromJson)));
     const p = r.data;
-    return new DataResponse(r.code, r.msg, new ListResponse(p.current, p.total, p.pages, kept(p.records)));
+    const records = r.code === 200 ? keptSome('EventAnnounceResp', p.records) : kept(p.records);
+    return new DataResponse(r.code, r.msg, new ListResponse(p.current, p.total, p.pages, records));
   },
 };
 

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '@/utils/common/json';
 import type { Converter } from '@/utils/http/entity/converter';
 import { LogUtils } from '@/utils/log/logs';
 
@@ -21,3 +22,13 @@ export function lenient<T>(what: string, read: (value: unknown) => T): Converter
 
 export const kept = <T>(items: readonly (T | typeof dropped)[] | undefined): T[] =>
   (items ?? []).filter((i): i is T => i !== dropped);
+
+/**
+ * The items that read, when some did: a list that came with items and kept none is a
+ * reply that did not read, never an empty list.
+ */
+export function keptSome<T>(what: string, items: readonly (T | typeof dropped)[] | undefined): T[] {
+  const out = kept(items);
+  if (out.length === 0 && (items?.length ?? 0) > 0) throw new JsonFormatError(`no ${what} item could be read`);
+  return out;
+}

@@ -26,6 +26,7 @@ describe('the announcements tab', () => {
     ['no announcements', "It's empty here~", (): FakeReply => ({ json: { code: 200, data: { current: 1, pages: 1, total: 0, records: [] } } })],
     ['a refused list', "Couldn't load. Please try again.", (): FakeReply => ({ json: { code: 500, msg: 'down', data: null } })],
     ['a list that never arrives', "Couldn't load. Please try again.", (): FakeReply => ({ fail: 'network' })],
+    ['a list of which nothing reads', "Couldn't load. Please try again.", (): FakeReply => ({ json: { code: 200, data: { current: 1, pages: 1, records: ['not an announcement'] } } })],
   ])('%s: says %j', async (_name, text, reply) => {
     const c = await draw(reply);
     expect(screen.getByText(text)).toBeOnTheScreen();

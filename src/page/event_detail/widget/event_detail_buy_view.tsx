@@ -15,6 +15,8 @@ import { EventDetailController } from '../event_detail_controller';
 export const EventDetailBuyView = observer(function EventDetailBuyView() {
   const c = useController(EventDetailController);
   const inset = bbh() || 16;
+  // An event that did not load has nothing to buy: the page says so, with no placeholder left here.
+  if (!c.loading && !c.eventInfo) return null;
   const waiting = c.loading || !c.eventInfo || c.seriesLoading || !c.countDownStarted;
   return (
     <View style={[styles.bar, { height: 64 + inset, paddingBottom: inset }]} testID="event-buy-bar">

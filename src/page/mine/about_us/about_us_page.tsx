@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
-import { AppRefresh, isEmptyWidget, LoadingResult } from '@/utils/refresh/app_refresh';
+import { useCallback } from 'react';
+import { AppRefresh, isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -11,22 +12,23 @@ import { ExtendedNetworkImage } from '@/widget/extended_network_image';
 import { AboutUsController } from './about_us_controller';
 import type { CustomerServiceConfigFeignResp } from './entity/customer_service_config_feign_resp';
 
-const noLoad = async () => LoadingResult.hasMore;
-
 /** "/aboutUs": one card per customer-service channel. */
 export const AboutUsPage = observer(function AboutUsPage() {
   const c = useController(AboutUsController);
+  // Neither pull-down nor load-more is offered: the list loads only for the failure view's retry.
+  const load = useCallback(() => c.getData(), [c]);
   return (
     <View style={styles.page} testID="about-us-page">
       <CommonAppBar showNotify title={appBarTitle(translate('about_us'))} />
       <View style={styles.body}>
         <AppRefresh<CustomerServiceConfigFeignResp>
           testID="about-us-list"
-          onLoad={noLoad}
+          onLoad={load}
           data={c.channels}
           keyExtractor={(item, i) => `${item.id}-${i}`}
           contentContainerStyle={styles.content}
           emptyWidget={isEmptyWidget(c.channels, { loading: c.loading })}
+          loadFailed={c.loadFailed}
           renderItem={({ item, index }) => (
             <Pressable style={styles.card} onPress={() => c.onClickFeign(index)} accessibilityRole="button" testID={`about-us-channel-${index}`}>
               <ExtendedNetworkImage src={item.icon} width={30} height={30} fit="cover" />

@@ -13,11 +13,13 @@ export class AccountVerificationController extends BaseController {
   /** Nothing until the load has answered. */
   wechatState: BindStatus | undefined = undefined;
   appState: BindStatus | undefined = undefined;
+  /** The last load did not bring both states. */
+  loadFailed = false;
   private busy = false;
 
   constructor(private readonly bind: () => Promise<boolean> = bindDevice) {
     super();
-    makeObservable(this, { wechatState: observable, appState: observable, setAppState: action });
+    makeObservable(this, { wechatState: observable, appState: observable, loadFailed: observable, setAppState: action, retryGetBindStatus: action });
   }
 
   override onInit(): void {
@@ -29,6 +31,7 @@ export class AccountVerificationController extends BaseController {
   }
 
   async getBindStatus(): Promise<void> {
+    let failed = true;
     try {
       const reply = await AccountVerificationClient.acquire.queryBind();
       if (reply.code !== 200) {
@@ -40,9 +43,18 @@ export class AccountVerificationController extends BaseController {
       runInAction(() => (this.wechatState = wx));
       const app = bindStatusOf(reply.data.appAuthFlag);
       runInAction(() => (this.appState = app));
+      failed = false;
     } catch (e) {
       AppErrorTool.resolve(e);
+    } finally {
+      if (!this.isClosed) runInAction(() => (this.loadFailed = failed));
     }
+  }
+
+  /** The failure view's retry: the placeholders while the states are asked again. */
+  retryGetBindStatus(): void {
+    this.loadFailed = false;
+    void this.getBindStatus();
   }
 
   /** Ignored until the app state has loaded: before that, binding or unbinding would be a guess. */

@@ -64,11 +64,22 @@ describe('device verification', () => {
     expect(await screen.findByText('Are you sure you want to unbind this device?')).toBeOnTheScreen();
   });
 
-  it('an app flag out of range shows the error and keeps the WeChat state it read', async () => {
-    await openPage(() => bindReply(7, 0));
+  it.each<[string, FakeReply]>([
+    ['fail', { status: 500, json: { error: 'down' } }],
+    ['are refused', { json: { code: 500, msg: 'busy', data: null } }],
+    ['hold an app flag out of range', bindReply(7, 0)],
+  ])('states that %s show the failure and a retry, no shimmering rows; the retry shows both rows', async (_name, failure) => {
+    let reply = failure;
+    await openPage(() => reply);
     await act(async () => undefined);
+    expect(screen.getByText("Couldn't load. Please try again.")).toBeOnTheScreen();
+    expect(screen.queryByTestId('verification-app-shimmer')).toBeNull();
+    expect(screen.queryByTestId('verification-wechat-shimmer')).toBeNull();
+    reply = bindReply(1, 0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
     expect(screen.getByTestId('verification-wechat-action')).toHaveTextContent('Verify');
-    expect(screen.getByTestId('verification-app-shimmer')).toBeOnTheScreen();
+    expect(screen.getByTestId('verification-app-action')).toHaveTextContent('Cancel Verification');
+    expect(screen.queryByText("Couldn't load. Please try again.")).toBeNull();
   });
 });
 

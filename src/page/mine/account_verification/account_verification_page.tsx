@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { translate } from '@assets/translate';
 import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
+import { NullState } from '@/utils/refresh/app_refresh';
 import { sw } from '@/utils/screen';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -15,22 +16,27 @@ export const AccountVerificationPage = observer(function AccountVerificationPage
   return (
     <View style={styles.page} testID="account-verification-page">
       <CommonAppBar title={appBarTitle(translate('account_verification'))} showNotify={false} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <AccountVerificationItem
-          testID="verification-wechat"
-          icon={<VerificationWechatIcon size={sw(32)} />}
-          title={translate('wechat')}
-          state={c.wechatState}
-          onTap={() => c.onTapWechatBindButton()}
-        />
-        <AccountVerificationItem
-          testID="verification-app"
-          icon={<VerificationAppIcon size={sw(32)} />}
-          title="APP"
-          state={c.appState}
-          onTap={() => c.onTapBindButton()}
-        />
-      </ScrollView>
+      {c.loadFailed ? (
+        // States that did not load leave no placeholder rows: the failure and its retry take their place.
+        <NullState failed onRetry={() => c.retryGetBindStatus()} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <AccountVerificationItem
+            testID="verification-wechat"
+            icon={<VerificationWechatIcon size={sw(32)} />}
+            title={translate('wechat')}
+            state={c.wechatState}
+            onTap={() => c.onTapWechatBindButton()}
+          />
+          <AccountVerificationItem
+            testID="verification-app"
+            icon={<VerificationAppIcon size={sw(32)} />}
+            title="APP"
+            state={c.appState}
+            onTap={() => c.onTapBindButton()}
+          />
+        </ScrollView>
+      )}
     </View>
   );
 });

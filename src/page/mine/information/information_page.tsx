@@ -10,8 +10,15 @@ import type { RoutePage } from '@/route/page_registry';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonTabBar } from '@/widget/common_tab_bar';
+import { InertView } from '@/widget/inert_view';
 import { SwipeTabView } from '@/widget/swipe_tab_view';
 import { InformationController } from './information_controller';
+
+/** The tabs' pages in tab order; the one out of view is out of the focus order too. */
+const tabPages = [
+  { testID: 'information-tab-real-name', Page: RealNamePage },
+  { testID: 'information-tab-address', Page: AddressPickerPage },
+];
 
 /** "/information": attendees and addresses, a tap on a tab or a swipe between them. */
 export const InformationPage = observer(function InformationPage() {
@@ -23,16 +30,13 @@ export const InformationPage = observer(function InformationPage() {
       <CommonAppBar showNotify title={appBarTitle(translate('common_info'))} />
       <CommonTabBar tabs={[translate('real_name'), translate('receiving_address')]} controller={tabs} backgroundColor={Palette.white} fontSize={16} />
       <SwipeTabView tabs={tabs} testID="information">
-        {({ width, height }) => (
-          <>
-            <View style={{ width, height }} testID="information-tab-real-name">
-              <RealNamePage />
-            </View>
-            <View style={{ width, height }} testID="information-tab-address">
-              <AddressPickerPage />
-            </View>
-          </>
-        )}
+        {({ width, height }) =>
+          tabPages.map(({ testID, Page }, tab) => (
+            <InertView key={testID} style={{ width, height }} inert={tab !== tabs.index} testID={testID}>
+              <Page />
+            </InertView>
+          ))
+        }
       </SwipeTabView>
     </View>
   );

@@ -21,6 +21,8 @@ const RECORDS_SIZE = 100;
 export class MyMerchDetailController extends BaseController {
   voucherId = '';
   loading = true;
+  /** The last load of the voucher did not bring it. */
+  loadFailed = false;
   voucher: MyMerchDetailInfoResp | undefined = undefined;
   refreshing = false;
   goodsLoading = true;
@@ -35,6 +37,7 @@ export class MyMerchDetailController extends BaseController {
     super();
     makeObservable<MyMerchDetailController, 'applyCode'>(this, {
       loading: observable,
+      loadFailed: observable,
       voucher: observableRef,
       refreshing: observable,
       goodsLoading: observable,
@@ -68,9 +71,11 @@ export class MyMerchDetailController extends BaseController {
   /** Loads the voucher, then its goods and records; also the pull-down's loader. */
   async getMerch(page = 1): Promise<LoadingResult> {
     const mark = this.renewals.ask();
+    let failed = true;
     try {
       const reply = await MyMerchClient.acquire.getGoodsById(this.voucherId);
       if (this.isClosed) return LoadingResult.hasMore;
+      failed = reply.code !== 200;
       if (reply.code === 200) {
         const voucher = reply.data;
         const shown = this.voucher;
@@ -86,8 +91,17 @@ export class MyMerchDetailController extends BaseController {
     } catch (e) {
       if (!this.isClosed) AppErrorTool.resolve(e);
     }
-    runInAction(() => (this.loading = false));
+    runInAction(() => {
+      this.loading = false;
+      this.loadFailed = failed;
+    });
     return LoadingResult.hasMore;
+  }
+
+  /** The failure view's retry: the voucher, then its goods and records, as when the page opened. */
+  retryGetMerch(): void {
+    runInAction(() => (this.loading = true));
+    void this.getMerch();
   }
 
   async getMerchList(orderId: string): Promise<void> {

@@ -10,7 +10,7 @@ import { detailSweep, TurningQrCode } from '@/page/mine/my_ticket_detail/widget/
 import { TicketTransferHistoryWidget } from '@/page/mine/my_ticket_detail/widget/ticket_transfer_history_widget';
 import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
-import { AppRefresh } from '@/utils/refresh/app_refresh';
+import { AppRefresh, isEmptyWidgetByData } from '@/utils/refresh/app_refresh';
 import { Screen, sw } from '@/utils/screen';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
@@ -81,6 +81,8 @@ export const MerchInfoWidget = observer(function MerchInfoWidget({ c }: { c: MyM
 export const MyMerchDetailPage = observer(function MyMerchDetailPage() {
   const c = useController(MyMerchDetailController);
   const load = useCallback((page: number) => c.getMerch(page), [c]);
+  // A voucher that did not load leaves no placeholder: the failure and its retry take the page.
+  const empty = isEmptyWidgetByData(c.voucher, c.loading, { showLoadIcon: false, failed: c.loadFailed, onRetry: () => c.retryGetMerch() });
   return (
     <View style={styles.page} testID="my-merch-detail-page">
       <CommonAppBar showNotify={false} title={appBarTitle(translate('merch'))} backgroundColor={argb(0xfff6efff)} />
@@ -91,13 +93,17 @@ export const MyMerchDetailPage = observer(function MyMerchDetailPage() {
           onLoad={load}
           data={[]}
           renderItem={() => null}
+          loadFailed={c.loadFailed}
+          emptyWidget={empty}
           ListHeaderComponent={
-            <View style={styles.column}>
-              <MerchInfoWidget c={c} />
-              <MerchListWidget loading={c.goodsLoading} goods={c.goodsList} />
-              <TicketNoticeWidget ticketNotice={c.voucher?.ticketNotice} />
-              <TicketTransferHistoryWidget records={c.transferRecords} loading={c.recordsLoading} />
-            </View>
+            empty ? null : (
+              <View style={styles.column}>
+                <MerchInfoWidget c={c} />
+                <MerchListWidget loading={c.goodsLoading} goods={c.goodsList} />
+                <TicketNoticeWidget ticketNotice={c.voucher?.ticketNotice} />
+                <TicketTransferHistoryWidget records={c.transferRecords} loading={c.recordsLoading} />
+              </View>
+            )
           }
         />
       </View>

@@ -46,6 +46,8 @@ export function transferAddressProblem(first: string, second: string): 'invalid'
 export class TicketDetailController extends BaseController {
   id = '';
   isLoading = true;
+  /** The last load of the ticket did not bring it. */
+  loadFailed = false;
   ticketInfo: MyTicketDetailInfo | undefined = undefined;
   isRefreshing = false;
   isRecordLoading = true;
@@ -70,6 +72,7 @@ export class TicketDetailController extends BaseController {
     super();
     makeObservable<TicketDetailController, 'apply'>(this, {
       isLoading: observable,
+      loadFailed: observable,
       ticketInfo: observableRef,
       isRefreshing: observable,
       isRecordLoading: observable,
@@ -88,11 +91,23 @@ export class TicketDetailController extends BaseController {
   override onInit(): void {
     this.id = readInput(this.route, Routes.myTicketDetail, 'id');
     void ScreenBrightnessUtils.setScreenBrightness(this);
-    void this.getMyTicketById();
+    void this.loadPage();
+    this.startTimer();
+  }
+
+  /** What the page loads when it opens, and again on a retry; answers with the ticket's load. */
+  private loadPage(): Promise<LoadingResult> {
+    const ticket = this.getMyTicketById();
     void this.getVerifyConfig();
     void this.sealUtils.initSealPoint(this.id);
     void this.getStampList();
-    this.startTimer();
+    return ticket;
+  }
+
+  /** The failure view's retry: the page loads again as it did when it opened. */
+  retryGetData(): void {
+    this.apply(() => (this.isLoading = true));
+    void this.loadPage();
   }
 
   override onClose(): void {
@@ -112,9 +127,11 @@ export class TicketDetailController extends BaseController {
   getMyTicketById = async (): Promise<LoadingResult> => {
     const seq = ++this.loadSeq;
     const mark = this.renewals.ask();
+    let failed = true;
     try {
       const reply = await TicketClient.acquire.getMyTicketById(this.id);
       if (seq !== this.loadSeq || this.isClosed) return LoadingResult.hasMore;
+      failed = reply.code !== 200;
       if (reply.code === 200) {
         const ticket = reply.data;
         const shown = this.ticketInfo;
@@ -133,7 +150,11 @@ export class TicketDetailController extends BaseController {
       if (e instanceof HttpError && e.code === TICKET_TIP_CODE) this.showTicketTip(e.msg ?? '');
       else AppErrorTool.resolve(e);
     } finally {
-      if (!this.isClosed) this.apply(() => (this.isLoading = false));
+      if (!this.isClosed && seq === this.loadSeq)
+        this.apply(() => {
+          this.isLoading = false;
+          this.loadFailed = failed;
+        });
     }
     return LoadingResult.hasMore;
   };
@@ -149,8 +170,12 @@ export class TicketDetailController extends BaseController {
     });
   }
 
-  /** The pull-to-refresh loader: stamps and ticket again, the old ticket shown until the new one comes. */
+  /**
+   * The pull-to-refresh loader: stamps and ticket again, the old ticket shown until the new
+   * one comes. On a page whose ticket did not load, the pull is the retry.
+   */
   getData = (): Promise<LoadingResult> => {
+    if (!this.ticketInfo && this.loadFailed) return this.loadPage();
     void this.getStampList();
     return this.getMyTicketById();
   };

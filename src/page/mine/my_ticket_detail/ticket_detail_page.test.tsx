@@ -1,10 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { setLocale } from '@assets/translate';
 import { User } from '@/page/login/entity/user';
 import { AppNavigator } from '@/route/app_navigator';
 import { AppPages } from '@/route/app_pages';
 import { NavigationHost } from '@/route/navigation_host';
 import { deviceZone } from '@/utils/format/app_date';
+import { CommonShimmer } from '@/widget/common_shimmer';
 import { userFixture } from '../../../../test/fixtures';
 import { recordingHttp, type FakeReply } from '../../../../test/http';
 import { appRoutes } from '../../../../test/routes';
@@ -15,11 +17,13 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 let records: unknown[];
 
+let ticketReply: (() => FakeReply) | undefined;
+
 async function openTicket(ticket: Record<string, unknown>, stamps: unknown[] = []) {
   const session = await appRoutes();
   session.setUser(User.fromJson(userFixture));
   http.reply((r) => {
-    if (r.path === '/qorapiApp/userTicketGoods/getMyTicketById') return ok({ id: 'T1', qrCode: 'code-1', status: 1, seatId: 'S1', ...ticket });
+    if (r.path === '/qorapiApp/userTicketGoods/getMyTicketById') return ticketReply?.() ?? ok({ id: 'T1', qrCode: 'code-1', status: 1, seatId: 'S1', ...ticket });
     if (r.path === '/qorapiApp/stamp/getStampByTicket') return ok(stamps);
     if (r.path === '/qorapiApp/transfer/getTransferRecord') return ok({ current: 1, pages: 1, records });
     return ok(null);
@@ -37,6 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   http.reset();
   records = [];
+  ticketReply = undefined;
   setLocale({ languageCode: 'en', countryCode: 'US' });
 });
 
@@ -95,6 +100,38 @@ describe('the ticket at the door', () => {
     ]);
     expect(screen.getAllByTestId('stamp-num-tw')).toHaveLength(2);
     expect(within(screen.getByTestId('stamp-badge-5')).getByText('5')).toBeTruthy();
+  });
+});
+
+describe('a ticket that does not load', () => {
+  const FAILED = "Couldn't load. Please try again.";
+  const shimmering = () => screen.UNSAFE_queryAllByType(CommonShimmer).filter((n) => n.props.enable === true);
+  const asked = () => http.requests.filter((r) => r.path === '/qorapiApp/userTicketGoods/getMyTicketById').length;
+
+  it.each<[string, FakeReply]>([
+    ['fails', { status: 500, json: { error: 'down' } }],
+    ['is refused', { json: { code: 500, msg: 'busy', data: null } }],
+  ])('that %s shows the failure and a retry with no card left shimmering; the retry shows the ticket', async (_name, failure) => {
+    ticketReply = () => failure;
+    await openTicket({});
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(shimmering()).toHaveLength(0);
+    expect(screen.queryByTestId('ticket-info-card')).toBeNull();
+    ticketReply = undefined;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    await settle();
+    expect(asked()).toBe(2);
+    expect(screen.getByTestId('ticket-qr-block')).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  it('a pull-down on it is the same retry', async () => {
+    ticketReply = () => ({ fail: 'network' });
+    await openTicket({});
+    ticketReply = undefined;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('ticket-qr-block')).toBeTruthy();
   });
 });
 

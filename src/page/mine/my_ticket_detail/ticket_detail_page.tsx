@@ -7,7 +7,7 @@ import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { CommonBusinessUtil } from '@/utils/app_utils';
 import { VerticalMarqueeText } from '@/utils/marquee/vertical_marquee_text';
-import { AppRefresh } from '@/utils/refresh/app_refresh';
+import { AppRefresh, isEmptyWidgetByData } from '@/utils/refresh/app_refresh';
 import type { TicketStampResp } from '@/utils/seal/seal_entities';
 import { stampTouchHandlers } from '@/utils/seal/seal_touches';
 import { Screen, sw } from '@/utils/screen';
@@ -113,6 +113,8 @@ export const TicketDetailPage = observer(function TicketDetailPage() {
   const ticket = c.ticketInfo;
   const seat = ticket?.eventsSeatVo;
   const touches = stampTouchHandlers(() => c.sealUtils);
+  // A ticket that did not load leaves no placeholder: the failure and its retry take the page.
+  const empty = isEmptyWidgetByData(ticket, c.isLoading, { showLoadIcon: false, failed: c.loadFailed, onRetry: () => c.retryGetData() });
   return (
     <View style={styles.page} testID="ticket-detail-page" {...touches}>
       <CommonAppBar showNotify title={appBarTitle(translate('order_ticket_detail'))} />
@@ -123,36 +125,40 @@ export const TicketDetailPage = observer(function TicketDetailPage() {
           onLoad={c.getData}
           data={[]}
           renderItem={() => null}
+          loadFailed={c.loadFailed}
+          emptyWidget={empty}
           ListHeaderComponent={
-            <View style={styles.column}>
-              <TicketEventWidget
-                image={ticket?.detailInfoImg}
-                eventsName={ticket?.eventsName}
-                seriesDate={seat?.seriesDate}
-                seriesTitle={seat?.seriesTitle}
-                location={seat?.location}
-                isLoading={c.isLoading}
-              />
-              <TicketInfoWidget
-                info={ticket}
-                stampList={c.stampList}
-                isLoading={c.isLoading}
-                isRefreshing={c.isRefreshing}
-                onRefresh={ticket ? () => void c.refreshCode(ticket) : undefined}
-              />
-              <View style={styles.stub}>
-                <TicketStubSeparator width={Screen.width - sw(32)} />
+            empty ? null : (
+              <View style={styles.column}>
+                <TicketEventWidget
+                  image={ticket?.detailInfoImg}
+                  eventsName={ticket?.eventsName}
+                  seriesDate={seat?.seriesDate}
+                  seriesTitle={seat?.seriesTitle}
+                  location={seat?.location}
+                  isLoading={c.isLoading}
+                />
+                <TicketInfoWidget
+                  info={ticket}
+                  stampList={c.stampList}
+                  isLoading={c.isLoading}
+                  isRefreshing={c.isRefreshing}
+                  onRefresh={ticket ? () => void c.refreshCode(ticket) : undefined}
+                />
+                <View style={styles.stub}>
+                  <TicketStubSeparator width={Screen.width - sw(32)} />
+                </View>
+                <TicketAdmissionGuidanceWidget
+                  seatId={ticket?.seatId}
+                  ticketEntrance={seat?.ticketEntrance}
+                  lineUpTime={seat?.lineUpTime}
+                  doorOpenTime={seat?.doorOpenTime}
+                  isLoading={c.isLoading}
+                />
+                <TicketNoticeWidget ticketNotice={ticket?.ticketNotice} />
+                <TicketTransferHistoryWidget records={c.transferRecordList} loading={c.isRecordLoading} />
               </View>
-              <TicketAdmissionGuidanceWidget
-                seatId={ticket?.seatId}
-                ticketEntrance={seat?.ticketEntrance}
-                lineUpTime={seat?.lineUpTime}
-                doorOpenTime={seat?.doorOpenTime}
-                isLoading={c.isLoading}
-              />
-              <TicketNoticeWidget ticketNotice={ticket?.ticketNotice} />
-              <TicketTransferHistoryWidget records={c.transferRecordList} loading={c.isRecordLoading} />
-            </View>
+            )
           }
         />
       </View>

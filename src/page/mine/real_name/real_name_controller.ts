@@ -22,12 +22,15 @@ export function idTypeName(code: number): string {
 /** The attendee list: loads on start, on every pull and load-more, and after a save. */
 export class RealNameController extends BaseController {
   isLoading = true;
+  /** The last load of the list failed or was refused: the page says so, never "no attendee". */
+  loadFailed = false;
   realNameList: RealNameInfo[] = [];
 
   constructor() {
     super();
     makeObservable<RealNameController, 'setList' | 'loaded' | 'removeRecord'>(this, {
       isLoading: observable,
+      loadFailed: observable,
       realNameList: observableRef,
       setList: action,
       loaded: action,
@@ -42,16 +45,19 @@ export class RealNameController extends BaseController {
 
   /** The endpoint has no pages: every call loads the whole list again, and more is always offered. */
   getRealNameList = async (_page = 1): Promise<LoadingResult> => {
+    let failed = true;
     try {
       const reply = await RealNameClient.acquire.list();
-      if (reply.code === 200) this.setList(reply.data);
-      else AppErrorTool.resolve(reply);
+      if (reply.code === 200) {
+        failed = false;
+        this.setList(reply.data);
+      } else AppErrorTool.resolve(reply);
     } catch (e) {
       AppErrorTool.resolve(e);
     } finally {
-      this.loaded();
+      this.loaded(failed);
     }
-    return LoadingResult.hasMore;
+    return failed ? LoadingResult.failed : LoadingResult.hasMore;
   };
 
   async addRealName(): Promise<void> {
@@ -91,8 +97,9 @@ export class RealNameController extends BaseController {
     this.realNameList = list;
   }
 
-  private loaded(): void {
+  private loaded(failed: boolean): void {
     this.isLoading = false;
+    this.loadFailed = failed;
   }
 
   private removeRecord(record: RealNameInfo): void {

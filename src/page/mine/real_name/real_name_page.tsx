@@ -30,10 +30,12 @@ export const RealNamePage = observer(function RealNamePage() {
         <AppRefresh<RealNameInfo | undefined>
           testID="real-name-list"
           enableRefresh
-          enableLoad
+          // The placeholder rows are not the list: their end asks for nothing.
+          enableLoad={!c.isLoading}
           onLoad={c.getRealNameList}
           data={rows}
           emptyWidget={empty}
+          loadFailed={c.loadFailed}
           contentContainerStyle={styles.content}
           keyExtractor={(item, i) => (item?.id !== undefined ? `id-${item.id}` : `row-${i}`)}
           renderItem={({ item, index }) => (

@@ -24,6 +24,8 @@ function needsRebind(data: ThirdPartyBindResp): boolean {
 /** The linked-accounts page: each provider's link state, linking and unlinking. */
 export class ThirdPartyController extends BaseController {
   loading = true;
+  /** The last load of the list failed or was refused: the page says so, never "empty". */
+  loadFailed = false;
   list: ThirdPartyInfo[] = [];
   private wxSubscription: WechatSubscription | undefined = undefined;
   private wechatName = '';
@@ -32,7 +34,7 @@ export class ThirdPartyController extends BaseController {
 
   constructor(private readonly auth: ThirdPartyAuth = providerAuth) {
     super();
-    makeObservable(this, { loading: observable, list: observableRef });
+    makeObservable(this, { loading: observable, loadFailed: observable, list: observableRef });
   }
 
   override onInit(): void {
@@ -46,16 +48,22 @@ export class ThirdPartyController extends BaseController {
 
   /** One reply holds every provider, so load-more ends at once. */
   async getData(_page = 1): Promise<LoadingResult> {
+    let failed = true;
     try {
       const reply = await ThirdPartyClient.acquire.queryConnectList();
-      if (reply.code === 200) runInAction(() => (this.list = reply.data));
-      else AppErrorTool.resolve(reply);
+      if (reply.code === 200) {
+        failed = false;
+        runInAction(() => (this.list = reply.data));
+      } else AppErrorTool.resolve(reply);
     } catch (e) {
       AppErrorTool.resolve(e);
     } finally {
-      runInAction(() => (this.loading = false));
+      runInAction(() => {
+        this.loading = false;
+        this.loadFailed = failed;
+      });
     }
-    return LoadingResult.noData;
+    return failed ? LoadingResult.failed : LoadingResult.noData;
   }
 
   onClickBind(item: ThirdPartyInfo): void {

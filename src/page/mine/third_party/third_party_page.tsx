@@ -22,12 +22,14 @@ export const ThirdPartyPage = observer(function ThirdPartyPage() {
       <CommonAppBar title={appBarTitle(translate('third_party_binding'))} showNotify={false} />
       <AppRefresh<ThirdPartyInfo | undefined>
         enableRefresh
-        enableLoad
+        // The placeholder rows are not the list: their end asks for nothing.
+        enableLoad={!c.loading}
         onLoad={onLoad}
         data={rows}
         keyExtractor={(item, i) => item?.unionType ?? `placeholder-${i}`}
         renderItem={({ item }) => <ThirdPartyItem info={item} onTap={(info) => c.onClickBind(info)} />}
         emptyWidget={isEmptyWidget(c.list, { loading: c.loading, showLoadIcon: false })}
+        loadFailed={c.loadFailed}
       />
     </View>
   );

@@ -1,17 +1,14 @@
-import { lenientList } from '@/service/api/lenient_list';
-import { JsonFormatError } from '@/utils/common/json';
+import { readableList } from '@/service/api/lenient_list';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
 import { DioUtils } from '@/utils/http/dio_utils';
 import { NextEventInfo } from '../entity/next_event_info';
 
-// One item that does not read is dropped and logged; the others are shown.
-const readItems = lenientList('NextEventInfo', NextEventInfo.fromJson);
+// One item that does not read is dropped and logged; the others are shown. Data of another
+// shape, or items of which none reads, is a reply that did not read, never "no tickets".
+const readItems = readableList('NextEventInfo', NextEventInfo.fromJson);
 
-// No data is an empty wallet; data of another shape is a reply that did not read, never "no tickets".
-const items = dataOf((value) => {
-  if (value !== null && value !== undefined && !Array.isArray(value)) throw new JsonFormatError('"data" must be a list');
-  return readItems(value);
-});
+// No data is an empty wallet.
+const items = dataOf((value) => (value === null || value === undefined ? [] : readItems(value)));
 
 /** The wallet's list of upcoming tickets and merchandise orders. */
 export class NextEventClient extends ApiClient {

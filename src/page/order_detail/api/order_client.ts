@@ -1,4 +1,4 @@
-import { lenientList } from '@/service/api/lenient_list';
+import { readableList } from '@/service/api/lenient_list';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
 import { real } from '@/utils/http/body_value';
 import { entity, untyped } from '@/utils/http/converters';
@@ -12,7 +12,8 @@ import type { RealNameInfo } from '../entity/real_name_info';
 const order = dataOf(entity(OrderDetailInfo.fromJson));
 const price = dataOf(entity(OrderPriceCouponResp.fromJson));
 // One odd pay type is dropped and logged; the others are offered.
-const payTypes = dataOf(lenientList('OrderPaymentResp', OrderPaymentResp.fromJson));
+// A pay list that is not a list, or of which nothing reads, leaves the order with no way to pay: a failed load.
+const payTypes = dataOf(readableList('OrderPaymentResp', OrderPaymentResp.fromJson));
 const unSuccessful = dataOf(entity(OrderUnSuccessfulInfo.fromJson));
 const payment = dataOf(entity(OrderPayResp.fromJson));
 

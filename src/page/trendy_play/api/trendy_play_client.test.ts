@@ -118,6 +118,19 @@ describe('replies', () => {
     expect(r.data.isLastPage).toBe(false);
   });
 
+  it.each([
+    ['the bag', () => c().getUserBackpack({ activeFlag: 1, current: 1, shippingStatus: 0 })],
+    ['the pickup orders', () => c().getUserPickupPage({ current: 1, shippingStatus: 0 })],
+    ['the machines', () => c().getPages(1)],
+  ])('%s: records that are not a list, or of which none reads, fail the reply; none at all is an empty page', async (_what, load) => {
+    for (const records of [{ 0: {} }, ['y', 3]]) {
+      http.reply({ json: { code: 200, msg: '', data: { current: 1, pages: 1, records } } });
+      await expect(load()).rejects.toThrow();
+    }
+    http.reply({ json: { code: 200, msg: '', data: { current: 1, pages: 1, records: [] } } });
+    expect((await load()).data.records).toEqual([]);
+  });
+
   it('a gift is a success whatever its data holds', async () => {
     http.reply({ json: { code: 200, msg: '', data: 'anything' } });
     const r = await c().transfer({ code: '123456', goodsList: [], toUserEmail: 'a@b.test' });

@@ -1,6 +1,6 @@
 import { BoxAreaInfo } from '@/service/entity/box_area_info';
 import { BoxUserWallet } from '@/service/entity/box_user_wallet';
-import { lenientList } from '@/service/api/lenient_list';
+import { lenientList, readableList } from '@/service/api/lenient_list';
 import { asMap, JsonFormatError, type Json } from '@/utils/common/json';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
 import { entity, untyped, type Converter } from '@/utils/http/converters';
@@ -17,14 +17,26 @@ const PAGE_SIZE = 20;
 
 const pageNumber = (v: Json | undefined): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
 
-/** A page whose malformed records are dropped (and logged); `data` must be an object. */
+/**
+ * A page whose malformed records are dropped (and logged); `data` must be an object, and
+ * records that are not a list, or of which none reads, fail the reply.
+ */
 function pageOf<T>(what: string, read: (value: unknown) => T): Converter<ListResponse<T>> {
-  const list = lenientList(what, read);
+  const list = readableList(what, read);
   return (value) => {
     const j = asMap(value, 'ListResponse');
     const records = j.records === undefined || j.records === null ? undefined : list(j.records);
     return new ListResponse(pageNumber(j.current), pageNumber(j.total), pageNumber(j.pages), records);
   };
+}
+
+/**
+ * The home's regions and banners: no data is none, but data of another shape, or items of
+ * which none reads, is a reply that did not read, never an empty list.
+ */
+function homeList<T>(what: string, read: (value: unknown) => T): Converter<T[]> {
+  const items = readableList(what, read);
+  return (value) => (value === undefined || value === null ? [] : items(value));
 }
 
 /** The machine's lucky times: `data` itself, which must be an integer. */
@@ -72,10 +84,10 @@ export class TrendyPlayClient extends ApiClient {
     return TrendyPlayClient.of(DioUtils.dio);
   }
 
-  getAllAreas = () => this.get('/qorapiApp/box/queryAllAreas', dataOf(lenientList('BoxAreaInfo', BoxAreaInfo.fromJson)));
+  getAllAreas = () => this.get('/qorapiApp/box/queryAllAreas', dataOf(homeList('BoxAreaInfo', BoxAreaInfo.fromJson)));
 
   getBanners = (areaId?: number | null) =>
-    this.get('/qorapiApp/box/banners', dataOf(lenientList('TrendyPlayBanner', TrendyPlayBanner.fromJson)), { query: { areaId } });
+    this.get('/qorapiApp/box/banners', dataOf(homeList('TrendyPlayBanner', TrendyPlayBanner.fromJson)), { query: { areaId } });
 
   getPages = (current: number, areaId?: number | null) =>
     this.get('/qorapiApp/box/pages', dataOf(pageOf('WishingMachinePage', WishingMachinePage.fromJson)), {

@@ -30,7 +30,10 @@ export function TrendyPlayTitle() {
   );
 }
 
-/** The banners: a shimmer while loading, a grey box without banners, else the looping carousel. */
+/**
+ * The banners: a shimmer while loading, a grey box without banners, the failure with its retry
+ * when none came, else the looping carousel.
+ */
 export const TrendyBannerView = observer(function TrendyBannerView({ c }: { c: TrendyPlayController }) {
   const width = Screen.width - 24;
   if (c.bannerLoading) {
@@ -43,6 +46,16 @@ export const TrendyBannerView = observer(function TrendyBannerView({ c }: { c: T
     );
   }
   const count = c.bannerList.length;
+  if (count === 0 && c.bannerFailed) {
+    return (
+      <View style={[styles.banner, styles.emptyBanner, styles.failedBanner]} testID="trendy-banner-failed">
+        <Text style={styles.failedText}>{translate('load_failed')}</Text>
+        <Pressable onPress={() => c.retryBanners()} role="button" hitSlop={8} style={styles.retry} testID="trendy-banner-retry">
+          <Text style={styles.retryText}>{translate('retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
   if (count === 0) return <View style={[styles.banner, styles.emptyBanner]} testID="trendy-banner-empty" />;
   return (
     <View style={styles.banner} testID="trendy-banners">
@@ -134,6 +147,10 @@ export function MachinesHeading({ onBag }: { onBag: () => void }) {
 const styles = StyleSheet.create({
   banner: { marginHorizontal: 12, height: bannerHeight, borderRadius: 12, overflow: 'hidden' },
   emptyBanner: { backgroundColor: argb(0xffe4e5e7) },
+  failedBanner: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  failedText: { fontSize: 13, color: mutedInk },
+  retry: { borderRadius: 14, backgroundColor: Palette.violet, paddingHorizontal: 16, paddingVertical: 4 },
+  retryText: { fontSize: 13, color: 'white' },
   marks: { position: 'absolute', bottom: 10, left: 0, right: 0, alignItems: 'center' },
   card: { paddingHorizontal: 6, marginBottom: 12 },
   soldOut: { position: 'absolute', top: 8, right: 8 },

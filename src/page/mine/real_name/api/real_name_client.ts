@@ -1,11 +1,12 @@
+import { readableList } from '@/service/api/lenient_list';
 import { RealNameInfo } from '@/page/order_detail/entity/real_name_info';
-import { lenientList } from '@/service/api/lenient_list';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
 import { untyped } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
 
-// One odd record is dropped and logged; the user's other attendees still show.
-const attendees = dataOf(lenientList('RealName', RealNameInfo.fromJson));
+// One odd record is dropped and logged; the user's other attendees still show. Data that is
+// not a list, or records of which none reads, is a reply that did not read, never "no attendee".
+const attendees = dataOf(readableList('RealName', RealNameInfo.fromJson));
 
 /** The signed-in user's attendee records. */
 export class RealNameClient extends ApiClient {

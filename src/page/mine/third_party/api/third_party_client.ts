@@ -1,11 +1,12 @@
-import { lenientList } from '@/service/api/lenient_list';
+import { readableList } from '@/service/api/lenient_list';
 import { ApiClient, dataOf } from '@/utils/http/api_client';
 import { untyped } from '@/utils/http/converters';
 import { DioUtils } from '@/utils/http/dio_utils';
 import { ThirdPartyBindResp, ThirdPartyInfo } from '../entity/third_party_info';
 
-// One malformed provider row is dropped; the others still show.
-const connectList = dataOf(lenientList('ThirdPartyInfo', ThirdPartyInfo.fromJson));
+// One malformed provider row is dropped; the others still show. Data that is not a list, or
+// rows of which none reads, is a reply that did not read.
+const connectList = dataOf(readableList('ThirdPartyInfo', ThirdPartyInfo.fromJson));
 const bindResp = dataOf((value) => (value === undefined || value === null ? undefined : ThirdPartyBindResp.fromJson(value)));
 
 /** The outside accounts linked to the signed-in account. */
