@@ -1,49 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { fallbackLocale, setLocale } from '@assets/translate';
-import { AppNavigator } from '@/route/app_navigator';
-import { ToastLayer } from '@/utils/toast/toast_layer';
-import { recordingHttp, type FakeReply } from '../../../test/http';
-import { testRoutes } from '../../../test/routes';
+import type { FakeReply } from '../../../test/http';
+import { askedOf, expectLoadFailed, FAILED, failing, failingReplies, opensWith, pageTestHttp } from '../../../test/page_open';
 import { AddressPickerController } from './address_picker_controller';
 import { AddressPickerPage } from './address_picker_page';
 
-const http = recordingHttp();
+const http = pageTestHttp();
 
+const LIST = '/qorapiApp/userAddr/getAddressList';
 const saved = { id: 4, receiverName: 'Mia', receiverPhone: '5550100', country: '1', detailAddress: 'Harbour Road 1', isDefault: 0 };
 const listOf = (data: unknown): FakeReply => ({ json: { code: 200, msg: '', data } });
-const FAILED = "Couldn't load. Please try again.";
-const lists = () => http.requests.filter((r) => r.path === '/qorapiApp/userAddr/getAddressList').length;
+const lists = () => askedOf(http, LIST);
 
-async function open(replies: (() => FakeReply)[]) {
-  http.reply((r) => (r.path.endsWith('/getAddressList') ? replies[Math.min(lists() - 1, replies.length - 1)]() : listOf(null)));
-  testRoutes([{ name: '/addressPicker', page: AddressPickerPage, binding: [[AddressPickerController, () => new AddressPickerController()] as const] }]);
-  void AppNavigator.toNamed('/addressPicker', { showAppbar: true });
-  render(<AddressPickerPage />);
-  await act(async () => undefined);
-}
-
-beforeAll(() => setLocale(fallbackLocale));
-beforeEach(() => http.reset());
-afterEach(() => {
-  act(() => AppNavigator.reset());
-  ToastLayer.clear();
-});
+const open = opensWith(http, LIST, { name: '/addressPicker', page: AddressPickerPage, controller: AddressPickerController, args: { showAppbar: true } });
 
 describe('the address list after its load', () => {
   it.each([
-    ['a refused envelope', (): FakeReply => ({ json: { code: 500, msg: 'busy', data: null } })],
-    ['an HTTP 500', (): FakeReply => ({ status: 500, json: { error: 'Internal Server Error' } })],
-    ['a list that is not a list', () => listOf({ records: [] })],
+    ...failing('a refused envelope', 'an HTTP 500'),
+    ['a list that is not a list', listOf({ records: [] })],
   ])('%s: says it could not load, with a retry, not that no address is saved', async (_name, reply) => {
     await open([reply]);
-    expect(screen.getByText(FAILED)).toBeOnTheScreen();
-    expect(screen.getByTestId('null-state-retry')).toBeOnTheScreen();
-    expect(screen.queryByText('No mailing address yet')).toBeNull();
+    expectLoadFailed('No mailing address yet');
   });
 
   it('no saved address says so', async () => {
-    await open([() => listOf([])]);
+    await open([listOf([])]);
     expect(screen.getByText('No mailing address yet')).toBeOnTheScreen();
     expect(screen.queryByText(FAILED)).toBeNull();
   });
@@ -52,7 +33,7 @@ describe('the address list after its load', () => {
     ['the retry', () => fireEvent.press(screen.getByTestId('null-state-retry'))],
     ['a pull-down', () => void (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh()],
   ])('%s after a failure asks again and shows the saved address', async (_name, act_) => {
-    await open([() => ({ fail: 'network' }), () => listOf([saved])]);
+    await open([failingReplies['no reply'], listOf([saved])]);
     await act(async () => act_());
     await act(async () => undefined);
     expect(lists()).toBe(2);

@@ -7,9 +7,9 @@ import { AppPages } from '@/route/app_pages';
 import { NavigationHost } from '@/route/navigation_host';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { DialogHost } from '@/utils/dialog/dialog_view';
-import { ToastLayer } from '@/utils/toast/toast_layer';
 import { userFixture } from '../../../test/fixtures';
-import { recordingHttp, type FakeReply, type RecordedRequest } from '../../../test/http';
+import type { FakeReply, RecordedRequest } from '../../../test/http';
+import { FAILED, failingReplies, pageTestHttp } from '../../../test/page_open';
 import { appRoutes } from '../../../test/routes';
 import { eventJson, utc8Text } from './event_detail_test_data';
 
@@ -17,11 +17,10 @@ jest.mock('@/widget/extended_video_player', () => ({ ExtendedVideoPlayer: () => 
 
 type Handler = (req: RecordedRequest) => FakeReply | Promise<FakeReply>;
 const ok = (data: unknown): FakeReply => ({ json: { code: 200, msg: '', data } });
-const down: FakeReply = { status: 500, json: { error: 'down' } };
+const down = failingReplies['an HTTP 500'];
 const T0 = Date.UTC(2025, 5, 1, 12, 0, 0);
-const FAILED = "Couldn't load. Please try again.";
 
-const http = recordingHttp();
+const http = pageTestHttp();
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 // A fan-sign event selling its album: the first session's first tier is on sale until tomorrow.
@@ -71,15 +70,10 @@ async function expectLoadedAlbum(): Promise<void> {
   expect(sheet.getByTestId('merch-sheet-total')).toHaveTextContent('10.05 HK$');
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  http.reset();
-  ToastLayer.clear();
-});
+beforeEach(() => jest.useFakeTimers({ now: T0 }));
 
 afterEach(() => {
   act(() => DialogLayer.clear());
-  AppNavigator.reset();
   jest.useRealTimers();
 });
 

@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fallbackLocale, setLocale } from '@assets/translate';
+import { screen } from '@testing-library/react-native';
 import { Injector } from '@/injector';
-import { AppNavigator } from '@/route/app_navigator';
 import { MerchCartService } from '@/service/merch_cart_service';
-import { ToastLayer } from '@/utils/toast/toast_layer';
-import { recordingHttp, type FakeReply } from '../../../test/http';
-import { okReply, refused, session } from '../../../test/merch';
-import { testRoutes } from '../../../test/routes';
+import { okReply, session } from '../../../test/merch';
+import { expectLoadFailed, FAILED, failing, failingReplies, opensWith, pageTestHttp, pressRetry } from '../../../test/page_open';
 import { MerchCartController } from './merch_cart_controller';
 import { MerchCartPage } from './merch_cart_page';
 
-const http = recordingHttp();
+const http = pageTestHttp();
 
 const goods = {
   eventId: 1, symbol: 'HKD', symbolUnit: 'HK$', themeIcon: '', themeId: 3, themeName: 'Spring Tour',
@@ -18,52 +14,37 @@ const goods = {
 };
 const cartOf = (records: unknown[]) => okReply({ current: 1, pages: 1, records });
 
-const FAILED = "Couldn't load. Please try again.";
-
-async function open(carts: (() => FakeReply)[]) {
-  let loads = 0;
-  http.reply((r) => (r.path.endsWith('/cart/query') ? carts[Math.min(loads++, carts.length - 1)]() : okReply(null)));
-  testRoutes([{ name: '/merchCart', page: MerchCartPage, binding: [[MerchCartController, () => new MerchCartController()] as const] }]);
-  session(true);
-  Injector.lazyPut(MerchCartService, () => new MerchCartService());
-  void AppNavigator.toNamed('/merchCart');
-  render(<MerchCartPage />);
-  await act(async () => undefined);
-}
-
-beforeAll(() => setLocale(fallbackLocale));
-beforeEach(() => http.reset());
-afterEach(() => {
-  act(() => AppNavigator.reset());
-  ToastLayer.clear();
+const open = opensWith(http, '/qorapiApp/cart/query', {
+  name: '/merchCart',
+  page: MerchCartPage,
+  controller: MerchCartController,
+  services: () => {
+    session(true);
+    Injector.lazyPut(MerchCartService, () => new MerchCartService());
+  },
 });
 
 describe('the cart page after its load', () => {
   it.each([
-    ['a refused envelope', () => refused(500, 'busy')],
-    ['an HTTP 500', (): FakeReply => ({ status: 500, json: { error: 'Internal Server Error' } })],
-    ['no reply', (): FakeReply => ({ fail: 'network' })],
-    ['a cart that is not a page', () => okReply('oops')],
+    ...failing('a refused envelope', 'an HTTP 500', 'no reply'),
+    ['a cart that is not a page', okReply('oops')],
   ])('%s: says it could not load, with a retry, not that the cart is empty', async (_name, reply) => {
     await open([reply]);
-    expect(screen.getByText(FAILED)).toBeOnTheScreen();
-    expect(screen.getByTestId('null-state-retry')).toBeOnTheScreen();
-    expect(screen.queryByText("It's empty here~")).toBeNull();
+    expectLoadFailed();
     expect(screen.queryByText('Shop Now')).toBeNull();
     expect(screen.queryByTestId('cart-placeholder')).toBeNull();
   });
 
   it('an empty cart says so and offers the shop', async () => {
-    await open([() => cartOf([])]);
+    await open([cartOf([])]);
     expect(screen.getByText("It's empty here~")).toBeOnTheScreen();
     expect(screen.getByText('Shop Now')).toBeOnTheScreen();
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 
   it('the retry loads the cart again and shows its goods', async () => {
-    await open([() => refused(), () => cartOf([goods])]);
-    await act(async () => fireEvent.press(screen.getByTestId('null-state-retry')));
-    await act(async () => undefined);
+    await open([failingReplies['a refused envelope'], cartOf([goods])]);
+    await pressRetry();
     expect(screen.getByText('Spring Tour')).toBeOnTheScreen();
     expect(screen.queryByText(FAILED)).toBeNull();
   });

@@ -8,6 +8,7 @@ import { AppPages } from '@/route/app_pages';
 import { NavigationHost } from '@/route/navigation_host';
 import { userFixture } from '../../../test/fixtures';
 import { recordingHttp } from '../../../test/http';
+import { failingReplies } from '../../../test/page_open';
 import { appRoutes, sessionSettings } from '../../../test/routes';
 
 const http = recordingHttp();
@@ -20,7 +21,7 @@ async function openCenter(refusing: () => boolean) {
   setLocale({ languageCode: 'en', countryCode: 'US' });
   http.reply((req) => {
     if (req.path !== '/qorapiApp/postbox/categoryList') return ok(null);
-    if (refusing()) return { json: { code: 500, msg: 'Server busy', data: null } };
+    if (refusing()) return failingReplies['a refused envelope'];
     return ok([{ category: 7, icon: '', name: 'Notices', unReadCount: 3 }]);
   });
   void AppNavigator.offAllNamed('/messageCenter');

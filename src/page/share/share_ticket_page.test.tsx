@@ -1,49 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fallbackLocale, setLocale } from '@assets/translate';
-import { AppNavigator } from '@/route/app_navigator';
-import { ToastLayer } from '@/utils/toast/toast_layer';
-import { recordingHttp, type FakeReply } from '../../../test/http';
-import { testRoutes } from '../../../test/routes';
+import { screen } from '@testing-library/react-native';
+import type { FakeReply } from '../../../test/http';
+import { askedOf, expectLoadFailed, FAILED, failing, failingReplies, opensWith, pageTestHttp, pressRetry } from '../../../test/page_open';
 import { ShareTicketController } from './share_ticket_controller';
 import { ShareTicketPage } from './share_ticket_page';
 
-const http = recordingHttp();
+const http = pageTestHttp();
 
-const ticket = (): FakeReply => ({ json: { code: 200, msg: '', data: { eventsName: 'Aurora Night', eventsId: 9, price: 38000, symbolUnit: 'HK$' } } });
-const FAILED = "Couldn't load. Please try again.";
-const asked = () => http.requests.filter((r) => r.path === '/qorapiApp/userTicketGoods/getMyTicketById').length;
+const TICKET = '/qorapiApp/userTicketGoods/getMyTicketById';
+const ticket: FakeReply = { json: { code: 200, msg: '', data: { eventsName: 'Aurora Night', eventsId: 9, price: 38000, symbolUnit: 'HK$' } } };
+const asked = () => askedOf(http, TICKET);
 
-async function open(replies: (() => FakeReply)[]) {
-  http.reply(() => replies[Math.min(asked() - 1, replies.length - 1)]());
-  testRoutes([{ name: '/shareTicket', page: ShareTicketPage, binding: [[ShareTicketController, () => new ShareTicketController()] as const] }]);
-  void AppNavigator.toNamed('/shareTicket', { ticketGoodsId: '31' });
-  render(<ShareTicketPage />);
-  await act(async () => undefined);
-}
-
-beforeAll(() => setLocale(fallbackLocale));
-beforeEach(() => http.reset());
-afterEach(() => {
-  act(() => AppNavigator.reset());
-  ToastLayer.clear();
-});
+const open = opensWith(http, TICKET, { name: '/shareTicket', page: ShareTicketPage, controller: ShareTicketController, args: { ticketGoodsId: '31' } });
 
 describe('the souvenir page after its load', () => {
-  it.each([
-    ['a refused envelope', (): FakeReply => ({ json: { code: 500, msg: 'busy', data: null } })],
-    ['an HTTP 500', (): FakeReply => ({ status: 500, json: { error: 'Internal Server Error' } })],
-    ['no reply', (): FakeReply => ({ fail: 'network' })],
-  ])('%s: says it could not load, with a retry, not that there is nothing', async (_name, reply) => {
+  it.each(failing('a refused envelope', 'an HTTP 500', 'no reply'))('%s: says it could not load, with a retry, not that there is nothing', async (_name, reply) => {
     await open([reply]);
-    expect(screen.getByText(FAILED)).toBeOnTheScreen();
-    expect(screen.getByTestId('null-state-retry')).toBeOnTheScreen();
-    expect(screen.queryByText("It's empty here~")).toBeNull();
+    expectLoadFailed();
   });
 
   it('the retry asks again and draws the ticket', async () => {
-    await open([() => ({ json: { code: 500, msg: 'busy', data: null } }), ticket]);
-    await act(async () => fireEvent.press(screen.getByTestId('null-state-retry')));
-    await act(async () => undefined);
+    await open([failingReplies['a refused envelope'], ticket]);
+    await pressRetry();
     expect(asked()).toBe(2);
     expect(screen.getByText('Aurora Night')).toBeOnTheScreen();
     expect(screen.queryByText(FAILED)).toBeNull();

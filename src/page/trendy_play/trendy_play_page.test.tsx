@@ -1,28 +1,24 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { fallbackLocale, setLocale } from '@assets/translate';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Injector } from '@/injector';
-import { AppNavigator } from '@/route/app_navigator';
 import { AreaService } from '@/service/area_service';
 import { DialogLayer } from '@/utils/dialog/dialog_layer';
 import { StorageUtils } from '@/utils/storage/storage_utils';
-import { ToastLayer } from '@/utils/toast/toast_layer';
 import { fakeDevice } from '../../../test/fake_device';
-import { recordingHttp, type FakeReply } from '../../../test/http';
-import { testRoutes } from '../../../test/routes';
+import type { FakeReply } from '../../../test/http';
+import { askedOf, FAILED, failingReplies, openPage, pageTestHttp } from '../../../test/page_open';
 import { trendyFixtures } from '../../../e2e/fake_api/trendy_play';
 import { FIRST_TIME_KEY, TrendyPlayController } from './trendy_play_controller';
 import { TrendyPlayPage } from './trendy_play_page';
 
-const http = recordingHttp();
+const http = pageTestHttp();
 const device = fakeDevice();
 const ok = (data: unknown): FakeReply => ({ json: { code: 200, msg: '', data } });
-const refused: FakeReply = { json: { code: 500, msg: 'down', data: null } };
+const refused = failingReplies['a refused envelope'];
 const AREAS = '/qorapiApp/box/queryAllAreas';
 const BANNERS = '/qorapiApp/box/banners';
 const PAGES = '/qorapiApp/box/pages';
-const asked = (path: string) => http.requests.filter((r) => r.path === path).length;
+const asked = (path: string) => askedOf(http, path);
 const machine = trendyFixtures.machines()[0];
-const FAILED = "Couldn't load. Please try again.";
 
 type Replies = Partial<Record<string, (() => FakeReply)[]>>;
 const good: Record<string, () => FakeReply> = {
@@ -40,10 +36,12 @@ async function open(replies: Replies) {
   });
   await device.restart();
   StorageUtils.commonStorage.write(FIRST_TIME_KEY, false);
-  testRoutes([{ name: '/trendyPlay', page: TrendyPlayPage, binding: [[TrendyPlayController, () => new TrendyPlayController()] as const] }]);
-  Injector.lazyPut(AreaService, () => new AreaService());
-  void AppNavigator.toNamed('/trendyPlay');
-  render(<TrendyPlayPage />);
+  await openPage({
+    name: '/trendyPlay',
+    page: TrendyPlayPage,
+    controller: TrendyPlayController,
+    services: () => Injector.lazyPut(AreaService, () => new AreaService()),
+  });
   await settle();
 }
 
@@ -52,20 +50,14 @@ const settle = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
-beforeAll(() => setLocale(fallbackLocale));
-beforeEach(() => http.reset());
-afterEach(() => {
-  act(() => AppNavigator.reset());
-  ToastLayer.clear();
-  DialogLayer.clear();
-});
+afterEach(() => DialogLayer.clear());
 
 describe('the trendy-play home after its loads', () => {
   it.each([
     ['a refused region list', { [AREAS]: [() => refused] }],
     ['a region list that is not a list', { [AREAS]: [() => ok({ id: 1 })] }],
     ['a refused first page of machines', { [PAGES]: [() => refused] }],
-    ['no first page of machines', { [PAGES]: [(): FakeReply => ({ fail: 'network' })] }],
+    ['no first page of machines', { [PAGES]: [() => failingReplies['no reply']] }],
   ])('%s: the machines say they could not load, with a retry, and nothing shimmers', async (_name, replies) => {
     await open(replies);
     const machines = within(screen.getByTestId('trendy-machine-list'));

@@ -5,16 +5,15 @@ import { User } from '@/page/login/entity/user';
 import { AppNavigator } from '@/route/app_navigator';
 import { AppPages } from '@/route/app_pages';
 import { NavigationHost } from '@/route/navigation_host';
-import { ToastLayer } from '@/utils/toast/toast_layer';
 import { CommonShimmer } from '@/widget/common_shimmer';
 import { userFixture } from '../../../../test/fixtures';
-import { recordingHttp, type FakeReply } from '../../../../test/http';
+import type { FakeReply } from '../../../../test/http';
+import { askedOf, FAILED, failingReplies, pageTestHttp } from '../../../../test/page_open';
 import { appRoutes } from '../../../../test/routes';
 
-const http = recordingHttp();
+const http = pageTestHttp();
 const ok = (data: unknown): FakeReply => ({ json: { code: 200, msg: '', data } });
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const FAILED = "Couldn't load. Please try again.";
 const VOUCHER = '/qorapiApp/userTicketGoods/getGoodsById';
 
 const voucherJson = {
@@ -24,7 +23,6 @@ const voucherJson = {
 
 let voucherReply: FakeReply;
 const shimmering = () => screen.UNSAFE_queryAllByType(CommonShimmer).filter((n) => n.props.enable === true);
-const asked = (path: string) => http.requests.filter((r) => r.path === path).length;
 
 async function openVoucher(): Promise<void> {
   const session = await appRoutes();
@@ -42,21 +40,13 @@ async function openVoucher(): Promise<void> {
   await settle();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  http.reset();
-});
-
-afterEach(() => {
-  AppNavigator.reset();
-  ToastLayer.clear();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('a voucher that does not load', () => {
   it.each<[string, FakeReply]>([
-    ['fails', { status: 500, json: { error: 'down' } }],
-    ['is refused', { json: { code: 500, msg: 'busy', data: null } }],
+    ['fails', failingReplies['an HTTP 500']],
+    ['is refused', failingReplies['a refused envelope']],
   ])('that %s shows the failure and a retry, with no goods or history left shimmering; the retry shows the voucher', async (_name, failure) => {
     voucherReply = failure;
     await openVoucher();
@@ -65,14 +55,14 @@ describe('a voucher that does not load', () => {
     voucherReply = ok(voucherJson);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
     await settle();
-    expect(asked(VOUCHER)).toBe(2);
+    expect(askedOf(http, VOUCHER)).toBe(2);
     expect(screen.getByText('Nova Tour')).toBeTruthy();
     expect(screen.getByText('Light stick')).toBeTruthy();
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 
   it('a pull-down on it is the same retry', async () => {
-    voucherReply = { fail: 'network' };
+    voucherReply = failingReplies['no reply'];
     await openVoucher();
     voucherReply = ok(voucherJson);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
