@@ -19,6 +19,8 @@ import { LevelInfo } from '../entity/machine_detail';
 import { GuaranteeTipCard } from '../widget/lottery_widgets';
 import { localDay, TRIAL_CANDIDATES, TrendyPlayLotteryController } from './trendy_play_lottery_controller';
 import { playRuleText } from './lottery_sheets';
+import { TrendyPlayLotteryPage } from './trendy_play_lottery_page';
+import { failing, openPage, expectLoadFailed, pressRetry } from '../../../../test/page_open';
 
 const http = recordingHttp();
 const device = fakeDevice();
@@ -71,6 +73,35 @@ describe('the route', () => {
   it.each([[{ id: 0 }], [{ id: -3 }], [{ id: 'abc' }], [{}], ['12'], [null]])('%j shows the empty state and asks for nothing', async (args) => {
     const c = await open(args);
     expect([c.noMachine, c.machineId, http.requests.length]).toEqual([true, 0, 0]);
+  });
+});
+
+describe('a machine whose detail did not come', () => {
+  const openDrawn = () =>
+    openPage({
+      name: '/trendyPlay/lottery',
+      page: TrendyPlayLotteryPage,
+      controller: TrendyPlayLotteryController,
+      args: { id: 101 },
+      services: () => {
+        Injector.lazyPut(AreaService, () => new AreaService());
+        Injector.lazyPut(ToysService, () => new ToysService());
+      },
+    });
+
+  it.each(failing('a refused envelope', 'an HTTP 500', 'no reply'))('%s: says so with a retry and no draw buttons; "Try Again" brings the machine', async (_name, reply) => {
+    let failingNow = true;
+    serve((path) => (path === DETAIL && failingNow ? reply : undefined));
+    await openDrawn();
+    await flush();
+    expectLoadFailed();
+    expect(screen.queryByTestId('trendy-draw-bar')).toBeNull();
+    failingNow = false;
+    await pressRetry();
+    await flush();
+    expect(screen.getByTestId('trendy-draw-bar')).toBeOnTheScreen();
+    expect(screen.getByTestId('trendy-goods-area')).toBeOnTheScreen();
+    expect(http.requests.filter((r) => r.path === DETAIL)).toHaveLength(2);
   });
 });
 

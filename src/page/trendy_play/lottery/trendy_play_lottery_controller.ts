@@ -43,6 +43,8 @@ export class TrendyPlayLotteryController extends BaseController {
   /** The route named no machine: nothing loads and the page shows its empty state. */
   noMachine = false;
   loading = false;
+  /** The machine's detail did not come (failed, refused or unreadable): the page offers a retry. */
+  detailFailed = false;
   /** The last detail received; `detailVersion` tells the views that read it outside their observers. */
   detail: WishingMachineDetail | undefined = undefined;
   detailVersion = 0;
@@ -74,6 +76,7 @@ export class TrendyPlayLotteryController extends BaseController {
       machineId: observable,
       noMachine: observable,
       loading: observable,
+      detailFailed: observable,
       detailVersion: observable,
       currentIndex: observable,
       currentGoods: observableRef,
@@ -99,6 +102,7 @@ export class TrendyPlayLotteryController extends BaseController {
     void this.start();
   }
 
+  /** The first open; its retry after a failed detail runs it again. */
   private async start(): Promise<void> {
     runInAction(() => (this.loading = true));
     try {
@@ -106,8 +110,8 @@ export class TrendyPlayLotteryController extends BaseController {
     } finally {
       runInAction(() => (this.loading = false));
     }
-    // A page closed while it loaded starts nothing more.
-    if (this.isClosed) return;
+    // A page closed while it loaded, or without its machine, starts nothing more.
+    if (this.isClosed || this.detailFailed) return;
     this.later(() => void this.getDanmaku(), DANMAKU_FIRST_DELAY_MS);
     this.own(reaction(() => this.currentIndex, () => this.updateCurrentGoods()));
     await this.initTrialCount();
@@ -115,6 +119,12 @@ export class TrendyPlayLotteryController extends BaseController {
     void this.searchForLuckyTimes();
     void AnalyticsUtil.uploadEvent(this.machineId, 'merchantId');
     this.startDanmakuTimer();
+  }
+
+  /** "Try Again" on a machine whose detail did not come. */
+  retry(): void {
+    if (this.loading) return;
+    void this.start();
   }
 
   override onClose(): void {
@@ -126,10 +136,13 @@ export class TrendyPlayLotteryController extends BaseController {
     try {
       const reply = await TrendyPlayClient.acquire.getDetail(this.machineId);
       if (this.isClosed) return;
+      runInAction(() => (this.detailFailed = reply.code !== 200));
       if (reply.code === 200) this.applyDetail(reply.data);
       else AppErrorTool.resolve(reply);
     } catch (e) {
-      if (!this.isClosed) AppErrorTool.resolve(e);
+      if (this.isClosed) return;
+      runInAction(() => (this.detailFailed = true));
+      AppErrorTool.resolve(e);
     }
   }
 

@@ -93,6 +93,7 @@ const GoodsArea = observer(function GoodsArea({ c }: { c: TrendyPlayLotteryContr
 const Body = observer(function Body({ c }: { c: TrendyPlayLotteryController }) {
   if (c.noMachine) return <NullState />;
   if (c.loading) return <>{isEmptyWidget([], { loading: true })}</>;
+  if (c.detailFailed) return <>{isEmptyWidget([], { failed: true, onRetry: () => c.retry() })}</>;
   return (
     <ScrollView style={{ flex: 1 }} testID="trendy-lottery-scroll">
       <View style={styles.chips}>
