@@ -4,6 +4,7 @@ import { resetUsers } from './fake_api/users';
 import { expectAccessible, expectTrue, waitForRoute, WEB_URL, type Journey } from './harness';
 import { signInFromMeTab } from './me_tab_steps';
 import { brightness, drawnCode, requestsTo } from './wallet.e2e';
+import { expectInView } from './in_view';
 
 /** From a cold start: signed in, the wallet tab, "More Tickets". */
 async function openMyTickets(page: Page): Promise<void> {
@@ -145,7 +146,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a ticket the server will not show yet: its message in a tip that only its button closes, placeholders under it',
+    name: 'a ticket the server will not show yet: its message in a tip that only its button closes, then a retry under it',
     async run({ page }) {
       await openMyTickets(page);
       walletSwitches.ticketTip = true;
@@ -158,7 +159,9 @@ export const journeys: Journey[] = [
       expectTrue((await tip.count()) === 1, 'back closed the tip');
       await tip.getByTestId('dialog-confirm').click();
       await tip.waitFor({ state: 'detached', timeout: 5_000 });
-      await page.getByTestId('qr-placeholder').first().waitFor();
+      await expectInView(page.getByText("Couldn't load. Please try again."), 'the failure text');
+      await expectInView(page.getByRole('button', { name: 'Try Again' }), 'the retry');
+      expectTrue((await page.getByTestId('qr-placeholder').count()) === 0, 'a placeholder is left after the refused load');
       expectTrue((await page.getByTestId('ticket-transfer').count()) === 0, 'a ticket not shown offers its transfer');
     },
   },

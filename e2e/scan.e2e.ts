@@ -63,7 +63,8 @@ export const journeys: Journey[] = [
       // A host that only ends like the API's is no API link: the link router has it, and the API hears nothing.
       await showCode(page, `http://evil${API_ORIGIN.replace('http://', '')}/qorapiApp/scan/claim`);
       await waitForRoute(page, '/webViewPage');
-      expectTrue(requestsTo(api, '/qorapiApp/scan/claim').length === 0, 'the look-alike host reached the API');
+      // The web view may load that page as a plain page (this machine resolves the host); the fan's signed request must never go.
+      expectTrue(requestsTo(api, '/qorapiApp/scan/claim').every((r) => r.headers.token === undefined && r.headers.signature === undefined), 'the look-alike host reached the API as the fan');
       await page.goBack();
       await waitForRoute(page, '/scan');
 

@@ -23,7 +23,8 @@ describe('the goods page after its load', () => {
     await open([reply]);
     expectLoadFailed();
     expect(screen.queryByTestId('merch-detail-shimmer')).toBeNull();
-    expect(screen.getByTestId('merch-buy-button')).toBeDisabled();
+    // No blank buy button is left under the failure.
+    expect(screen.queryByTestId('merch-buy-button')).toBeNull();
   });
 
   it('the retry loads the goods again and shows them', async () => {
@@ -31,6 +32,7 @@ describe('the goods page after its load', () => {
     await pressRetry();
     expect(asked()).toBe(2);
     expect(screen.getByText('Tee')).toBeOnTheScreen();
+    expect(screen.getByTestId('merch-buy-button')).toBeOnTheScreen();
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 });

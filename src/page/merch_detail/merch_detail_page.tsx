@@ -117,9 +117,12 @@ export const MerchDetailPage = observer(function MerchDetailPage() {
           loadFailed={c.loadFailed}
         />
       </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 8 }]}>
-        <BuyButton c={c} />
-      </View>
+      {/* Without goods there is nothing to buy: no blank button under the failure or empty view. */}
+      {c.loading || c.goodsDetail ? (
+        <View style={[styles.bottom, { paddingBottom: insets.bottom + 8 }]}>
+          <BuyButton c={c} />
+        </View>
+      ) : null}
       <View style={[styles.cardAnchor, { bottom: insets.bottom + 72 }]} pointerEvents="box-none">
         <CountdownCard c={c} />
       </View>

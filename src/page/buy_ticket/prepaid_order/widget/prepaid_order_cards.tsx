@@ -107,9 +107,16 @@ export const PrepaidOrderEventView = observer(function PrepaidOrderEventView() {
   );
 });
 
+/** The coupon row's value: a fixed discount, the chosen coupon's, or why there is none. */
+function couponText(order: OrderDetailInfo | undefined, c: PrepaidOrderController): { text: string; discount: boolean } {
+  const symbol = order?.symbol ?? '';
+  if (order?.discountFlag === 1) return { text: `-${money(order.discount, symbol)}`, discount: true };
+  if (c.selectedCoupon) return { text: `-${money(c.selectedCoupon.discountTotal, symbol)}`, discount: true };
+  return { text: translate(c.hasAvailableCoupons ? 'no_discount' : 'no_available_coupons'), discount: false };
+}
+
 const CouponValue = observer(function CouponValue({ order }: { order: OrderDetailInfo | undefined }) {
   const c = useController(PrepaidOrderController);
-  const symbol = order?.symbol ?? '';
   if (c.isCouponLoading) {
     return (
       <CommonShimmer enable testID="prepaid-coupon-loading">
@@ -117,18 +124,8 @@ const CouponValue = observer(function CouponValue({ order }: { order: OrderDetai
       </CommonShimmer>
     );
   }
-  let text: string;
-  let colour = Palette.textGrey;
-  if (order?.discountFlag === 1) {
-    text = `-${money(order.discount, symbol)}`;
-    colour = red;
-  } else if (c.selectedCoupon) {
-    text = `-${money(c.selectedCoupon.discountTotal, symbol)}`;
-    colour = red;
-  } else {
-    text = translate(c.hasAvailableCoupons ? 'no_discount' : 'no_available_coupons');
-  }
-  return <Text style={[styles.value, { color: colour }]}>{text}</Text>;
+  const { text, discount } = couponText(order, c);
+  return <Text style={[styles.value, { color: discount ? red : Palette.textGrey }]}>{text}</Text>;
 });
 
 export const PrepaidOrderGoodTicketView = observer(function PrepaidOrderGoodTicketView({ onCoupon }: { onCoupon: () => void }) {
@@ -161,7 +158,7 @@ export const PrepaidOrderGoodTicketView = observer(function PrepaidOrderGoodTick
         )}
         <View style={styles.row}>
           <Text style={styles.label}>{`${translate('coupons')}${rateSuffix(c.selectedCoupon)}`}</Text>
-          <Pressable onPress={onCoupon} accessibilityRole="button" accessibilityLabel={translate('coupons')} style={styles.couponValue} testID="prepaid-coupon">
+          <Pressable onPress={onCoupon} accessibilityRole="button" accessibilityLabel={c.isCouponLoading ? translate('coupons') : `${translate('coupons')} ${couponText(o, c).text}`} style={styles.couponValue} testID="prepaid-coupon">
             <CouponValue order={o} />
             <SmallRightArrow />
           </Pressable>
