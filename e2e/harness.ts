@@ -91,3 +91,6 @@ export async function leaveAndComeBack(page: Page): Promise<void> {
     await page.waitForTimeout(300);
   }
 }
+
+/** The app opened afresh from an app link whose "to" names this route (and its query). */
+export const openByLink = (page: Page, target: string) => page.goto(`${WEB_URL}?to=${Buffer.from(target, 'utf8').toString('base64')}`);

@@ -2,13 +2,14 @@ import type { Page } from 'playwright-core';
 import { addressStore, resetAddresses } from './fake_api/addresses';
 import { resetUsers, seededUser, userStore } from './fake_api/users';
 import { expectTrue, type Journey } from './harness';
+import { expectInView } from './in_view';
 import { back, signInFromMeTab } from './me_tab_steps';
 
 /** The me tab's address entry: the information page on its address tab. */
 async function openAddresses(page: Page): Promise<void> {
   await page.getByTestId('mine-grid-2-1').click();
   await page.getByTestId('information-page').waitFor({ timeout: 10_000 });
-  await page.getByTestId('address-picker-page').waitFor({ timeout: 10_000 });
+  await expectInView(page.getByTestId('address-add'), 'the address book\'s "Add Mailing Address"');
 }
 
 export const journeys: Journey[] = [

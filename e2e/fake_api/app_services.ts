@@ -179,6 +179,8 @@ function codeQuery(body: string): Reply {
 }
 
 const setSwitch: Handler = (_req, _body, url) => {
+  // No query: only what it holds, as every switch answers.
+  if ([...url.searchParams.keys()].length === 0) return { json: { ok: true, switches } };
   const name = url.searchParams.get('name') ?? '';
   const mode = url.searchParams.get('mode') as NoticeMode;
   const targets = name === 'all' ? groups : groups.filter((g) => g === name);

@@ -24,6 +24,7 @@ import { resetTrendyPlay, trendyPlayRoutes } from './trendy_play';
 import { resetWallet, walletRoutes } from './wallet';
 import { merchRoutes, resetMerch } from './merch';
 import { withPayPage } from './pay_page';
+import { faultReply, faultRoutes, resetFaults } from './faults';
 
 /** One endpoint of the fake maker API. */
 // `html` answers with a web page instead of JSON; `body` with bytes of the content `type`.
@@ -68,6 +69,7 @@ export const defaultRoutes: Record<string, Handler> = {
   'GET /__health': () => ({ json: { ok: true } }),
   // The app-wide services, with their switches.
   ...appServiceRoutes,
+  ...faultRoutes,
   ...aiRoutes,
   ...linkRoutes,
   ...codeRoutes,
@@ -111,6 +113,7 @@ const apiPrefix = '/qorapiApp/';
 export function startFakeApi(port: number, extra: Record<string, Handler> = {}): Promise<FakeApi> {
   // Every journey starts on healthy services.
   resetSwitches();
+  resetFaults();
   resetCodeSwitches();
   resetEvents();
   resetOrders();
@@ -150,10 +153,11 @@ export function startFakeApi(port: number, extra: Record<string, Handler> = {}):
       const record: FakeApi['requests'][number] = { method: req.method ?? 'GET', path: url.pathname, headers: req.headers, body, verdict, at };
       requests.push(record);
       const handler = findHandler(routes, req.method ?? 'GET', url.pathname);
-      const found =
+      // A failed path is told only after the signature check, and reaches no endpoint.
+      const found: ReturnType<Handler> =
         verdict && !verdict.ok
           ? { status: 401, json: { error: 'Unauthorized', code: 401, message: verdict.reason, details: [] } }
-          : handler?.(req, body, url);
+          : (faultReply(url.pathname) ?? handler?.(req, body, url));
       // A handler may answer later (a slow reply).
       void Promise.resolve(found).then((answer) => {
         const reply = answer ?? { status: 404, json: { code: 404, msg: 'not found', data: null } };
