@@ -130,6 +130,7 @@ describe('the sender of a native message', () => {
   it.each<[string, string, Partial<BridgeCaller>]>([
     ['the main frame, named by its origin', 'https://h5.quillora.test', { isTopFrame: true }],
     ['a frame of another origin', 'https://ads.evil.test', { isTopFrame: false }],
+    ['a frame on another port of the host', 'https://h5.quillora.test:8443', { isTopFrame: false }],
     ['an address with a path: the view cannot name the frame', 'https://h5.quillora.test/event?id=1', { isTopFrame: false, frameUnknown: true }],
   ])('%s', (_, reported, want) => {
     expect(nativeCaller(reported, top)).toMatchObject({ url: reported, ...want });
@@ -150,6 +151,7 @@ describe('camera and microphone on Android', () => {
   it.each([
     ['an https page of ours', 'https://h5.quillora.test/live?a=1', 'https://h5.quillora.test'],
     ['a port of ours', 'https://h5.quillora.test:8443/live', 'https://h5.quillora.test:8443'],
+    ['the default port written with a leading zero, as the engine names it', 'https://h5.quillora.test:0443/live', 'https://h5.quillora.test'],
     ['plain http of ours, even in a development build', 'http://h5.quillora.test/live', ''],
     ['another host', 'https://evil.test/', ''],
     ['a host that only ends in our letters', 'https://notquillora.test/', ''],

@@ -84,18 +84,22 @@ export function isTrustedPage(url: string): boolean {
   return false;
 }
 
+const DEFAULT_PORT: Record<string, number> = { http: 80, https: 443 };
+
 /** "scheme://host[:port]" of an http(s) address, lower-cased, default port dropped; nothing for anything else. */
 export function originOf(url: string): string | undefined {
   if (/[\s\\\u0000-\u001f\u007f]/.test(url)) return undefined;
   const m = /^(https?):\/\/([^/?#]*)/i.exec(url);
   if (!m) return undefined;
   const scheme = m[1].toLowerCase();
-  let hostPort = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
+  const hostPort = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
   if (hostPort === '') return undefined;
-  if ((scheme === 'https' && hostPort.endsWith(':443')) || (scheme === 'http' && hostPort.endsWith(':80'))) {
-    hostPort = hostPort.slice(0, hostPort.lastIndexOf(':'));
-  }
-  return `${scheme}://${hostPort}`;
+  // The port is a number, as the engine reads it: ":0443" is the default port too.
+  const port = /:(\d*)$/.exec(hostPort);
+  if (!port) return `${scheme}://${hostPort}`;
+  const host = hostPort.slice(0, port.index);
+  const number = port[1] === '' ? DEFAULT_PORT[scheme] : Number(port[1]);
+  return number === DEFAULT_PORT[scheme] ? `${scheme}://${host}` : `${scheme}://${host}:${number}`;
 }
 
 /**
