@@ -1,45 +1,53 @@
 /**
  * The sale's opening in the browser build against the fake API with 100 ms added to every
  * reply (not to the browser's own CORS preflights, which a device never sends) and the
- * server's clock an hour ahead of the device's. Two figures, each with its bound:
+ * server's clock an hour ahead of the device's, a few rounds, each beside the blank app's
+ * first screen (timed before and after it, as its reference). Two figures, each with its
+ * bound, the median over the rounds:
  * - the opening to "Confirm" enabled. The countdown set to d seconds reaches 0 after d + 1 s
  *   and the sale opens on the tick after it, d + 2 s after the countdown started (1-2 s after
  *   the opening); that tick also reloads the session's detail and the server time, which
  *   "Confirm" does not wait for. Each run's due moment is that tick of the countdown started
- *   by the last load before the opening (from the fake API's log), plus 100 ms.
+ *   by the last load before the opening (its detail and server time, from the fake API's
+ *   log); the app's own work from it to "Confirm" is bounded in blank-app starts.
  * - the tap on "Confirm" to the order the fan can pay: the price the fan pays shown (after
  *   the re-price for the coupon chosen by itself, when the order has one), a pay channel
  *   drawn and "Pay Now" enabled and not busy. Its floor is the replies that wait one for
  *   another: the unpaid-order check, the order, its detail, its coupons (beside its pay
- *   channels) and the re-price: 5 x 100 ms (4 when no coupon fits the order).
+ *   channels) and the re-price: 5 x 100 ms (4 when no coupon fits the order); the app's own
+ *   work beyond them is bounded in blank-app starts.
  *
  *   ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir dist-web )
  *   npx tsx scripts/bench_buy_ticket.ts
  *
  * E2E_API_PORT and E2E_WEB_PORT move the servers; the API port must be the one the build was made for.
- * BENCH_FAULT and BENCH_FAULT_MS delay one endpoint (see bench_support.ts); BENCH_LATE_TICK_MS
- * makes every timer of about a second in the page fire that much later (a countdown whose tick
- * after 0 comes late); BENCH_TRACE prints each run's requests.
+ * BENCH_BLANK_WEB takes a web export of the blank app instead of building one. BENCH_FAULT
+ * and BENCH_FAULT_MS delay one endpoint (see bench_support.ts); BENCH_LATE_TICK_MS makes
+ * every timer of half a second to a second in the page fire that much later (a countdown
+ * whose tick after 0 comes late); BENCH_TRACE prints each run's requests.
  */
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PurchaseEventIds, purchaseSwitches, saleOpeningOnDevice } from '../e2e/fake_api/purchase';
 import { startFakeApi, type FakeApi } from '../e2e/fake_api/server';
-import { API_PORT, launchBrowser, WEB_PORT, WEB_URL } from '../e2e/harness';
+import { API_PORT, WEB_URL } from '../e2e/harness';
 import { signInFromMeTab } from '../e2e/me_tab_steps';
-import { serveStatic } from '../e2e/static_server';
-import { benchRoutes, median, runBench, serialChain } from './bench_support';
+import { benchRoutes, besideBlankApp, lastLoad, ownWorkBound, runBench, serialChain } from './bench_support';
 
 const latencyMs = 100;
 const runs = 5;
-const slackMs = 100;
 /**
- * The tap's bound over its floor. The aim is 1.3 x the floor; the app's own work between
- * the replies (the tap, the page's push, its draws) takes 150-250 ms on a loaded machine
- * today, so the bound sits at the figure measured now: a reply more in the chain, or 300 ms
- * more on one, breaks it.
+ * The tick after 0 to "Confirm" enabled (a draw, no reply), in blank-app starts: 0.1-0.15
+ * measured on a quiet machine and on a loaded one; a tick 300 ms late is 2.4-2.9, 1.25-1.35
+ * on the loaded one.
  */
-const tapAllowanceMs = 300;
+const openRatio = 1;
+/**
+ * The app's own work between the replies from the tap to the order payable (the tap, the
+ * page's push, its draws), in blank-app starts: 1.0-1.4 measured on a quiet machine and on a
+ * loaded one (1.3 x the floor, the aim, is about 1.5 on the quiet one); 300 ms more on the
+ * re-price is 3.4-3.7, 2.5 on the loaded one.
+ */
+const tapRatio = 2.2;
 const lateTickMs = Number(process.env.BENCH_LATE_TICK_MS) || 0;
 const serverClockAheadMs = 3_600_000;
 
@@ -113,24 +121,21 @@ const centsOf = (text: string): number | undefined => {
 };
 
 /**
- * When the sale must open on the device by the countdown rules: the last load before the
- * opening sent the detail and the server time together; once both were in, a countdown of
- * d = the whole seconds from that server time to the start began, and its tick after 0
- * comes d + 2 s later. Then the slack.
+ * When the sale must open on the device by the countdown rules: each load of the session
+ * sends its detail and the server time together; once both were in, a countdown of d = the
+ * whole seconds from that server time to the start began, and its tick after 0 comes d + 2 s
+ * later. The countdown running at the opening is the one of the last load before it.
  */
 function openingDue(api: FakeApi, openedAt: number): number {
-  const before = (p: string) => api.requests.filter((r) => r.path === p && (r.at ?? Infinity) < openedAt);
-  const details = before(path.detail);
-  const clock = before(path.time)
-    .map((time) => ({ time, detail: details.find((d) => Math.abs((d.at ?? 0) - (time.at ?? 0)) < 50) }))
-    .filter((x): x is { time: Logged; detail: Logged } => x.detail !== undefined)
-    .pop();
+  // A server time asked on its own (the queue's tip) has no detail beside it.
+  const load = lastLoad(api.requests, path.detail, path.time, openedAt);
+  const clock = load && { detail: load.first, time: load.second };
   if (!clock || clock.time.at === undefined) throw new Error('no load of the session set the countdown before the opening');
   // The fake API reads its clock as the request arrives.
   const d = Math.trunc((openedAt - clock.time.at) / 1000);
   if (d <= 0) throw new Error('the countdown started less than a second before the opening');
   const started = Math.max(clock.time.repliedAt ?? Infinity, clock.detail.repliedAt ?? Infinity);
-  return started + (d + 2) * 1000 + slackMs;
+  return started + (d + 2) * 1000;
 }
 
 interface Run {
@@ -141,11 +146,14 @@ interface Run {
   tapChain: number;
 }
 
-/** Page-side: timers of about a second fire `lateTickMs` later. */
+/**
+ * Page-side: timers of half a second to a second fire `lateTickMs` later. A countdown that
+ * waits for the next whole second then waits 1 s less the lateness: that timer is late too.
+ */
 const lateTicks = `(() => {
   const real = window.setTimeout;
   window.setTimeout = function (fn, ms, ...rest) {
-    return real.call(window, fn, typeof ms === 'number' && ms >= 900 && ms <= 1100 ? ms + ${lateTickMs} : ms, ...rest);
+    return real.call(window, fn, typeof ms === 'number' && ms >= 500 && ms <= 1100 ? ms + ${lateTickMs} : ms, ...rest);
   };
 })()`;
 
@@ -204,12 +212,12 @@ async function run(page: Page, api: FakeApi, coupons: Coupons): Promise<Run> {
 }
 
 async function main(): Promise<string[]> {
-  if (lateTickMs > 0) console.log(`fault injected: the page's timers of about a second fire ${lateTickMs} ms later`);
-  const web = await serveStatic(process.env.E2E_WEB_DIR || join(__dirname, '..', 'dist-web'), WEB_PORT);
-  const browser = await launchBrowser();
+  if (lateTickMs > 0) console.log(`fault injected: the page's timers of half a second to a second fire ${lateTickMs} ms later`);
   const results: Run[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
+  // Each round opens the app and signs in before it is timed: no round to warm the browser up.
+  const { refs } = await besideBlankApp(
+    runs,
+    async (browser) => {
       const coupons: Coupons = {};
       const api = await startFakeApi(
         API_PORT,
@@ -229,34 +237,39 @@ async function main(): Promise<string[]> {
       api.setPreflightLatency(0);
       purchaseSwitches.clockOffsetMs = serverClockAheadMs;
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
       try {
-        results.push(await run(page, api, coupons));
+        results.push(await run(await context.newPage(), api, coupons));
       } finally {
         await context.close();
         await api.close();
       }
-    }
-  } finally {
-    await browser.close();
-    web.close();
-  }
+    },
+    false,
+  );
   console.log(`the sale's opening, ${runs} runs, ${latencyMs} ms per reply, the server's clock an hour ahead (API port ${API_PORT})`);
+  console.log(`  blank app's start beside each round: ${refs.join(', ')} ms`);
   for (const r of results) {
     console.log(
-      `  opening to "Confirm" enabled: ${r.open} ms, due by ${r.openDue} ms | ` +
+      `  opening to "Confirm" enabled: ${r.open} ms, its tick at ${r.openDue} ms | ` +
         `tap to the order payable: ${r.tap} ms (${r.tapChain} awaited round trips, floor ${r.tapFloor} ms)`,
     );
   }
-  const openOver = median(results.map((r) => r.open - r.openDue));
-  const tapOver = median(results.map((r) => r.tap - (r.tapFloor + tapAllowanceMs)));
-  const tapRatio = median(results.map((r) => r.tap / r.tapFloor));
-  console.log(`  median opening to "Confirm" past its due moment: ${openOver} ms (bound 0)`);
-  console.log(`  median tap to the order payable: ${tapRatio.toFixed(2)} x floor; past floor + ${tapAllowanceMs} ms: ${tapOver} ms (bound 0; aim 1.3 x floor)`);
-  const over: string[] = [];
-  if (openOver > 0) over.push(`"Confirm" enabled ${openOver} ms past the tick after 0`);
-  if (tapOver > 0) over.push(`the order payable ${tapOver} ms past its floor + ${tapAllowanceMs} ms`);
-  return over;
+  return [
+    ...ownWorkBound(
+      'the tick after 0 to "Confirm" enabled',
+      results.map((r) => r.open - r.openDue),
+      0,
+      refs,
+      openRatio,
+    ),
+    ...ownWorkBound(
+      'the tap on "Confirm" to the order payable',
+      results.map((r) => r.tap),
+      results.map((r) => r.tapFloor),
+      refs,
+      tapRatio,
+    ),
+  ];
 }
 
 runBench(main);

@@ -1,13 +1,15 @@
 /**
  * Cold start in the browser build against the fake API with 100 ms added to every reply:
- * the median time from navigation to the main page drawn, against its floor: the round
- * trips a start must wait for one after another (the host race, then the configuration
- * and the regions, asked together) x 100 ms + the first screen of a blank Expo app built
- * from the same node_modules, measured in the same run, interleaved. A phone sends no CORS
+ * the time from navigation to the main page drawn, against its floor: the round trips a
+ * start must wait for one after another (the host race, then the configuration and the
+ * regions, asked together) x 100 ms, and the app's own work beyond them as a multiple of the
+ * first screen of a blank Expo app built from the same node_modules, timed before and after
+ * each round (the median over the rounds). A phone sends no CORS
  * preflight, so each run is timed twice: with the browser's preflights delayed like every
  * other request (each round trip then waits for its preflight too), and with them answered
  * at once. The request chain the app waited for is reported beside, from the fake API's log,
- * but never moves the floor. Past its bound the script exits 1.
+ * but never moves the floor; BENCH_TRACE prints each run's awaited requests. Past its bound
+ * the script exits 1.
  *
  *   ( set -a; . e2e/e2e.env; set +a; npx expo export --platform web --output-dir /tmp/l-web )
  *   E2E_WEB_DIR=/tmp/l-web npx tsx scripts/bench_cold_start.ts
@@ -18,20 +20,20 @@
  */
 import { startFakeApi, type FakeApi } from '../e2e/fake_api/server';
 import { API_PORT, WEB_URL } from '../e2e/harness';
-import { benchRoutes, besideBlankApp, median, runBench, serialChain, timeTo } from './bench_support';
+import { benchRoutes, besideBlankApp, median, ownWorkBound, runBench, serialChain, timeTo, waitBound } from './bench_support';
 
 const latencyMs = 100;
 const runs = 10;
 /** The round trips a start must wait for in turn: the host race, then the configuration with the regions. */
 const requiredRoundTrips = 2;
-/** How far over its floor the start should be. */
-const aim = 1.3;
 /**
- * The bound: the floor and the app's own work to "/main" beyond the blank app's, as measured
- * now (about 500 ms, 500-550 on a slow hour, so the aim is not met today). A round trip more
- * in the start's chain, or 300 ms more on one of its replies, breaks it.
+ * What the replies kept the start waiting beyond the same start with every reply at once,
+ * against its round trips: 0.5-0.9 measured on a quiet machine and on a loaded one. 300 ms
+ * more on the host race, which the start waits for before anything else, is 1.5-2.3.
  */
-const allowanceMs = 700;
+const waitRatio = 1.2;
+/** The start's own work to "/main" with every reply at once, in blank-app starts: 4.2-5.3 measured. */
+const ownWorkRatio = 7;
 /** The first request the start does not wait for: the area tree, sent as it opens "/main". */
 const unawaitedPath = '/json/address.json';
 
@@ -48,38 +50,41 @@ function awaited(traffic: Traffic, drawnAt: number): Traffic {
 
 async function main(): Promise<string[]> {
   const modes = [
-    { name: 'preflights delayed', preflightMs: latencyMs },
-    { name: 'no preflight delay (as on a phone)', preflightMs: 0 },
+    { name: 'every reply at once', latencyMs: 0, preflightMs: 0 },
+    { name: 'preflights delayed', latencyMs, preflightMs: latencyMs },
+    { name: 'no preflight delay (as on a phone)', latencyMs, preflightMs: 0 },
   ];
   const times = modes.map(() => [] as number[]);
   const chains = modes.map(() => [] as number[]);
-  const { blankFirst, blankTimes } = await besideBlankApp(runs, async (browser) => {
+  const { blankTimes, refs } = await besideBlankApp(runs, async (browser, i) => {
     for (const [m, mode] of modes.entries()) {
-      const api = await startFakeApi(API_PORT, benchRoutes());
-      api.setLatency(latencyMs);
+      // The reference of every reply at once has no slow reply either.
+      const api = await startFakeApi(API_PORT, benchRoutes({}, mode.latencyMs > 0));
+      api.setLatency(mode.latencyMs);
       api.setPreflightLatency(mode.preflightMs);
       try {
         const { ms, startedAt } = await timeTo(browser, WEB_URL, '[data-testid="main-page"]');
+        if (i < 0) continue;
         times[m].push(Math.round(ms));
         // A preflight is the browser's, not the app's: it is never counted as a round trip.
-        chains[m].push(serialChain(awaited(api.traffic, startedAt + ms).filter((r) => r.method !== 'OPTIONS')));
+        const waited = awaited(api.traffic, startedAt + ms).filter((r) => r.method !== 'OPTIONS');
+        chains[m].push(serialChain(waited));
+        if (process.env.BENCH_TRACE) {
+          console.log(`    ${mode.name}, "/main" at ${Math.round(ms)}: ${waited.map((r) => `${r.path} ${r.at - startedAt}..${(r.repliedAt ?? 0) - startedAt}`).join(' | ')}`);
+        }
       } finally {
         await api.close();
       }
     }
   });
   console.log(`cold start to "/main", ${runs} runs, ${latencyMs} ms per reply (API port ${API_PORT})`);
-  console.log(`  blank app's first screen: ${blankFirst} ms (runs: ${blankTimes.join(', ')})`);
-  const over: string[] = [];
+  console.log(`  blank app's first screen: ${blankTimes.join(', ')} ms; beside each round: ${refs.join(', ')} ms`);
+  const over = ownWorkBound(modes[0].name, times[0], 0, refs, ownWorkRatio);
   for (const [m, mode] of modes.entries()) {
-    const time = median(times[m]);
-    const floor = requiredRoundTrips * (latencyMs + mode.preflightMs) + blankFirst;
-    console.log(`  ${mode.name}:`);
-    console.log(`    floor: ${requiredRoundTrips} round trips x ${latencyMs + mode.preflightMs} ms + ${blankFirst} ms = ${floor} ms; bound ${floor + allowanceMs} ms`);
-    console.log(`    median time: ${time} ms (runs: ${times[m].join(', ')})`);
+    if (m === 0) continue;
+    const waitMs = requiredRoundTrips * (mode.latencyMs + mode.preflightMs);
+    over.push(...waitBound(`${mode.name}, ${requiredRoundTrips} round trips of ${mode.latencyMs + mode.preflightMs} ms`, times[m], times[0], waitMs, waitRatio));
     console.log(`    awaited round trips, preflights not counted: ${median(chains[m])} (runs: ${chains[m].join(', ')}; ${requiredRoundTrips} needed)`);
-    console.log(`    time / floor: ${(time / floor).toFixed(2)} (aim ${aim})`);
-    if (time > floor + allowanceMs) over.push(`${mode.name}: ${time} ms, ${time - floor - allowanceMs} ms past the floor of ${floor} ms + ${allowanceMs} ms`);
   }
   return over;
 }

@@ -1,8 +1,9 @@
 /**
  * What the benchmarks share: a blank Expo app built from this project's node_modules in a
  * temporary folder, exports of both, the in-page probe that notes the first screen and
- * counts the modules the bundle defines and evaluates, rounds beside the blank app, the
- * chain of awaited requests, the fault switch and the exit code.
+ * counts the modules the bundle defines and evaluates, rounds beside the blank app and the
+ * bounds against their references, the chain of awaited requests, dropped frames, the fault
+ * switches and the exit code.
  */
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -156,15 +157,22 @@ export async function timeTo(
   }
 }
 
+/** Blank-app starts timed at each boundary between two rounds. */
+const blankStartsPerBoundary = 2;
+
 /**
  * Rounds of the app's web export (E2E_WEB_DIR, else dist-web) beside the blank app's, in one
- * browser: each round runs `round` and then times the blank app's first screen. Gives the
- * blank app's times and their median.
+ * browser: the blank app's first screen is timed before the first round and after each one,
+ * so each round has its own reference, the median of the blank starts on both its sides: an
+ * hour that slows the round slows its reference too. Gives each round's reference, and the
+ * median of all blank starts. Unless `warmUp` is false, a first round numbered -1 warms the
+ * browser up and is not counted.
  */
 export async function besideBlankApp(
   rounds: number,
   round: (browser: Browser, i: number) => Promise<void>,
-): Promise<{ blankFirst: number; blankTimes: number[] }> {
+  warmUp = true,
+): Promise<{ blankFirst: number; blankTimes: number[]; refs: number[] }> {
   const work = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'bench-blank-'));
   try {
     const web = await serveStatic(process.env.E2E_WEB_DIR || join(projectRoot, 'dist-web'), WEB_PORT);
@@ -172,28 +180,138 @@ export async function besideBlankApp(
     const blankUrl = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`;
     const browser = await launchBrowser();
     const blankTimes: number[] = [];
+    const boundaries: number[][] = [];
+    const blankStarts = async () => {
+      const at: number[] = [];
+      for (let k = 0; k < blankStartsPerBoundary; k++) at.push(Math.round((await timeTo(browser, blankUrl, firstScreenSelector.blank)).ms));
+      blankTimes.push(...at);
+      boundaries.push(at);
+    };
     try {
       // One start warms the browser up; it is not counted.
       await timeTo(browser, blankUrl, firstScreenSelector.blank);
+      // So does one round of the app's (numbered -1), where it is short.
+      if (warmUp) await round(browser, -1);
+      await blankStarts();
       for (let i = 0; i < rounds; i++) {
         await round(browser, i);
-        blankTimes.push(Math.round((await timeTo(browser, blankUrl, firstScreenSelector.blank)).ms));
+        await blankStarts();
       }
     } finally {
       await browser.close();
       web.close();
       blank.close();
     }
-    return { blankFirst: median(blankTimes), blankTimes };
+    const refs = Array.from({ length: rounds }, (_, i) => median([...boundaries[i], ...boundaries[i + 1]]));
+    return { blankFirst: median(blankTimes), blankTimes, refs };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/**
+ * The app's own work: a time beyond the replies it must wait for one after another
+ * (`waitMs`, round trips x latency; 0 when every reply comes at once), as a multiple of the
+ * blank app's first screen timed beside it. The replies' latency is the same at every hour,
+ * the app's own work is not: a busy hour slows it and the blank app's start alike.
+ */
+const ownWorkRatio = (ms: number, waitMs: number, ref: number): number => (ms - waitMs) / ref;
+
+const fixed = (xs: number[]) => xs.map((x) => x.toFixed(2)).join(', ');
+
+/** The median of each round's `ownWorkRatio`, printed with its bound; gives what broke it. */
+export function ownWorkBound(name: string, times: number[], waitMs: number | number[], refs: number[], bound: number): string[] {
+  const wait = (i: number) => (Array.isArray(waitMs) ? waitMs[i] : waitMs);
+  const ratios = times.map((t, i) => ownWorkRatio(t, wait(i), refs[i]));
+  const m = median(ratios);
+  const beyond = Array.isArray(waitMs) ? 'beyond its awaited replies' : waitMs > 0 ? `beyond ${waitMs} ms of awaited replies` : 'waiting for no reply';
+  console.log(`  ${name}: median ${median(times)} ms (runs: ${times.join(', ')})`);
+  console.log(`    ${beyond}: ${m.toFixed(2)} x the blank app's start (runs: ${fixed(ratios)}; bound ${bound})`);
+  return m > bound ? [`${name}: ${m.toFixed(2)} x the blank app's start ${beyond} (bound ${bound})`] : [];
+}
+
+/**
+ * What the replies kept the user waiting: each round's time less the same screen's with
+ * every reply at once (timed in the same round, so the app's own work, slowed alike by a busy
+ * hour, is in both), against the floor of the replies it must wait for one after another
+ * (`waitMs`). A reply that keeps the screen waiting longer, or a round trip more, shows at
+ * every hour. The median of the rounds' ratios, printed with its bound.
+ */
+export function waitBound(name: string, times: number[], atOnce: number[], waitMs: number, bound: number): string[] {
+  const ratios = times.map((t, i) => (t - atOnce[i]) / waitMs);
+  const m = median(ratios);
+  console.log(`  ${name}: median ${median(times)} ms (runs: ${times.join(', ')})`);
+  console.log(`    its wait beyond the same with every reply at once, against ${waitMs} ms of awaited replies: ${m.toFixed(2)} x (runs: ${fixed(ratios)}; bound ${bound})`);
+  return m > bound ? [`${name}: waited ${m.toFixed(2)} x its ${waitMs} ms of awaited replies beyond the same with every reply at once (bound ${bound})`] : [];
 }
 
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+/** What a stretch of animation frames shows. */
+export interface FrameCount {
+  /** Frames drawn. */
+  frames: number;
+  /** Frames missed: a gap of n frame durations misses n - 1 of them. */
+  dropped: number;
+  /** Frames missed past the first of each gap: a frame of margin, for a frame a busy hour made late. */
+  droppedPastMargin: number;
+  maxGap: number;
+  median: number;
+  ms: number;
+}
+
+/** The frames of a stretch from the times of its animation frames, against the frame duration. */
+export function countFrames(times: number[], frameMs: number): FrameCount {
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  const missed = gaps.map((g) => Math.max(0, Math.round(g / frameMs) - 1));
+  return {
+    frames: gaps.length,
+    dropped: missed.reduce((a, b) => a + b, 0),
+    droppedPastMargin: missed.reduce((a, b) => a + Math.max(0, b - 1), 0),
+    maxGap: Math.max(0, ...gaps),
+    median: gaps.length ? median(gaps) : 0,
+    ms: times.length > 1 ? times[times.length - 1] - times[0] : 0,
+  };
+}
+
+/** Frames dropped past the margin, per second. */
+export const droppedRate = (f: FrameCount): number => (f.ms > 0 ? (f.droppedPastMargin * 1000) / f.ms : 0);
+
+/**
+ * A page-side fault that shows a frame bound catching a regression: BENCH_JANK_MS makes
+ * every frame in which the page animates, and every scroll event, hold its main thread that
+ * much longer. The recorders keep the browser's own `requestAnimationFrame` (as
+ * `__benchRaf`), so only the page's own frames carry the cost.
+ */
+export const jankMs = Number(process.env.BENCH_JANK_MS) || 0;
+export const jankScript = `(() => {
+  const ms = ${jankMs};
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__benchRaf = raf;
+  if (!(ms > 0)) return;
+  const stall = () => { const end = performance.now() + ms; while (performance.now() < end); };
+  let stalledAt = -1;
+  window.requestAnimationFrame = (cb) => raf((now) => { if (now !== stalledAt) { stalledAt = now; stall(); } cb(now); });
+  addEventListener('scroll', stall, { capture: true, passive: true });
+})()`;
+
+/**
+ * The last of the loads that send a request to `first` and one to `second` together, before
+ * `until`: the last `first` request and the `second` request beside it in the log, in either
+ * order (the one that came nearer, when both neighbours are), so that a `second` request sent
+ * on its own is never taken for it, however far apart a busy hour sends the two.
+ */
+export function lastLoad<T extends { path: string; at?: number }>(requests: T[], first: string, second: string, until: number): { first: T; second: T } | undefined {
+  const before = requests.filter((r) => (r.path === first || r.path === second) && (r.at ?? Infinity) < until);
+  const last = before.map((r) => r.path).lastIndexOf(first);
+  if (last < 0) return undefined;
+  const gap = (r: T) => Math.abs((r.at ?? 0) - (before[last].at ?? 0));
+  const beside = [before[last - 1], before[last + 1]].filter((r): r is T => r?.path === second).sort((x, y) => gap(x) - gap(y));
+  return beside.length ? { first: before[last], second: beside[0] } : undefined;
+}
 
 /** A request as the fake API logs it: arrival and reply (ms since the epoch). */
 interface Timed {
@@ -235,17 +353,22 @@ export const benchFault = ((): { key: string; ms: number } | undefined => {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * Extra endpoints for `startFakeApi`: the one named by BENCH_FAULT answering later, and
- * those in `observe`, whose reply bodies are handed over with the request's URL as they go out.
+ * Extra endpoints for `startFakeApi`: the one named by BENCH_FAULT answering later (unless
+ * `fault` is, or gives, false: a reference of every reply at once), and those in `observe`,
+ * whose reply bodies are handed over with the request's URL as they go out.
  */
-export function benchRoutes(observe: Record<string, (json: unknown, url: URL) => void> = {}): Record<string, Handler> {
-  const keys = new Set([...Object.keys(observe), ...(benchFault ? [benchFault.key] : [])]);
+export function benchRoutes(
+  observe: Record<string, (json: unknown, url: URL) => void> = {},
+  fault: boolean | (() => boolean) = true,
+): Record<string, Handler> {
+  const faulty = fault ? benchFault : undefined;
+  const keys = new Set([...Object.keys(observe), ...(faulty ? [faulty.key] : [])]);
   const out: Record<string, Handler> = {};
   for (const key of keys) {
     const handler = defaultHandler(key);
-    const delay = benchFault?.key === key ? benchFault.ms : 0;
+    const delay = faulty?.key === key ? faulty.ms : 0;
     out[key] = async (req, body, url) => {
-      if (delay > 0) await sleep(delay);
+      if (delay > 0 && (typeof fault !== 'function' || fault())) await sleep(delay);
       const reply = await handler(req, body, url);
       observe[key]?.(reply?.json, url);
       return reply;
@@ -260,6 +383,7 @@ export function benchRoutes(observe: Record<string, (json: unknown, url: URL) =>
  */
 export function runBench(main: () => Promise<string[]>): void {
   if (benchFault) console.log(`fault injected: ${benchFault.key} answers ${benchFault.ms} ms later`);
+  if (jankMs > 0) console.log(`fault injected: each frame the page animates or scrolls holds its main thread ${jankMs} ms longer`);
   main().then(
     (over) => {
       if (over.length === 0) console.log('within every bound');
