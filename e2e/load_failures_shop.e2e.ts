@@ -10,7 +10,7 @@ const merchStore = async (page: Page) => (await homeTab(page), await tapId(page,
 const preFill = async (page: Page) => {
   await homeTab(page);
   await page.getByTestId('home-search-input').click();
-  await page.getByTestId('home-search-input').fill('Aurora Pre-fill');
+  await page.getByTestId('home-search-input').pressSequentially('Aurora Pre-fill');
   await tapId(page, `home-search-result-${PurchaseEventIds.preFill}`);
   await tapId(page, 'event-buy');
   await tapId(page, 'buy-ticket-tier-0');

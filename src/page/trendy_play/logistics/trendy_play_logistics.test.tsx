@@ -8,7 +8,8 @@ import { NavigationHost } from '@/route/navigation_host';
 import { deviceZone } from '@/utils/format/app_date';
 import { bagFixtures } from '../../../../e2e/fake_api/trendy_bag';
 import { userFixture } from '../../../../test/fixtures';
-import { recordingHttp } from '../../../../test/http';
+import { type FakeReply, recordingHttp } from '../../../../test/http';
+import { expectLoadFailed, FAILED, failing, pressRetry } from '../../../../test/page_open';
 import { appRoutes } from '../../../../test/routes';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -19,10 +20,17 @@ type Json = Record<string, unknown>;
 const shipped = bagFixtures.orders().find((o) => o.status === 2 && o.deliveryMode === 2)!;
 const freight = shipped.freightOrderVO as Json;
 
-async function openLogistics(order: Json): Promise<void> {
+const QUERY = '/qorapiApp/pickupOrder/preOrderQuery';
+
+/** Opens the page on `order`; the first load gets `firstReply` instead when given. */
+async function openLogistics(order: Json, firstReply?: FakeReply): Promise<void> {
   const session = await appRoutes();
   session.setUser(User.fromJson(userFixture));
-  http.reply((r) => ({ json: { code: 200, msg: '', data: r.path === '/qorapiApp/pickupOrder/preOrderQuery' ? order : null } }));
+  let loads = 0;
+  http.reply((r) => {
+    if (r.path !== QUERY) return { json: { code: 200, msg: '', data: null } };
+    return loads++ === 0 && firstReply ? firstReply : { json: { code: 200, msg: '', data: order } };
+  });
   void AppNavigator.offAllNamed(`/trendyPlay/logistics?id=${String(order.productOrderNo)}`);
   render(<NavigationHost pages={AppPages.pages} initialRoute="/trendyPlay/logistics" />);
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -43,7 +51,7 @@ afterEach(() => {
 describe('the logistics page', () => {
   it('asks for the order alone; shows the carrier, the number to copy, the phone without the name and the events, the latest first', async () => {
     await openLogistics({ ...shipped, freightOrderVO: { ...freight, traces: [{ status: 'Delivered', time: '2025-06-02 10:30:00' }, { status: 'Picked up', time: 'yesterday' }] } });
-    expect(http.requests.map((r) => [r.path, Object.fromEntries(r.query.entries())])).toContainEqual(['/qorapiApp/pickupOrder/preOrderQuery', { orderId: shipped.productOrderNo }]);
+    expect(http.requests.map((r) => [r.path, Object.fromEntries(r.query.entries())])).toContainEqual([QUERY, { orderId: shipped.productOrderNo }]);
     expect(screen.getByTestId('logistics-company')).toHaveTextContent('Logistics Company: SF Express');
     expect(screen.getByTestId('logistics-number')).toHaveTextContent(`Tracking Number: ${String(freight.remark)}`);
     const address = shipped.userAddress as Json;
@@ -74,4 +82,20 @@ describe('the logistics page', () => {
     fireEvent.press(screen.getByTestId('logistics-copy'));
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('');
   });
+
+  it.each([...failing('a refused envelope', 'an HTTP 500'), ['an unreadable reply', { json: { code: 200, msg: '', data: 'shipped' } }] as [string, FakeReply]])(
+    'a load that fails (%s) says so with a retry, no empty carrier lines; "Try Again" brings the shipment',
+    async (_name, reply) => {
+      await openLogistics(shipped, reply);
+      expectLoadFailed('No shipping address');
+      expect(screen.queryByText(/^Logistics Company:/)).toBeNull();
+      expect(screen.queryByText(/^Tracking Number:/)).toBeNull();
+      expect(screen.queryByTestId('logistics-copy')).toBeNull();
+      await pressRetry();
+      expect(http.requests.filter((r) => r.path === QUERY)).toHaveLength(2);
+      expect(screen.queryByText(FAILED)).toBeNull();
+      expect(screen.getByTestId('logistics-company')).toHaveTextContent('Logistics Company: SF Express');
+      expect(screen.getAllByTestId('logistics-trace').length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -16,6 +16,8 @@ export class TrendyPlayLogisticsController extends BaseController {
   address: BoxUserAddressVo = BoxUserAddressVo.empty();
   /** The area tree has arrived: the address's area names can be shown. */
   areaTreeReady = false;
+  /** The order did not come (refused, HTTP error or unreadable): the page offers a retry, not empty carrier lines. */
+  loadFailed = false;
 
   constructor() {
     super();
@@ -24,23 +26,37 @@ export class TrendyPlayLogisticsController extends BaseController {
       traceList: observableRef,
       address: observableRef,
       areaTreeReady: observable,
+      loadFailed: observable,
       apply: action,
     });
   }
 
   override onInit(): void {
     this.orderId = readInput(this.route, Routes.trendyPlayLogistics, 'id');
+    this.open();
+  }
+
+  /** The first open; "Try Again" on a failed load runs it again. */
+  private open(): void {
     void this.loadOrderDetail();
     void AddressUtils.getAreaList().then(() => runInAction(() => (this.areaTreeReady = true)));
+  }
+
+  retry(): void {
+    this.open();
   }
 
   async loadOrderDetail(): Promise<void> {
     ToastUtils.showLoading();
     try {
       const reply = await TrendyPlayClient.acquire.preOrderQuery(this.orderId);
+      if (this.isClosed) return;
+      runInAction(() => (this.loadFailed = reply.code !== 200));
       if (reply.code !== 200) AppErrorTool.resolve(reply);
-      else if (!this.isClosed) this.apply(reply.data.freightOrderVO, reply.data.userAddress);
+      else this.apply(reply.data.freightOrderVO, reply.data.userAddress);
     } catch (e) {
+      if (this.isClosed) return;
+      runInAction(() => (this.loadFailed = true));
       AppErrorTool.resolve(e);
     } finally {
       ToastUtils.closeAllLoading();

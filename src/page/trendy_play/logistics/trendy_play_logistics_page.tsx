@@ -4,6 +4,7 @@ import { translate } from '@assets/translate';
 import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { AddressUtils } from '@/utils/address/address_utils';
+import { isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonCard } from '@/widget/content_layout';
@@ -89,10 +90,14 @@ export const TrendyPlayLogisticsPage = observer(function TrendyPlayLogisticsPage
   return (
     <View style={styles.page} testID="trendy-logistics-page">
       <CommonAppBar title={appBarTitle(translate('trendy_play_view_logistics'))} showNotify={false} />
-      <ScrollView style={styles.flex} contentContainerStyle={{ paddingBottom: 16 }}>
-        <Carrier c={c} />
-        <Traces c={c} />
-      </ScrollView>
+      {c.loadFailed ? (
+        isEmptyWidget([], { failed: true, onRetry: () => c.retry() })
+      ) : (
+        <ScrollView style={styles.flex} contentContainerStyle={{ paddingBottom: 16 }}>
+          <Carrier c={c} />
+          <Traces c={c} />
+        </ScrollView>
+      )}
     </View>
   );
 });

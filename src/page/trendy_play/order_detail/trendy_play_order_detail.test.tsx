@@ -13,6 +13,7 @@ import { payTypes } from '../../../../e2e/fake_api/trendy_play';
 import { fakeAppState, type FakeAppState } from '../../../../test/app_state';
 import { userFixture } from '../../../../test/fixtures';
 import { type FakeReply, recordingHttp, testKeys } from '../../../../test/http';
+import { expectLoadFailed, FAILED, failing, failingReplies, pressRetry } from '../../../../test/page_open';
 import { fakePaymentSdks } from '../../../../test/payment_sdks';
 import { appRoutes } from '../../../../test/routes';
 
@@ -29,6 +30,8 @@ const unpaid = bagFixtures.orders()[0];
 interface Server {
   /** Each load's order, the last one repeated. */
   orders?: Json[];
+  /** Loads (0: the first) answered with this reply instead of their order. */
+  failedLoads?: Record<number, FakeReply>;
   /** The check that first reads paid (1: the first); undefined: never. */
   paidAt?: number;
   successFlag?: number;
@@ -48,8 +51,10 @@ function serve(s: Server) {
   const orders = s.orders ?? [unpaid];
   http.reply((r) => {
     switch (r.path) {
-      case QUERY:
-        return ok(orders[Math.min(loads++, orders.length - 1)]);
+      case QUERY: {
+        const n = loads++;
+        return s.failedLoads?.[n] ?? ok(orders[Math.min(n, orders.length - 1)]);
+      }
       case '/qorapiApp/boxOrder/getPayTypeList':
         return ok(typeLists[Math.min(typeLoads++, typeLists.length - 1)]);
       case PAY:
@@ -153,6 +158,47 @@ describe('the countdown and the time-out', () => {
     await openOrder({ orders: [{ ...unpaid, status, payTimeout: 0 }] });
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect([tags(), ...['pickup-countdown', 'pickup-payment-card', 'pickup-pay-now', 'pickup-cancel'].map((id) => screen.queryByTestId(id))]).toEqual([[], null, null, null, null]);
+  });
+});
+
+describe('a load of the order that fails', () => {
+  /** Nothing of an order is drawn: no status, no countdown, no address, no amounts, nothing to pay or cancel. */
+  const expectNoOrder = () => {
+    expectLoadFailed();
+    expect(screen.queryByText('To be paid')).toBeNull();
+    expect(screen.queryByText('No shipping address')).toBeNull();
+    for (const id of ['pickup-status-card', 'pickup-countdown', 'pickup-address-card', 'pickup-amount-card', 'pickup-pay-now', 'pickup-cancel']) expect(screen.queryByTestId(id)).toBeNull();
+  };
+
+  it.each([...failing('a refused envelope', 'an HTTP 500'), ['an unreadable reply', { json: { code: 200, msg: '', data: ['not', 'an order'] } }] as [string, FakeReply]])(
+    'on opening (%s) says so with a retry and nothing of an order, starts no countdown; "Try Again" brings the order',
+    async (_name, reply) => {
+      await openOrder({ orders: [{ ...unpaid, payTimeout: 2 }], failedLoads: { 0: reply } });
+      expectNoOrder();
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect([tags(), sent('/qorapiApp/boxOrder/getPayTypeList')]).toEqual([[], []]);
+      await pressRetry();
+      await settle();
+      expect(sent(QUERY)).toHaveLength(2);
+      expect(screen.queryByText(FAILED)).toBeNull();
+      expect(screen.getByTestId('pickup-status-title')).toHaveTextContent('To be paid');
+      expect(screen.getByTestId('pickup-countdown')).toHaveTextContent('00:02');
+      expect(screen.getByTestId('pickup-pay-now')).toBeOnTheScreen();
+    },
+  );
+
+  it('on the way back from paying: the failure instead of the order, no question, no poll and no time-out; "Try Again" brings it back', async () => {
+    await openOrder({ orders: [{ ...unpaid, payTimeout: 5 }], failedLoads: { 1: failingReplies['an HTTP 500'] } });
+    fireEvent.press(screen.getByTestId('pickup-pay-now'));
+    await settle();
+    expect(sdks.alipay.pay).toHaveBeenCalledTimes(1);
+    await resume();
+    expectNoOrder();
+    await act(() => jest.advanceTimersByTimeAsync(40_000));
+    expect([tags(), sent(CHECK), sent(QUERY).length]).toEqual([[], [], 2]);
+    await pressRetry();
+    await settle();
+    expect(screen.getByTestId('pickup-countdown')).toHaveTextContent('00:05');
   });
 });
 

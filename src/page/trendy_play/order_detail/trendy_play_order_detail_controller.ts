@@ -45,6 +45,8 @@ export class TrendyPlayOrderDetailController extends BaseController {
   orderDetail: BoxPickupDetailVo = BoxPickupDetailVo.empty();
   /** The first load has answered. */
   loaded = false;
+  /** The last load of the order failed (refused, HTTP error or unreadable): the page offers a retry, nothing of the order. */
+  loadFailed = false;
   currencySymbol = '';
   payTypeList: PayTypeVo[] = [];
   isPayTypeLoading = true;
@@ -85,13 +87,14 @@ export class TrendyPlayOrderDetailController extends BaseController {
 
   constructor() {
     super();
-    makeObservable<TrendyPlayOrderDetailController, 'apply' | 'tick' | 'deadline'>(this, {
+    makeObservable<TrendyPlayOrderDetailController, 'apply' | 'fail' | 'tick' | 'deadline'>(this, {
       orderId: observable,
       address: observableRef,
       productList: observableRef,
       isProductListExpanded: observable,
       orderDetail: observableRef,
       loaded: observable,
+      loadFailed: observable,
       currencySymbol: observable,
       payTypeList: observableRef,
       isPayTypeLoading: observable,
@@ -102,6 +105,7 @@ export class TrendyPlayOrderDetailController extends BaseController {
       areaTreeReady: observable,
       paying: observable,
       apply: action,
+      fail: action,
       tick: action,
       expandProductList: action,
       selectPayType: action,
@@ -113,8 +117,17 @@ export class TrendyPlayOrderDetailController extends BaseController {
   override onInit(): void {
     runInAction(() => (this.orderId = readInput(this.route, Routes.trendyPlayOrderDetail, 'id')));
     this.payReturn.listen();
+    this.open();
+  }
+
+  /** The first open; "Try Again" on a failed load runs it again. */
+  private open(): void {
     void this.loadOrderDetail();
     void AddressUtils.getAreaList().then(() => runInAction(() => (this.areaTreeReady = true)));
+  }
+
+  retry(): void {
+    this.open();
   }
 
   override onClose(): void {
@@ -146,13 +159,16 @@ export class TrendyPlayOrderDetailController extends BaseController {
       const reply = await TrendyPlayClient.acquire.preOrderQuery(this.orderId, this.address.id ?? '');
       if (seq !== this.loadSeq || this.isClosed) return;
       if (reply.code !== 200) {
+        this.fail();
         AppErrorTool.resolve(reply);
         return;
       }
       this.apply(reply.data);
       void this.getPayChannelList();
     } catch (e) {
-      if (seq === this.loadSeq) AppErrorTool.resolve(e);
+      if (seq !== this.loadSeq || this.isClosed) return;
+      this.fail();
+      AppErrorTool.resolve(e);
     } finally {
       ToastUtils.closeAllLoading();
     }
@@ -165,6 +181,7 @@ export class TrendyPlayOrderDetailController extends BaseController {
     this.orderDetail = order;
     this.address = order.userAddress ?? BoxUserAddressVo.empty();
     this.loaded = true;
+    this.loadFailed = false;
     const timeout = order.payTimeout ?? 0;
     if (this.status === UNPAID && timeout > 0) {
       // Counted against the clock: a timer paused in the background loses nothing.
@@ -179,6 +196,13 @@ export class TrendyPlayOrderDetailController extends BaseController {
       this.stopCountDownTimer();
       if (before === UNPAID && this.status !== UNPAID) this.hasShownExpiredDialog = false;
     }
+  }
+
+  /** An order that did not come has no time to pay: no countdown runs behind the failure, no time-out follows it. */
+  private fail(): void {
+    this.loadFailed = true;
+    this.deadline = undefined;
+    this.stopCountDownTimer();
   }
 
   async getPayChannelList(): Promise<void> {
@@ -293,7 +317,8 @@ export class TrendyPlayOrderDetailController extends BaseController {
   private async didReturn(afterHandOff: boolean): Promise<void> {
     if (this.isClosed) return;
     await this.loadOrderDetail();
-    if (!afterHandOff || this.isClosed || this.isCheckingPayStatus || this.status !== UNPAID || !this.isOnTop) return;
+    // Without the order nothing is asked about paying it.
+    if (!afterHandOff || this.isClosed || this.loadFailed || this.isCheckingPayStatus || this.status !== UNPAID || !this.isOnTop) return;
     LogUtils.log('===>didChangeAppLifecycleState');
     this.isCheckingPayStatus = true;
     showPaymentQuestion(

@@ -6,6 +6,7 @@ import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
 import { AddressUtils } from '@/utils/address/address_utils';
 import { getCountDownTime } from '@/utils/format/app_date';
+import { isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { argb, Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { CommonBottomBar } from '@/widget/common_bottom_bar';
@@ -240,16 +241,22 @@ export const TrendyPlayOrderDetailPage = observer(function TrendyPlayOrderDetail
         }
         showNotify={false}
       />
-      <ScrollView style={styles.flex} contentContainerStyle={{ paddingBottom: 16 }}>
-        <StatusCard c={c} />
-        <LogisticsCard c={c} />
-        <AddressCard c={c} />
-        <GoodsCard c={c} />
-        <AmountCard c={c} />
-        <PaymentCard c={c} />
-        <NumberCard c={c} />
-      </ScrollView>
-      <ActionBar c={c} />
+      {c.loadFailed ? (
+        isEmptyWidget([], { failed: true, onRetry: () => c.retry() })
+      ) : (
+        <>
+          <ScrollView style={styles.flex} contentContainerStyle={{ paddingBottom: 16 }}>
+            <StatusCard c={c} />
+            <LogisticsCard c={c} />
+            <AddressCard c={c} />
+            <GoodsCard c={c} />
+            <AmountCard c={c} />
+            <PaymentCard c={c} />
+            <NumberCard c={c} />
+          </ScrollView>
+          <ActionBar c={c} />
+        </>
+      )}
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { translate } from '@assets/translate';
 import { readInput, Routes } from '@/route/app_routes';
 import { AddressFormController, type StoredArea } from '@/page/mine/mailing_address/address_form_controller';
@@ -17,11 +17,14 @@ export class EditOrderAddressController extends AddressFormController {
   orderId = '';
   freightOrder: FreightOrderResp | undefined = undefined;
   addressAreaTypes: readonly string[] = [];
+  /** The freight order did not come (refused, HTTP error or unreadable): a retry instead of a blank form to save. */
+  loadFailed = false;
   private saving = false;
+  private loading = false;
 
   constructor(dialCodes?: () => Promise<CountryNumberInfo[]>) {
     super(dialCodes);
-    makeObservable(this, { freightOrder: observableRef });
+    makeObservable(this, { freightOrder: observableRef, loadFailed: observable });
   }
 
   override onInit(): void {
@@ -36,18 +39,27 @@ export class EditOrderAddressController extends AddressFormController {
 
   /** The freight order and the dial codes at once, behind the loading overlay. */
   async getData(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
     const close = ToastUtils.showLoading();
     try {
       await Promise.all([this.getAddress(), this.getCountryList()]);
     } finally {
       close();
+      this.loading = false;
     }
+  }
+
+  /** "Try Again" on a freight order that did not come: the first open's load once more. */
+  retry(): void {
+    void this.getData();
   }
 
   async getAddress(): Promise<void> {
     try {
       const reply = await MyOrderClient.acquire.queryFreightOrderByOrderId(this.orderId);
       if (this.isClosed) return;
+      runInAction(() => (this.loadFailed = reply.code !== 200));
       if (reply.code !== 200) {
         AppErrorTool.resolve(reply);
         return;
@@ -59,7 +71,9 @@ export class EditOrderAddressController extends AddressFormController {
       });
       void this.getAreaList(this.addressAreaTypes);
     } catch (e) {
-      if (!this.isClosed) AppErrorTool.resolve(e);
+      if (this.isClosed) return;
+      runInAction(() => (this.loadFailed = true));
+      AppErrorTool.resolve(e);
     }
   }
 

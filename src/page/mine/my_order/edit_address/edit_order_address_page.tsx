@@ -4,6 +4,7 @@ import { translate } from '@assets/translate';
 import { AddressFormView } from '@/page/mine/mailing_address/widget/address_form_view';
 import { useController } from '@/route/route_context';
 import type { RoutePage } from '@/route/page_registry';
+import { isEmptyWidget } from '@/utils/refresh/app_refresh';
 import { Palette } from '@/utils/theme/palette';
 import { appBarTitle, CommonAppBar } from '@/widget/common_app_bar';
 import { EditOrderAddressController } from './edit_order_address_controller';
@@ -14,7 +15,12 @@ export const EditOrderAddressPage = observer(function EditOrderAddressPage() {
   return (
     <View style={styles.page} testID="edit-order-address-page">
       <CommonAppBar showNotify={false} title={appBarTitle(translate('order_change_delivery_address'))} />
-      <AddressFormView c={c} onSave={() => void c.onClickSaveAddress()} />
+      {/* No form, so no Save, until the order's own address is there to change. */}
+      {c.freightOrder ? (
+        <AddressFormView c={c} onSave={() => void c.onClickSaveAddress()} />
+      ) : c.loadFailed ? (
+        isEmptyWidget([], { failed: true, onRetry: () => c.retry() })
+      ) : null}
     </View>
   );
 });
